@@ -1,0 +1,66 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * All deploy-time settings live here, read from the environment with
+ * development defaults. API_BASE_URL is an origin without a path; left empty,
+ * the web build talks to the origin it was served from and phones to the
+ * development server.
+ */
+const env = process.env;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: '骑手',
+  slug: 'rider-app',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  icon: './static/images/ic_launcher.png',
+  scheme: 'riderapp',
+  web: { bundler: 'metro', output: 'single', favicon: './static/images/ic_launcher.png', name: '骑手' },
+  ios: {
+    bundleIdentifier: 'com.example.riderapp',
+    supportsTablet: false,
+    requireFullScreen: true,
+    infoPlist: {
+      NSLocationWhenInUseUsageDescription: '用于获取您的位置，为您推荐附近订单并计算配送距离',
+      NSCameraUsageDescription: '用于拍摄身份证、健康证和头像照片',
+      NSPhotoLibraryUsageDescription: '用于从相册选择身份证、健康证和头像照片',
+      LSApplicationQueriesSchemes: ['iosamap', 'baidumap', 'alipay', 'tel'],
+    },
+    config: {},
+  },
+  android: {
+    package: 'com.example.riderapp',
+    permissions: [
+      'ACCESS_FINE_LOCATION',
+      'ACCESS_COARSE_LOCATION',
+      'CAMERA',
+      'READ_MEDIA_IMAGES',
+      'CALL_PHONE',
+    ],
+  },
+  plugins: [
+    [
+      'expo-location',
+      { locationWhenInUsePermission: '用于获取您的位置，为您推荐附近订单并计算配送距离' },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: '用于从相册选择身份证、健康证和头像照片',
+        cameraPermission: '用于拍摄身份证、健康证和头像照片',
+      },
+    ],
+    'expo-secure-store',
+    'expo-localization',
+  ],
+  extra: {
+    apiBaseUrl: env.API_BASE_URL ?? '',
+    amapAndroidKey: env.AMAP_ANDROID_KEY ?? '',
+    amapIosKey: env.AMAP_IOS_KEY ?? '',
+    companyName: env.COMPANY_NAME ?? '寿光骑手配送服务有限公司',
+    guideImageUrl: env.GUIDE_IMAGE_URL ?? '',
+    mapTileUrl: env.MAP_TILE_URL ?? '',
+  },
+});

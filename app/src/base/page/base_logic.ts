@@ -1,0 +1,55 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { LoadStatus } from './load_state';
+
+/**
+ * A screen's controller. onInit runs right after creation, onReady once the
+ * page has been on screen for a frame, onClose when the route is removed.
+ */
+export abstract class BaseLogic<S = unknown> {
+  abstract readonly state: S;
+  /** Bumped by update(); views built from plain fields observe it. */
+  version = 0;
+  closed = false;
+  private readied = false;
+
+  constructor() {
+    makeObservable<BaseLogic<S>, never>(this, { version: observable, update: action });
+  }
+
+  onInit(): void {}
+  onReady(): void {}
+  onClose(): void {}
+
+  update(): void {
+    this.version += 1;
+  }
+
+  /** Runs onReady once; called by the page host after the first frame. */
+  ready(): void {
+    if (this.readied || this.closed) return;
+    this.readied = true;
+    this.onReady();
+  }
+
+  /** Called by the registry when the route is disposed. */
+  dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.onClose();
+  }
+}
+
+/** A logic whose page switches between loading, error, empty and content. */
+export abstract class LoadStateLogic<S = unknown> extends BaseLogic<S> {
+  status: LoadStatus = LoadStatus.loading();
+
+  constructor() {
+    super();
+    makeObservable(this, { status: observable.ref, change: action });
+  }
+
+  change(_state: S, status: LoadStatus): void {
+    this.status = status;
+  }
+}

@@ -1,0 +1,47 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+interface Extra {
+  apiBaseUrl?: string;
+  amapAndroidKey?: string;
+  amapIosKey?: string;
+  companyName?: string;
+  guideImageUrl?: string;
+  mapTileUrl?: string;
+}
+
+const DEV_SERVER = 'http://127.0.0.1:8090';
+
+function extra(): Extra {
+  return (Constants.expoConfig?.extra ?? {}) as Extra;
+}
+
+/** Deploy-time settings from app.config.ts. */
+export const AppConfig = {
+  /** Origin of the platform API, no trailing path. */
+  get baseUrl(): string {
+    const configured = (extra().apiBaseUrl ?? '').trim().replace(/\/+$/, '');
+    if (configured) return configured;
+    if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+      return window.location.origin;
+    }
+    return DEV_SERVER;
+  },
+  get amapAndroidKey(): string {
+    return extra().amapAndroidKey ?? '';
+  },
+  get amapIosKey(): string {
+    return extra().amapIosKey ?? '';
+  },
+  get companyName(): string {
+    return extra().companyName ?? '';
+  },
+  /** Registration-and-login guide picture; empty means the packaged one. */
+  get guideImageUrl(): string {
+    return extra().guideImageUrl ?? '';
+  },
+  /** Map tile template, e.g. https://host/{z}/{x}/{y}.png; empty draws no tiles. */
+  get mapTileUrl(): string {
+    return extra().mapTileUrl ?? '';
+  },
+};

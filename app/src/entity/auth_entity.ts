@@ -1,0 +1,8 @@
+import { defineRecord, required } from '../generated/json/base/json_record';
+
+/** Login reply. Both fields must come back; reading a missing one throws. */
+export const AuthEntity = defineRecord('AuthEntity', {
+  userId: required('String'),
+  token: required('String'),
+});
+export type AuthEntity = InstanceType<typeof AuthEntity>;

@@ -1,0 +1,11 @@
+import { defineRecord } from '../generated/json/base/json_record';
+
+export const DepartmentEntity = defineRecord('DepartmentEntity', {
+  hospitalId: 'int',
+  hospitalName: 'String',
+  departmentId: 'int',
+  departmentName: 'String',
+  hisId: 'int',
+  remark: 'String',
+});
+export type DepartmentEntity = InstanceType<typeof DepartmentEntity>;

@@ -1,0 +1,17 @@
+import { defineRecord } from '../generated/json/base/json_record';
+
+/** One movement of money; "type" "0" is income, "1" a withdrawal. */
+export const FundRecordEntity = defineRecord('FundRecordEntity', {
+  id: 'int',
+  userId: 'String',
+  userName: 'String',
+  orderId: 'int',
+  orderNum: 'String',
+  belongId: 'String',
+  belongName: 'String',
+  amount: 'String',
+  type: 'String',
+  remark: 'any',
+  createTime: 'String',
+});
+export type FundRecordEntity = InstanceType<typeof FundRecordEntity>;

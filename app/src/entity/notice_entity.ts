@@ -1,0 +1,15 @@
+import { defineRecord } from '../generated/json/base/json_record';
+
+export const NoticeEntity = defineRecord('NoticeEntity', {
+  createBy: 'String',
+  createTime: 'String',
+  updateBy: 'String',
+  updateTime: 'any',
+  noticeId: 'int',
+  noticeTitle: 'String',
+  noticeType: 'String',
+  noticeContent: 'String',
+  status: 'String',
+  remark: 'String',
+});
+export type NoticeEntity = InstanceType<typeof NoticeEntity>;

@@ -1,0 +1,56 @@
+import { defineRecord, listOf, record } from '../generated/json/base/json_record';
+
+/** Order detail reply: the order header(s) and the goods lines. */
+export const TakeOrderDetailEntity = defineRecord('TakeOrderDetailEntity', {
+  orderList: listOf(() => TakeOrderDetailOrderList),
+  orderDetail: listOf(() => TakeOrderDetailOrderDetail),
+});
+export type TakeOrderDetailEntity = InstanceType<typeof TakeOrderDetailEntity>;
+
+/** Same keys as TakeOrderEntity; the store is all text here and "merchantGoodsStatus" untyped. */
+export const TakeOrderDetailOrderList = defineRecord('TakeOrderDetailOrderList', {
+  sellMap: record(() => TakeOrderDetailOrderListSellMap),
+  orderType: 'int',
+  userLongitude: 'String',
+  orderId: 'String',
+  merchantGoodsStatus: 'any',
+  userPhone: 'String',
+  orderRemark: 'String',
+  updateTime: 'String',
+  userToMer: 'double',
+  userName: 'String',
+  userAddress: 'String',
+  realAmount: 'String',
+  merToRider: 'double',
+  userLatitude: 'String',
+  createTime: 'String',
+  price: 'String',
+  pickupCode: 'String',
+  deliveryStatus: 'String',
+});
+export type TakeOrderDetailOrderList = InstanceType<typeof TakeOrderDetailOrderList>;
+
+export const TakeOrderDetailOrderListSellMap = defineRecord('TakeOrderDetailOrderListSellMap', {
+  phone: 'String',
+  latitude: 'String',
+  storeName: 'String',
+  chantAddress: 'String',
+  longitude: 'String',
+});
+export type TakeOrderDetailOrderListSellMap = InstanceType<typeof TakeOrderDetailOrderListSellMap>;
+
+/** One goods line; "goodsType" 1 is the line the detail screen treats as the fee. */
+export const TakeOrderDetailOrderDetail = defineRecord('TakeOrderDetailOrderDetail', {
+  id: 'String',
+  orderId: 'String',
+  goodsId: 'int',
+  goodsType: 'int',
+  goodsName: 'String',
+  goodsSpecs: 'any',
+  goodsImageUrl: 'String',
+  price: 'String',
+  num: 'int',
+  realPay: 'String',
+  remark: 'any',
+});
+export type TakeOrderDetailOrderDetail = InstanceType<typeof TakeOrderDetailOrderDetail>;

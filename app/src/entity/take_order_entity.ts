@@ -1,0 +1,34 @@
+import { defineRecord, record } from '../generated/json/base/json_record';
+
+/** One card of an order list (open pool, the rider's orders, completed orders). */
+export const TakeOrderEntity = defineRecord('TakeOrderEntity', {
+  sellMap: record(() => TakeOrderSellMap),
+  orderType: 'int',
+  userLongitude: 'String',
+  orderId: 'String',
+  merchantGoodsStatus: 'int',
+  userPhone: 'String',
+  orderRemark: 'String',
+  updateTime: 'String',
+  userToMer: 'double',
+  userName: 'String',
+  userAddress: 'String',
+  realAmount: 'String',
+  merToRider: 'double',
+  userLatitude: 'String',
+  createTime: 'String',
+  price: 'String',
+  pickupCode: 'String',
+  deliveryStatus: 'String',
+});
+export type TakeOrderEntity = InstanceType<typeof TakeOrderEntity>;
+
+/** The store on a list card; phone and address are kept as the server sent them. */
+export const TakeOrderSellMap = defineRecord('TakeOrderSellMap', {
+  phone: 'any',
+  latitude: 'String',
+  storeName: 'String',
+  chantAddress: 'any',
+  longitude: 'String',
+});
+export type TakeOrderSellMap = InstanceType<typeof TakeOrderSellMap>;

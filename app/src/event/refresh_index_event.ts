@@ -1,0 +1,2 @@
+/** Tells the dashboard that the rider's orders or status changed. */
+export class RefreshIndexEvent {}

@@ -1,0 +1,7 @@
+import { makeAutoObservable } from 'mobx';
+
+export class AboutMeState {
+  constructor() {
+    makeAutoObservable(this);
+  }
+}

@@ -1,0 +1,6 @@
+import { BaseLogic } from '../../base/page/base_logic';
+import { DeliveryAreaState } from './delivery_area_state';
+
+export class DeliveryAreaLogic extends BaseLogic<DeliveryAreaState> {
+  readonly state = new DeliveryAreaState();
+}

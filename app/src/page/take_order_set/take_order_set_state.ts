@@ -1,0 +1,7 @@
+import { makeAutoObservable } from 'mobx';
+
+export class TakeOrderSetState {
+  constructor() {
+    makeAutoObservable(this);
+  }
+}

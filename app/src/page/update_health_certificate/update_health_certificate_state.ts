@@ -1,0 +1,7 @@
+import { makeAutoObservable } from 'mobx';
+
+export class UpdateHealthCertificateState {
+  constructor() {
+    makeAutoObservable(this);
+  }
+}

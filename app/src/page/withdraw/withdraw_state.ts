@@ -1,0 +1,7 @@
+import { makeAutoObservable } from 'mobx';
+
+export class WithdrawState {
+  constructor() {
+    makeAutoObservable(this);
+  }
+}

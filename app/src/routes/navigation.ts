@@ -1,0 +1,82 @@
+import type { RouteName } from './app_routes';
+
+/**
+ * What the navigator must do for us; the app wires React Navigation in,
+ * headless tests a recording double.
+ */
+export interface NavigatorDriver {
+  push(name: RouteName, params: Record<string, unknown>): void;
+  replaceAll(name: RouteName, params: Record<string, unknown>): void;
+  pop(): void;
+  /** Params of the route on top of the stack. */
+  currentParams(): Record<string, unknown> | undefined;
+  currentKey(): string | undefined;
+}
+
+export const ROUTE_ID = '__rid';
+
+interface Pending {
+  resolve: (value: unknown) => void;
+  result?: unknown;
+}
+
+let driver: NavigatorDriver | undefined;
+const pending = new Map<string, Pending>();
+let seq = 0;
+
+export function setNavigatorDriver(next: NavigatorDriver | undefined): void {
+  driver = next;
+}
+
+function requireDriver(): NavigatorDriver {
+  if (!driver) throw new Error('navigator is not ready');
+  return driver;
+}
+
+function nextId(): string {
+  seq += 1;
+  return `r${Date.now().toString(36)}${seq}`;
+}
+
+/** Named-route navigation with arguments and results. */
+export const Nav = {
+  /** Opens `name` on top; resolves with what it hands back on closing (undefined if nothing). */
+  push<T = unknown>(name: RouteName, args?: unknown): Promise<T | undefined> {
+    const id = nextId();
+    return new Promise<T | undefined>((resolve) => {
+      pending.set(id, { resolve: resolve as (v: unknown) => void });
+      requireDriver().push(name, { [ROUTE_ID]: id, args });
+    });
+  },
+
+  /** Removes every route and opens `name` as the only one. */
+  offAll(name: RouteName, args?: unknown): void {
+    requireDriver().replaceAll(name, { [ROUTE_ID]: nextId(), args });
+  },
+
+  /** Closes the top route, handing `result` to whoever pushed it. */
+  back(result?: unknown): void {
+    const d = requireDriver();
+    const id = d.currentParams()?.[ROUTE_ID];
+    if (typeof id === 'string' && result !== undefined) {
+      const p = pending.get(id);
+      if (p) p.result = result;
+    }
+    d.pop();
+  },
+
+  /** Arguments of the route on top of the stack. */
+  arguments<T = unknown>(): T | undefined {
+    return driver?.currentParams()?.args as T | undefined;
+  },
+};
+
+/** Called by the route host when a route leaves the stack. */
+export function routeRemoved(params: Record<string, unknown> | undefined): void {
+  const id = params?.[ROUTE_ID];
+  if (typeof id !== 'string') return;
+  const p = pending.get(id);
+  if (!p) return;
+  pending.delete(id);
+  p.resolve(p.result);
+}

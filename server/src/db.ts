@@ -1,0 +1,197 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type DB = Database.Database;
+
+// Column list of the rider table as first created; later changes go into new migrations.
+const RIDER_COLUMNS_V1: [string, 'TEXT' | 'INTEGER'][] = [
+  ['createBy', 'TEXT'], ['updateBy', 'TEXT'], ['telephone', 'TEXT'], ['realName', 'TEXT'],
+  ['sex', 'INTEGER'], ['birthday', 'TEXT'], ['idCard', 'TEXT'], ['address', 'TEXT'],
+  ['idCardFrontUrl', 'TEXT'], ['idCardBackUrl', 'TEXT'], ['healthCertificateUrl', 'TEXT'],
+  ['authStatus', 'INTEGER'], ['headUrl', 'TEXT'], ['openId', 'TEXT'], ['unionId', 'TEXT'],
+  ['proCode', 'TEXT'], ['cityCode', 'TEXT'], ['areaCode', 'TEXT'], ['streetCode', 'TEXT'],
+  ['nation', 'TEXT'], ['abo', 'INTEGER'], ['alias', 'TEXT'], ['workStatus', 'INTEGER'],
+  ['workCityCode', 'TEXT'], ['workAreaCode', 'TEXT'], ['workStreetCode', 'TEXT'],
+  ['workType', 'INTEGER'], ['cultivate', 'TEXT'], ['autoAccept', 'TEXT'], ['orderUplimit', 'INTEGER'],
+  ['experience', 'INTEGER'], ['delFlag', 'TEXT'], ['appleId', 'TEXT'], ['aliId', 'TEXT'],
+  ['agentId', 'INTEGER'], ['cId', 'TEXT'], ['phoneType', 'TEXT'], ['drivemotoLicense', 'TEXT'],
+  ['frozenAmount', 'TEXT'], ['bail', 'TEXT'], ['bailPayWay', 'INTEGER'], ['bailOrderNo', 'TEXT'],
+  ['bailTradeNo', 'TEXT'], ['bailRefundNo', 'TEXT'], ['payStatus', 'INTEGER'], ['bailBalance', 'TEXT'],
+  ['insurance', 'TEXT'], ['agreement', 'TEXT'], ['workStartTime', 'TEXT'], ['workEndTime', 'TEXT'],
+  ['workVehicle', 'TEXT'], ['workProCode', 'TEXT'],
+];
+
+const MIGRATIONS: ((db: DB) => void)[] = [
+  (db) => {
+    db.exec(`
+      CREATE TABLE users (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        phone TEXT NOT NULL UNIQUE,
+        password_hash TEXT NOT NULL,
+        salt TEXT NOT NULL,
+        user_type TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      INSERT INTO sqlite_sequence (name, seq) VALUES ('users', 1000000);
+
+      CREATE TABLE sessions (
+        token_hash TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE INDEX sessions_user ON sessions(user_id);
+
+      CREATE TABLE sms_codes (
+        phone TEXT NOT NULL,
+        template TEXT NOT NULL,
+        code_hash TEXT NOT NULL,
+        attempts INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        PRIMARY KEY (phone, template)
+      );
+      CREATE TABLE sms_sends (
+        phone TEXT PRIMARY KEY,
+        sent_at INTEGER NOT NULL
+      );
+
+      CREATE TABLE riders (
+        id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        ${RIDER_COLUMNS_V1.map(([name, type]) => `"${name}" ${type}`).join(',\n        ')},
+        balance_cents INTEGER NOT NULL DEFAULT 0 CHECK (balance_cents >= 0),
+        withdrawn_cents INTEGER NOT NULL DEFAULT 0,
+        auth_submitted_at INTEGER,
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+
+      CREATE TABLE stores (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        address TEXT NOT NULL,
+        phone TEXT NOT NULL,
+        latitude TEXT NOT NULL,
+        longitude TEXT NOT NULL,
+        kind INTEGER NOT NULL
+      );
+
+      CREATE TABLE orders (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        order_no TEXT NOT NULL UNIQUE,
+        order_type INTEGER NOT NULL,
+        store_id INTEGER NOT NULL REFERENCES stores(id),
+        user_name TEXT NOT NULL,
+        user_phone TEXT NOT NULL,
+        user_address TEXT NOT NULL,
+        user_latitude TEXT NOT NULL,
+        user_longitude TEXT NOT NULL,
+        order_status TEXT NOT NULL,
+        delivery_status TEXT NOT NULL,
+        rider_id INTEGER,
+        price_cents INTEGER NOT NULL,
+        real_amount_cents INTEGER NOT NULL,
+        order_remark TEXT,
+        pickup_code TEXT NOT NULL,
+        merchant_goods_status INTEGER NOT NULL,
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL,
+        grabbed_at INTEGER,
+        delivered_at INTEGER
+      );
+      INSERT INTO sqlite_sequence (name, seq) VALUES ('orders', 5000000);
+      CREATE INDEX orders_pool ON orders(delivery_status, rider_id, order_type);
+      CREATE INDEX orders_rider ON orders(rider_id, order_status, delivery_status);
+
+      CREATE TABLE order_goods (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+        goods_id INTEGER NOT NULL,
+        goods_type INTEGER NOT NULL,
+        goods_name TEXT NOT NULL,
+        goods_specs TEXT,
+        goods_image_url TEXT,
+        price_cents INTEGER NOT NULL,
+        num INTEGER NOT NULL,
+        real_pay_cents INTEGER NOT NULL,
+        remark TEXT
+      );
+      CREATE INDEX order_goods_order ON order_goods(order_id);
+
+      CREATE TABLE fund_records (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL,
+        user_name TEXT,
+        order_id INTEGER,
+        order_num TEXT NOT NULL,
+        belong_id TEXT,
+        belong_name TEXT,
+        amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+        type TEXT NOT NULL CHECK (type IN ('0', '1')),
+        remark TEXT,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX fund_records_user ON fund_records(user_id, created_at);
+      CREATE UNIQUE INDEX fund_records_income_once ON fund_records(order_id) WHERE type = '0';
+
+      CREATE TABLE notices (
+        notice_id INTEGER PRIMARY KEY AUTOINCREMENT,
+        title TEXT NOT NULL,
+        notice_type TEXT NOT NULL,
+        content TEXT NOT NULL,
+        status TEXT NOT NULL,
+        remark TEXT,
+        create_by TEXT,
+        created_at INTEGER NOT NULL,
+        updated_at INTEGER
+      );
+
+      CREATE TABLE files (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        name TEXT NOT NULL UNIQUE,
+        mime TEXT NOT NULL,
+        size INTEGER NOT NULL,
+        user_id INTEGER,
+        created_at INTEGER NOT NULL
+      );
+
+      -- Payment sandbox: authorisation requests, the codes issued for them, and confirmed payees.
+      CREATE TABLE pay_auth_requests (
+        target_id TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL,
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        auth_code_hash TEXT UNIQUE,
+        payee_id TEXT,
+        code_used INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE pay_payees (
+        user_id INTEGER NOT NULL,
+        payee_id TEXT NOT NULL,
+        valid_until INTEGER NOT NULL,
+        PRIMARY KEY (user_id, payee_id)
+      );
+    `);
+  },
+];
+
+export function openDatabase(dataDir: string): DB {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const db = new Database(path.join(dataDir, 'rider.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+export function migrate(db: DB): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let v = current; v < MIGRATIONS.length; v++) {
+    db.transaction(() => {
+      MIGRATIONS[v]!(db);
+      db.pragma(`user_version = ${v + 1}`);
+    })();
+  }
+}

@@ -1,0 +1,223 @@
+import type { DB } from './db.js';
+import { ApiError, badRequest, forbidden } from './envelope.js';
+import {
+  DEFAULT_ORDER_UPLIMIT,
+  MAX_ORDER_UPLIMIT,
+  RIDER_COLUMNS,
+  RIDER_FIELDS,
+  VEHICLES,
+  WRITABLE_FIELDS,
+} from './riderFields.js';
+import { formatTime, money } from './util.js';
+
+export type RiderRow = Record<string, unknown> & {
+  id: number;
+  authStatus: number | null;
+  workStatus: number | null;
+  orderUplimit: number | null;
+  balance_cents: number;
+  withdrawn_cents: number;
+  auth_submitted_at: number | null;
+  created_at: number;
+  updated_at: number;
+  realName: string | null;
+};
+
+export const AUTH = { none: 0, reviewing: 1, approved: 2, rejected: 3 } as const;
+export const WORK = { onDuty: 1, onDutyQuiet: 2, offDuty: 3 } as const;
+
+const TIME_OF_DAY_RE = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
+const MAX_TEXT = 2048;
+
+export interface RiderOptions {
+  now: () => number;
+  /** Dev mode: a submitted audit passes after this many ms; 0 or less: only by the platform. */
+  autoApproveMs: number;
+}
+
+function checkRange(key: string, v: number, min: number, max: number) {
+  if (v < min || v > max) throw badRequest(`${key}取值不正确`);
+}
+
+/** Validates the writable fields the app sent non-null; returns them as column values. */
+function readChanges(body: Record<string, unknown>): Record<string, string | number> {
+  const out: Record<string, string | number> = {};
+  for (const field of WRITABLE_FIELDS) {
+    const v = body[field.key];
+    if (v === null || v === undefined) continue;
+    if (field.kind === 'text') {
+      if (typeof v !== 'string') throw badRequest();
+      if (v.length > MAX_TEXT) throw badRequest();
+      out[field.key] = v;
+    } else {
+      if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw badRequest();
+      out[field.key] = v;
+    }
+  }
+  if ('sex' in out) checkRange('sex', out.sex as number, 0, 1);
+  if ('abo' in out) checkRange('abo', out.abo as number, 0, 3);
+  if ('orderUplimit' in out) {
+    const n = out.orderUplimit as number;
+    if (n < 1 || n > MAX_ORDER_UPLIMIT) throw badRequest(`同时接单量须在1到${MAX_ORDER_UPLIMIT}单之间`);
+  }
+  if ('workType' in out) checkRange('workType', out.workType as number, 0, 99);
+  if ('workStatus' in out) checkRange('workStatus', out.workStatus as number, 1, 3);
+  for (const key of ['workStartTime', 'workEndTime']) {
+    if (key in out && !TIME_OF_DAY_RE.test(out[key] as string)) throw badRequest('时间格式不正确');
+  }
+  if ('workVehicle' in out && !(VEHICLES as readonly string[]).includes(out.workVehicle as string)) {
+    throw badRequest('交通工具不正确');
+  }
+  return out;
+}
+
+/** yyyy-MM-dd from an 18-digit resident ID number, when its date is real. */
+export function birthdayFromIdCard(idCard: string): string | null {
+  const m = /^\d{6}(\d{4})(\d{2})(\d{2})\d{3}[\dXx]$/.exec(idCard);
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(y, mo - 1, d);
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d || y < 1900) return null;
+  return `${m[1]}-${m[2]}-${m[3]}`;
+}
+
+export class Riders {
+  constructor(
+    private readonly db: DB,
+    private readonly opts: RiderOptions,
+  ) {}
+
+  /** The stored record, with a due dev-mode approval applied first. */
+  get(id: number): RiderRow | null {
+    const row = this.db.prepare('SELECT * FROM riders WHERE id = ?').get(id) as RiderRow | undefined;
+    if (!row) return null;
+    const delay = this.opts.autoApproveMs;
+    if (
+      delay > 0 &&
+      row.authStatus === AUTH.reviewing &&
+      row.auth_submitted_at !== null &&
+      row.auth_submitted_at + delay <= this.opts.now()
+    ) {
+      this.approve(id);
+      return this.db.prepare('SELECT * FROM riders WHERE id = ?').get(id) as RiderRow;
+    }
+    return row;
+  }
+
+  approve(id: number): boolean {
+    const res = this.db
+      .prepare('UPDATE riders SET authStatus = ?, updated_at = ? WHERE id = ?')
+      .run(AUTH.approved, this.opts.now(), id);
+    return res.changes === 1;
+  }
+
+  toJson(row: RiderRow): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    for (const field of RIDER_FIELDS) {
+      switch (field.key) {
+        case 'id':
+          out.id = String(row.id);
+          break;
+        case 'createTime':
+          out.createTime = formatTime(row.created_at);
+          break;
+        case 'updateTime':
+          out.updateTime = formatTime(row.updated_at);
+          break;
+        case 'params':
+          out.params = {};
+          break;
+        case 'salt':
+        case 'password':
+          out[field.key] = null;
+          break;
+        case 'balances':
+          out.balances = row.balance_cents / 100;
+          break;
+        case 'withdrawalAmount':
+          out.withdrawalAmount = money(row.withdrawn_cents);
+          break;
+        default:
+          out[field.key] = row[field.key] ?? null;
+      }
+    }
+    return out;
+  }
+
+  private checkId(body: Record<string, unknown>, callerId: number) {
+    const id = body.id;
+    if (id === null || id === undefined || id === '') return;
+    if ((typeof id !== 'string' && typeof id !== 'number') || String(id) !== String(callerId)) throw forbidden();
+  }
+
+  /** Audit and duty rules for a change; returns the columns to write. */
+  private rules(
+    current: RiderRow | null,
+    changes: Record<string, string | number>,
+  ): Record<string, string | number | null> {
+    const out: Record<string, string | number | null> = { ...changes };
+    const now = this.opts.now();
+    const currentAuth = current?.authStatus ?? AUTH.none;
+    if ('authStatus' in changes) {
+      const wanted = changes.authStatus;
+      if (wanted === AUTH.reviewing) {
+        if (currentAuth !== AUTH.reviewing) out.auth_submitted_at = now;
+      } else if (wanted === AUTH.approved && currentAuth === AUTH.approved) {
+        delete out.authStatus; // the dashboard repeats the status it has; nothing to change
+      } else {
+        // Approval and rejection are the platform's decisions.
+        throw forbidden();
+      }
+    }
+    const nextAuth = (out.authStatus as number | undefined) ?? currentAuth;
+    if ('workStatus' in changes && changes.workStatus !== WORK.offDuty && nextAuth !== AUTH.approved) {
+      throw badRequest('请等待审核通过后进行操作');
+    }
+    if (typeof changes.idCard === 'string' && changes.birthday === undefined) {
+      const birthday = birthdayFromIdCard(changes.idCard);
+      if (birthday) out.birthday = birthday;
+    }
+    return out;
+  }
+
+  add(callerId: number, telephone: string, body: Record<string, unknown>): void {
+    this.checkId(body, callerId);
+    const changes = readChanges(body);
+    if (this.db.prepare('SELECT 1 FROM riders WHERE id = ?').get(callerId)) throw badRequest('骑手信息已存在');
+    const values = this.rules(null, changes);
+    const now = this.opts.now();
+    const row: Record<string, string | number | null> = {
+      authStatus: AUTH.none,
+      workStatus: WORK.offDuty,
+      orderUplimit: DEFAULT_ORDER_UPLIMIT,
+      frozenAmount: '0.00',
+      delFlag: '0',
+      experience: 0,
+      ...values,
+      telephone,
+      id: callerId,
+      created_at: now,
+      updated_at: now,
+    };
+    const cols = Object.keys(row);
+    this.db
+      .prepare(`INSERT INTO riders (${cols.map((c) => `"${c}"`).join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`)
+      .run(...cols.map((c) => row[c]));
+  }
+
+  update(callerId: number, body: Record<string, unknown>): void {
+    this.checkId(body, callerId);
+    const changes = readChanges(body);
+    const current = this.get(callerId);
+    if (!current) throw new ApiError(404, '骑手信息不存在，请先进行实名认证');
+    const values = this.rules(current, changes);
+    values.updated_at = this.opts.now();
+    const cols = Object.keys(values);
+    this.db
+      .prepare(`UPDATE riders SET ${cols.map((c) => `"${c}" = ?`).join(', ')} WHERE id = ?`)
+      .run(...cols.map((c) => values[c]), callerId);
+  }
+}
+
+// Every column the code may name must exist in the table (the list is the single source).
+export const KNOWN_RIDER_COLUMNS = new Set(RIDER_COLUMNS.map((c) => c.key));

@@ -1,0 +1,106 @@
+import { badRequest } from './envelope.js';
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+
+/** Local time as the app writes it: yyyy-MM-dd HH:mm:ss. */
+export function formatTime(ms: number): string {
+  const d = new Date(ms);
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  );
+}
+
+const TIME_RE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** Parses a yyyy-MM-dd HH:mm:ss local time text; null for anything else (also impossible dates). */
+export function parseTime(text: string): number | null {
+  const m = TIME_RE.exec(text);
+  if (!m) return null;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number) as [number, number, number, number, number, number];
+  const date = new Date(y, mo - 1, d, h, mi, s);
+  if (
+    date.getFullYear() !== y ||
+    date.getMonth() !== mo - 1 ||
+    date.getDate() !== d ||
+    date.getHours() !== h ||
+    date.getMinutes() !== mi ||
+    date.getSeconds() !== s
+  ) {
+    return null;
+  }
+  return date.getTime();
+}
+
+export function startOfDay(ms: number): number {
+  const d = new Date(ms);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+}
+
+/** Monday 00:00 of the week that holds ms. */
+export function startOfWeek(ms: number): number {
+  const d = new Date(ms);
+  const back = (d.getDay() + 6) % 7;
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - back).getTime();
+}
+
+export function startOfMonth(ms: number): number {
+  const d = new Date(ms);
+  return new Date(d.getFullYear(), d.getMonth(), 1).getTime();
+}
+
+/** Cents as a two-decimal yuan text: 1250 -> "12.50". */
+export function money(cents: number): string {
+  const sign = cents < 0 ? '-' : '';
+  const a = Math.abs(cents);
+  return `${sign}${Math.floor(a / 100)}.${pad(a % 100)}`;
+}
+
+/** A yuan amount as sent by the app (number) to cents; refuses more than two decimals. */
+export function yuanToCents(value: number): number | null {
+  if (!Number.isFinite(value)) return null;
+  const cents = Math.round(value * 100);
+  if (Math.abs(cents - value * 100) > 1e-6) return null;
+  return cents;
+}
+
+/** Great-circle distance in km, rounded to two decimals. */
+export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  const km = 2 * 6371.0088 * Math.asin(Math.min(1, Math.sqrt(a)));
+  return Math.round(km * 100) / 100;
+}
+
+/** A coordinate text from the app: empty means unknown; anything else must be a number in range. */
+export function coordinate(text: string | null | undefined, limit: 90 | 180): number | null {
+  if (text === null || text === undefined || text.trim() === '') return null;
+  const t = text.trim();
+  if (!/^[-+]?\d+(\.\d+)?$/.test(t)) throw badRequest('经纬度格式不正确');
+  const n = Number(t);
+  if (Math.abs(n) > limit) throw badRequest('经纬度格式不正确');
+  return n;
+}
+
+/** A decimal id text from a path or a body; refuses anything else. */
+export function idParam(text: unknown): number {
+  if (typeof text === 'number' && Number.isSafeInteger(text) && text > 0) return text;
+  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text)) throw badRequest();
+  const n = Number(text);
+  if (n <= 0) throw badRequest();
+  return n;
+}
+
+/** Small deterministic PRNG, so demo data is the same on every fresh database. */
+export function prng(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
