@@ -85,7 +85,9 @@ for (let round = 0; round < WARMUP + ROUNDS; round++) {
 const parseMs = median(parseTimes);
 const decodeMs = median(decodeTimes);
 const ratio = decodeMs / parseMs;
-console.log(`json decode bench: ${RECORDS} TakeOrderEntity records, ${(text.length / 1e6).toFixed(2)} MB of JSON text, ${ROUNDS} rounds (median)`);
+console.log(
+  `json decode bench: ${RECORDS} TakeOrderEntity records, ${(text.length / 1e6).toFixed(2)} MB of JSON text, ${ROUNDS} rounds (median)`,
+);
 console.log(`  JSON.parse            ${parseMs.toFixed(2)} ms`);
 console.log(`  JsonConvert decoding  ${decodeMs.toFixed(2)} ms`);
 console.log(`  ratio decode/JSON.parse = ${ratio.toFixed(3)} (target <= 1.0) ${ratio <= 1 ? 'OK' : 'OVER TARGET'}`);

@@ -1,3 +1,5 @@
+// Each record is exported as a class value and, under the same name, its instance type.
+/* eslint-disable @typescript-eslint/no-redeclare */
 import { defineRecord, required } from '../generated/json/base/json_record';
 
 /** Login reply. Both fields must come back; reading a missing one throws. */

@@ -1,3 +1,5 @@
+// Each record is exported as a class value and, under the same name, its instance type.
+/* eslint-disable @typescript-eslint/no-redeclare */
 import { defineRecord } from '../generated/json/base/json_record';
 
 export const HospitalEntity = defineRecord('HospitalEntity', {

@@ -1,3 +1,5 @@
+// Each record is exported as a class value and, under the same name, its instance type.
+/* eslint-disable @typescript-eslint/no-redeclare */
 import { defineRecord, listOf, record } from '../generated/json/base/json_record';
 
 /** The full order record. No operation of the app returns it, but the registry knows it. */

@@ -1,3 +1,5 @@
+// Each record is exported as a class value and, under the same name, its instance type.
+/* eslint-disable @typescript-eslint/no-redeclare */
 import { defineRecord, record } from '../generated/json/base/json_record';
 
 /** One card of an order list (open pool, the rider's orders, completed orders). */

@@ -26,7 +26,14 @@ import {
 } from '../../../entity/take_order_detail_entity';
 import { TakeOrderEntity, TakeOrderSellMap } from '../../../entity/take_order_entity';
 import { UserAuthEntity } from '../../../entity/user_auth_entity';
-import { asMap, describe, isMapTypeName, reportConvertFailure, scalarConverters, type ScalarTypeName } from './json_coerce';
+import {
+  asMap,
+  describe,
+  isMapTypeName,
+  reportConvertFailure,
+  scalarConverters,
+  type ScalarTypeName,
+} from './json_coerce';
 import type { AnyRecordClass } from './json_record';
 
 // Table order is part of the contract (other code may list the records).

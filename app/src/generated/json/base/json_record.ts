@@ -25,13 +25,7 @@ export interface RequiredFieldType<S extends ScalarTypeName = ScalarTypeName> {
   readonly type: S;
 }
 
-export type FieldType =
-  | ScalarTypeName
-  | 'Map'
-  | 'any'
-  | RecordFieldType
-  | ListFieldType
-  | RequiredFieldType;
+export type FieldType = ScalarTypeName | 'Map' | 'any' | RecordFieldType | ListFieldType | RequiredFieldType;
 
 export type FieldList = { readonly [key: string]: FieldType };
 
@@ -93,7 +87,6 @@ export interface RecordClass<L extends FieldList = FieldList> {
   fromJson(json: Record<string, unknown>): RecordOf<L>;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyRecordClass = RecordClass<any>;
 
 type Converter = (value: unknown) => unknown;
@@ -182,9 +175,9 @@ function converterFor(key: string, type: FieldType): Converter {
 
 // How a field is written out.
 const Out = { Value: 0, Record: 1, List: 2, Date: 3 } as const;
-type Out = (typeof Out)[keyof typeof Out];
+type OutKind = (typeof Out)[keyof typeof Out];
 
-function outKind(type: FieldType): Out {
+function outKind(type: FieldType): OutKind {
   if (type === 'DateTime') return Out.Date;
   if (typeof type === 'string') return Out.Value;
   if (type.kind === 'record') return Out.Record;

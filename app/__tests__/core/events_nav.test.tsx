@@ -1,0 +1,133 @@
+import { render, screen, act } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { LoadStateLogic } from '../../src/base/page/base_logic';
+import { LoadStateBuilder } from '../../src/base/page/load_state_builder';
+import { LoadStatus } from '../../src/base/page/load_state';
+import { RefreshIndexEvent } from '../../src/event/refresh_index_event';
+import { Nav, routeRemoved, setNavigatorDriver, type NavigatorDriver } from '../../src/routes/navigation';
+import { EventBus } from '../../src/service/event_bus';
+import { ScreenUtil } from '../../src/utils/screen_util';
+
+describe('event bus', () => {
+  test('delivers on a later turn, to current listeners only', async () => {
+    const bus = new EventBus();
+    const got: string[] = [];
+    const off = bus.on(RefreshIndexEvent, () => got.push('a'));
+    bus.on(RefreshIndexEvent, () => got.push('b'));
+    bus.fire(new RefreshIndexEvent());
+    expect(got).toEqual([]);
+    await new Promise((r) => setTimeout(r, 5));
+    expect(got).toEqual(['a', 'b']);
+    off();
+    bus.fire(new RefreshIndexEvent());
+    await new Promise((r) => setTimeout(r, 5));
+    expect(got).toEqual(['a', 'b', 'b']);
+  });
+
+  test('a listener cancelled before delivery does not receive the event', async () => {
+    const bus = new EventBus();
+    const listener = jest.fn();
+    const off = bus.on(RefreshIndexEvent, listener);
+    bus.fire(new RefreshIndexEvent());
+    off();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+function recordingDriver() {
+  const stack: { name: string; params: Record<string, unknown> }[] = [];
+  const driver: NavigatorDriver & { stack: typeof stack } = {
+    stack,
+    push: (name, params) => void stack.push({ name, params }),
+    replaceAll: (name, params) => void stack.splice(0, stack.length, { name, params }),
+    pop: () => {
+      const top = stack.pop();
+      routeRemoved(top?.params);
+    },
+    currentParams: () => stack[stack.length - 1]?.params,
+    currentKey: () => undefined,
+  };
+  return driver;
+}
+
+describe('navigation', () => {
+  test('push resolves with what back hands over, and with nothing after a plain back', async () => {
+    const d = recordingDriver();
+    setNavigatorDriver(d);
+    Nav.offAll('/myWallet');
+    const withResult = Nav.push('/withdraw');
+    expect(d.stack.map((s) => s.name)).toEqual(['/myWallet', '/withdraw']);
+    Nav.back({});
+    await expect(withResult).resolves.toEqual({});
+    const plain = Nav.push('/withdraw');
+    Nav.back();
+    await expect(plain).resolves.toBeUndefined();
+  });
+
+  test('arguments are those of the top route', () => {
+    const d = recordingDriver();
+    setNavigatorDriver(d);
+    Nav.offAll('/main');
+    void Nav.push('/orderDetail', { orderId: '9' });
+    expect(Nav.arguments()).toEqual({ orderId: '9' });
+    Nav.offAll('/login');
+    expect(d.stack).toHaveLength(1);
+    expect(Nav.arguments()).toBeUndefined();
+  });
+});
+
+class DemoLogic extends LoadStateLogic<object> {
+  readonly state = {};
+}
+
+describe('load-state builder', () => {
+  test.each([
+    ['a logic that set no status yet shows the progress indicator', undefined, 'load-state-loading'],
+  ])('%s', (_n, _s, testId) => {
+    render(<LoadStateBuilder logic={new DemoLogic()}>{() => <Text>content</Text>}</LoadStateBuilder>);
+    expect(screen.getByTestId(testId)).toBeTruthy();
+  });
+
+  test('error, empty and success views, with the default error text', () => {
+    const logic = new DemoLogic();
+    render(
+      <LoadStateBuilder logic={logic} onEmpty={<Text>nothing here</Text>}>
+        {() => <Text>content</Text>}
+      </LoadStateBuilder>,
+    );
+    act(() => logic.change(logic.state, LoadStatus.error('auth')));
+    expect(screen.getByText('A error occurred: auth')).toBeTruthy();
+    act(() => logic.change(logic.state, LoadStatus.empty()));
+    expect(screen.getByText('nothing here')).toBeTruthy();
+    act(() => logic.change(logic.state, LoadStatus.success()));
+    expect(screen.getByText('content')).toBeTruthy();
+  });
+
+  test('the error builder receives the message', () => {
+    const logic = new DemoLogic();
+    logic.change(logic.state, LoadStatus.error('loading'));
+    render(
+      <LoadStateBuilder logic={logic} onError={(m) => <Text>{`err:${m}`}</Text>}>
+        {() => <Text>content</Text>}
+      </LoadStateBuilder>,
+    );
+    expect(screen.getByText('err:loading')).toBeTruthy();
+  });
+});
+
+describe('design canvas', () => {
+  test.each([
+    // screen, width 100, height 100, radius 10, text 15
+    [375, 812, 100, 100, 10, 15],
+    [750, 1624, 200, 200, 20, 30],
+    [414, 812, 110.4, 100, 10, 16.56],
+  ])('on %d x %d', (sw, sh, w, h, r, sp) => {
+    ScreenUtil.init(sw, sh);
+    expect(ScreenUtil.w(100)).toBeCloseTo(w);
+    expect(ScreenUtil.h(100)).toBeCloseTo(h);
+    expect(ScreenUtil.r(10)).toBeCloseTo(r);
+    expect(ScreenUtil.sp(15)).toBeCloseTo(sp);
+  });
+});

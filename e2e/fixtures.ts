@@ -1,0 +1,152 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** Shouqiang, Weifang: where the demo stores are. Playwright context option. */
+export const SHOUGUANG = { latitude: 36.8806, longitude: 118.7479 };
+
+interface Envelope<T = unknown> {
+  code: number;
+  msg?: string;
+  data?: T;
+}
+
+export interface Session {
+  phone: string;
+  password: string;
+  userId: string;
+  token: string;
+}
+
+let phoneSeq = 0;
+/** A phone number no other test uses. */
+export function uniquePhone(): string {
+  phoneSeq += 1;
+  const n = (Date.now() % 1_000_000) * 100 + ((process.pid * 7 + phoneSeq) % 100);
+  return `13${String(n).padStart(9, '0').slice(-9)}`;
+}
+
+/** Talks to the development server directly, for test set-up and checks. */
+export class DevApi {
+  constructor(readonly baseURL: string) {}
+
+  async call<T = unknown>(method: string, path: string, body?: unknown, token?: string): Promise<Envelope<T>> {
+    const res = await fetch(this.baseURL + path, {
+      method,
+      headers: {
+        ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+      body: body !== undefined ? JSON.stringify(body) : undefined,
+    });
+    return (await res.json()) as Envelope<T>;
+  }
+
+  async ok<T = unknown>(method: string, path: string, body?: unknown, token?: string): Promise<T> {
+    const env = await this.call<T>(method, path, body, token);
+    if (env.code !== 200) throw new Error(`${method} ${path} → ${env.code} ${env.msg}`);
+    return env.data as T;
+  }
+
+  /** Requests an SMS code and reads it back from the dev route. */
+  async smsCode(phone: string, templateNum: string): Promise<string> {
+    await this.ok('GET', `/resource/sms/code?phoneNumber=${phone}&templateNum=${templateNum}`);
+    return this.readSmsCode(phone, templateNum);
+  }
+
+  /** The latest code the server sent to `phone` (after the app asked for one). */
+  async readSmsCode(phone: string, templateNum: string): Promise<string> {
+    return this.ok<string>('GET', `/__dev/sms?phone=${phone}&templateNum=${templateNum}`);
+  }
+
+  async register(phone = uniquePhone(), password = 'Passw0rd!'): Promise<Session> {
+    const code = await this.smsCode(phone, '0');
+    await this.ok('POST', '/auth/register', { uuid: phone, code, userType: 'app_rider', username: phone, password });
+    return this.login(phone, password);
+  }
+
+  async login(phone: string, password: string): Promise<Session> {
+    const auth = await this.ok<{ userId: string; token: string }>('POST', '/auth/login', { username: phone, password });
+    return { phone, password, userId: String(auth.userId), token: auth.token };
+  }
+
+  /** Submits a rider record for audit (authStatus 1) with demo documents. */
+  async submitRider(s: Session, fields: Record<string, unknown> = {}): Promise<void> {
+    await this.ok(
+      'POST',
+      '/delivery/rider/',
+      {
+        id: s.userId,
+        telephone: s.phone,
+        realName: '张三',
+        sex: 0,
+        idCard: '370783199001011234',
+        abo: 0,
+        proCode: '山东省',
+        cityCode: '潍坊市',
+        areaCode: '寿光市',
+        authStatus: 1,
+        ...fields,
+      },
+      s.token,
+    );
+  }
+
+  async approve(userId: string): Promise<void> {
+    await this.ok('POST', '/__dev/approve', { userId });
+  }
+
+  async rider(s: Session): Promise<Record<string, unknown> | null> {
+    return this.ok('GET', `/delivery/rider/${s.userId}`, undefined, s.token);
+  }
+
+  /** Sets fields of the rider record (the server changes only the non-null ones). */
+  async updateRider(s: Session, fields: Record<string, unknown>): Promise<void> {
+    await this.ok('PUT', '/delivery/rider/', { id: s.userId, ...fields }, s.token);
+  }
+
+  /** A registered, approved rider, on duty unless told otherwise. */
+  async approvedRider(opts: { onDuty?: boolean; fields?: Record<string, unknown> } = {}): Promise<Session> {
+    const s = await this.register();
+    await this.submitRider(s, opts.fields);
+    await this.approve(s.userId);
+    await this.updateRider(s, { workStatus: opts.onDuty === false ? 3 : 1 });
+    return s;
+  }
+
+  async createOrders(count: number, orderType: 2 | 3): Promise<string[]> {
+    return this.ok<string[]>('POST', '/__dev/orders', { count, orderType });
+  }
+}
+
+/** Makes the app start already logged in (and past the privacy sheet). */
+export async function useSession(page: Page, s: Session, opts: { privacyAgreed?: boolean } = {}): Promise<void> {
+  const entries: Record<string, string> = {
+    'rider.accessToken': JSON.stringify(s.token),
+    'rider.userId': JSON.stringify(s.userId),
+  };
+  if (opts.privacyAgreed !== false) entries['rider.first'] = '1';
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('__e2e_session_set')) return;
+    sessionStorage.setItem('__e2e_session_set', '1');
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+  }, entries);
+}
+
+/** Saves a screenshot named after the test into e2e/screenshots/. */
+export async function snap(page: Page, name: string): Promise<void> {
+  const dir = join(__dirname, 'screenshots');
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `${name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_')}.png`) });
+}
+
+export const test = base.extend<{ api: DevApi }>({
+  baseURL: async ({}, use) => {
+    await use(process.env.E2E_BASE_URL);
+  },
+  api: async ({}, use) => {
+    await use(new DevApi(process.env.E2E_BASE_URL!));
+  },
+});
+
+export { expect };

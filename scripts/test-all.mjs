@@ -1,0 +1,89 @@
+#!/usr/bin/env node
+// Runs every suite (types, lint, app unit tests, network tests, server tests,
+// browser tests) and ends with one line: "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const only = process.argv.slice(2);
+const work = mkdtempSync(join(tmpdir(), 'rider-tests-'));
+
+function run(cmd, args, cwd) {
+  console.log(`\n$ ${[cmd, ...args].join(' ')}   (in ${cwd.replace(root, '.') || '.'})`);
+  const r = spawnSync(cmd, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8', maxBuffer: 512 * 1024 * 1024 });
+  process.stdout.write(r.stdout ?? '');
+  process.stderr.write(r.stderr ?? '');
+  return { status: r.status ?? 1, out: `${r.stdout ?? ''}\n${r.stderr ?? ''}` };
+}
+
+function jestSuite(name, config) {
+  return () => {
+    const file = join(work, `${name}.json`);
+    const args = ['jest', '--ci', '--json', `--outputFile=${file}`];
+    if (config) args.push('-c', config);
+    const r = run('npx', args, join(root, 'app'));
+    if (!existsSync(file)) return { passed: 0, failed: 1 };
+    const j = JSON.parse(readFileSync(file, 'utf8'));
+    // a test file that fails to load counts as a failure too
+    const broken = j.testResults.filter((t) => t.status === 'failed' && t.assertionResults.length === 0).length;
+    return { passed: j.numPassedTests, failed: j.numFailedTests + broken + (r.status !== 0 && j.numFailedTests === 0 && broken === 0 ? 1 : 0) };
+  };
+}
+
+function check(name, cmd, args, cwd) {
+  return () => {
+    const r = run(cmd, args, cwd);
+    return r.status === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
+  };
+}
+
+const suites = {
+  types: check('types', 'npx', ['tsc', '--noEmit'], join(root, 'app')),
+  'server-types': check('server-types', 'npx', ['tsc', '--noEmit', '-p', '.'], join(root, 'server')),
+  lint: check('lint', 'npx', ['eslint', '.', '--max-warnings=0'], join(root, 'app')),
+  unit: jestSuite('unit'),
+  network: existsSync(join(root, 'app/jest.node.config.js')) ? jestSuite('network', 'jest.node.config.js') : null,
+  server: () => {
+    const r = run('npm', ['test', '--silent'], join(root, 'server'));
+    const pass = [...r.out.matchAll(/^# pass (\d+)/gm)].pop();
+    const fail = [...r.out.matchAll(/^# fail (\d+)/gm)].pop();
+    if (!pass || !fail) return { passed: 0, failed: 1 };
+    const failed = Number(fail[1]);
+    return { passed: Number(pass[1]), failed: failed + (r.status !== 0 && failed === 0 ? 1 : 0) };
+  },
+  browser: () => {
+    const file = join(work, 'browser.json');
+    const r = spawnSync('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'], {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: file },
+    });
+    if (!existsSync(file)) return { passed: 0, failed: 1 };
+    const s = JSON.parse(readFileSync(file, 'utf8')).stats;
+    const failed = s.unexpected + (r.status !== 0 && s.unexpected === 0 ? 1 : 0);
+    return { passed: s.expected + s.flaky, failed };
+  },
+};
+
+let passed = 0;
+let failed = 0;
+const lines = [];
+for (const [name, suite] of Object.entries(suites)) {
+  if (!suite || (only.length && !only.includes(name))) continue;
+  let r;
+  try {
+    r = suite();
+  } catch (e) {
+    console.error(e);
+    r = { passed: 0, failed: 1 };
+  }
+  passed += r.passed;
+  failed += r.failed;
+  lines.push(`${name}: ${r.passed} passed, ${r.failed} failed`);
+}
+console.log('\n' + lines.join('\n'));
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
