@@ -7,4 +7,10 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'dist.next/*', 'node_modules/*', 'static/*'],
   },
+  {
+    rules: {
+      // Animated.Value held in a ref and read while rendering is React Native's own idiom
+      'react-hooks/refs': 'off',
+    },
+  },
 ]);

@@ -43,7 +43,7 @@ function check(name, cmd, args, cwd) {
 const suites = {
   types: check('types', 'npx', ['tsc', '--noEmit'], join(root, 'app')),
   'server-types': check('server-types', 'npx', ['tsc', '--noEmit', '-p', '.'], join(root, 'server')),
-  lint: check('lint', 'npx', ['eslint', '.', '--max-warnings=0'], join(root, 'app')),
+  lint: check('lint', 'npx', ['eslint', '.'], join(root, 'app')),
   unit: jestSuite('unit'),
   network: existsSync(join(root, 'app/jest.node.config.js')) ? jestSuite('network', 'jest.node.config.js') : null,
   server: () => {

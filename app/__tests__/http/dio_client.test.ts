@@ -1,0 +1,130 @@
+import { isAxiosError } from 'axios';
+
+import { AppException } from '../../src/base/http/app_excepions';
+import { kDefaultTimeoutMs } from '../../src/base/http/app_client';
+import { bootClient, ok, TestServer, type Harness, type Reply } from './support/harness';
+
+let server: TestServer;
+let h: Harness;
+
+beforeEach(async () => {
+  server = await new TestServer().start();
+  h = await bootClient(server.origin, { token: 'tok-secret-1' });
+});
+afterEach(() => server.close());
+
+async function failure(p: Promise<unknown>): Promise<unknown> {
+  try {
+    await p;
+  } catch (e) {
+    return e;
+  }
+  throw new Error('expected the call to fail');
+}
+
+const errorEntries = () => h.logger.lines.filter((l) => String(l[0]).includes('failed'));
+
+describe('DioClient feedback', () => {
+  test('a success shows the overlay, hides it and returns the payload', async () => {
+    server.respond = () => ok({ a: 1 });
+    const res = await h.client.get('/x', true, true);
+    expect(res.ok).toBe(true);
+    expect(res.data).toEqual({ a: 1 });
+    expect(h.dialog.loadingShows).toBe(1);
+    expect(h.dialog.loading).toBe(false);
+    expect(h.dialog.toasts).toEqual([]);
+  });
+
+  test.each<[string, string, Reply, 'AppException' | 'transport' | 'TypeError', boolean]>([
+    ['status 500', '未知错误', { status: 500, body: { code: 200 } }, 'transport', true],
+    ['HTTP status 401 is a plain failure', '未知错误', { status: 401, body: { code: 200 } }, 'transport', true],
+    ['an error envelope', '库存不足', { body: { code: 500, msg: '库存不足' } }, 'AppException', false],
+    ['an error envelope without msg', '未知错误', { body: { code: 601 } }, 'AppException', false],
+    ['an array body', '未知错误', { body: [1, 2] }, 'TypeError', true],
+    ['a text body', '未知错误', { body: 'hello', headers: { 'Content-Type': 'text/plain' } }, 'TypeError', true],
+    ['the code as text', '未知错误', { body: { code: '200' } }, 'TypeError', true],
+  ])('%s: toast %s', async (_name, toast, reply, kind, logged) => {
+    server.respond = () => reply;
+    const e = await failure(h.client.post('/x', { a: 1 }));
+    if (kind === 'AppException') expect(e).toBeInstanceOf(AppException);
+    if (kind === 'TypeError') expect(e).toBeInstanceOf(TypeError);
+    if (kind === 'transport') expect(isAxiosError(e) && e.response?.status).toBe(reply.status);
+    expect(h.dialog.toasts).toEqual([{ kind: 'error', message: toast }]);
+    expect(h.dialog.loadingShows).toBe(1);
+    expect(h.dialog.loading).toBe(false);
+    expect(errorEntries().length).toBe(logged ? 1 : 0);
+    // an HTTP 401 is not a logout
+    expect(h.nav.calls).toEqual([]);
+    expect(h.auth.getAccessToken()).toBe('tok-secret-1');
+  });
+
+  test('showErrorToast off: no toast, the overlay still goes away, the caller gets the AppException', async () => {
+    server.respond = () => ({ body: { code: 500, msg: '坏了' } });
+    const e = await failure(h.client.get('/x', true, false));
+    expect(e).toBeInstanceOf(AppException);
+    expect((e as AppException).message).toBe('坏了');
+    expect(h.dialog.toasts).toEqual([]);
+    expect(h.dialog.loadingShows).toBe(1);
+    expect(h.dialog.loading).toBe(false);
+  });
+
+  test('showLoading off against an unreachable server: no overlay, toast 未知错误, the caller gets the error', async () => {
+    await server.close();
+    const e = await failure(h.client.get('/x', false, true));
+    expect(isAxiosError(e)).toBe(true);
+    expect(h.dialog.loadingShows).toBe(0);
+    expect(h.dialog.toasts).toEqual([{ kind: 'error', message: '未知错误' }]);
+    server = await new TestServer().start(); // for afterEach
+  });
+
+  test('an AppException without a message toasts "AppException"', async () => {
+    h.appDio.interceptors.push({
+      onResponse() {
+        throw new AppException(5);
+      },
+    });
+    const e = await failure(h.client.put('/x', {}));
+    expect(String(e)).toBe('code:5--message=AppException');
+    expect(h.dialog.toasts).toEqual([{ kind: 'error', message: 'AppException' }]);
+    expect(h.dialog.loading).toBe(false);
+  });
+
+  test('a request that outlives its time-out fails with 未知错误', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.respond = () => ({ ...ok(), wait: held });
+    const e = await failure(h.client.post('/slow', {}, { sendTimeout: 150 }));
+    release();
+    expect(isAxiosError(e) && e.code).toBe('ECONNABORTED');
+    expect(h.dialog.toasts).toEqual([{ kind: 'error', message: '未知错误' }]);
+    expect(h.appDio.dio.defaults.timeout).toBe(kDefaultTimeoutMs);
+    expect(kDefaultTimeoutMs).toBe(60_000);
+  });
+});
+
+describe('DioClient requests', () => {
+  test('a map body is JSON in key order, undefined sent as null at any depth', async () => {
+    await h.client.post('/x', { b: undefined, a: { c: undefined, d: 1 }, e: [undefined, 'x'], f: null });
+    const seen = server.requests[0];
+    expect(seen.body).toBe('{"b":null,"a":{"c":null,"d":1},"e":[null,"x"],"f":null}');
+    expect(seen.headers['content-type']).toBe('application/json');
+  });
+
+  test.each([
+    ['put', 'PUT'],
+    ['delete', 'DELETE'],
+  ] as const)('%s sends its map as JSON', async (op, method) => {
+    await h.client[op]('/system/user/5', {});
+    expect(server.requests[0]).toMatchObject({ method, url: '/system/user/5', body: '{}' });
+  });
+
+  test('the log never holds tokens, passwords, codes or the Authorization header', async () => {
+    server.respond = (req) => (req.path === '/boom' ? { status: 500, body: {} } : ok());
+    await h.client.post('/auth/login', { username: '13800000000', password: 'pw-secret-2' });
+    await h.client.post('/auth/smsLogin', { phonenumber: '13800000000', smsCode: '864209' });
+    await failure(h.client.get('/boom', true, true, { token: 'tok-secret-1' }));
+    const text = JSON.stringify(h.logger.lines);
+    expect(h.logger.lines.length).toBeGreaterThan(3);
+    for (const secret of ['tok-secret-1', 'pw-secret-2', '864209', 'Bearer']) expect(text).not.toContain(secret);
+  });
+});

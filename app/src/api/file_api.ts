@@ -1,0 +1,19 @@
+import { OssFileEntity } from '../entity/oss_file_entity';
+import { appendUploadFile } from '../platform/upload_file';
+import { BaseApi, payloadList } from './base_api';
+
+export const kUploadTimeoutMs = 120_000;
+
+/** Photo upload to object storage. */
+export class FileApi extends BaseApi {
+  /** The first stored file of the reply; absent when the server stored none. */
+  async upload(path: string): Promise<OssFileEntity | undefined> {
+    const form = new FormData();
+    await appendUploadFile(form, 'file', path);
+    const res = await this.dioClient.post('/resource/oss/uploadList', form, {
+      contentType: 'multipart/form-data',
+      sendTimeout: kUploadTimeoutMs,
+    });
+    return payloadList(res.data, (m) => OssFileEntity.fromJson(m), 'upload', true)[0];
+  }
+}

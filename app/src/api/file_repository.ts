@@ -1,0 +1,14 @@
+import type { OssFileEntity } from '../entity/oss_file_entity';
+import { Get } from '../service/get';
+import { BaseRepository } from './base_repository';
+import { FileApi } from './file_api';
+
+export class FileRepository extends BaseRepository<FileApi> {
+  constructor(api: FileApi = Get.find(FileApi)) {
+    super(api);
+  }
+
+  upload(path: string): Promise<OssFileEntity | undefined> {
+    return this.api.upload(path);
+  }
+}

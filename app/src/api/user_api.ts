@@ -1,0 +1,58 @@
+import { AuthEntity } from '../entity/auth_entity';
+import { NoticeEntity } from '../entity/notice_entity';
+import { BaseApi, payloadList, payloadRecord, type Text } from './base_api';
+
+/** Account, SMS codes, notices. */
+export class UserApi extends BaseApi {
+  async login(username: Text, password: Text): Promise<AuthEntity> {
+    const res = await this.dioClient.post('/auth/login', { username, password });
+    return payloadRecord(res.data, (m) => AuthEntity.fromJson(m), 'login');
+  }
+
+  async smsLogin(phonenumber: Text, smsCode: Text): Promise<AuthEntity> {
+    const res = await this.dioClient.post('/auth/smsLogin', { phonenumber, smsCode });
+    return payloadRecord(res.data, (m) => AuthEntity.fromJson(m), 'smsLogin');
+  }
+
+  async sendSmsCode(phoneNumber: Text, templateNum: Text): Promise<boolean> {
+    await this.dioClient.get('/resource/sms/code', true, true, { phoneNumber, templateNum });
+    return true;
+  }
+
+  async register(phone: Text, code: Text, password: Text): Promise<boolean> {
+    await this.dioClient.post('/auth/register', {
+      uuid: phone,
+      code,
+      userType: 'app_rider',
+      username: phone,
+      password,
+    });
+    return true;
+  }
+
+  async updatePassword(phone: Text, code: Text, password: Text): Promise<boolean> {
+    await this.dioClient.post('/auth/forgetPwd', {
+      uuid: phone,
+      code,
+      userType: 'app_rider',
+      username: phone,
+      password,
+    });
+    return true;
+  }
+
+  async updatePhone(userId: Text, phoneNumber: Text, verCode: Text): Promise<boolean> {
+    await this.dioClient.post('/system/user/editPhoneNumber', { userId, phoneNumber, verCode });
+    return true;
+  }
+
+  async noticeList(): Promise<NoticeEntity[]> {
+    const res = await this.dioClient.get('/system/notice/list', true, true);
+    return payloadList(res.data, (m) => NoticeEntity.fromJson(m), 'noticeList', true);
+  }
+
+  async noticeDetail(id: number | string): Promise<NoticeEntity> {
+    const res = await this.dioClient.get('/system/notice' + '/' + id, true, true);
+    return payloadRecord(res.data, (m) => NoticeEntity.fromJson(m), 'noticeDetail');
+  }
+}

@@ -1,0 +1,44 @@
+import type { AuthEntity } from '../entity/auth_entity';
+import type { NoticeEntity } from '../entity/notice_entity';
+import { Get } from '../service/get';
+import type { Text } from './base_api';
+import { BaseRepository } from './base_repository';
+import { UserApi } from './user_api';
+
+export class UserRepository extends BaseRepository<UserApi> {
+  constructor(api: UserApi = Get.find(UserApi)) {
+    super(api);
+  }
+
+  login(username: Text, password: Text): Promise<AuthEntity> {
+    return this.api.login(username, password);
+  }
+
+  smsLogin(phonenumber: Text, smsCode: Text): Promise<AuthEntity> {
+    return this.api.smsLogin(phonenumber, smsCode);
+  }
+
+  sendSmsCode(phoneNumber: Text, templateNum: Text): Promise<boolean> {
+    return this.api.sendSmsCode(phoneNumber, templateNum);
+  }
+
+  register(phone: Text, code: Text, password: Text): Promise<boolean> {
+    return this.api.register(phone, code, password);
+  }
+
+  updatePassword(phone: Text, code: Text, password: Text): Promise<boolean> {
+    return this.api.updatePassword(phone, code, password);
+  }
+
+  updatePhone(userId: Text, phoneNumber: Text, verCode: Text): Promise<boolean> {
+    return this.api.updatePhone(userId, phoneNumber, verCode);
+  }
+
+  noticeList(): Promise<NoticeEntity[]> {
+    return this.api.noticeList();
+  }
+
+  noticeDetail(id: number | string): Promise<NoticeEntity> {
+    return this.api.noticeDetail(id);
+  }
+}

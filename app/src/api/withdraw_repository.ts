@@ -1,0 +1,27 @@
+import type { IncomeEntity } from '../entity/income_entity';
+import { Get } from '../service/get';
+import type { Text } from './base_api';
+import { BaseRepository } from './base_repository';
+import { WithdrawApi } from './withdraw_api';
+
+export class WithdrawRepository extends BaseRepository<WithdrawApi> {
+  constructor(api: WithdrawApi = Get.find(WithdrawApi)) {
+    super(api);
+  }
+
+  getIncome(userId: Text): Promise<IncomeEntity> {
+    return this.api.getIncome(userId);
+  }
+
+  getAliPayAuth(): Promise<string | undefined> {
+    return this.api.getAliPayAuth();
+  }
+
+  getAliPayInfo(authCode: Text): Promise<string | undefined> {
+    return this.api.getAliPayInfo(authCode);
+  }
+
+  withdraw(alipayUserId: Text, transAmount: number, name: Text): Promise<string | undefined> {
+    return this.api.withdraw(alipayUserId, transAmount, name);
+  }
+}

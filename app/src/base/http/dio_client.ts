@@ -1,0 +1,115 @@
+import { isAxiosError, isCancel, type Method } from 'axios';
+
+import { DialogExtension } from '../../extension/dialog_extension';
+import { LoggerExtension } from '../../extension/logger_extension';
+import { Get } from '../../service/get';
+import { AppDio } from './app_client';
+import { AppException } from './app_excepions';
+import { AppGlobalErrCode } from './app_global_err_code';
+import { AppResponse } from './app_response';
+import { buildRequestUrl, type QueryParameters } from './request_url';
+
+/** Per-request overrides of the client's defaults. */
+export interface RequestOptions {
+  /** For example "multipart/form-data" for an upload. */
+  contentType?: string;
+  /** Milliseconds. axios keeps one timer per request, so this bounds the whole request. */
+  sendTimeout?: number;
+  headers?: Record<string, string>;
+}
+
+/** A map body: absent values are sent as null, keys in the map's order. */
+export type JsonBody = Readonly<Record<string, unknown>>;
+
+function nullForUndefined(value: unknown): unknown {
+  if (value === undefined) return null;
+  if (Array.isArray(value)) return value.map(nullForUndefined);
+  if (value !== null && typeof value === 'object') {
+    const proto = Object.getPrototypeOf(value);
+    if (proto !== Object.prototype && proto !== null) return value;
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = nullForUndefined(v);
+    return out;
+  }
+  return value;
+}
+
+function describe(error: unknown): string {
+  if (isAxiosError(error)) {
+    const status = error.response?.status;
+    return `${error.code ?? 'ERR'}${status ? ` status ${status}` : ''}: ${error.message}`;
+  }
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+interface Call {
+  method: Method;
+  path: string;
+  query?: QueryParameters;
+  data?: JsonBody | FormData;
+  options?: RequestOptions;
+  showLoading: boolean;
+  showErrorToast: boolean;
+}
+
+/** Every server request goes through here: overlay, envelope decoding, error toast. */
+export class DioClient {
+  readonly appDio: AppDio;
+
+  constructor(appDio: AppDio = Get.find(AppDio)) {
+    this.appDio = appDio;
+    appDio.initInterceptor();
+    appDio.initHeaderToken();
+  }
+
+  get(
+    path: string,
+    showLoading: boolean,
+    showErrorToast: boolean,
+    queryParameters?: QueryParameters,
+  ): Promise<AppResponse> {
+    return this.send({ method: 'GET', path, query: queryParameters, showLoading, showErrorToast });
+  }
+
+  post(path: string, data: JsonBody | FormData, options?: RequestOptions): Promise<AppResponse> {
+    return this.send({ method: 'POST', path, data, options, showLoading: true, showErrorToast: true });
+  }
+
+  put(path: string, data: JsonBody): Promise<AppResponse> {
+    return this.send({ method: 'PUT', path, data, showLoading: true, showErrorToast: true });
+  }
+
+  delete(path: string, data: JsonBody): Promise<AppResponse> {
+    return this.send({ method: 'DELETE', path, data, showLoading: true, showErrorToast: true });
+  }
+
+  private async send(call: Call): Promise<AppResponse> {
+    if (call.showLoading) DialogExtension.loading();
+    try {
+      const headers: Record<string, string> = { ...call.options?.headers };
+      if (call.options?.contentType) headers['Content-Type'] = call.options.contentType;
+      const response = await this.appDio.dio.request({
+        method: call.method,
+        url: buildRequestUrl(this.appDio.baseUrl, call.path, call.query),
+        appPath: call.path,
+        data: call.data === undefined || call.data instanceof FormData ? call.data : nullForUndefined(call.data),
+        headers,
+        ...(call.options?.sendTimeout ? { timeout: call.options.sendTimeout } : {}),
+      });
+      const result = AppResponse.obtain(response);
+      if (call.showLoading) DialogExtension.dismiss();
+      return result;
+    } catch (e) {
+      if (isCancel(e)) {
+        // stopped by the app (session gone): the login screen is the feedback
+      } else if (e instanceof AppException) {
+        if (call.showErrorToast) DialogExtension.toastError(e.message);
+      } else {
+        LoggerExtension.e(`${call.method} ${call.path} failed`, describe(e));
+        if (call.showErrorToast) DialogExtension.toastError(AppGlobalErrCode.unKnownError.message);
+      }
+      if (call.showLoading) DialogExtension.dismiss();
+      throw e;
+    }
+  }
+}
