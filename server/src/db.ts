@@ -6,20 +6,58 @@ export type DB = Database.Database;
 
 // Column list of the rider table as first created; later changes go into new migrations.
 const RIDER_COLUMNS_V1: [string, 'TEXT' | 'INTEGER'][] = [
-  ['createBy', 'TEXT'], ['updateBy', 'TEXT'], ['telephone', 'TEXT'], ['realName', 'TEXT'],
-  ['sex', 'INTEGER'], ['birthday', 'TEXT'], ['idCard', 'TEXT'], ['address', 'TEXT'],
-  ['idCardFrontUrl', 'TEXT'], ['idCardBackUrl', 'TEXT'], ['healthCertificateUrl', 'TEXT'],
-  ['authStatus', 'INTEGER'], ['headUrl', 'TEXT'], ['openId', 'TEXT'], ['unionId', 'TEXT'],
-  ['proCode', 'TEXT'], ['cityCode', 'TEXT'], ['areaCode', 'TEXT'], ['streetCode', 'TEXT'],
-  ['nation', 'TEXT'], ['abo', 'INTEGER'], ['alias', 'TEXT'], ['workStatus', 'INTEGER'],
-  ['workCityCode', 'TEXT'], ['workAreaCode', 'TEXT'], ['workStreetCode', 'TEXT'],
-  ['workType', 'INTEGER'], ['cultivate', 'TEXT'], ['autoAccept', 'TEXT'], ['orderUplimit', 'INTEGER'],
-  ['experience', 'INTEGER'], ['delFlag', 'TEXT'], ['appleId', 'TEXT'], ['aliId', 'TEXT'],
-  ['agentId', 'INTEGER'], ['cId', 'TEXT'], ['phoneType', 'TEXT'], ['drivemotoLicense', 'TEXT'],
-  ['frozenAmount', 'TEXT'], ['bail', 'TEXT'], ['bailPayWay', 'INTEGER'], ['bailOrderNo', 'TEXT'],
-  ['bailTradeNo', 'TEXT'], ['bailRefundNo', 'TEXT'], ['payStatus', 'INTEGER'], ['bailBalance', 'TEXT'],
-  ['insurance', 'TEXT'], ['agreement', 'TEXT'], ['workStartTime', 'TEXT'], ['workEndTime', 'TEXT'],
-  ['workVehicle', 'TEXT'], ['workProCode', 'TEXT'],
+  ['createBy', 'TEXT'],
+  ['updateBy', 'TEXT'],
+  ['telephone', 'TEXT'],
+  ['realName', 'TEXT'],
+  ['sex', 'INTEGER'],
+  ['birthday', 'TEXT'],
+  ['idCard', 'TEXT'],
+  ['address', 'TEXT'],
+  ['idCardFrontUrl', 'TEXT'],
+  ['idCardBackUrl', 'TEXT'],
+  ['healthCertificateUrl', 'TEXT'],
+  ['authStatus', 'INTEGER'],
+  ['headUrl', 'TEXT'],
+  ['openId', 'TEXT'],
+  ['unionId', 'TEXT'],
+  ['proCode', 'TEXT'],
+  ['cityCode', 'TEXT'],
+  ['areaCode', 'TEXT'],
+  ['streetCode', 'TEXT'],
+  ['nation', 'TEXT'],
+  ['abo', 'INTEGER'],
+  ['alias', 'TEXT'],
+  ['workStatus', 'INTEGER'],
+  ['workCityCode', 'TEXT'],
+  ['workAreaCode', 'TEXT'],
+  ['workStreetCode', 'TEXT'],
+  ['workType', 'INTEGER'],
+  ['cultivate', 'TEXT'],
+  ['autoAccept', 'TEXT'],
+  ['orderUplimit', 'INTEGER'],
+  ['experience', 'INTEGER'],
+  ['delFlag', 'TEXT'],
+  ['appleId', 'TEXT'],
+  ['aliId', 'TEXT'],
+  ['agentId', 'INTEGER'],
+  ['cId', 'TEXT'],
+  ['phoneType', 'TEXT'],
+  ['drivemotoLicense', 'TEXT'],
+  ['frozenAmount', 'TEXT'],
+  ['bail', 'TEXT'],
+  ['bailPayWay', 'INTEGER'],
+  ['bailOrderNo', 'TEXT'],
+  ['bailTradeNo', 'TEXT'],
+  ['bailRefundNo', 'TEXT'],
+  ['payStatus', 'INTEGER'],
+  ['bailBalance', 'TEXT'],
+  ['insurance', 'TEXT'],
+  ['agreement', 'TEXT'],
+  ['workStartTime', 'TEXT'],
+  ['workEndTime', 'TEXT'],
+  ['workVehicle', 'TEXT'],
+  ['workProCode', 'TEXT'],
 ];
 
 const MIGRATIONS: ((db: DB) => void)[] = [
@@ -156,6 +194,11 @@ const MIGRATIONS: ((db: DB) => void)[] = [
         created_at INTEGER NOT NULL
       );
 
+      CREATE TABLE demo_images (
+        colour INTEGER PRIMARY KEY,
+        name TEXT NOT NULL
+      );
+
       -- Payment sandbox: authorisation requests, the codes issued for them, and confirmed payees.
       CREATE TABLE pay_auth_requests (
         target_id TEXT PRIMARY KEY,
@@ -194,4 +237,21 @@ export function migrate(db: DB): void {
       db.pragma(`user_version = ${v + 1}`);
     })();
   }
+}
+
+const statements = new WeakMap<DB, Map<string, Database.Statement>>();
+
+/** A prepared statement, compiled once per SQL text (use only for SQL from a fixed set). */
+export function sql(db: DB, text: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) {
+    cache = new Map();
+    statements.set(db, cache);
+  }
+  let stmt = cache.get(text);
+  if (!stmt) {
+    stmt = db.prepare(text);
+    cache.set(text, stmt);
+  }
+  return stmt;
 }

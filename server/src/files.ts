@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { DB } from './db.js';
+import { sql, type DB } from './db.js';
 import type { ImageKind } from './images.js';
 import { randomHex } from './security.js';
 
@@ -31,9 +31,13 @@ export class FileStore {
     const name = `${randomHex(16)}.${kind.ext}`;
     fs.writeFileSync(path.join(this.dir, name), content, { flag: 'wx' });
     try {
-      const info = this.db
-        .prepare('INSERT INTO files (name, mime, size, user_id, created_at) VALUES (?, ?, ?, ?, ?)')
-        .run(name, kind.mime, content.length, userId, this.now());
+      const info = sql(this.db, 'INSERT INTO files (name, mime, size, user_id, created_at) VALUES (?, ?, ?, ?, ?)').run(
+        name,
+        kind.mime,
+        content.length,
+        userId,
+        this.now(),
+      );
       return { id: Number(info.lastInsertRowid), name, mime: kind.mime, size: content.length };
     } catch (err) {
       fs.rmSync(path.join(this.dir, name), { force: true });
@@ -43,9 +47,8 @@ export class FileStore {
 
   find(name: string): (StoredFile & { file: string }) | null {
     if (!FILE_NAME_RE.test(name)) return null;
-    const row = this.db.prepare('SELECT id, name, mime, size FROM files WHERE name = ?').get(name) as
-      | StoredFile
-      | undefined;
+    const row = sql(this.db, 'SELECT id, name, mime, size FROM files WHERE name = ?').get(name) as
+      StoredFile | undefined;
     if (!row) return null;
     // The path is built from the stored name, never from the request.
     return { ...row, file: path.join(this.dir, row.name) };

@@ -1,13 +1,6 @@
-import type { DB } from './db.js';
+import { sql, type DB } from './db.js';
 import { ApiError, badRequest, forbidden } from './envelope.js';
-import {
-  DEFAULT_ORDER_UPLIMIT,
-  MAX_ORDER_UPLIMIT,
-  RIDER_COLUMNS,
-  RIDER_FIELDS,
-  VEHICLES,
-  WRITABLE_FIELDS,
-} from './riderFields.js';
+import { DEFAULT_ORDER_UPLIMIT, MAX_ORDER_UPLIMIT, RIDER_FIELDS, VEHICLES, WRITABLE_FIELDS } from './riderFields.js';
 import { formatTime, money } from './util.js';
 
 export type RiderRow = Record<string, unknown> & {
@@ -89,7 +82,7 @@ export class Riders {
 
   /** The stored record, with a due dev-mode approval applied first. */
   get(id: number): RiderRow | null {
-    const row = this.db.prepare('SELECT * FROM riders WHERE id = ?').get(id) as RiderRow | undefined;
+    const row = sql(this.db, 'SELECT * FROM riders WHERE id = ?').get(id) as RiderRow | undefined;
     if (!row) return null;
     const delay = this.opts.autoApproveMs;
     if (
@@ -99,15 +92,17 @@ export class Riders {
       row.auth_submitted_at + delay <= this.opts.now()
     ) {
       this.approve(id);
-      return this.db.prepare('SELECT * FROM riders WHERE id = ?').get(id) as RiderRow;
+      return sql(this.db, 'SELECT * FROM riders WHERE id = ?').get(id) as RiderRow;
     }
     return row;
   }
 
   approve(id: number): boolean {
-    const res = this.db
-      .prepare('UPDATE riders SET authStatus = ?, updated_at = ? WHERE id = ?')
-      .run(AUTH.approved, this.opts.now(), id);
+    const res = sql(this.db, 'UPDATE riders SET authStatus = ?, updated_at = ? WHERE id = ?').run(
+      AUTH.approved,
+      this.opts.now(),
+      id,
+    );
     return res.changes === 1;
   }
 
@@ -147,7 +142,8 @@ export class Riders {
   private checkId(body: Record<string, unknown>, callerId: number) {
     const id = body.id;
     if (id === null || id === undefined || id === '') return;
-    if ((typeof id !== 'string' && typeof id !== 'number') || String(id) !== String(callerId)) throw forbidden();
+    if (typeof id !== 'string' && typeof id !== 'number') throw badRequest();
+    if (String(id).trim() !== String(callerId)) throw forbidden();
   }
 
   /** Audit and duty rules for a change; returns the columns to write. */
@@ -158,22 +154,28 @@ export class Riders {
     const out: Record<string, string | number | null> = { ...changes };
     const now = this.opts.now();
     const currentAuth = current?.authStatus ?? AUTH.none;
+    // Screens send the whole record back: a value equal to the stored one is no change.
     if ('authStatus' in changes) {
       const wanted = changes.authStatus;
-      if (wanted === AUTH.reviewing) {
-        if (currentAuth !== AUTH.reviewing) out.auth_submitted_at = now;
-      } else if (wanted === AUTH.approved && currentAuth === AUTH.approved) {
-        delete out.authStatus; // the dashboard repeats the status it has; nothing to change
+      if (wanted === currentAuth) {
+        delete out.authStatus;
+      } else if (wanted === AUTH.reviewing) {
+        out.auth_submitted_at = now;
       } else {
         // Approval and rejection are the platform's decisions.
         throw forbidden();
       }
     }
     const nextAuth = (out.authStatus as number | undefined) ?? currentAuth;
-    if ('workStatus' in changes && changes.workStatus !== WORK.offDuty && nextAuth !== AUTH.approved) {
+    if (
+      'workStatus' in changes &&
+      changes.workStatus !== (current?.workStatus ?? WORK.offDuty) &&
+      changes.workStatus !== WORK.offDuty &&
+      nextAuth !== AUTH.approved
+    ) {
       throw badRequest('请等待审核通过后进行操作');
     }
-    if (typeof changes.idCard === 'string' && changes.birthday === undefined) {
+    if (typeof changes.idCard === 'string') {
       const birthday = birthdayFromIdCard(changes.idCard);
       if (birthday) out.birthday = birthday;
     }
@@ -183,7 +185,7 @@ export class Riders {
   add(callerId: number, telephone: string, body: Record<string, unknown>): void {
     this.checkId(body, callerId);
     const changes = readChanges(body);
-    if (this.db.prepare('SELECT 1 FROM riders WHERE id = ?').get(callerId)) throw badRequest('骑手信息已存在');
+    if (sql(this.db, 'SELECT 1 FROM riders WHERE id = ?').get(callerId)) throw badRequest('骑手信息已存在');
     const values = this.rules(null, changes);
     const now = this.opts.now();
     const row: Record<string, string | number | null> = {
@@ -201,7 +203,9 @@ export class Riders {
     };
     const cols = Object.keys(row);
     this.db
-      .prepare(`INSERT INTO riders (${cols.map((c) => `"${c}"`).join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`)
+      .prepare(
+        `INSERT INTO riders (${cols.map((c) => `"${c}"`).join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
+      )
       .run(...cols.map((c) => row[c]));
   }
 
@@ -218,6 +222,3 @@ export class Riders {
       .run(...cols.map((c) => values[c]), callerId);
   }
 }
-
-// Every column the code may name must exist in the table (the list is the single source).
-export const KNOWN_RIDER_COLUMNS = new Set(RIDER_COLUMNS.map((c) => c.key));

@@ -1,4 +1,4 @@
-import type { DB } from './db.js';
+import { sql, type DB } from './db.js';
 import { ApiError, badRequest, tooManyRequests } from './envelope.js';
 import { randomDigits, sameText, sha256 } from './security.js';
 
@@ -72,60 +72,61 @@ export class SmsCodes {
 
   async issue(phone: string, templateNum: string): Promise<void> {
     const now = this.now();
-    const last = this.db.prepare('SELECT sent_at FROM sms_sends WHERE phone = ?').get(phone) as
-      | { sent_at: number }
-      | undefined;
+    const last = sql(this.db, 'SELECT sent_at FROM sms_sends WHERE phone = ?').get(phone) as
+      { sent_at: number } | undefined;
     if (last && now - last.sent_at < this.intervalMs) throw tooManyRequests();
 
     const code = randomDigits(6);
     this.db.transaction(() => {
-      this.db
-        .prepare(
-          `INSERT INTO sms_codes (phone, template, code_hash, attempts, created_at, expires_at)
+      sql(
+        this.db,
+        `INSERT INTO sms_codes (phone, template, code_hash, attempts, created_at, expires_at)
            VALUES (?, ?, ?, 0, ?, ?)
            ON CONFLICT (phone, template) DO UPDATE SET
              code_hash = excluded.code_hash, attempts = 0,
              created_at = excluded.created_at, expires_at = excluded.expires_at`,
-        )
-        .run(phone, templateNum, codeHash(phone, templateNum, code), now, now + CODE_TTL_MS);
-      this.db
-        .prepare(
-          `INSERT INTO sms_sends (phone, sent_at) VALUES (?, ?)
+      ).run(phone, templateNum, codeHash(phone, templateNum, code), now, now + CODE_TTL_MS);
+      sql(
+        this.db,
+        `INSERT INTO sms_sends (phone, sent_at) VALUES (?, ?)
            ON CONFLICT (phone) DO UPDATE SET sent_at = excluded.sent_at`,
-        )
-        .run(phone, now);
+      ).run(phone, now);
     })();
 
     try {
       await this.sender.send(phone, templateNum, code);
     } catch (err) {
       // Not delivered: the code is useless and the rider may ask again at once.
-      this.db.prepare('DELETE FROM sms_codes WHERE phone = ? AND template = ?').run(phone, templateNum);
-      this.db.prepare('DELETE FROM sms_sends WHERE phone = ? AND sent_at = ?').run(phone, now);
+      sql(this.db, 'DELETE FROM sms_codes WHERE phone = ? AND template = ?').run(phone, templateNum);
+      sql(this.db, 'DELETE FROM sms_sends WHERE phone = ? AND sent_at = ?').run(phone, now);
       throw err;
     }
   }
 
   /** Checks and uses up a code; a wrong code counts against a small number of attempts. */
   consume(phone: string, templateNum: string, code: string): void {
-    const row = this.db
-      .prepare('SELECT code_hash, attempts, expires_at FROM sms_codes WHERE phone = ? AND template = ?')
-      .get(phone, templateNum) as { code_hash: string; attempts: number; expires_at: number } | undefined;
+    const row = sql(
+      this.db,
+      'SELECT code_hash, attempts, expires_at FROM sms_codes WHERE phone = ? AND template = ?',
+    ).get(phone, templateNum) as { code_hash: string; attempts: number; expires_at: number } | undefined;
     if (!row || row.expires_at <= this.now()) throw badRequest('验证码已失效');
     if (!sameText(row.code_hash, codeHash(phone, templateNum, code))) {
       if (row.attempts + 1 >= MAX_WRONG_ATTEMPTS) {
-        this.db.prepare('DELETE FROM sms_codes WHERE phone = ? AND template = ?').run(phone, templateNum);
+        sql(this.db, 'DELETE FROM sms_codes WHERE phone = ? AND template = ?').run(phone, templateNum);
         this.onConsumed?.(phone, templateNum);
       } else {
-        this.db
-          .prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE phone = ? AND template = ?')
-          .run(phone, templateNum);
+        sql(this.db, 'UPDATE sms_codes SET attempts = attempts + 1 WHERE phone = ? AND template = ?').run(
+          phone,
+          templateNum,
+        );
       }
       throw badRequest('验证码错误');
     }
-    const used = this.db
-      .prepare('DELETE FROM sms_codes WHERE phone = ? AND template = ? AND code_hash = ?')
-      .run(phone, templateNum, row.code_hash);
+    const used = sql(this.db, 'DELETE FROM sms_codes WHERE phone = ? AND template = ? AND code_hash = ?').run(
+      phone,
+      templateNum,
+      row.code_hash,
+    );
     // A concurrent request used it first.
     if (used.changes !== 1) throw badRequest('验证码已失效');
     this.onConsumed?.(phone, templateNum);

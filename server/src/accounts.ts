@@ -1,0 +1,115 @@
+import { sql, type DB } from './db.js';
+import { badRequest } from './envelope.js';
+import type { Orders } from './orders.js';
+import { burnPasswordCheck, hashPassword, newToken, sha256, verifyPassword } from './security.js';
+
+export interface UserRow {
+  id: number;
+  phone: string;
+  password_hash: string;
+  salt: string;
+}
+
+export const MIN_PASSWORD = 6;
+export const MAX_PASSWORD = 64;
+
+export function checkPassword(password: string): void {
+  if (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD) {
+    throw badRequest(`密码长度须为${MIN_PASSWORD}到${MAX_PASSWORD}位`);
+  }
+}
+
+export class Accounts {
+  constructor(
+    private readonly db: DB,
+    private readonly orders: Orders,
+    private readonly tokenTtlMs: number,
+    private readonly now: () => number,
+  ) {}
+
+  byPhone(phone: string): UserRow | null {
+    return (sql(this.db, 'SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined) ?? null;
+  }
+
+  byId(id: number): UserRow | null {
+    return (sql(this.db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined) ?? null;
+  }
+
+  async create(phone: string, password: string): Promise<number> {
+    const { hash, salt } = await hashPassword(password);
+    try {
+      const info = sql(
+        this.db,
+        `INSERT INTO users (phone, password_hash, salt, user_type, created_at) VALUES (?, ?, ?, 'app_rider', ?)`,
+      ).run(phone, hash, salt, this.now());
+      return Number(info.lastInsertRowid);
+    } catch (err) {
+      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw badRequest('该手机号已注册');
+      throw err;
+    }
+  }
+
+  async checkLogin(phone: string, password: string): Promise<UserRow> {
+    const user = this.byPhone(phone);
+    if (!user) {
+      await burnPasswordCheck(password);
+      throw badRequest('账号或密码错误');
+    }
+    if (!(await verifyPassword(password, user.password_hash, user.salt))) throw badRequest('账号或密码错误');
+    return user;
+  }
+
+  async setPassword(userId: number, password: string): Promise<void> {
+    const { hash, salt } = await hashPassword(password);
+    sql(this.db, 'UPDATE users SET password_hash = ?, salt = ? WHERE id = ?').run(hash, salt, userId);
+  }
+
+  changePhone(userId: number, phone: string): void {
+    this.db.transaction(() => {
+      try {
+        sql(this.db, 'UPDATE users SET phone = ? WHERE id = ?').run(phone, userId);
+      } catch (err) {
+        if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw badRequest('该手机号已注册');
+        throw err;
+      }
+      sql(this.db, 'UPDATE riders SET telephone = ?, updated_at = ? WHERE id = ?').run(phone, this.now(), userId);
+    })();
+  }
+
+  /** A new session; only the token's hash is kept. */
+  startSession(userId: number): string {
+    const token = newToken();
+    const now = this.now();
+    sql(this.db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now);
+    sql(this.db, 'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+      sha256(token),
+      userId,
+      now,
+      now + this.tokenTtlMs,
+    );
+    return token;
+  }
+
+  userForToken(token: string): number | null {
+    const row = sql(this.db, 'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?').get(
+      sha256(token),
+      this.now(),
+    ) as { user_id: number } | undefined;
+    return row?.user_id ?? null;
+  }
+
+  /** Removes the account, its rider record, sessions and pending codes; money records stay for the books. */
+  delete(userId: number): void {
+    this.db.transaction(() => {
+      const user = this.byId(userId);
+      if (!user) return;
+      this.orders.releaseAll(userId);
+      sql(this.db, 'DELETE FROM sms_codes WHERE phone = ?').run(user.phone);
+      sql(this.db, 'DELETE FROM pay_auth_requests WHERE user_id = ?').run(userId);
+      sql(this.db, 'DELETE FROM pay_payees WHERE user_id = ?').run(userId);
+      sql(this.db, 'DELETE FROM riders WHERE id = ?').run(userId);
+      sql(this.db, 'DELETE FROM sessions WHERE user_id = ?').run(userId);
+      sql(this.db, 'DELETE FROM users WHERE id = ?').run(userId);
+    })();
+  }
+}

@@ -1,0 +1,35 @@
+import type { FastifyRequest } from 'fastify';
+import type { Accounts } from './accounts.js';
+import type { Settings } from './config.js';
+import type { DB } from './db.js';
+import type { FileStore } from './files.js';
+import type { Orders } from './orders.js';
+import type { Riders } from './riders.js';
+import type { DevSmsOutbox, SmsCodes } from './sms.js';
+import type { Wallet } from './wallet.js';
+
+export interface Ctx {
+  settings: Settings;
+  db: DB;
+  now: () => number;
+  accounts: Accounts;
+  riders: Riders;
+  orders: Orders;
+  wallet: Wallet;
+  sms: SmsCodes;
+  /** Present in dev mode only. */
+  outbox: DevSmsOutbox | null;
+  files: FileStore;
+  /** Origin for URLs of uploaded files. */
+  publicBase(req: FastifyRequest): string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The account of the bearer token; set on every protected route. */
+    userId: number;
+  }
+  interface FastifyContextConfig {
+    public?: boolean;
+  }
+}

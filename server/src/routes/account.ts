@@ -1,0 +1,187 @@
+import { sql } from '../db.js';
+import type { FastifyInstance } from 'fastify';
+import { checkPassword } from '../accounts.js';
+import type { Ctx } from '../context.js';
+import { ApiError, badRequest, forbidden, ok } from '../envelope.js';
+import { body, idPath, query, text, textOrNull } from '../schemas.js';
+import { PHONE_RE, SmsCodes, TEMPLATES } from '../sms.js';
+import { formatTime } from '../util.js';
+import { ownId } from './guards.js';
+
+function checkPhone(phone: string): string {
+  const p = phone.trim();
+  if (!PHONE_RE.test(p)) throw badRequest('手机号格式不正确');
+  return p;
+}
+
+function checkCode(code: string): string {
+  const c = code.trim();
+  if (!/^\d{6}$/.test(c)) throw badRequest('验证码错误');
+  return c;
+}
+
+const passwordBody = body(
+  {
+    uuid: textOrNull(32),
+    code: text(16),
+    userType: text(32),
+    username: text(32),
+    password: text(256),
+  },
+  ['code', 'userType', 'username', 'password'],
+);
+
+interface PasswordBody {
+  uuid?: string | null;
+  code: string;
+  userType: string;
+  username: string;
+  password: string;
+}
+
+function readPasswordBody(b: PasswordBody) {
+  if (b.userType !== 'app_rider') throw badRequest('用户类型不正确');
+  const phone = checkPhone(b.username);
+  if (b.uuid !== null && b.uuid !== undefined && b.uuid.trim() !== '' && b.uuid.trim() !== phone) throw badRequest();
+  checkPassword(b.password);
+  return { phone, code: checkCode(b.code), password: b.password };
+}
+
+/** Routes that need no token: codes, register, logins, password reset. */
+export async function publicAccountRoutes(app: FastifyInstance, ctx: Ctx) {
+  const { accounts, sms } = ctx;
+
+  app.get<{ Querystring: { phoneNumber: string; templateNum: string } }>(
+    '/resource/sms/code',
+    { schema: { querystring: query({ phoneNumber: text(32), templateNum: text(4) }, ['phoneNumber', 'templateNum']) } },
+    async (req) => {
+      const phone = checkPhone(req.query.phoneNumber);
+      const template = req.query.templateNum.trim();
+      SmsCodes.checkTemplate(template);
+      const registered = accounts.byPhone(phone) !== null;
+      if ((template === TEMPLATES.register || template === TEMPLATES.changePhone) && registered) {
+        throw badRequest('该手机号已注册');
+      }
+      if ((template === TEMPLATES.login || template === TEMPLATES.resetPassword) && !registered) {
+        throw badRequest('该手机号未注册');
+      }
+      await sms.issue(phone, template);
+      return ok(true);
+    },
+  );
+
+  app.post<{ Body: PasswordBody }>('/auth/register', { schema: { body: passwordBody } }, async (req) => {
+    const { phone, code, password } = readPasswordBody(req.body);
+    if (accounts.byPhone(phone)) throw badRequest('该手机号已注册');
+    sms.consume(phone, TEMPLATES.register, code);
+    await accounts.create(phone, password);
+    return ok(null);
+  });
+
+  app.post<{ Body: PasswordBody }>('/auth/forgetPwd', { schema: { body: passwordBody } }, async (req) => {
+    const { phone, code, password } = readPasswordBody(req.body);
+    const user = accounts.byPhone(phone);
+    if (!user) throw badRequest('该手机号未注册');
+    sms.consume(phone, TEMPLATES.resetPassword, code);
+    await accounts.setPassword(user.id, password);
+    return ok(null);
+  });
+
+  app.post<{ Body: { username: string; password: string } }>(
+    '/auth/login',
+    { schema: { body: body({ username: text(32), password: text(256) }) } },
+    async (req) => {
+      const phone = req.body.username.trim();
+      if (!PHONE_RE.test(phone) || req.body.password === '') throw badRequest('账号或密码错误');
+      const user = await accounts.checkLogin(phone, req.body.password);
+      return ok({ userId: String(user.id), token: accounts.startSession(user.id) });
+    },
+  );
+
+  app.post<{ Body: { phonenumber: string | null; smsCode: string | null } }>(
+    '/auth/smsLogin',
+    { schema: { body: body({ phonenumber: textOrNull(32), smsCode: textOrNull(16) }) } },
+    async (req) => {
+      const { phonenumber, smsCode } = req.body;
+      if (!phonenumber || !smsCode) throw badRequest('请输入手机号和验证码');
+      const phone = checkPhone(phonenumber);
+      const code = checkCode(smsCode);
+      const user = accounts.byPhone(phone);
+      if (!user) throw badRequest('该手机号未注册');
+      sms.consume(phone, TEMPLATES.login, code);
+      return ok({ userId: String(user.id), token: accounts.startSession(user.id) });
+    },
+  );
+}
+
+export async function accountRoutes(app: FastifyInstance, ctx: Ctx) {
+  const { accounts, sms, db } = ctx;
+
+  app.post<{ Body: { userId: string | number; phoneNumber: string; verCode: string } }>(
+    '/system/user/editPhoneNumber',
+    {
+      schema: {
+        body: body({
+          userId: { type: ['string', 'integer'], maxLength: 32 },
+          phoneNumber: text(32),
+          verCode: text(16),
+        }),
+      },
+    },
+    async (req) => {
+      ownId(req.body.userId, req.userId);
+      const phone = checkPhone(req.body.phoneNumber);
+      const code = checkCode(req.body.verCode);
+      const existing = accounts.byPhone(phone);
+      if (existing) throw badRequest(existing.id === req.userId ? '新手机号与原手机号相同' : '该手机号已注册');
+      sms.consume(phone, TEMPLATES.changePhone, code);
+      accounts.changePhone(req.userId, phone);
+      return ok(true);
+    },
+  );
+
+  app.delete<{ Params: { id: string } }>('/system/user/:id', { schema: { params: idPath } }, async (req) => {
+    if (Number(req.params.id) !== req.userId) throw forbidden();
+    accounts.delete(req.userId);
+    return ok(true);
+  });
+
+  interface NoticeRow {
+    notice_id: number;
+    title: string;
+    notice_type: string;
+    content: string;
+    status: string;
+    remark: string | null;
+    create_by: string | null;
+    created_at: number;
+    updated_at: number | null;
+  }
+  const noticeJson = (n: NoticeRow) => ({
+    createBy: n.create_by,
+    createTime: formatTime(n.created_at),
+    updateBy: null,
+    updateTime: n.updated_at === null ? null : formatTime(n.updated_at),
+    noticeId: n.notice_id,
+    noticeTitle: n.title,
+    noticeType: n.notice_type,
+    noticeContent: n.content,
+    status: n.status,
+    remark: n.remark,
+  });
+
+  app.get('/system/notice/list', async () => {
+    const rows = sql(
+      db,
+      `SELECT * FROM notices WHERE status = '0' ORDER BY created_at DESC, notice_id DESC`,
+    ).all() as NoticeRow[];
+    return ok(rows.map(noticeJson));
+  });
+
+  app.get<{ Params: { id: string } }>('/system/notice/:id', { schema: { params: idPath } }, async (req) => {
+    const row = sql(db, `SELECT * FROM notices WHERE notice_id = ? AND status = '0'`).get(Number(req.params.id)) as
+      NoticeRow | undefined;
+    if (!row) throw new ApiError(404, '通知不存在');
+    return ok(noticeJson(row));
+  });
+}

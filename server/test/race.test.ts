@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { call, deliver, newOrders, startServer, workingRider, type TestServer } from './helpers.js';
+
+let srv: TestServer;
+before(async () => {
+  srv = await startServer();
+});
+after(() => srv.close());
+
+test('50 concurrent grabs of one order: exactly one wins', async () => {
+  const riders = await Promise.all(Array.from({ length: 10 }, () => workingRider(srv.base, { orderUplimit: 7 })));
+  const [orderId] = await newOrders(srv.base, 3);
+  const attempts = Array.from({ length: 50 }, (_, i) => {
+    const r = riders[i % riders.length]!;
+    return r.api.post('/delivery/rider/lockOrder', {
+      longitude: '118.76',
+      latitude: '36.88',
+      orderStatus: null,
+      deliveryStatus: '2',
+      riderUerId: r.userId,
+      orderId,
+    });
+  });
+  const replies = await Promise.all(attempts);
+  const winners = replies.filter((r) => r.code === 200);
+  assert.equal(winners.length, 1);
+  for (const r of replies.filter((x) => x.code !== 200))
+    assert.deepEqual([r.status, r.code, r.msg], [200, 400, '该订单已被抢']);
+
+  // The winner holds it; nobody else does.
+  const holders = [];
+  for (const r of riders) {
+    const list = await r.api.get<{ orderId: string }[]>('/delivery/rider/orderList', {
+      longitude: '',
+      latitude: '',
+      orderType: '',
+      orderStatus: '1',
+      deliveryStatus: '3,2',
+      riderUerId: r.userId,
+    });
+    if (list.data.some((o) => o.orderId === orderId)) holders.push(r.userId);
+  }
+  assert.equal(holders.length, 1);
+});
+
+test('20 concurrent withdrawals against one balance never overdraw', async () => {
+  const rider = await workingRider(srv.base);
+  for (const id of await newOrders(srv.base, 2, 3)) await deliver(rider.api, rider.userId, id);
+  const rec = await rider.api.get<{ balances: number }>(`/delivery/rider/${rider.userId}`);
+  const balance = Math.round(rec.data.balances * 100);
+
+  const auth = await rider.api.get<string>('/system/user/getAliAuth');
+  const answer = await call<string>(srv.base, 'POST', '/__dev/alipay/authorize', { body: { authInfo: auth.data } });
+  const payee = (
+    await rider.api.get<string>('/system/user/getAliUserInfo', {
+      authCode: new URLSearchParams(answer.data).get('auth_code')!,
+    })
+  ).data;
+
+  // Each asks for a quarter of the balance (rounded up): at most three can succeed.
+  const amount = Math.ceil(balance / 4) + 1;
+  const replies = await Promise.all(
+    Array.from({ length: 20 }, () =>
+      rider.api.post('/system/doctor/withdrawal', { transAmount: amount / 100, name: '王小明', alipayUserId: payee }),
+    ),
+  );
+  const ok = replies.filter((r) => r.code === 200).length;
+  assert.equal(ok, Math.floor(balance / amount));
+  for (const r of replies.filter((x) => x.code !== 200)) assert.equal(r.msg, '余额不足');
+
+  const after = await rider.api.get<{ balances: number }>(`/delivery/rider/${rider.userId}`);
+  const left = Math.round(after.data.balances * 100);
+  assert.ok(left >= 0);
+  assert.equal(left, balance - ok * amount);
+  const records = await rider.api.get<unknown[]>('/order/fundRecord/list', {
+    userId: rider.userId,
+    startTime: '',
+    endTime: '',
+    type: 1,
+    pageSize: 1024,
+    pageNum: 1,
+  });
+  assert.equal(records.data.length, ok);
+});

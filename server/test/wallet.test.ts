@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { call, client, deliver, newOrders, register, startServer, workingRider, type TestServer } from './helpers.js';
+
+let srv: TestServer;
+before(async () => {
+  srv = await startServer();
+});
+after(() => srv.close());
+
+type Api = ReturnType<typeof client>;
+
+/** The app's chain: request text, the payment app's answer, the payee id. */
+export async function authorizePayee(base: string, api: Api): Promise<{ payee: string; authCode: string }> {
+  const auth = await api.get<string>('/system/user/getAliAuth');
+  assert.equal(auth.code, 200, auth.raw);
+  assert.match(auth.data, /target_id=/);
+  const answer = await call<string>(base, 'POST', '/__dev/alipay/authorize', { body: { authInfo: auth.data } });
+  assert.equal(answer.code, 200, answer.raw);
+  const result = new URLSearchParams(answer.data);
+  assert.equal(result.get('success'), 'true');
+  assert.equal(result.get('result_code'), '200');
+  const authCode = result.get('auth_code')!;
+  const info = await api.get<string>('/system/user/getAliUserInfo', { authCode });
+  assert.equal(info.code, 200, info.raw);
+  assert.equal(info.data, result.get('user_id'));
+  return { payee: info.data, authCode };
+}
+
+async function richRider(orders = 2) {
+  const rider = await workingRider(srv.base);
+  for (const id of await newOrders(srv.base, 3, orders)) await deliver(rider.api, rider.userId, id);
+  const rec = await rider.api.get<{ balances: number }>(`/delivery/rider/${rider.userId}`);
+  return { ...rider, balanceCents: Math.round(rec.data.balances * 100) };
+}
+
+const withdraw = (api: Api, transAmount: unknown, alipayUserId: string, name: string | null = '王小明') =>
+  api.post<string>('/system/doctor/withdrawal', { transAmount, name, alipayUserId });
+
+describe('payment sandbox authorisation', () => {
+  test('a request text is answered once, its code used once, only by its own account', async () => {
+    const a = await register(srv.base);
+    const b = await register(srv.base);
+    const apiA = client(srv.base, a.token);
+    const apiB = client(srv.base, b.token);
+
+    const auth = await apiA.get<string>('/system/user/getAliAuth');
+    const answer = await call<string>(srv.base, 'POST', '/__dev/alipay/authorize', { body: { authInfo: auth.data } });
+    const again = await call(srv.base, 'POST', '/__dev/alipay/authorize', { body: { authInfo: auth.data } });
+    assert.deepEqual([again.code, again.msg], [400, '授权请求无效或已过期']);
+    const authCode = new URLSearchParams(answer.data).get('auth_code')!;
+
+    assert.equal((await apiB.get('/system/user/getAliUserInfo', { authCode })).code, 400, "not B's code");
+    assert.equal((await apiA.get('/system/user/getAliUserInfo', { authCode })).code, 200);
+    const reuse = await apiA.get('/system/user/getAliUserInfo', { authCode });
+    assert.deepEqual([reuse.code, reuse.msg], [400, '支付宝授权已失效，请重新授权']);
+    assert.equal((await apiA.get('/system/user/getAliUserInfo', { authCode: 'made-up' })).code, 400);
+
+    const forged = await call(srv.base, 'POST', '/__dev/alipay/authorize', { body: { authInfo: 'target_id=abc' } });
+    assert.equal(forged.code, 400);
+  });
+
+  test('an authorisation request expires', async () => {
+    const a = await register(srv.base);
+    const api = client(srv.base, a.token);
+    const auth = await api.get<string>('/system/user/getAliAuth');
+    srv.advance(11 * 60_000);
+    const answer = await call(srv.base, 'POST', '/__dev/alipay/authorize', { body: { authInfo: auth.data } });
+    assert.equal(answer.code, 400);
+  });
+});
+
+describe('withdrawal', () => {
+  test('books a withdrawal record and lowers the balance', async () => {
+    const rider = await richRider();
+    const { payee } = await authorizePayee(srv.base, rider.api);
+    const r = await withdraw(rider.api, 1.5, payee);
+    assert.equal(r.code, 200, r.raw);
+    assert.match(r.data, /^TX\d+/);
+
+    const rec = await rider.api.get<{ balances: number; withdrawalAmount: string }>(`/delivery/rider/${rider.userId}`);
+    assert.equal(Math.round(rec.data.balances * 100), rider.balanceCents - 150);
+    assert.equal(rec.data.withdrawalAmount, '1.50');
+    const list = await rider.api.get<{ type: string; amount: string; orderNum: string; remark: string }[]>(
+      '/order/fundRecord/list',
+      {
+        userId: rider.userId,
+        startTime: '',
+        endTime: '',
+        type: 1,
+        pageSize: 1024,
+        pageNum: 1,
+      },
+    );
+    assert.equal(list.data.length, 1);
+    assert.deepEqual([list.data[0]!.type, list.data[0]!.amount, list.data[0]!.orderNum], ['1', '1.50', r.data]);
+    assert.ok(!list.data[0]!.remark.includes(payee), 'payee id is masked');
+    // Income figures count income only.
+    const income = await rider.api.get<{ todayIncome: string }>('/order/profit/getIncome', {
+      userId: rider.userId,
+      profitType: '2',
+    });
+    assert.equal(Math.round(Number(income.data.todayIncome) * 100), rider.balanceCents);
+  });
+
+  test('refusals leave the balance untouched', async () => {
+    const rider = await richRider(1);
+    const { payee } = await authorizePayee(srv.base, rider.api);
+    const other = await workingRider(srv.base);
+    const { payee: otherPayee } = await authorizePayee(srv.base, other.api);
+    const snapshot = srv.snapshot();
+    const cases: [unknown, string, string][] = [
+      [rider.balanceCents / 100 + 0.01, payee, '余额不足'],
+      [0, payee, '提现金额必须大于0'],
+      [-5, payee, '提现金额必须大于0'],
+      [1.001, payee, '提现金额格式不正确'],
+      ['1.00', payee, '请求参数不正确'],
+      [1, '2088000000000000', '请先完成支付宝授权'],
+      [1, otherPayee, '请先完成支付宝授权'],
+      [1, '', '请先完成支付宝授权'],
+    ];
+    for (const [amount, alipayUserId, msg] of cases) {
+      const r = await withdraw(rider.api, amount, alipayUserId);
+      assert.deepEqual([r.code, r.msg], [400, msg], `${amount} ${alipayUserId}`);
+    }
+    assert.equal(srv.snapshot(), snapshot);
+    // The whole balance is fine.
+    assert.equal((await withdraw(rider.api, rider.balanceCents / 100, payee)).code, 200);
+    const rec = await rider.api.get<{ balances: number }>(`/delivery/rider/${rider.userId}`);
+    assert.equal(rec.data.balances, 0);
+  });
+
+  test('an authorised payee stays valid for half an hour', async () => {
+    const rider = await richRider(1);
+    const { payee } = await authorizePayee(srv.base, rider.api);
+    srv.advance(31 * 60_000);
+    const r = await withdraw(rider.api, 0.01, payee);
+    assert.deepEqual([r.code, r.msg], [400, '请先完成支付宝授权']);
+  });
+});
