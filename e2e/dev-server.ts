@@ -36,6 +36,8 @@ export async function startDevServer(webDir: string, extraEnv: Record<string, st
       DATA_DIR: dataDir,
       WEB_DIR: webDir,
       DEV_MODE: '1',
+      // the riders' day, week and month are those of the platform's zone, as in the browser
+      TZ: 'Asia/Shanghai',
       DEV_AUTO_APPROVE_MS: '0',
       SMS_INTERVAL_MS: '1000',
       ...extraEnv,

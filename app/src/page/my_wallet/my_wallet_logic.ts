@@ -1,6 +1,233 @@
+import { runInAction } from 'mobx';
+
+import { OrderRepository } from '../../api/order_repository';
+import { RiderRepository } from '../../api/rider_repository';
+import { WithdrawRepository } from '../../api/withdraw_repository';
 import { BaseLogic } from '../../base/page/base_logic';
-import { MyWalletState } from './my_wallet_state';
+import { AuthConstant } from '../../constant/auth_constant';
+import { UserConstant } from '../../constant/user_constant';
+import type { FundRecordEntity } from '../../entity/fund_record_entity';
+import { DialogExtension } from '../../extension/dialog_extension';
+import { ObjectExtension } from '../../extension/object_extension';
+import { Routes } from '../../routes/app_routes';
+import { Nav } from '../../routes/navigation';
+import { Get } from '../../service/get';
+import { amountText } from './amount_text';
+import { MyWalletState, type CalendarFormat } from './my_wallet_state';
+import { isSameDay, recordTypeCode, walletPeriod } from './wallet_period';
 
 export class MyWalletLogic extends BaseLogic<MyWalletState> {
   readonly state = new MyWalletState();
+  readonly pageSize = 1024;
+  /** Counted for the list's paging; the request itself always asks for page 1 of 1024. */
+  pageNum = 1;
+
+  private readonly riderRepository = Get.find(RiderRepository);
+  private readonly orderRepository = Get.find(OrderRepository);
+  private readonly withdrawRepository = Get.find(WithdrawRepository);
+  private readonly authConstant = Get.find(AuthConstant);
+  private readonly userConstant = Get.find(UserConstant);
+
+  /**
+   * Record loads may overlap (a pull-down during a slow request, a kind chosen
+   * while the first load runs). Each load takes a number and only the newest
+   * one's reply is applied, so no reply lands in the list twice.
+   */
+  private loadSeq = 0;
+
+  override onReady(): void {
+    this.onRefresh();
+  }
+
+  onRefresh(): void {
+    runInAction(() => {
+      this.state.records = [];
+    });
+    this.pageNum = 0;
+    void this.getData();
+    void this.getMyWallet();
+    void this.getIncome();
+  }
+
+  onMore(): void {
+    this.pageNum += 1;
+    void this.getData();
+  }
+
+  async getMyWallet(): Promise<void> {
+    if (!this.hasUserId()) return;
+    try {
+      // the rider id and the account id are the same once the record exists
+      const riderId = this.userConstant.getRiderId() ?? this.authConstant.getUserId() ?? '';
+      const rider = await this.riderRepository.getRiderDetail(riderId);
+      if (rider == null || this.closed) return;
+      void this.userConstant.setRiderInfo(rider);
+      runInAction(() => {
+        this.state.balance = amountText(rider.balances);
+      });
+    } catch {
+      // the client has shown its toast; the balance stays as it was
+    }
+  }
+
+  async getIncome(): Promise<void> {
+    const userId = this.authConstant.getUserId();
+    if (!this.hasUserId()) return;
+    try {
+      const income = await this.withdrawRepository.getIncome(userId!);
+      if (this.closed) return;
+      const figure = (text?: string | null) => (text == null ? '0.00' : amountText(ObjectExtension.toDouble(text)));
+      // in this order: a figure that fails to parse stops the rest
+      runInAction(() => {
+        this.state.monthIncome = figure(income?.monthIncome);
+      });
+      runInAction(() => {
+        this.state.weekIncome = figure(income?.weekIncome);
+      });
+      runInAction(() => {
+        this.state.todayIncome = figure(income?.todayIncome);
+      });
+    } catch {
+      // request failed or a figure is not a number: keep what is shown
+    }
+  }
+
+  async getData(): Promise<void> {
+    // checked before the overlay goes up: with nothing requested nobody would hide it
+    if (!this.hasUserId()) return;
+    DialogExtension.loading();
+    const userId = this.authConstant.getUserId()!;
+    const seq = ++this.loadSeq;
+    const s = this.state;
+    const period = walletPeriod(s.dateType, s.rangeStart, s.rangeEnd, new Date());
+    runInAction(() => {
+      s.dateLabel = period.dateLabel;
+    });
+    const controller = s.refreshController;
+    try {
+      const list = await this.orderRepository.getFundRecordList(
+        userId,
+        period.startTime,
+        period.endTime,
+        recordTypeCode(s.recordType),
+      );
+      if (seq !== this.loadSeq || this.closed) return;
+      const received = list ?? [];
+      const fresh = this.withoutKnown(received);
+      runInAction(() => {
+        s.records = [...s.records, ...fresh];
+        // a pull-up asks for the same page again; once it brings nothing new there is no more
+        if (received.length === this.pageSize && fresh.length > 0) {
+          controller.loadComplete();
+        } else {
+          controller.loadNoData();
+        }
+        if (controller.isRefresh) controller.refreshCompleted();
+      });
+      this.update();
+    } catch {
+      if (seq !== this.loadSeq || this.closed) return;
+      runInAction(() => {
+        if (controller.isLoading) controller.loadFailed();
+        if (controller.isRefresh) controller.refreshFailed();
+      });
+    }
+  }
+
+  async onWithdraw(): Promise<void> {
+    const result = await Nav.push(Routes.withdraw);
+    if (result !== undefined && result !== null && !this.closed) this.onRefresh();
+  }
+
+  chooseDateType(n: number): void {
+    runInAction(() => {
+      const s = this.state;
+      s.dateType = n;
+      s.focusedDay = new Date();
+      s.selectedDay = undefined;
+      s.rangeStart = undefined;
+      s.rangeEnd = undefined;
+    });
+    this.update();
+  }
+
+  onDaySelected(day: Date, focused: Date): void {
+    const s = this.state;
+    if (isSameDay(day, s.selectedDay)) return;
+    runInAction(() => {
+      s.selectedDay = day;
+      s.focusedDay = focused;
+      s.rangeStart = undefined;
+      s.rangeEnd = undefined;
+      s.rangeMode = false;
+    });
+    this.update();
+  }
+
+  onRangeSelected(start: Date | undefined, end: Date | undefined, focused: Date): void {
+    runInAction(() => {
+      const s = this.state;
+      s.selectedDay = undefined;
+      s.focusedDay = focused;
+      s.rangeStart = start;
+      s.rangeEnd = end;
+      s.rangeMode = true;
+      s.dateType = 0;
+    });
+    this.update();
+  }
+
+  /** The panel always shows whole months. */
+  onFormatChanged(_format: CalendarFormat): void {
+    runInAction(() => {
+      this.state.calendarFormat = 'month';
+    });
+  }
+
+  onPageChanged(focused: Date): void {
+    runInAction(() => {
+      this.state.focusedDay = focused;
+    });
+  }
+
+  showDateBottom(): void {
+    runInAction(() => {
+      this.state.dateBottomVisible = true;
+    });
+  }
+
+  hideDateBottom(): void {
+    runInAction(() => {
+      this.state.dateBottomVisible = false;
+    });
+  }
+
+  /** The kind sheet's choice: reloads at once. */
+  chooseRecordType(type: string): void {
+    runInAction(() => {
+      this.state.recordType = type;
+    });
+    this.onRefresh();
+  }
+
+  toWalletItemDetail(record: FundRecordEntity): void {
+    void Nav.push(Routes.walletItemDetail, record.id == null ? undefined : String(record.id));
+  }
+
+  /** The date panel's "确定". */
+  confirmDate(): void {
+    this.hideDateBottom();
+    this.onRefresh();
+  }
+
+  private hasUserId(): boolean {
+    const id = this.authConstant.getUserId();
+    return id != null && id !== '';
+  }
+
+  private withoutKnown(received: FundRecordEntity[]): FundRecordEntity[] {
+    const known = new Set(this.state.records.map((r) => r.id).filter((id) => id != null));
+    if (known.size === 0) return received;
+    return received.filter((r) => r.id == null || !known.has(r.id));
+  }
 }

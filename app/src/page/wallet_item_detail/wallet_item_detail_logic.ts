@@ -1,6 +1,56 @@
+import { runInAction } from 'mobx';
+
+import { OrderRepository } from '../../api/order_repository';
 import { BaseLogic } from '../../base/page/base_logic';
+import { Nav } from '../../routes/navigation';
+import { Get } from '../../service/get';
 import { WalletItemDetailState } from './wallet_item_detail_state';
 
 export class WalletItemDetailLogic extends BaseLogic<WalletItemDetailState> {
   readonly state = new WalletItemDetailState();
+  private readonly orderRepository = Get.find(OrderRepository);
+
+  override onReady(): void {
+    const id = Nav.arguments<string>();
+    void this.getDetail(id == null ? '' : String(id));
+  }
+
+  async getDetail(id: string): Promise<void> {
+    try {
+      const record = await this.orderRepository.getFundRecordDetail(id);
+      if (this.closed || record == null) return;
+      runInAction(() => {
+        const s = this.state;
+        s.typeCode = record.type ?? '0';
+        s.serialNumber = record.orderNum ?? '';
+        s.time = record.createTime ?? '';
+        s.remark = remarkText(record.remark);
+        // the heading reads "0" as income and anything else as a withdrawal;
+        // the kind row (typeLabel) reads "1" as a withdrawal and anything else as income
+        const amount = record.amount ?? '';
+        if (record.type === '0') {
+          s.title = '收入';
+          s.amountText = `+${amount}`;
+        } else {
+          s.title = '提现';
+          s.amountText = `-${amount}`;
+        }
+      });
+    } catch {
+      // the client has shown its toast; the screen stays empty
+    }
+  }
+
+  /** Text of the "类型" row. */
+  get typeLabel(): string {
+    return this.state.typeCode === '1' ? '提现' : '收入';
+  }
+}
+
+/** The remark is untyped on the wire; anything but text is shown in its JSON form. */
+function remarkText(remark: unknown): string {
+  if (remark == null) return '无';
+  if (typeof remark === 'string') return remark;
+  if (typeof remark === 'number' || typeof remark === 'boolean') return String(remark);
+  return JSON.stringify(remark);
 }

@@ -1,6 +1,172 @@
+import { runInAction } from 'mobx';
+
+import { RiderRepository } from '../../api/rider_repository';
+import { WithdrawRepository } from '../../api/withdraw_repository';
 import { BaseLogic } from '../../base/page/base_logic';
+import { AuthConstant } from '../../constant/auth_constant';
+import { UserConstant } from '../../constant/user_constant';
+import { DialogExtension } from '../../extension/dialog_extension';
+import { tryParseDecimal } from '../../extension/object_extension';
+import {
+  AlipayUnavailableError,
+  alipayAuth,
+  kAlipaySuccess,
+  parseAuthResult,
+  type AlipayAuth,
+  type AlipayAuthAnswer,
+  type AlipaySubscription,
+} from '../../platform/alipay';
+import { Nav } from '../../routes/navigation';
+import { Get } from '../../service/get';
+import { StrUtil } from '../../utils/str_util';
+import { amountText } from '../my_wallet/amount_text';
 import { WithdrawState } from './withdraw_state';
 
+/**
+ * One withdrawal: check the amount → authorisation request from the server →
+ * payment app → its answer → the payee's account id from the server → the
+ * withdrawal. Every withdrawal authorises afresh; no account is stored.
+ */
 export class WithdrawLogic extends BaseLogic<WithdrawState> {
   readonly state = new WithdrawState();
+
+  private readonly riderRepository = Get.find(RiderRepository);
+  private readonly withdrawRepository = Get.find(WithdrawRepository);
+  private readonly authConstant = Get.find(AuthConstant);
+  private readonly userConstant = Get.find(UserConstant);
+  private readonly alipay: AlipayAuth = alipayAuth();
+
+  authSubscription: AlipaySubscription | undefined;
+  /** False while an accepted answer is being turned into a withdrawal. */
+  authIdle = true;
+
+  override onReady(): void {
+    void this.getDetail();
+  }
+
+  override onClose(): void {
+    void this.authSubscription?.cancel();
+    this.authSubscription = undefined;
+  }
+
+  async getDetail(): Promise<void> {
+    const userId = this.authConstant.getUserId();
+    if (userId == null || userId === '') {
+      this.close();
+      return;
+    }
+    try {
+      const rider = await this.riderRepository.getRiderDetail(userId);
+      if (rider == null || this.closed) return;
+      runInAction(() => {
+        this.state.balance = amountText(rider.balances);
+      });
+    } catch {
+      this.close();
+    }
+  }
+
+  /** Every edit of the field. */
+  onAmountChanged(text: string): void {
+    runInAction(() => {
+      this.state.amountController.text = text;
+      this.state.amount = text;
+    });
+  }
+
+  withdrawAll(): void {
+    this.onAmountChanged(this.state.balance);
+  }
+
+  async withdraw(): Promise<void> {
+    const amount = this.state.amount;
+    if (StrUtil.isEmpty(amount)) {
+      DialogExtension.toastWarn('无提现金额');
+      return;
+    }
+    const value = tryParseDecimal(amount);
+    if (value === undefined) {
+      DialogExtension.toastWarn('提现金额转换失败');
+      return;
+    }
+    if (value === 0) {
+      DialogExtension.toastWarn('提现金额不能为零');
+      return;
+    }
+
+    let authInfo: string | null | undefined;
+    try {
+      authInfo = await this.withdrawRepository.getAliPayAuth();
+    } catch {
+      return;
+    }
+    if (this.closed) return;
+    if (authInfo == null || authInfo === '') {
+      DialogExtension.toastWarn('获取支付token失败');
+      return;
+    }
+
+    // one listener at a time: a new withdrawal replaces the previous one's
+    if (this.authSubscription) await this.authSubscription.cancel();
+    if (this.closed) return;
+    const subscription = this.alipay.nextAnswer((answer) => this.listenAuth(answer));
+    this.authSubscription = subscription;
+    try {
+      await this.alipay.auth(authInfo, { showLoading: true });
+    } catch (e) {
+      void subscription.cancel();
+      if (this.authSubscription === subscription) this.authSubscription = undefined;
+      DialogExtension.toastWarn(e instanceof AlipayUnavailableError ? e.message : '获取支付宝授权失败');
+    }
+  }
+
+  /** The payment app's answer. */
+  listenAuth(answer: AlipayAuthAnswer): void {
+    if (this.closed) return;
+    const code = answer.resultStatus === kAlipaySuccess ? parseAuthResult(answer.result).auth_code : undefined;
+    if (code != null && code !== '' && this.authIdle) {
+      this.authIdle = false;
+      void this.getUserInfo(code);
+      return;
+    }
+    DialogExtension.toastWarn('获取支付宝授权失败');
+  }
+
+  async getUserInfo(authCode: string): Promise<void> {
+    this.authIdle = false;
+    try {
+      const alipayUserId = await this.withdrawRepository.getAliPayInfo(authCode);
+      if (this.closed) return;
+      if (alipayUserId != null && alipayUserId !== '') {
+        void this.withdrawMoney(alipayUserId);
+      } else {
+        DialogExtension.toastWarn('提现失败');
+      }
+    } catch {
+      if (!this.closed) DialogExtension.toastWarn('提现失败');
+    } finally {
+      this.authIdle = true;
+    }
+  }
+
+  async withdrawMoney(alipayUserId: string): Promise<void> {
+    const amount = tryParseDecimal(this.state.amount) ?? 0;
+    const name = this.userConstant.getRiderRealName() ?? '';
+    try {
+      await this.withdrawRepository.withdraw(alipayUserId, amount, name);
+      DialogExtension.toastSuccess('提现成功，请注意查收');
+      // the wallet reloads when it gets a result back
+      this.close({});
+    } catch {
+      // the client has shown the server's refusal; the amount stays for another try
+    } finally {
+      this.authIdle = true;
+    }
+  }
+
+  /** Leaves the screen, unless the rider already left it. */
+  private close(result?: object): void {
+    if (this.closed) return;
+    Nav.back(result);
+  }
 }

@@ -1,0 +1,232 @@
+import { RiderRepository } from '../../src/api/rider_repository';
+import { WithdrawRepository } from '../../src/api/withdraw_repository';
+import { AuthConstant } from '../../src/constant/auth_constant';
+import { UserConstant } from '../../src/constant/user_constant';
+import { RiderEntity } from '../../src/entity/rider_entity';
+import { RecordingDialogHost, setDialogHost } from '../../src/extension/dialog_extension';
+import { WithdrawLogic } from '../../src/page/withdraw/withdraw_logic';
+import { AlipayUnavailableError, setAlipayAuth } from '../../src/platform/alipay';
+import { FakeAlipayAuth } from '../../src/platform/alipay/alipay_test_double';
+import { Nav, routeRemoved, setNavigatorDriver, type NavigatorDriver } from '../../src/routes/navigation';
+import { Get } from '../../src/service/get';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+const OK = 'success=true&result_code=200&auth_code=C1&user_id=2088';
+
+function setUp(opts: { userId?: string } = { userId: '7' }) {
+  Get.reset();
+  const dialogs = new RecordingDialogHost();
+  setDialogHost(dialogs);
+  const stack: { name: string; params: Record<string, unknown> }[] = [];
+  const driver: NavigatorDriver = {
+    push: (name, params) => void stack.push({ name, params }),
+    replaceAll: (name, params) => void stack.splice(0, stack.length, { name, params }),
+    pop: () => routeRemoved(stack.pop()?.params),
+    currentParams: () => stack[stack.length - 1]?.params,
+    currentKey: () => undefined,
+  };
+  setNavigatorDriver(driver);
+  Nav.offAll('/myWallet');
+  const closed = Nav.push('/withdraw');
+
+  const rider = { getRiderDetail: jest.fn(async () => RiderEntity.fromJson({ id: '7', balances: 20.5 })) };
+  const repo = {
+    getAliPayAuth: jest.fn(async (): Promise<string | undefined> => 'AUTH-REQ'),
+    getAliPayInfo: jest.fn(async (_code: string): Promise<string | undefined> => 'ALI-1'),
+    withdraw: jest.fn(async (_id: string, _amount: number, _name: string) => 'ok'),
+  };
+  Get.put(RiderRepository, rider as unknown as RiderRepository);
+  Get.put(WithdrawRepository, repo as unknown as WithdrawRepository);
+  Get.put(AuthConstant, { getUserId: () => opts.userId } as unknown as AuthConstant);
+  Get.put(UserConstant, { getRiderRealName: () => '张三' } as unknown as UserConstant);
+  const alipay = new FakeAlipayAuth();
+  setAlipayAuth(alipay);
+  const logic = new WithdrawLogic();
+  const warnings = () => dialogs.toasts.filter((t) => t.kind === 'warn').map((t) => t.message);
+  return { logic, state: logic.state, rider, repo, alipay, dialogs, warnings, stack, closed };
+}
+
+afterEach(() => setAlipayAuth(undefined));
+
+describe('WithdrawLogic', () => {
+  test('loads the balance; the field starts at 0.00 with nothing in amount', async () => {
+    const { logic, state, rider } = setUp();
+    expect([state.balance, state.amount, state.amountController.text]).toEqual(['', '', '0.00']);
+    logic.withdrawAll();
+    expect([state.amount, state.amountController.text]).toEqual(['', '']);
+    logic.onReady();
+    await flush();
+    expect(rider.getRiderDetail).toHaveBeenCalledWith('7');
+    expect(state.balance).toBe('20.5');
+    logic.withdrawAll();
+    expect([state.amount, state.amountController.text]).toEqual(['20.5', '20.5']);
+  });
+
+  test.each([
+    ['no user id', { userId: undefined }, false],
+    ['an empty user id', { userId: '' }, false],
+    ['a failed balance request', { userId: '7' }, true],
+  ])('%s closes the screen without a result', async (_name, opts, fail) => {
+    const { logic, rider, stack, closed } = setUp(opts);
+    if (fail) rider.getRiderDetail.mockRejectedValueOnce(new Error('down'));
+    await logic.getDetail();
+    expect(stack.map((r) => r.name)).toEqual(['/myWallet']);
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  test.each([
+    ['', '无提现金额'],
+    ['   ', '无提现金额'],
+    ['abc', '提现金额转换失败'],
+    ['1.2.3', '提现金额转换失败'],
+    ['0', '提现金额不能为零'],
+    ['0.0', '提现金额不能为零'],
+    ['00', '提现金额不能为零'],
+  ])('amount %j: %s, nothing requested', async (amount, warning) => {
+    const { logic, repo, warnings } = setUp();
+    logic.onAmountChanged(amount);
+    await logic.withdraw();
+    expect(warnings()).toEqual([warning]);
+    expect(repo.getAliPayAuth).not.toHaveBeenCalled();
+  });
+
+  test('untouched field: 无提现金额 although it shows 0.00', async () => {
+    const { logic, warnings } = setUp();
+    await logic.withdraw();
+    expect(warnings()).toEqual(['无提现金额']);
+  });
+
+  test('the whole chain: authorisation, account, withdrawal, close with a result', async () => {
+    const { logic, repo, alipay, dialogs, stack, closed } = setUp();
+    logic.onAmountChanged('5.5');
+    await logic.withdraw();
+    expect(alipay.authCalls).toEqual([{ authInfo: 'AUTH-REQ', showLoading: true }]);
+    alipay.answer({ resultStatus: 9000, result: OK });
+    await flush();
+    expect(repo.getAliPayInfo).toHaveBeenCalledWith('C1');
+    expect(repo.withdraw).toHaveBeenCalledWith('ALI-1', 5.5, '张三');
+    expect(dialogs.toasts).toContainEqual({ kind: 'success', message: '提现成功，请注意查收' });
+    expect(stack.map((r) => r.name)).toEqual(['/myWallet']);
+    await expect(closed).resolves.toEqual({});
+    expect(logic.authIdle).toBe(true);
+  });
+
+  test('an empty authorisation request: 获取支付token失败, the payment app is not called', async () => {
+    const { logic, repo, alipay, warnings } = setUp();
+    repo.getAliPayAuth.mockResolvedValueOnce('');
+    logic.onAmountChanged('1');
+    await logic.withdraw();
+    expect(warnings()).toEqual(['获取支付token失败']);
+    expect(alipay.authCalls).toHaveLength(0);
+  });
+
+  test('a failed authorisation request ends quietly (the client showed its toast)', async () => {
+    const { logic, repo, alipay, warnings } = setUp();
+    repo.getAliPayAuth.mockRejectedValueOnce(new Error('down'));
+    logic.onAmountChanged('1');
+    await logic.withdraw();
+    expect(warnings()).toEqual([]);
+    expect(alipay.authCalls).toHaveLength(0);
+  });
+
+  test.each([
+    ['cancelled', { resultStatus: 6001, result: '' }],
+    ['failed', { resultStatus: 4000, result: OK }],
+    ['no code', { resultStatus: 9000, result: 'success=true&result_code=200&user_id=2088' }],
+    ['an empty code', { resultStatus: 9000, result: 'success=true&auth_code=&user_id=2088' }],
+  ])('an answer that is %s: 获取支付宝授权失败, nothing looked up', async (_name, answer) => {
+    const { logic, repo, alipay, warnings } = setUp();
+    logic.onAmountChanged('1');
+    await logic.withdraw();
+    alipay.answer(answer);
+    await flush();
+    expect(warnings()).toEqual(['获取支付宝授权失败']);
+    expect(repo.getAliPayInfo).not.toHaveBeenCalled();
+  });
+
+  test('one answer per subscription; a new withdrawal replaces the listener', async () => {
+    const { logic, repo, alipay } = setUp();
+    logic.onAmountChanged('1');
+    await logic.withdraw();
+    await logic.withdraw();
+    expect(alipay.listenerCount).toBe(1);
+    alipay.answer({ resultStatus: 6001, result: '' });
+    expect(alipay.listenerCount).toBe(0);
+    alipay.answer({ resultStatus: 9000, result: OK });
+    await flush();
+    expect(repo.getAliPayInfo).not.toHaveBeenCalled();
+  });
+
+  test('a second answer while the first is being handled is refused', async () => {
+    const { logic, repo, alipay, warnings } = setUp();
+    const lookup = deferred<string | undefined>();
+    repo.getAliPayInfo.mockReturnValueOnce(lookup.promise);
+    logic.onAmountChanged('1');
+    await logic.withdraw();
+    alipay.answer({ resultStatus: 9000, result: OK });
+    expect(logic.authIdle).toBe(false);
+    await logic.withdraw();
+    alipay.answer({ resultStatus: 9000, result: OK });
+    expect(warnings()).toEqual(['获取支付宝授权失败']);
+    expect(repo.getAliPayInfo).toHaveBeenCalledTimes(1);
+    lookup.resolve('ALI-1');
+    await flush();
+    expect(repo.withdraw).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['no account id', async () => undefined],
+    ['a failed lookup', async () => Promise.reject(new Error('down'))],
+  ])('%s: 提现失败, ready for another try', async (_name, impl) => {
+    const { logic, repo, alipay, warnings } = setUp();
+    repo.getAliPayInfo.mockImplementationOnce(impl);
+    logic.onAmountChanged('1');
+    await logic.withdraw();
+    alipay.answer({ resultStatus: 9000, result: OK });
+    await flush();
+    expect(warnings()).toEqual(['提现失败']);
+    expect(repo.withdraw).not.toHaveBeenCalled();
+    expect(logic.authIdle).toBe(true);
+  });
+
+  test('a refused withdrawal keeps the screen and the amount', async () => {
+    const { logic, state, repo, alipay, stack, dialogs } = setUp();
+    repo.withdraw.mockRejectedValueOnce(new Error('余额不足'));
+    logic.onAmountChanged('999');
+    await logic.withdraw();
+    alipay.answer({ resultStatus: 9000, result: OK });
+    await flush();
+    expect(stack.map((r) => r.name)).toEqual(['/myWallet', '/withdraw']);
+    expect(state.amount).toBe('999');
+    expect(dialogs.toasts.filter((t) => t.kind === 'success')).toEqual([]);
+    expect(logic.authIdle).toBe(true);
+  });
+
+  test('where the payment app cannot be reached, says so and leaves no listener', async () => {
+    const { logic, alipay, warnings } = setUp();
+    alipay.failWith = new AlipayUnavailableError('当前版本暂不支持支付宝授权');
+    logic.onAmountChanged('1');
+    await logic.withdraw();
+    expect(warnings()).toEqual(['当前版本暂不支持支付宝授权']);
+    expect(alipay.listenerCount).toBe(0);
+  });
+
+  test('an answer after the screen was left does nothing', async () => {
+    const { logic, repo, alipay } = setUp();
+    logic.onAmountChanged('1');
+    await logic.withdraw();
+    logic.dispose();
+    alipay.answer({ resultStatus: 9000, result: OK });
+    await flush();
+    expect(repo.getAliPayInfo).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,65 @@
+import { TimeUtil } from '../../utils/time_util';
+
+export interface Period {
+  startTime: string;
+  endTime: string;
+  dateLabel: string;
+}
+
+const DAY = 'yyyy-MM-dd';
+
+/**
+ * The request period and its label. A preset (1 本日, 2 本周, 3 本月, 4 本年)
+ * wins over the calendar range; with neither, the period is open ("").
+ */
+export function walletPeriod(
+  dateType: number,
+  rangeStart: Date | undefined,
+  rangeEnd: Date | undefined,
+  now: Date,
+): Period {
+  const startTime = rangeStart ? TimeUtil.formatDate(rangeStart) : '';
+  const endTime = rangeEnd ? TimeUtil.formatDate(rangeEnd) : '';
+  let dateLabel = '';
+  if (rangeStart) {
+    dateLabel = TimeUtil.formatDate(rangeStart, DAY);
+    if (rangeEnd) dateLabel += `-${TimeUtil.formatDate(rangeEnd, DAY)}`;
+  } else if (rangeEnd) {
+    dateLabel = TimeUtil.formatDate(rangeEnd, DAY);
+  }
+
+  const nowText = TimeUtil.formatDate(now);
+  switch (dateType) {
+    case 1:
+      return { dateLabel: '本日', startTime: `${TimeUtil.formatDate(now, DAY)} 00:00:00`, endTime: nowText };
+    case 2: {
+      // Monday of this week at the current time of day (weekday: Monday 1 … Sunday 7)
+      const weekday = now.getDay() === 0 ? 7 : now.getDay();
+      const monday = new Date(now.getTime());
+      monday.setDate(now.getDate() - (weekday - 1));
+      return { dateLabel: '本周', startTime: TimeUtil.formatDate(monday), endTime: nowText };
+    }
+    case 3: {
+      const first = new Date(now.getFullYear(), now.getMonth(), 1);
+      return { dateLabel: '本月', startTime: TimeUtil.formatDate(first), endTime: nowText };
+    }
+    case 4: {
+      const first = new Date(now.getFullYear(), 0, 1);
+      return { dateLabel: '本年', startTime: TimeUtil.formatDate(first), endTime: nowText };
+    }
+    default:
+      return { startTime, endTime, dateLabel };
+  }
+}
+
+/** Kind code sent with the list request: 提现 1, 收入 0, anything else none. */
+export function recordTypeCode(recordType: string): number | undefined {
+  if (recordType === '提现') return 1;
+  if (recordType === '收入') return 0;
+  return undefined;
+}
+
+export function isSameDay(a: Date | undefined, b: Date | undefined): boolean {
+  if (!a || !b) return false;
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}

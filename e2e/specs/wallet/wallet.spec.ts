@@ -1,0 +1,274 @@
+import type { Page } from '@playwright/test';
+
+import { SHOUGUANG, expect, snap, test, useSession, type DevApi, type Session } from '../../fixtures';
+
+// the dashboard, the way into the wallet, asks for the position first. Period
+// texts carry no zone: the harness runs browser and server in the same one.
+test.use({
+  geolocation: SHOUGUANG,
+  permissions: ['geolocation'],
+});
+
+/** Takes one new order through grab, store, pick-up and delivery, as the rider's app would. */
+async function deliverOrder(api: DevApi, s: Session): Promise<void> {
+  const [orderId] = await api.createOrders(1, 3);
+  const step = (deliveryStatus: string, longitude = '', latitude = '') =>
+    api.ok(
+      'POST',
+      '/delivery/rider/lockOrder',
+      { longitude, latitude, orderStatus: null, deliveryStatus, riderUerId: s.userId, orderId },
+      s.token,
+    );
+  await step('2', '118.7479', '36.8806');
+  await step('3');
+  await step('4');
+  await api.ok('PUT', '/order/order', { id: orderId, orderStatus: '2', deliveryStatus: '5', refundStatus: '', userId: '' }, s.token);
+}
+
+async function balanceOf(api: DevApi, s: Session): Promise<number> {
+  return Number((await api.rider(s))?.balances ?? 0);
+}
+
+/** The wallet's way of writing a figure: shortest form, at least one decimal. */
+function figure(n: number): string {
+  const t = String(n);
+  return /^-?\d+$/.test(t) ? `${t}.0` : t;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** "Today" as the browser (Asia/Shanghai) sees it. */
+async function browserToday(page: Page): Promise<Date> {
+  const [y, m, d] = await page.evaluate(() => {
+    const n = new Date();
+    return [n.getFullYear(), n.getMonth(), n.getDate()];
+  });
+  return new Date(y, m, d);
+}
+
+function addDays(d: Date, n: number): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
+}
+
+/** Taps a day in the date panel's calendar, paging months until it is on screen. */
+async function tapDay(page: Page, day: Date, today: Date): Promise<void> {
+  const cell = page.getByTestId(`calendar-day-${dayKey(day)}`);
+  for (let i = 0; i < 3 && (await cell.count()) === 0; i++) {
+    const arrow = day < today ? 'leftArrow' : 'rightArrow';
+    await page.locator(`[data-testid$="${arrow}"]`).first().click();
+  }
+  await cell.first().click();
+}
+
+async function openWallet(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('open-drawer').click();
+  await page.getByTestId('drawer-income').click();
+  await expect(page.getByText('我的钱包', { exact: true })).toBeVisible();
+}
+
+async function openDrawerEntry(page: Page, label: string): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('open-drawer').click();
+  await page.getByTestId(`drawer-${label}`).click();
+}
+
+async function chooseKind(page: Page, kind: string): Promise<void> {
+  await page.getByTestId('wallet-kind-chip').click();
+  await page.getByTestId(`wallet-kind-${kind}`).click();
+  await expect(page.getByTestId('wallet-kind-chip')).toHaveText(kind);
+}
+
+const incomeRows = (page: Page) => page.locator('[data-testid^="wallet-item-"]').filter({ hasText: '收入' });
+
+test('a delivered order shows in today’s income and the fund list; kind and period filters; a record’s detail', async ({
+  page,
+  api,
+}) => {
+  const s = await api.approvedRider();
+  await deliverOrder(api, s);
+  const income = await balanceOf(api, s);
+  expect(income).toBeGreaterThan(0);
+  const amount = income.toFixed(2);
+
+  await useSession(page, s);
+  await openWallet(page);
+  await expect(page.getByTestId('wallet-today')).toHaveText(`￥${figure(income)}`);
+  await expect(page.getByTestId('wallet-balance')).toHaveText(figure(income));
+  await expect(incomeRows(page)).toHaveCount(1);
+  await expect(incomeRows(page).first()).toContainText(`+${amount}`);
+  await expect(page.getByTestId('wallet-date-chip')).toHaveText('请选择日期');
+
+  // kind filter reloads at once
+  await chooseKind(page, '收入');
+  await expect(incomeRows(page)).toHaveCount(1);
+  await chooseKind(page, '提现');
+  await expect(page.getByTestId('empty-widget')).toBeVisible();
+  await chooseKind(page, '全部');
+  await expect(incomeRows(page)).toHaveCount(1);
+
+  // a calendar range that ends before today leaves nothing; one around today finds the income
+  const today = await browserToday(page);
+  await page.getByTestId('wallet-date-chip').click();
+  await expect(page.getByText('请选择日期', { exact: true }).last()).toBeVisible();
+  await tapDay(page, addDays(today, -6), today);
+  await tapDay(page, addDays(today, -3), today);
+  await snap(page, 'wallet-calendar-range');
+  // nothing is loaded before 确定
+  await expect(page.getByTestId('wallet-date-chip')).toHaveText('请选择日期');
+  await page.getByTestId('wallet-date-confirm').click();
+  await expect(page.getByTestId('wallet-date-chip')).toHaveText(`${dayKey(addDays(today, -6))}-${dayKey(addDays(today, -3))}`);
+  await expect(page.getByTestId('empty-widget')).toBeVisible();
+
+  await page.getByTestId('wallet-date-chip').click();
+  await tapDay(page, addDays(today, -1), today);
+  await tapDay(page, addDays(today, 1), today);
+  await page.getByTestId('wallet-date-confirm').click();
+  await expect(page.getByTestId('wallet-date-chip')).toHaveText(`${dayKey(addDays(today, -1))}-${dayKey(addDays(today, 1))}`);
+  await expect(incomeRows(page)).toHaveCount(1);
+
+  // a preset replaces the range
+  await page.getByTestId('wallet-date-chip').click();
+  await page.getByTestId('wallet-preset-1').click();
+  await page.getByTestId('wallet-date-confirm').click();
+  await expect(page.getByTestId('wallet-date-chip')).toHaveText('本日');
+  await snap(page, 'wallet-income-listed');
+
+  await incomeRows(page).first().click();
+  await expect(page.getByText('收支详情', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('fund-detail-title')).toHaveText('收入');
+  await expect(page.getByTestId('fund-detail-amount')).toHaveText(`+${amount}`);
+  await expect(page.getByText('配送收入', { exact: true })).toBeVisible();
+  await snap(page, 'wallet-record-detail');
+});
+
+test('a partial withdrawal through the sandbox reloads the wallet with the lower balance and a 提现 row', async ({ page, api }) => {
+  const s = await api.approvedRider();
+  await deliverOrder(api, s);
+  await deliverOrder(api, s);
+  const before = await balanceOf(api, s);
+  const take = 1;
+
+  await useSession(page, s);
+  await openWallet(page);
+  await expect(page.getByTestId('wallet-balance')).toHaveText(figure(before));
+  await page.getByTestId('wallet-withdraw').click();
+  await expect(page.getByText('提现至支付宝', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('withdraw-hint')).toHaveText(`当前可提现金额${figure(before)}元，`);
+  await expect(page.getByTestId('withdraw-amount')).toHaveValue('0.00');
+
+  // untouched field: nothing to withdraw
+  await page.getByTestId('withdraw-submit').click();
+  await expect(page.getByText('无提现金额', { exact: true })).toBeVisible();
+
+  await page.getByTestId('withdraw-amount').fill(String(take));
+  await page.getByTestId('withdraw-submit').click();
+  await expect(page.getByText('支付宝授权（开发沙箱）', { exact: true })).toBeVisible();
+  await snap(page, 'wallet-sandbox-sheet');
+  await page.getByTestId('alipay-sandbox-confirm').click();
+  await expect(page.getByText('提现成功，请注意查收', { exact: true })).toBeVisible();
+
+  await expect(page.getByText('我的钱包', { exact: true })).toBeVisible();
+  const after = before - take;
+  await expect(page.getByTestId('wallet-balance')).toHaveText(figure(Number(after.toFixed(2))));
+  const withdrawals = page.locator('[data-testid^="wallet-item-"]').filter({ hasText: '提现' });
+  await expect(withdrawals).toHaveCount(1);
+  await expect(withdrawals.first()).toContainText(`-${take.toFixed(2)}`);
+  expect(await balanceOf(api, s)).toBeCloseTo(after, 2);
+  await snap(page, 'wallet-after-withdrawal');
+});
+
+test('a withdrawal above the balance shows the server’s refusal and changes nothing', async ({ page, api }) => {
+  const s = await api.approvedRider();
+  await deliverOrder(api, s);
+  const before = await balanceOf(api, s);
+
+  await useSession(page, s);
+  await openWallet(page);
+  await page.getByTestId('wallet-withdraw').click();
+  await page.getByTestId('withdraw-amount').fill(String(before + 100));
+  await page.getByTestId('withdraw-submit').click();
+  await page.getByTestId('alipay-sandbox-confirm').click();
+  await expect(page.getByText('余额不足', { exact: true })).toBeVisible();
+  // still on the withdrawal screen with what was typed
+  await expect(page.getByText('提现至支付宝', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('withdraw-amount')).toHaveValue(String(before + 100));
+  expect(await balanceOf(api, s)).toBe(before);
+  await snap(page, 'wallet-withdrawal-refused');
+
+  // backing out does not reload: the wallet still shows what it had
+  await page.getByTestId('top-bar-back').last().click();
+  await expect(page.getByTestId('wallet-balance')).toHaveText(figure(before));
+  await expect(page.locator('[data-testid^="wallet-item-"]').filter({ hasText: '提现' })).toHaveCount(0);
+});
+
+test('cancelling the sandbox authorisation withdraws nothing', async ({ page, api }) => {
+  const s = await api.approvedRider();
+  await deliverOrder(api, s);
+  const before = await balanceOf(api, s);
+  await useSession(page, s);
+  await openWallet(page);
+  await page.getByTestId('wallet-withdraw').click();
+  await page.getByTestId('withdraw-all').click();
+  await expect(page.getByTestId('withdraw-amount')).toHaveValue(figure(before));
+  await page.getByTestId('withdraw-submit').click();
+  await page.getByTestId('alipay-sandbox-cancel').click();
+  await expect(page.getByText('获取支付宝授权失败', { exact: true })).toBeVisible();
+  expect(await balanceOf(api, s)).toBe(before);
+  await snap(page, 'wallet-authorisation-cancelled');
+});
+
+test('the rider reads a notice', async ({ page, api }) => {
+  const s = await api.approvedRider();
+  await useSession(page, s);
+  await page.goto('/');
+  await page.getByTestId('open-message').click();
+  await expect(page.getByText('消息', { exact: true })).toBeVisible();
+  const cards = page.locator('[data-testid^="notice-"]:not([data-testid="notice-list"])');
+  await expect(cards.first()).toBeVisible();
+  await snap(page, 'messages-list');
+  await cards.first().click();
+  await expect(page.getByText('通知公告', { exact: true })).toBeVisible();
+  const frame = page.frameLocator('[data-testid="notice-web-view-frame"]');
+  await expect(frame.locator('body')).not.toBeEmpty();
+  // the notice is shown with scripts off
+  await expect(page.locator('[data-testid="notice-web-view-frame"]')).toHaveAttribute('sandbox', '');
+  await snap(page, 'messages-notice');
+});
+
+test('settings: cache, version, and deleting the account ends at a login that no longer accepts it', async ({ page, api }) => {
+  const s = await api.approvedRider();
+  await useSession(page, s);
+  await openDrawerEntry(page, '设置');
+  await expect(page.getByText('设置', { exact: true }).first()).toBeVisible();
+  for (const label of ['修改密码', '清除缓存', '隐私政策', '用户协议', '版本', '关于我们', '注销账户']) {
+    await expect(page.getByText(label, { exact: true })).toBeVisible();
+  }
+  await snap(page, 'settings');
+
+  await page.getByTestId('setting-cache').click();
+  await expect(page.getByText('清除成功', { exact: true })).toBeVisible();
+
+  await page.getByTestId('setting-version').click();
+  await expect(page.getByTestId('about-dialog')).toBeVisible();
+  await snap(page, 'settings-version');
+  await page.getByTestId('about-close').click();
+
+  // cancelling sends nothing
+  await page.getByTestId('setting-delete').click();
+  await expect(page.getByText('重要提示', { exact: true })).toBeVisible();
+  await page.getByTestId('alert-cancel').click();
+  expect(await api.rider(s)).not.toBeNull();
+
+  await page.getByTestId('setting-delete').click();
+  await expect(page.getByText('您确定要注销该账号吗，一旦注销将无法恢复，请谨慎操作', { exact: true })).toBeVisible();
+  await page.getByTestId('alert-ok').click();
+  await expect(page.getByText('注销成功，感谢您的使用', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByTestId('top-bar-back')).toHaveCount(0);
+  await snap(page, 'settings-account-deleted');
+
+  const relogin = await api.call('POST', '/auth/login', { username: s.phone, password: s.password });
+  expect(relogin.code).not.toBe(200);
+});
