@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 /**
  * All deploy-time settings live here, read from the environment with
@@ -8,7 +9,26 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  */
 const env = process.env;
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+/** Android 11+ answers canOpenURL only for schemes the app declares it queries. */
+const withUrlQueries: ConfigPlugin<string[]> = (config, schemes) =>
+  withAndroidManifest(config, (c) => {
+    const manifest = c.modResults.manifest as { queries?: unknown[] };
+    manifest.queries = [
+      ...(manifest.queries ?? []),
+      {
+        intent: schemes.map((scheme) => ({
+          action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+          data: [{ $: { 'android:scheme': scheme } }],
+        })),
+      },
+    ];
+    return c;
+  });
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withUrlQueries(appConfig(config), ['amapuri', 'androidamap', 'baidumap', 'tel', 'alipays']);
+
+const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
   name: '骑手',
   slug: 'rider-app',

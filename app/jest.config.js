@@ -2,7 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/__tests__/http/', '/__tests__/api/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/__tests__/http/', '/__tests__/api/', '/__tests__/[^/]+/support'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|mobx|mobx-react-lite|react-native-calendars|react-native-swipe-gestures|react-native-toast-message|@react-native-picker/.*|gcoord|tough-cookie|axios))',
   ],

@@ -151,7 +151,7 @@ test('two riders grab the same order: one wins, the other sees the refusal and k
   expect(await page.locator('[data-testid^="order-card-"]').count()).toBe(before);
 });
 
-test('the order-type switch lists take-away orders and back', async ({ page, api }) => {
+test('the order-type switch lists take-away orders only', async ({ page, api }) => {
   const s = await api.approvedRider();
   await api.createOrders(2, 3);
   await openDashboard(page, s);

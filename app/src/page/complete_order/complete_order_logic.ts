@@ -1,6 +1,114 @@
-import { BaseLogic } from '../../base/page/base_logic';
+import { runInAction } from 'mobx';
+
+import { OrderRepository } from '../../api/order_repository';
+import { LoadStateLogic } from '../../base/page/base_logic';
+import { LoadStatus } from '../../base/page/load_state';
+import { UserConstant } from '../../constant/user_constant';
+import type { TakeOrderEntity } from '../../entity/take_order_entity';
+import { DialogExtension } from '../../extension/dialog_extension';
+import type { AMapLocationClient, LocationSubscription } from '../../platform/location/location';
+import { Routes } from '../../routes/app_routes';
+import { Nav } from '../../routes/navigation';
+import { Get } from '../../service/get';
+import {
+  LOCATION_DENIED,
+  ensureLocationPermission,
+  orderPlatform,
+  startSingleFix,
+  type OrderPlatform,
+} from '../main/order_platform';
 import { CompleteOrderState } from './complete_order_state';
 
-export class CompleteOrderLogic extends BaseLogic<CompleteOrderState> {
+export class CompleteOrderLogic extends LoadStateLogic<CompleteOrderState> {
   readonly state = new CompleteOrderState();
+  private readonly orderRepository: OrderRepository;
+  private readonly userConstant: UserConstant;
+  private readonly platform: OrderPlatform;
+  readonly location: AMapLocationClient;
+  locationSubscription: LocationSubscription | undefined;
+
+  constructor(platform: Partial<OrderPlatform> = {}) {
+    super();
+    this.orderRepository = Get.find(OrderRepository);
+    this.userConstant = Get.find(UserConstant);
+    this.platform = orderPlatform(platform);
+    this.location = this.platform.createLocation();
+  }
+
+  override onReady(): void {
+    this.onRefresh();
+  }
+
+  override onClose(): void {
+    this.location.stopLocation();
+    this.locationSubscription?.cancel();
+    this.locationSubscription = undefined;
+    this.location.destroy();
+  }
+
+  changeUiSuccess(): void {
+    this.change(this.state, LoadStatus.success());
+  }
+  changeUiEmpty(): void {
+    this.change(this.state, LoadStatus.empty());
+  }
+  changeUiDataFail(): void {
+    this.change(this.state, LoadStatus.error());
+  }
+
+  /** Entry, pull-down and the error view's retry. */
+  onRefresh(): void {
+    runInAction(() => this.state.orders.splice(0));
+    this.update();
+    void this.startLocation();
+  }
+
+  /** The pull gesture: shows the indicator, then the same refresh. */
+  onPullRefresh(): void {
+    this.state.refreshController.requestRefresh();
+    this.onRefresh();
+  }
+
+  async startLocation(): Promise<void> {
+    const granted = await ensureLocationPermission(this.platform, '我们需要您授权我们定位权限，用于查看订单详情');
+    if (this.closed) return;
+    if (!granted) {
+      // no load follows, so nothing else would end a pull
+      this.state.refreshController.refreshCompleted();
+      DialogExtension.toastWarn(LOCATION_DENIED);
+      return;
+    }
+    this.locationSubscription = startSingleFix(
+      this.location,
+      this.state.locationOption,
+      this.locationSubscription,
+      (longitude, latitude) => {
+        if (!this.closed) void this.loadData(longitude, latitude);
+      },
+      () => this.state.refreshController.refreshCompleted(),
+    );
+  }
+
+  async loadData(longitude: string, latitude: string): Promise<void> {
+    const s = this.state;
+    const riderId = this.userConstant.getRiderId();
+    try {
+      if (riderId == null) throw new Error('no rider id');
+      const list = await this.orderRepository.getTakeOrderList(longitude, latitude, '', '2', '5', riderId);
+      if (this.closed) return;
+      runInAction(() => s.orders.push(...list));
+      if (s.orders.length > 0) this.changeUiSuccess();
+      else this.changeUiEmpty();
+      s.refreshController.refreshCompleted();
+      this.update();
+    } catch {
+      if (this.closed) return;
+      s.refreshController.refreshCompleted();
+      this.changeUiDataFail();
+    }
+  }
+
+  toDetail(order: TakeOrderEntity): void {
+    void Nav.push(Routes.completeOrderDetail, { orderId: order.orderId });
+  }
 }

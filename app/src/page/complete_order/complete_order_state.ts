@@ -1,7 +1,17 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
+
+import type { TakeOrderEntity } from '../../entity/take_order_entity';
+import { orderScreenLocationOption } from '../../platform/location/location';
+import { RefreshController } from './refresh_controller';
 
 export class CompleteOrderState {
+  /** Label at the top right; nothing sets it yet. */
+  filterText = '';
+  orders: TakeOrderEntity[] = [];
+  readonly refreshController = new RefreshController();
+  readonly locationOption = orderScreenLocationOption();
+
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, { orders: observable.shallow, refreshController: false, locationOption: false });
   }
 }

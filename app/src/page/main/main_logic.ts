@@ -1,6 +1,339 @@
-import { BaseLogic } from '../../base/page/base_logic';
-import { MainState } from './main_state';
+import { runInAction } from 'mobx';
 
-export class MainLogic extends BaseLogic<MainState> {
+import { OrderRepository } from '../../api/order_repository';
+import { RiderRepository } from '../../api/rider_repository';
+import { WithdrawRepository } from '../../api/withdraw_repository';
+import { LoadStateLogic } from '../../base/page/base_logic';
+import { LoadStatus } from '../../base/page/load_state';
+import { AuthConstant } from '../../constant/auth_constant';
+import { UserConstant } from '../../constant/user_constant';
+import { RiderEntity } from '../../entity/rider_entity';
+import type { TakeOrderEntity } from '../../entity/take_order_entity';
+import { RefreshIndexEvent } from '../../event/refresh_index_event';
+import { DialogExtension } from '../../extension/dialog_extension';
+import type { AMapLocationClient, LocationSubscription } from '../../platform/location/location';
+import { Nav } from '../../routes/navigation';
+import { Routes } from '../../routes/app_routes';
+import { EventBus } from '../../service/event_bus';
+import { Get } from '../../service/get';
+import { StrUtil } from '../../utils/str_util';
+import { MainState } from './main_state';
+import {
+  LOCATION_DENIED,
+  callPhone,
+  checkPhonePermission,
+  ensureLocationPermission,
+  orderPlatform,
+  startSingleFix,
+  type OrderPlatform,
+} from './order_platform';
+
+/** Tab index → delivery-status filter; the rider filter is filled in for tabs 1 and 2. */
+const TABS: readonly { deliveryStatus: string; mine: boolean }[] = [
+  { deliveryStatus: '1', mine: false },
+  { deliveryStatus: '3,2', mine: true },
+  { deliveryStatus: '4', mine: true },
+];
+
+export class MainLogic extends LoadStateLogic<MainState> {
   readonly state = new MainState();
+  private readonly riderRepository: RiderRepository;
+  private readonly orderRepository: OrderRepository;
+  private readonly withdrawRepository: WithdrawRepository;
+  private readonly authConstant: AuthConstant;
+  private readonly userConstant: UserConstant;
+  private readonly eventBus: EventBus;
+  private readonly platform: OrderPlatform;
+  readonly location: AMapLocationClient;
+  locationSubscription: LocationSubscription | undefined;
+  private refreshSubscription: (() => void) | undefined;
+
+  constructor(platform: Partial<OrderPlatform> = {}) {
+    super();
+    this.riderRepository = Get.find(RiderRepository);
+    this.orderRepository = Get.find(OrderRepository);
+    this.withdrawRepository = Get.find(WithdrawRepository);
+    this.authConstant = Get.find(AuthConstant);
+    this.userConstant = Get.find(UserConstant);
+    this.eventBus = Get.find(EventBus);
+    this.platform = orderPlatform(platform);
+    this.location = this.platform.createLocation();
+  }
+
+  override onReady(): void {
+    this.changeUiEmpty();
+    void this.loadRiderData();
+    this.refreshSubscription = this.eventBus.on(RefreshIndexEvent, () => {
+      if (!this.closed) this.onRefresh();
+    });
+  }
+
+  override onClose(): void {
+    this.refreshSubscription?.();
+    this.refreshSubscription = undefined;
+    this.locationSubscription?.cancel();
+    this.locationSubscription = undefined;
+    this.location.destroy();
+  }
+
+  changeUiSuccess(): void {
+    this.change(this.state, LoadStatus.success());
+  }
+  changeUiEmpty(): void {
+    this.change(this.state, LoadStatus.empty());
+  }
+  changeUiAuth(): void {
+    this.change(this.state, LoadStatus.error('auth'));
+  }
+  changeUiAuthLoading(): void {
+    this.change(this.state, LoadStatus.error('loading'));
+  }
+  changeUiDataFail(): void {
+    this.change(this.state, LoadStatus.error());
+  }
+
+  async loadRiderData(): Promise<void> {
+    const userId = this.authConstant.getUserId();
+    if (userId == null || userId === '') {
+      this.changeUiDataFail();
+      return;
+    }
+    DialogExtension.loading();
+    try {
+      const rider = await this.riderRepository.getRiderDetail(userId);
+      if (this.closed) return;
+      if (rider == null) {
+        this.changeUiAuth();
+      } else {
+        void this.userConstant.setRiderInfo(rider);
+        runInAction(() => {
+          this.state.headUrl = rider.headUrl == null ? '' : String(rider.headUrl);
+          this.state.riderName = rider.realName == null ? '' : String(rider.realName);
+        });
+        this.applyAuthStatus(rider);
+      }
+      DialogExtension.dismiss();
+    } catch {
+      if (this.closed) return;
+      this.changeUiDataFail();
+      DialogExtension.dismiss();
+    }
+  }
+
+  private applyAuthStatus(rider: RiderEntity): void {
+    switch (rider.authStatus) {
+      case 1:
+        this.changeUiAuthLoading();
+        return;
+      case 0:
+      case 3:
+        this.changeUiAuth();
+        return;
+      case 2:
+        this.changeUiSuccess();
+        switch (rider.workStatus) {
+          case 3:
+          case 1:
+            runInAction(() => (this.state.workStatus = rider.workStatus!));
+            void this.startLocation();
+            return;
+          case 2:
+            runInAction(() => (this.state.workStatus = 2));
+            return;
+        }
+    }
+  }
+
+  /** The one refresh: position (or rider record), today's income and count, side by side. */
+  onRefresh(): void {
+    if (this.userConstant.getRiderAuthStatus() === '2') {
+      DialogExtension.loading();
+      void this.startLocation();
+    } else {
+      void this.loadRiderData();
+    }
+    void this.getIncome();
+    void this.getOrderTotal();
+  }
+
+  async startLocation(): Promise<void> {
+    const granted = await ensureLocationPermission(this.platform, '我们需要您授权我们定位权限，以便您进行接单');
+    if (this.closed) return;
+    if (!granted) {
+      // nothing will dismiss the indicator onRefresh raised
+      DialogExtension.dismiss();
+      DialogExtension.toastWarn(LOCATION_DENIED);
+      return;
+    }
+    this.locationSubscription = startSingleFix(
+      this.location,
+      this.state.locationOption,
+      this.locationSubscription,
+      (longitude, latitude) => {
+        if (!this.closed) void this.loadData(longitude, latitude);
+      },
+      () => DialogExtension.dismiss(),
+    );
+  }
+
+  async loadData(longitude: string, latitude: string): Promise<void> {
+    const s = this.state;
+    runInAction(() => {
+      s.longitude = longitude;
+      s.latitude = latitude;
+      s.orders.splice(0);
+    });
+    try {
+      const list = await this.orderRepository.getTakeOrderList(
+        longitude,
+        latitude,
+        String(s.orderType),
+        '1',
+        s.deliveryStatus,
+        s.listRiderId,
+      );
+      if (this.closed) return;
+      runInAction(() => s.orders.splice(0, s.orders.length, ...list));
+      this.changeUiSuccess();
+      this.update();
+    } catch {
+      if (!this.closed) this.changeUiDataFail();
+    }
+  }
+
+  async getIncome(): Promise<void> {
+    const riderId = this.userConstant.getRiderId();
+    if (riderId == null || riderId === '') return;
+    try {
+      const income = await this.withdrawRepository.getIncome(riderId);
+      if (this.closed) return;
+      runInAction(() => (this.state.income = income?.todayIncome == null ? '0.00' : String(income.todayIncome)));
+    } catch {
+      // the client has shown its toast; keep the old figure
+    }
+  }
+
+  async getOrderTotal(): Promise<void> {
+    const riderId = this.userConstant.getRiderId();
+    if (riderId == null || riderId === '') return;
+    try {
+      const total = await this.orderRepository.orderCompleteTotal(riderId);
+      if (this.closed) return;
+      runInAction(() => (this.state.orderTotal = String(total?.ordertotal ?? 0)));
+    } catch {
+      // keep the old figure
+    }
+  }
+
+  changeDeliveryStatus(tabIndex: number): void {
+    const tab = TABS[tabIndex];
+    if (!tab) return;
+    runInAction(() => {
+      this.state.deliveryStatus = tab.deliveryStatus;
+      this.state.listRiderId = tab.mine ? this.userConstant.getRiderId() : '';
+    });
+    this.onRefresh();
+  }
+
+  changeOrderType(type: number): void {
+    runInAction(() => (this.state.orderType = type));
+    this.onRefresh();
+  }
+
+  takeOrder(orderId: string): Promise<void> {
+    const riderId = this.userConstant.getRiderId();
+    if (riderId == null) return Promise.resolve();
+    const s = this.state;
+    return this.act(() => this.orderRepository.takeOrder(orderId, riderId, '2', s.longitude, s.latitude), '抢单成功');
+  }
+
+  cancelTakeOrder(orderId: string): Promise<void> {
+    return this.act(() => this.orderRepository.takeOrder(orderId, '', '1', '', ''), '退单成功');
+  }
+
+  reachStoreOrder(orderId: string): Promise<void> {
+    const riderId = this.userConstant.getRiderId();
+    if (riderId == null) return Promise.resolve();
+    return this.act(() => this.orderRepository.takeOrder(orderId, riderId, '3', '', ''), '您已到店');
+  }
+
+  inDeliveryOrder(orderId: string): Promise<void> {
+    const riderId = this.userConstant.getRiderId();
+    if (riderId == null) return Promise.resolve();
+    return this.act(() => this.orderRepository.takeOrder(orderId, riderId, '4', '', ''), '取货成功，请进行配送');
+  }
+
+  completeOrder(orderId: string): Promise<void> {
+    return this.act(() => this.orderRepository.updateOrder(orderId, '2', '5'), '配送完成');
+  }
+
+  private async act(request: () => Promise<unknown>, success: string): Promise<void> {
+    try {
+      await request();
+    } catch {
+      return; // the client has shown the server's message; the list stays
+    }
+    DialogExtension.toastSuccess(success);
+    if (!this.closed) this.onRefresh();
+  }
+
+  /** A card tap: only an on-duty rider opens an order. */
+  onOrderTap(order: TakeOrderEntity): void {
+    if (this.state.workStatus === 1) this.toOrderDetail(order.orderId);
+    else DialogExtension.toastWarn('请先开工');
+  }
+
+  async updateWorkStatus(status: number): Promise<void> {
+    if (this.userConstant.getRiderAuthStatus() !== '2') {
+      DialogExtension.toastWarn('请等待审核通过后进行操作');
+      return;
+    }
+    const rider = new RiderEntity();
+    rider.id = this.userConstant.getRiderId();
+    rider.workStatus = status;
+    rider.authStatus = 2;
+    try {
+      await this.riderRepository.updateRider(rider);
+    } catch {
+      return;
+    }
+    if (!this.closed) void this.loadRiderData();
+  }
+
+  callPhone(phone: unknown): Promise<void> {
+    return callPhone(this.platform, phone);
+  }
+
+  checkPhonePermission(): Promise<boolean> {
+    return checkPhonePermission(this.platform);
+  }
+
+  async logout(): Promise<void> {
+    const ok = await this.platform.confirm({ title: '提示', content: '您确定要退出登录吗', okText: '确定' });
+    if (!ok) return;
+    await this.userConstant.clear();
+    await this.authConstant.clear();
+    Nav.offAll(Routes.login);
+  }
+
+  toOrderDetail(orderId: string | undefined): void {
+    void Nav.push(Routes.orderDetail, { orderId });
+  }
+
+  toOrderComplete(): void {
+    void Nav.push(Routes.completeOrder);
+  }
+
+  toAuth(): void {
+    void Nav.push(Routes.realNameAuth);
+  }
+
+  toBasicInfo(): void {
+    void Nav.push(Routes.basicInfo);
+  }
+
+  /** True when the id can be sent with an order action. */
+  static hasId(orderId: string | undefined | null): orderId is string {
+    return !StrUtil.isEmpty(orderId ?? undefined);
+  }
 }

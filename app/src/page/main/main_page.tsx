@@ -1,14 +1,209 @@
 import { observer } from 'mobx-react-lite';
-import { Text, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Animated, FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { LoadStateBuilder } from '../../base/page/load_state_builder';
 import { useLogic } from '../../base/page/use_logic';
+import type { TakeOrderEntity } from '../../entity/take_order_entity';
+import { BorderRes } from '../../res/border_res';
+import { FontRes } from '../../res/font_res';
+import { imageRes } from '../../res/image_res';
+import { Routes } from '../../routes/app_routes';
+import { Nav } from '../../routes/navigation';
+import { h, w } from '../../utils/screen_util';
+import { EmptyWidget } from '../../view/custom/empty_widget';
+import { MyErrorWidget } from '../../view/custom/my_error_widget';
+import { OrderItemWidget } from '../../view/custom/order_item_widget';
+import { TopBar } from '../../view/custom/top_bar';
+import { MainBottomBarWidget } from './main_bottom_bar_widget';
+import { DRAWER_WIDTH, MainDrawerWidget } from './main_drawer_widget';
 import { MainLogic } from './main_logic';
+import { MainTopBarTitleWidget } from './main_top_bar_title_widget';
 
-export const MainPage = observer(function MainPage() {
-  useLogic(MainLogic);
+const TABS = ['待抢单', '待取货', '待送达'];
+
+function PersonIcon() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>/main</Text>
+    <View style={{ alignItems: 'center', paddingLeft: w(15) }}>
+      <View style={{ width: w(9), height: w(9), borderRadius: w(5), borderWidth: 1.6, borderColor: '#333333' }} />
+      <View style={{ width: w(16), height: w(8), borderTopLeftRadius: w(8), borderTopRightRadius: w(8), borderWidth: 1.6, borderBottomWidth: 0, borderColor: '#333333', marginTop: w(1.5) }} />
     </View>
   );
+}
+
+function TabBar({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
+  return (
+    <View style={[styles.tabs, { height: h(44) }]} testID="order-tabs">
+      {TABS.map((label, i) => (
+        <Pressable key={label} onPress={() => onSelect(i)} style={styles.tab} testID={`tab-${i}`} accessibilityRole="tab" accessibilityState={{ selected: i === selected }}>
+          <Text style={i === selected ? FontRes.font3Sp16Bold : FontRes.font6Sp14Medium}>{label}</Text>
+          <View style={[styles.indicator, { width: w(24), height: h(3), backgroundColor: i === selected ? '#5DBE88' : 'transparent' }]} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const OrderTypeSwitch = observer(function OrderTypeSwitch({ logic }: { logic: MainLogic }) {
+  const type = logic.state.orderType;
+  const choice = (label: string, value: number) => {
+    const on = type === value;
+    return (
+      <Pressable
+        onPress={() => logic.changeOrderType(value)}
+        style={[on ? BorderRes.orderTypeSelectBorder.style : null, styles.center, { width: w(60), height: h(28) }]}
+        testID={`order-type-${value}`}
+        accessibilityRole="button"
+        accessibilityState={{ selected: on }}
+      >
+        <Text style={on ? FontRes.fontStressSp14Bold : FontRes.font3Sp13Medium}>{label}</Text>
+      </Pressable>
+    );
+  };
+  return (
+    <View style={[styles.center, { marginTop: h(12) }]}>
+      <View style={[BorderRes.orderTypeBgBorder.style, styles.switch, { width: w(182), height: h(32) }]}>
+        {choice('药品', 2)}
+        {choice('外卖', 3)}
+      </View>
+    </View>
+  );
+});
+
+/** The working dashboard: tabs, order-type switch and the virtualised card list. */
+const WorkingBody = observer(function WorkingBody({ logic, tab, onTab }: { logic: MainLogic; tab: number; onTab: (i: number) => void }) {
+  const s = logic.state;
+  void logic.version; // the logic's update() redraws the list
+  const workStatus = s.workStatus;
+  const orders = s.orders.slice();
+
+  const onTap = useCallback((o: TakeOrderEntity) => logic.onOrderTap(o), [logic]);
+  const guard = useCallback((f: (id: string) => unknown) => (o: TakeOrderEntity) => {
+    if (MainLogic.hasId(o.orderId)) void f(o.orderId);
+  }, []);
+  const handlers = useRef({
+    onTakeOrder: guard((id) => logic.takeOrder(id)),
+    onCancelTakeOrder: guard((id) => logic.cancelTakeOrder(id)),
+    onReachStore: guard((id) => logic.reachStoreOrder(id)),
+    onInDelivery: guard((id) => logic.inDeliveryOrder(id)),
+    onComplete: guard((id) => logic.completeOrder(id)),
+    onCallPhone: (phone: string | undefined) => void logic.callPhone(phone),
+  }).current;
+
+  const renderItem: ListRenderItem<TakeOrderEntity> = useCallback(
+    ({ item }) => <OrderItemWidget item={item} workStatus={workStatus} onTap={onTap} {...handlers} />,
+    [workStatus, onTap, handlers],
+  );
+
+  return (
+    <View style={styles.flex}>
+      <TabBar selected={tab} onSelect={onTab} />
+      <FlatList
+        testID="order-list"
+        style={styles.flex}
+        data={orders}
+        extraData={workStatus}
+        keyExtractor={(o, i) => o.orderId ?? `i${i}`}
+        renderItem={renderItem}
+        ListHeaderComponent={<OrderTypeSwitch logic={logic} />}
+        ListEmptyComponent={<EmptyWidget />}
+        ListFooterComponent={<View style={{ height: h(10) }} />}
+        alwaysBounceVertical
+        initialNumToRender={6}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        removeClippedSubviews
+      />
+    </View>
+  );
+});
+
+function AuditLoading() {
+  return (
+    <View style={[styles.flex, { alignItems: 'center' }]} testID="audit-loading">
+      <Image source={imageRes('static/images/icon_audit_loading.png')} style={{ width: w(170), height: w(170), marginTop: h(100) }} />
+      <Text style={[FontRes.font6Sp14Regular, { marginTop: h(16) }]}>正在审核中，请您耐心等待...</Text>
+    </View>
+  );
+}
+
+export const MainPage = observer(function MainPage() {
+  const logic = useLogic(MainLogic);
+  const [tab, setTab] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const slide = useRef(new Animated.Value(0)).current;
+
+  const openDrawer = (open: boolean) => {
+    if (open) setDrawerOpen(true);
+    Animated.timing(slide, { toValue: open ? 1 : 0, duration: 220, useNativeDriver: false }).start(() => {
+      if (!open) setDrawerOpen(false);
+    });
+  };
+  const onTab = (i: number) => {
+    setTab(i);
+    logic.changeDeliveryStatus(i);
+  };
+
+  return (
+    <View style={styles.page} testID="main-page">
+      <TopBar
+        left={
+          <Pressable onPress={() => openDrawer(true)} testID="open-drawer" accessibilityRole="button" accessibilityLabel="个人中心" hitSlop={8}>
+            <PersonIcon />
+          </Pressable>
+        }
+        titleNode={<MainTopBarTitleWidget />}
+        right={
+          <Pressable onPress={() => void Nav.push(Routes.message)} testID="open-message" accessibilityRole="button" accessibilityLabel="消息" hitSlop={8} style={{ paddingRight: w(15) }}>
+            <Image source={imageRes('static/images/icon_notice.png')} style={{ width: w(22), height: w(22) }} />
+          </Pressable>
+        }
+      />
+      <View style={styles.flex}>
+        <LoadStateBuilder
+          logic={logic}
+          onEmpty={<EmptyWidget />}
+          onError={(message) =>
+            message === 'auth' ? (
+              <MyErrorWidget message="您还未进行认证，请先进行认证" buttonLabel="去认证" onRetry={() => logic.toAuth()} />
+            ) : message === 'loading' ? (
+              <AuditLoading />
+            ) : (
+              <MyErrorWidget onRetry={() => logic.onRefresh()} />
+            )
+          }
+        >
+          {() => <WorkingBody logic={logic} tab={tab} onTab={onTab} />}
+        </LoadStateBuilder>
+      </View>
+      <MainBottomBarWidget />
+      {drawerOpen ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: slide }]}>
+            <Pressable style={styles.flex} onPress={() => openDrawer(false)} testID="drawer-scrim" accessibilityLabel="关闭" />
+          </Animated.View>
+          <Animated.View
+            style={[
+              styles.drawerBox,
+              { width: w(DRAWER_WIDTH), transform: [{ translateX: slide.interpolate({ inputRange: [0, 1], outputRange: [-w(DRAWER_WIDTH), 0] }) }] },
+            ]}
+          >
+            <MainDrawerWidget onNavigate={() => openDrawer(false)} />
+          </Animated.View>
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  flex: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  tabs: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  indicator: { position: 'absolute', bottom: 0, borderRadius: 2 },
+  switch: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  drawerBox: { position: 'absolute', left: 0, top: 0, bottom: 0 },
 });

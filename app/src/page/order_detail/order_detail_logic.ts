@@ -1,6 +1,248 @@
+import { runInAction } from 'mobx';
+
+import { OrderRepository } from '../../api/order_repository';
 import { BaseLogic } from '../../base/page/base_logic';
+import { UserConstant } from '../../constant/user_constant';
+import { RefreshIndexEvent } from '../../event/refresh_index_event';
+import { DialogExtension } from '../../extension/dialog_extension';
+import { LoggerExtension } from '../../extension/logger_extension';
+import type { AMapLocationClient, LocationSubscription } from '../../platform/location/location';
+import type { MapApp } from '../../platform/map_navigation/map_navigation';
+import { CameraUpdate, type AMapController, type MapMarker } from '../../platform/map_view/map_types';
+import { imageRes } from '../../res/image_res';
+import { Nav } from '../../routes/navigation';
+import { EventBus } from '../../service/event_bus';
+import { Get } from '../../service/get';
+import {
+  LOCATION_DENIED,
+  callPhone,
+  ensureLocationPermission,
+  orderPlatform,
+  startSingleFix,
+  type OrderPlatform,
+} from '../main/order_platform';
+import { showMapAppSheet } from './map_app_sheet';
+import { frame, parseLatLng, textOr, workingGoods } from './order_goods';
 import { OrderDetailState } from './order_detail_state';
+
+const MAP_APPS: Record<MapApp, string> = { amap: '高德地图', baidu: '百度地图' };
+
+export interface OrderDetailPlatform extends OrderPlatform {
+  /** The bottom sheet with the two map apps; undefined when dismissed. */
+  chooseMapApp(): Promise<MapApp | undefined>;
+}
 
 export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
   readonly state = new OrderDetailState();
+  private readonly orderRepository: OrderRepository;
+  private readonly userConstant: UserConstant;
+  private readonly eventBus: EventBus;
+  private readonly platform: OrderPlatform;
+  private readonly chooseMapApp: () => Promise<MapApp | undefined>;
+  readonly location: AMapLocationClient;
+  locationSubscription: LocationSubscription | undefined;
+
+  constructor(platform: Partial<OrderDetailPlatform> = {}) {
+    super();
+    this.orderRepository = Get.find(OrderRepository);
+    this.userConstant = Get.find(UserConstant);
+    this.eventBus = Get.find(EventBus);
+    this.platform = orderPlatform(platform);
+    this.chooseMapApp = platform.chooseMapApp ?? showMapAppSheet;
+    this.location = this.platform.createLocation();
+  }
+
+  override onReady(): void {
+    const args = Nav.arguments<Record<string, unknown>>();
+    runInAction(() => (this.state.orderId = textOr(args?.orderId, '')));
+    this.onRefresh();
+  }
+
+  override onClose(): void {
+    this.location.stopLocation();
+    this.locationSubscription?.cancel();
+    this.locationSubscription = undefined;
+    this.location.destroy();
+  }
+
+  onRefresh(): void {
+    const s = this.state;
+    if (s.riderLongitude !== '') void this.loadData(s.riderLongitude, s.riderLatitude);
+    else void this.startLocation();
+  }
+
+  async startLocation(): Promise<void> {
+    const granted = await ensureLocationPermission(this.platform, '我们需要您授权我们定位权限，用于查看订单详情');
+    if (this.closed) return;
+    if (!granted) {
+      DialogExtension.toastWarn(LOCATION_DENIED);
+      return;
+    }
+    this.locationSubscription = startSingleFix(
+      this.location,
+      this.state.locationOption,
+      this.locationSubscription,
+      (longitude, latitude) => {
+        if (!this.closed) void this.loadData(longitude, latitude);
+      },
+    );
+  }
+
+  async loadData(longitude: string, latitude: string): Promise<void> {
+    const s = this.state;
+    runInAction(() => {
+      s.riderLongitude = longitude;
+      s.riderLatitude = latitude;
+    });
+    let detail;
+    try {
+      detail = await this.orderRepository.getTakeOrderDetail(longitude, latitude, s.orderId);
+    } catch {
+      return;
+    }
+    if (this.closed) return;
+    const orderList = detail?.orderList;
+    if (orderList != null) {
+      const entry = orderList[orderList.length - 1];
+      if (entry == null) return;
+      runInAction(() => {
+        const store = entry.sellMap;
+        s.orderNo = textOr(entry.orderId, '');
+        s.pickupCode = textOr(entry.pickupCode, '');
+        s.deliveryStatus = textOr(entry.deliveryStatus, '');
+        s.orderType = entry.orderType ?? 2;
+        s.distance = textOr(entry.userToMer, '0');
+        s.storeName = textOr(store?.storeName, '无');
+        s.storeAddress = textOr(store?.chantAddress, '无');
+        s.storePhone = textOr(store?.phone, '无');
+        s.userName = textOr(entry.userName, '无');
+        s.userPhone = textOr(entry.userPhone, '无');
+        s.userAddress = textOr(entry.userAddress, '无');
+        s.orderRemark = textOr(entry.orderRemark, '无');
+        s.createTime = textOr(entry.createTime, '无');
+        s.deliveryFee = textOr(entry.price, '0.00');
+        s.realAmount = textOr(entry.realAmount, '0.00');
+        s.userLatitude = textOr(entry.userLatitude, '');
+        s.userLongitude = textOr(entry.userLongitude, '');
+        s.storeLatitude = textOr(store?.latitude, '');
+        s.storeLongitude = textOr(store?.longitude, '');
+      });
+      this.addStoreMarker();
+      this.addUserMarker();
+      this.addRiderMarker();
+      this.toMapCenter();
+      runInAction(() => {
+        s.goodsList = [];
+        if (detail.orderDetail != null) {
+          const { goods, packingFee } = workingGoods(detail.orderDetail, s.orderType);
+          s.goodsList = goods;
+          s.packingFee = packingFee;
+        }
+      });
+    }
+    this.update();
+  }
+
+  private putMarker(marker: MapMarker | undefined, id: string): void {
+    runInAction(() => {
+      const rest = this.state.markers.filter((m) => m.id !== id);
+      this.state.markers = marker ? [...rest, marker] : rest;
+    });
+  }
+
+  addStoreMarker(): void {
+    const s = this.state;
+    const at = parseLatLng(s.storeLatitude, s.storeLongitude);
+    this.putMarker(at && { id: 'store', position: at, icon: imageRes('static/images/icon_store_location.png') }, 'store');
+  }
+
+  addUserMarker(): void {
+    const s = this.state;
+    const at = parseLatLng(s.userLatitude, s.userLongitude);
+    this.putMarker(at && { id: 'user', position: at, icon: imageRes('static/images/icon_user_location.png') }, 'user');
+  }
+
+  addRiderMarker(): void {
+    const s = this.state;
+    const at = parseLatLng(s.riderLatitude, s.riderLongitude);
+    this.putMarker(at && { id: 'rider', position: at }, 'rider');
+  }
+
+  toMapCenter(): void {
+    const s = this.state;
+    const store = parseLatLng(s.storeLatitude, s.storeLongitude);
+    const user = parseLatLng(s.userLatitude, s.userLongitude);
+    if (!store || !user) return;
+    const { center, level } = frame(store, user);
+    LoggerExtension.i('map level:', level);
+    s.mapController?.moveCamera(CameraUpdate.newLatLngZoom(center, level - 4));
+  }
+
+  onMapCreated(controller: AMapController): void {
+    runInAction(() => (this.state.mapController = controller));
+  }
+
+  async cancelTakeOrder(): Promise<void> {
+    if (!(await this.send(() => this.orderRepository.takeOrder(this.state.orderId, '', '1', '', '')))) return;
+    DialogExtension.toastSuccess('退单成功');
+    if (this.closed) return;
+    this.onRefresh();
+    this.eventBus.fire(new RefreshIndexEvent());
+  }
+
+  reachStoreOrder(): Promise<void> {
+    const riderId = this.userConstant.getRiderId();
+    if (riderId == null) return Promise.resolve();
+    return this.actThenNotify(() => this.orderRepository.takeOrder(this.state.orderId, riderId, '3', '', ''), '您已到店');
+  }
+
+  inDeliveryOrder(): Promise<void> {
+    const riderId = this.userConstant.getRiderId();
+    if (riderId == null) return Promise.resolve();
+    return this.actThenNotify(
+      () => this.orderRepository.takeOrder(this.state.orderId, riderId, '4', '', ''),
+      '取货成功，请进行配送',
+    );
+  }
+
+  completeOrder(): Promise<void> {
+    return this.actThenNotify(() => this.orderRepository.updateOrder(this.state.orderId, '2', '5'), '配送完成');
+  }
+
+  private async send(request: () => Promise<unknown>): Promise<boolean> {
+    try {
+      await request();
+      return true;
+    } catch {
+      return false; // the client has shown its toast; no event, no reload
+    }
+  }
+
+  private async actThenNotify(request: () => Promise<unknown>, success: string): Promise<void> {
+    if (!(await this.send(request))) return;
+    DialogExtension.toastSuccess(success);
+    this.eventBus.fire(new RefreshIndexEvent());
+    if (!this.closed) this.onRefresh();
+  }
+
+  /** The placeholder "无" stands for a missing number: there is nothing to dial. */
+  callPhone(phone: string): Promise<void> {
+    return callPhone(this.platform, phone === '无' ? '' : phone);
+  }
+
+  async toMap(longitude: string, latitude: string): Promise<void> {
+    const at = parseLatLng(latitude, longitude);
+    if (!at) {
+      DialogExtension.toastWarn('没有经纬度');
+      return;
+    }
+    const app = await this.chooseMapApp();
+    if (app === undefined) return;
+    if (await this.platform.mapNavigation.isInstalled(app)) {
+      await this.platform.mapNavigation.bicycleTo(app, { latitude: at.latitude, longitude: at.longitude });
+      DialogExtension.toast(`正在打开${MAP_APPS[app]}`);
+    } else {
+      DialogExtension.toast(`请先安装${MAP_APPS[app]}`);
+    }
+  }
 }

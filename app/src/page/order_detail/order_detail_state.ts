@@ -1,7 +1,45 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
+
+import type { TakeOrderDetailOrderDetail } from '../../entity/take_order_detail_entity';
+import { orderScreenLocationOption } from '../../platform/location/location';
+import type { AMapController, MapMarker } from '../../platform/map_view/map_types';
 
 export class OrderDetailState {
+  markers: MapMarker[] = [];
+  mapController: AMapController | undefined = undefined;
+  orderId = '';
+  orderNo = '';
+  pickupCode = '';
+  deliveryStatus = '1';
+  orderType = 1;
+  /** Shown until the first detail arrives. */
+  distance = '4.2';
+  storeName = '';
+  storeAddress = '';
+  storePhone = '';
+  userName = '';
+  userPhone = '';
+  userAddress = '';
+  orderRemark = '';
+  createTime = '';
+  deliveryFee = '';
+  realAmount = '';
+  packingFee = '';
+  goodsList: TakeOrderDetailOrderDetail[] = [];
+  userLatitude = '';
+  userLongitude = '';
+  storeLatitude = '';
+  storeLongitude = '';
+  riderLatitude = '';
+  riderLongitude = '';
+  readonly locationOption = orderScreenLocationOption();
+
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, {
+      markers: observable.ref,
+      mapController: observable.ref,
+      goodsList: observable.ref,
+      locationOption: false,
+    });
   }
 }

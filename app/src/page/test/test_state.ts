@@ -1,7 +1,6 @@
-import { makeAutoObservable } from 'mobx';
+import { AMapLocationOption, orderScreenLocationOption } from '../../platform/location/location';
 
 export class TestState {
-  constructor() {
-    makeAutoObservable(this);
-  }
+  /** The order screens' options, but repeated fixes. */
+  readonly locationOption = new AMapLocationOption({ ...orderScreenLocationOption(), onceLocation: false });
 }

@@ -1,0 +1,264 @@
+import { RefreshIndexEvent } from '../../src/event/refresh_index_event';
+import { TakeOrderEntity } from '../../src/entity/take_order_entity';
+import { MainLogic } from '../../src/page/main/main_logic';
+import { settle, toasts, world, type World } from './support/world';
+
+let w: World;
+beforeEach(() => {
+  w = world();
+});
+
+function status(logic: MainLogic) {
+  const s = logic.status;
+  return s.isLoading ? 'loading' : s.isError ? `error:${s.message ?? ''}` : s.isEmpty ? 'empty' : 'success';
+}
+
+async function readyLogic(): Promise<MainLogic> {
+  const logic = new MainLogic(w.platform);
+  logic.ready();
+  await settle();
+  return logic;
+}
+
+describe('display state from the rider record', () => {
+  test.each([
+    ['no record', null, 'error:auth', false],
+    ['under audit', { id: '9', authStatus: 1, workStatus: 3 }, 'error:loading', false],
+    ['not authenticated (0)', { id: '9', authStatus: 0 }, 'error:auth', false],
+    ['not authenticated (3)', { id: '9', authStatus: 3 }, 'error:auth', false],
+    ['approved, on duty', { id: '9', authStatus: 2, workStatus: 1 }, 'success', true],
+    ['approved, off duty', { id: '9', authStatus: 2, workStatus: 3 }, 'success', true],
+    ['approved, work status 2', { id: '9', authStatus: 2, workStatus: 2 }, 'success', false],
+    ['unknown audit status', { id: '9', authStatus: 7 }, 'empty', false],
+  ])('%s', async (_name, rider, expected, positions) => {
+    w.repos.rider = rider;
+    const logic = await readyLogic();
+    expect(status(logic)).toBe(expected);
+    expect(w.location.starts > 0).toBe(positions);
+    expect(w.repos.callsOf('getTakeOrderList').length > 0).toBe(positions);
+    expect(w.dialogs.loading).toBe(false);
+  });
+
+  test('the record fills name, portrait and duty status; work status 2 shows an empty list', async () => {
+    w.repos.rider = { id: '9', authStatus: 2, workStatus: 2, realName: '王五' };
+    const logic = await readyLogic();
+    expect(logic.state.riderName).toBe('王五');
+    expect(logic.state.headUrl).toBe('');
+    expect(logic.state.workStatus).toBe(2);
+    expect(logic.state.orders).toEqual([]);
+  });
+
+  test('a failed record request or a missing user id shows the data failure', async () => {
+    w.repos.fail.add('getRiderDetail');
+    expect(status(await readyLogic())).toBe('error:');
+    w = world();
+    w.session.userId = '';
+    const logic = await readyLogic();
+    expect(status(logic)).toBe('error:');
+    expect(w.repos.callsOf('getRiderDetail')).toEqual([]);
+  });
+
+  test('figures stay "0.00" and "0" until the first refresh, then show the server values', async () => {
+    const logic = await readyLogic();
+    expect([logic.state.income, logic.state.orderTotal]).toEqual(['0.00', '0']);
+    logic.onRefresh();
+    await settle();
+    expect([logic.state.income, logic.state.orderTotal]).toEqual(['12.50', '3']);
+    expect(w.repos.callsOf('getIncome')).toEqual([['9']]);
+    expect(w.repos.callsOf('orderCompleteTotal')).toEqual([['9']]);
+    w.repos.fail.add('getIncome');
+    w.repos.income = { todayIncome: '99.00' };
+    logic.onRefresh();
+    await settle();
+    expect(logic.state.income).toBe('12.50');
+  });
+});
+
+describe('order list', () => {
+  test('the first load carries a bare rider filter, tab 0 then the empty text, tabs 1 and 2 the rider id', async () => {
+    const logic = await readyLogic();
+    const lists = () => w.repos.callsOf('getTakeOrderList');
+    expect(lists()).toEqual([['119.6', '36.9', '2', '1', '1', undefined]]);
+    for (const [tab, delivery, rider] of [
+      [0, '1', ''],
+      [1, '3,2', '9'],
+      [2, '4', '9'],
+    ] as const) {
+      logic.changeDeliveryStatus(tab);
+      await settle();
+      expect(lists()[lists().length - 1]).toEqual(['119.6', '36.9', '2', '1', delivery, rider]);
+    }
+    logic.changeOrderType(3);
+    await settle();
+    expect(lists()[lists().length - 1][2]).toBe('3');
+    expect(w.location.starts).toBe(5);
+  });
+
+  test('a load replaces the list in server order; a failed load shows the data failure without a toast', async () => {
+    w.repos.orders = [{ orderId: 'a' }, { orderId: 'b' }];
+    const logic = await readyLogic();
+    expect(logic.state.orders.map((o) => o.orderId)).toEqual(['a', 'b']);
+    w.repos.fail.add('getTakeOrderList');
+    logic.onRefresh();
+    await settle();
+    expect(status(logic)).toBe('error:');
+    expect(logic.state.orders).toEqual([]);
+    expect(w.dialogs.toasts).toEqual([]);
+  });
+
+  test('refused location: warning, no list request, previous list kept, indicator dismissed', async () => {
+    w.repos.orders = [{ orderId: 'a' }];
+    const logic = await readyLogic();
+    w.permissions.granted.location = false;
+    w.confirmAnswer = false;
+    logic.onRefresh();
+    await settle();
+    expect(w.confirms.map((c) => c.content)).toEqual(['我们需要您授权我们定位权限，以便您进行接单']);
+    expect(toasts(w, 'warn')).toEqual(['未授予定位权限,请前往设置，开启应用定位权限']);
+    expect(w.repos.callsOf('getTakeOrderList')).toHaveLength(1);
+    expect(logic.state.orders.map((o) => o.orderId)).toEqual(['a']);
+    expect(w.dialogs.loading).toBe(false);
+  });
+
+  test('a result without coordinates loads nothing; one subscription serves every start', async () => {
+    w.location.nextResult = { errorCode: 12, errorInfo: 'denied' };
+    const logic = await readyLogic();
+    logic.onRefresh();
+    await settle();
+    expect(w.repos.callsOf('getTakeOrderList')).toEqual([]);
+    expect(w.location.listeners.size).toBe(1);
+    expect(w.location.option?.onceLocation).toBe(true);
+    expect(w.location.privacy).toEqual({ hasContains: true, hasShow: true, hasAgree: true });
+  });
+});
+
+describe('order actions', () => {
+  test.each([
+    ['takeOrder', ['o1', '9', '2', '119.6', '36.9'], 'takeOrder', '抢单成功'],
+    ['cancelTakeOrder', ['o1', '', '1', '', ''], 'takeOrder', '退单成功'],
+    ['reachStoreOrder', ['o1', '9', '3', '', ''], 'takeOrder', '您已到店'],
+    ['inDeliveryOrder', ['o1', '9', '4', '', ''], 'takeOrder', '取货成功，请进行配送'],
+    ['completeOrder', ['o1', '2', '5'], 'updateOrder', '配送完成'],
+  ] as const)('%s sends its request, toasts and refreshes', async (op, args, request, toast) => {
+    const logic = await readyLogic();
+    const loads = w.repos.callsOf('getTakeOrderList').length;
+    await logic[op]('o1');
+    await settle();
+    expect(w.repos.callsOf(request)).toEqual([args]);
+    expect(toasts(w, 'success')).toEqual([toast]);
+    expect(w.repos.callsOf('getTakeOrderList').length).toBe(loads + 1);
+    expect(w.repos.callsOf('getIncome').length).toBe(1);
+  });
+
+  test('a refused grab keeps the list and shows no success', async () => {
+    w.repos.orders = [{ orderId: 'o1', deliveryStatus: '1' }];
+    const logic = await readyLogic();
+    w.repos.fail.add('takeOrder');
+    await logic.takeOrder('o1');
+    await settle();
+    expect(toasts(w, 'success')).toEqual([]);
+    expect(w.repos.callsOf('getTakeOrderList')).toHaveLength(1);
+    expect(logic.state.orders.map((o) => o.orderId)).toEqual(['o1']);
+  });
+
+  test('a grab before any fix sends empty coordinates; without a rider id grab, arrive and pick-up send nothing', async () => {
+    const logic = new MainLogic(w.platform);
+    await logic.takeOrder('o1');
+    expect(w.repos.callsOf('takeOrder')).toEqual([['o1', '9', '2', '', '']]);
+    w.session.riderId = undefined;
+    await logic.takeOrder('o2');
+    await logic.reachStoreOrder('o2');
+    await logic.inDeliveryOrder('o2');
+    expect(w.repos.callsOf('takeOrder')).toHaveLength(1);
+  });
+
+  test('a card tap opens the order only on duty', async () => {
+    const logic = await readyLogic();
+    const order = TakeOrderEntity.fromJson({ orderId: 'o7' });
+    logic.onOrderTap(order);
+    expect(w.nav.stack.map((r) => [r.name, r.params.args])).toEqual([['/orderDetail', { orderId: 'o7' }]]);
+    for (const ws of [2, 3]) {
+      logic.state.workStatus = ws;
+      logic.onOrderTap(order);
+    }
+    expect(w.nav.stack).toHaveLength(1);
+    expect(toasts(w, 'warn')).toEqual(['请先开工', '请先开工']);
+  });
+});
+
+describe('duty switch', () => {
+  test('before approval only the audit warning shows', async () => {
+    w.session.authStatus = '1';
+    const logic = new MainLogic(w.platform);
+    await logic.updateWorkStatus(1);
+    expect(toasts(w, 'warn')).toEqual(['请等待审核通过后进行操作']);
+    expect(w.repos.callsOf('updateRider')).toEqual([]);
+  });
+
+  test('sends a rider record with only id, duty and audit status, then reloads the rider', async () => {
+    const logic = new MainLogic(w.platform);
+    await logic.updateWorkStatus(3);
+    await settle();
+    const [[sent]] = w.repos.callsOf('updateRider') as [[Record<string, unknown>]];
+    const set = Object.entries(sent).filter(([, v]) => v != null);
+    expect(Object.fromEntries(set)).toEqual({ id: '9', workStatus: 3, authStatus: 2 });
+    expect(w.repos.callsOf('getRiderDetail')).toHaveLength(1);
+  });
+
+  test('a failed update reloads nothing', async () => {
+    w.repos.fail.add('updateRider');
+    const logic = new MainLogic(w.platform);
+    await logic.updateWorkStatus(1);
+    await settle();
+    expect(w.repos.callsOf('getRiderDetail')).toEqual([]);
+  });
+});
+
+describe('calling', () => {
+  test.each([
+    ['no number', undefined, {}, undefined, '获取电话失败'],
+    ['empty number', '', {}, undefined, '获取电话失败'],
+    ['permission dialog cancelled', '13812345678', { phone: false, answer: false }, undefined, '请先授予电话权限'],
+    ['permission refused by the system', '13812345678', { phone: false, grant: false }, undefined, '请先授予电话权限'],
+    ['no dialer', '13812345678', { dialer: false }, undefined, '不支持拨打电话'],
+    ['granted after asking', '13812345678', { phone: false }, 'tel:13812345678', undefined],
+    ['a number sent as a number', 5551234, {}, 'tel:5551234', undefined],
+  ] as const)('%s', async (_n, phone, setup: { phone?: boolean; answer?: boolean; grant?: boolean; dialer?: boolean }, dialled, warning) => {
+    if (setup.phone === false) w.permissions.granted.phone = false;
+    if (setup.grant === false) w.permissions.grantOnRequest.phone = false;
+    if (setup.answer === false) w.confirmAnswer = false;
+    if (setup.dialer === false) w.dialer.supported = false;
+    await new MainLogic(w.platform).callPhone(phone);
+    expect(w.dialer.opened).toEqual(dialled ? [dialled] : []);
+    expect(toasts(w, 'warn')).toEqual(warning ? [warning] : []);
+    if (setup.phone === false) {
+      expect(w.confirms[0].content).toBe('我们需要您授权我们电话权限，以便您同用户和商家进行电话联系');
+    }
+  });
+});
+
+describe('logout and lifetime', () => {
+  test('confirmed logout clears the rider cache, then the session, then opens login', async () => {
+    const logic = new MainLogic(w.platform);
+    w.confirmAnswer = false;
+    await logic.logout();
+    expect(w.session.cleared).toEqual([]);
+    w.confirmAnswer = true;
+    await logic.logout();
+    expect(w.confirms[1]).toEqual({ title: '提示', content: '您确定要退出登录吗' });
+    expect(w.session.cleared).toEqual(['user', 'auth']);
+    expect(w.nav.stack.map((r) => r.name)).toEqual(['/login']);
+  });
+
+  test('RefreshIndexEvent refreshes the dashboard until it is closed', async () => {
+    const logic = await readyLogic();
+    w.bus.fire(new RefreshIndexEvent());
+    await settle();
+    expect(w.repos.callsOf('getIncome')).toHaveLength(1);
+    logic.dispose();
+    w.bus.fire(new RefreshIndexEvent());
+    await settle();
+    expect(w.repos.callsOf('getIncome')).toHaveLength(1);
+    expect(w.location.listeners.size).toBe(0);
+  });
+});

@@ -1,0 +1,301 @@
+import { OrderDetailLogic } from '../../src/page/order_detail/order_detail_logic';
+import { frame, levelForWidth, workingGoods, completedGoods } from '../../src/page/order_detail/order_goods';
+import { TakeOrderDetailOrderDetail } from '../../src/entity/take_order_detail_entity';
+import { FakeMapController, LatLng } from '../../src/platform/map_view/map_types';
+import type { MapApp } from '../../src/platform/map_navigation/map_navigation';
+import { settle, toasts, world, type World } from './support/world';
+
+let w: World;
+let sheetAnswer: MapApp | undefined;
+beforeEach(() => {
+  w = world();
+  sheetAnswer = 'amap';
+});
+
+const EQUATOR = 40030173.59204114;
+/** Longitude span of `metres` east–west at latitude `lat`. */
+const spanDeg = (metres: number, lat: number) => (metres * 360) / (EQUATOR * Math.cos((Math.PI * lat) / 180));
+
+function entry(over: Record<string, unknown> = {}) {
+  return {
+    orderId: 'o1',
+    pickupCode: '17',
+    deliveryStatus: '2',
+    orderType: 3,
+    userToMer: 2.5,
+    userName: '赵六',
+    userPhone: '13812345678',
+    userAddress: '幸福路1号',
+    orderRemark: '不要辣',
+    createTime: '2026-12-19 10:00:00',
+    price: '5.00',
+    realAmount: '30.00',
+    userLatitude: '36.95',
+    userLongitude: '119.65',
+    sellMap: { storeName: '仁心药房', chantAddress: '健康街2号', phone: '0536-1234567', latitude: '36.90', longitude: '119.60' },
+    ...over,
+  };
+}
+
+async function opened(detail: Record<string, unknown>, controller?: FakeMapController) {
+  w.repos.detail = detail;
+  w.nav.push('/orderDetail', { __rid: 'x', args: { orderId: 'o1' } });
+  const logic = new OrderDetailLogic({ ...w.platform, chooseMapApp: async () => sheetAnswer });
+  if (controller) logic.onMapCreated(controller);
+  logic.ready();
+  await settle();
+  return logic;
+}
+
+describe('loading the order', () => {
+  test('one fix per visit: the first refresh positions, later ones reuse the position', async () => {
+    const logic = await opened({ orderList: [entry()] });
+    expect(w.repos.callsOf('getTakeOrderDetail')).toEqual([['119.6', '36.9', 'o1']]);
+    logic.onRefresh();
+    await settle();
+    expect(w.location.starts).toBe(1);
+    expect(w.repos.callsOf('getTakeOrderDetail')).toHaveLength(2);
+    expect(w.confirms).toEqual([]);
+  });
+
+  test('fills the texts from the last header; absent values fall back', async () => {
+    const logic = await opened({ orderList: [entry({ orderId: 'old' }), { orderId: 'o9' }] });
+    const s = logic.state;
+    expect({
+      orderNo: s.orderNo,
+      orderType: s.orderType,
+      distance: s.distance,
+      store: [s.storeName, s.storeAddress, s.storePhone],
+      user: [s.userName, s.userPhone, s.userAddress, s.orderRemark, s.createTime],
+      money: [s.deliveryFee, s.realAmount],
+      markers: s.markers.map((m) => m.id),
+    }).toEqual({
+      orderNo: 'o9',
+      orderType: 2,
+      distance: '0',
+      store: ['无', '无', '无'],
+      user: ['无', '无', '无', '无', '无'],
+      money: ['0.00', '0.00'],
+      markers: ['rider'],
+    });
+  });
+
+  test('before the detail arrives, and when the location is refused, the initial texts stay', async () => {
+    w.permissions.granted.location = false;
+    w.confirmAnswer = false;
+    const logic = await opened({ orderList: [entry()] });
+    expect(w.confirms[0].content).toBe('我们需要您授权我们定位权限，用于查看订单详情');
+    expect(toasts(w, 'warn')).toEqual(['未授予定位权限,请前往设置，开启应用定位权限']);
+    expect([logic.state.distance, logic.state.deliveryStatus, logic.state.orderType, logic.state.storeName]).toEqual([
+      '4.2',
+      '1',
+      1,
+      '',
+    ]);
+    expect(w.repos.callsOf('getTakeOrderDetail')).toEqual([]);
+  });
+
+  test('an empty header list or a failed request changes nothing', async () => {
+    const logic = await opened({ orderList: [], orderDetail: [{ goodsType: 0 }] });
+    expect(logic.state.goodsList).toEqual([]);
+    expect(logic.version).toBe(0);
+    w.repos.fail.add('getTakeOrderDetail');
+    logic.onRefresh();
+    await settle();
+    expect(logic.version).toBe(0);
+  });
+
+  test('two loads show the same three markers in the same places', async () => {
+    const logic = await opened({ orderList: [entry()] });
+    const first = logic.state.markers.map((m) => [m.id, m.position.latitude, m.position.longitude, m.icon != null]);
+    logic.onRefresh();
+    await settle();
+    const second = logic.state.markers.map((m) => [m.id, m.position.latitude, m.position.longitude, m.icon != null]);
+    expect(first).toEqual([
+      ['store', 36.9, 119.6, true],
+      ['user', 36.95, 119.65, true],
+      ['rider', 36.9, 119.6, false],
+    ]);
+    expect(second).toEqual(first);
+  });
+
+  test('marker latitude is clamped and longitude wrapped; unparsable coordinates place no marker', async () => {
+    const logic = await opened({
+      orderList: [entry({ userLatitude: '95', userLongitude: '190', sellMap: { latitude: 'x', longitude: '119' } })],
+    });
+    const user = logic.state.markers.find((m) => m.id === 'user')!;
+    expect([user.position.latitude, user.position.longitude]).toEqual([90, -170]);
+    expect(logic.state.markers.find((m) => m.id === 'store')).toBeUndefined();
+    expect([new LatLng(-100, -540).latitude, new LatLng(0, -540).longitude, new LatLng(0, 540).longitude]).toEqual([
+      -90, -180, -180,
+    ]);
+  });
+});
+
+describe('goods and packing fee', () => {
+  const lines = [
+    { goodsType: 0, goodsName: 'a' },
+    { goodsType: 1, goodsName: 'fee1', realPay: '1.00' },
+    { goodsType: 2, goodsName: 'skip' },
+    { goodsType: 1, goodsName: 'fee2', realPay: '2.50' },
+    { goodsType: 1, goodsName: 'fee3' },
+  ].map((l) => TakeOrderDetailOrderDetail.fromJson(l));
+
+  test.each([
+    ['working, medicine', workingGoods, 2, ['a', 'fee1', 'fee2', 'fee3'], '0.00', 5],
+    ['working, take-away, last fee line unpaid', workingGoods, 3, ['a'], '0.00', 5],
+    ['working, take-away, last fee line paid', workingGoods, 3, ['a'], '2.50', 4],
+    ['completed, medicine', completedGoods, 2, ['a', 'fee1', 'fee2', 'fee3'], '0.00', 5],
+    ['completed, take-away', completedGoods, 3, ['a', 'fee1', 'fee2'], '2.50', 4],
+  ] as const)('%s', (_n, walk, orderType, names, fee, take) => {
+    const { goods, packingFee } = walk(lines.slice(0, take), orderType);
+    expect(goods.map((g) => g.goodsName)).toEqual(names);
+    expect(packingFee).toBe(fee);
+  });
+
+  test('a reply without goods keeps the packing fee; the goods list is cleared', async () => {
+    const logic = await opened({ orderList: [entry()], orderDetail: [{ goodsType: 0 }, { goodsType: 1, realPay: '3.00' }] });
+    expect(logic.state.packingFee).toBe('3.00');
+    expect(logic.state.goodsList).toHaveLength(1);
+    w.repos.detail = { orderList: [entry()] };
+    logic.onRefresh();
+    await settle();
+    expect(logic.state.packingFee).toBe('3.00');
+    expect(logic.state.goodsList).toEqual([]);
+  });
+});
+
+describe('framing', () => {
+  test.each([
+    ['1 km', 1_000, 11],
+    ['3 km', 3_000, 9],
+    ['20 km', 20_000, 7],
+    ['same spot', 0, 11],
+  ])('store and customer %s apart east–west', async (_n, metres, zoom) => {
+    const lat = 36.9;
+    const controller = new FakeMapController();
+    await opened(
+      {
+        orderList: [
+          entry({
+            userLatitude: String(lat),
+            userLongitude: String(119.6 + spanDeg(metres, lat)),
+            sellMap: { latitude: String(lat), longitude: '119.6' },
+          }),
+        ],
+      },
+      controller,
+    );
+    expect(controller.moves).toHaveLength(1);
+    const move = controller.moves[0];
+    expect(move.update.zoom).toBe(zoom);
+    expect(move.duration).toBe(250);
+    expect(move.update.target.latitude).toBeCloseTo(lat);
+    expect(move.update.target.longitude).toBeCloseTo(119.6 + spanDeg(metres, lat) / 2);
+  });
+
+  test.each([
+    [Number.NaN, 2],
+    [650_000, 2],
+    [200_000, 6],
+    [50_000, 9],
+    [7_500, 11],
+    [1_700, 13],
+    [1_699, 15],
+  ])('width %d m → level %d', (width, level) => {
+    expect(levelForWidth(width)).toBe(level);
+  });
+
+  test('the rider plays no part; without a map or with a bad coordinate nothing moves', async () => {
+    expect(frame(new LatLng(10, 10), new LatLng(20, 30)).center).toEqual(new LatLng(15, 20));
+    const controller = new FakeMapController();
+    await opened({ orderList: [entry({ userLongitude: '' })] }, controller);
+    expect(controller.moves).toEqual([]);
+    await opened({ orderList: [entry()] }); // no controller: must not throw
+  });
+});
+
+describe('actions', () => {
+  function trackEvents() {
+    const fire = w.bus.fire.bind(w.bus);
+    w.bus.fire = (e) => {
+      w.repos.calls.push({ op: 'fire', args: [e.constructor.name] });
+      fire(e);
+    };
+  }
+
+  test.each([
+    ['cancelTakeOrder', 'takeOrder', ['o1', '', '1', '', ''], '退单成功', ['getTakeOrderDetail', 'fire']],
+    ['reachStoreOrder', 'takeOrder', ['o1', '9', '3', '', ''], '您已到店', ['fire', 'getTakeOrderDetail']],
+    ['inDeliveryOrder', 'takeOrder', ['o1', '9', '4', '', ''], '取货成功，请进行配送', ['fire', 'getTakeOrderDetail']],
+    ['completeOrder', 'updateOrder', ['o1', '2', '5'], '配送完成', ['fire', 'getTakeOrderDetail']],
+  ] as const)('%s', async (op, request, args, toast, after) => {
+    const logic = await opened({ orderList: [entry()] });
+    trackEvents();
+    const before = w.repos.calls.length;
+    await logic[op]();
+    await settle();
+    const ops = w.repos.calls.slice(before).map((c) => c.op);
+    expect(ops).toEqual([request, ...after]);
+    expect(w.repos.callsOf(request)).toEqual([args]);
+    expect(toasts(w, 'success')).toEqual([toast]);
+  });
+
+  test('a failed action fires no event and reloads nothing; no rider id sends nothing', async () => {
+    const logic = await opened({ orderList: [entry()] });
+    trackEvents();
+    w.repos.fail.add('updateOrder');
+    const before = w.repos.calls.length;
+    await logic.completeOrder();
+    w.session.riderId = undefined;
+    await logic.reachStoreOrder();
+    await logic.inDeliveryOrder();
+    await settle();
+    expect(w.repos.calls.slice(before).map((c) => c.op)).toEqual(['updateOrder']);
+  });
+});
+
+describe('navigation hand-off and calls', () => {
+  test.each([
+    ['AMap installed', 'amap', { amap: true }, '正在打开高德地图', 1],
+    ['Baidu installed', 'baidu', { baidu: true }, '正在打开百度地图', 1],
+    ['AMap missing', 'amap', {}, '请先安装高德地图', 0],
+    ['Baidu missing', 'baidu', { amap: true }, '请先安装百度地图', 0],
+  ] as const)('%s', async (_n, app, installed, toast, handoffs) => {
+    const logic = await opened({ orderList: [entry()] });
+    sheetAnswer = app;
+    w.maps.installed = installed;
+    await logic.toMap(logic.state.userLongitude, logic.state.userLatitude);
+    expect(toasts(w, 'plain')).toEqual([toast]);
+    expect(w.maps.handoffs).toEqual(handoffs ? [{ app, destination: { latitude: 36.95, longitude: 119.65 } }] : []);
+  });
+
+  test('unparsable coordinates answer "没有经纬度" without a sheet; a dismissed sheet does nothing', async () => {
+    const logic = await opened({ orderList: [entry({ userLatitude: null })] });
+    let sheets = 0;
+    const l2 = new OrderDetailLogic({ ...w.platform, chooseMapApp: async () => (sheets++, undefined) });
+    await l2.toMap('abc', '36');
+    expect(toasts(w, 'warn')).toEqual(['没有经纬度']);
+    expect(sheets).toBe(0);
+    await l2.toMap('119.6', '36.9');
+    expect(sheets).toBe(1);
+    expect(w.maps.checks).toEqual([]);
+    await logic.toMap(logic.state.userLongitude, logic.state.userLatitude);
+    expect(toasts(w, 'warn')).toEqual(['没有经纬度', '没有经纬度']);
+  });
+
+  test('the full number is dialled; a missing number ("无") is not', async () => {
+    const logic = await opened({ orderList: [entry()] });
+    await logic.callPhone(logic.state.userPhone);
+    expect(w.dialer.opened).toEqual(['tel:13812345678']);
+    await logic.callPhone('无');
+    expect(toasts(w, 'warn')).toEqual(['获取电话失败']);
+  });
+
+  test('closing stops positioning and drops the subscription', async () => {
+    const logic = await opened({ orderList: [entry()] });
+    logic.dispose();
+    expect(w.location.stops).toBeGreaterThan(0);
+    expect(w.location.listeners.size).toBe(0);
+  });
+});

@@ -1,0 +1,148 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { TakeOrderEntity } from '../../src/entity/take_order_entity';
+import { MainLogic } from '../../src/page/main/main_logic';
+import { MainPage } from '../../src/page/main/main_page';
+import { Get } from '../../src/service/get';
+import { OrderItemWidget } from '../../src/view/custom/order_item_widget';
+import { settle, toasts, world, type World } from './support/world';
+
+let w: World;
+beforeEach(() => {
+  w = world();
+});
+
+function card(json: Record<string, unknown>, workStatus = 1) {
+  const calls: string[] = [];
+  const rec = (name: string) => (x: unknown) => calls.push(`${name}:${typeof x === 'object' && x ? (x as TakeOrderEntity).orderId : String(x)}`);
+  const item = TakeOrderEntity.fromJson({ orderId: 'o1', pickupCode: '12', price: '4.00', userPhone: '13800000000', ...json });
+  render(
+    <OrderItemWidget
+      workStatus={workStatus}
+      item={item}
+      onTap={rec('tap')}
+      onTakeOrder={rec('take')}
+      onCancelTakeOrder={rec('cancel')}
+      onReachStore={rec('reach')}
+      onInDelivery={rec('pickup')}
+      onComplete={rec('complete')}
+      onCallPhone={rec('call')}
+    />,
+  );
+  return calls;
+}
+
+const BUTTONS = ['抢单', '联系商家', '联系顾客', '退单', '我已到店', '确认取货', '我已送达'];
+const shown = () => BUTTONS.filter((b) => screen.queryByText(b) != null);
+
+describe('order card', () => {
+  test.each([
+    ['1', false, true, ['抢单']],
+    ['2', true, false, ['联系商家', '退单', '我已到店']],
+    ['3', true, false, ['联系商家', '确认取货']],
+    ['4', true, false, ['联系商家', '联系顾客', '我已送达']],
+    ['5', false, false, []],
+    ['9', false, false, ['联系商家']],
+  ])('status %s: pickup number %s, price %s, buttons %j', (status, code, price, buttons) => {
+    card({ deliveryStatus: status, sellMap: { phone: 5361234 } });
+    expect(shown()).toEqual(buttons);
+    expect(screen.queryByTestId('pickup-code') != null).toBe(code);
+    expect(screen.queryByTestId('order-price') != null).toBe(price);
+  });
+
+  test('each button reports its own callback; the store call passes the store phone as text', () => {
+    const calls = card({ deliveryStatus: '4', sellMap: { phone: 5361234 } });
+    for (const b of ['联系商家', '联系顾客', '我已送达']) fireEvent.press(screen.getByText(b));
+    fireEvent.press(screen.getByTestId('order-card-o1'));
+    expect(calls).toEqual(['call:5361234', 'call:13800000000', 'complete:o1', 'tap:o1']);
+  });
+
+  test('an order without a store still offers the store call, with no number', () => {
+    const calls = card({ deliveryStatus: '2' });
+    fireEvent.press(screen.getByText('联系商家'));
+    expect(calls).toEqual(['call:undefined']);
+  });
+
+  test.each([
+    [3, [], ['请先开工'], '#C0E6D1'],
+    [2, ['take:o1'], [], '#5DBE88'],
+    [1, ['take:o1'], [], '#5DBE88'],
+  ])('grab with work status %d', (workStatus, calls, warnings, colour) => {
+    const got = card({ deliveryStatus: '1' }, workStatus);
+    const button = screen.getByTestId('btn-抢单');
+    expect(button).toHaveStyle({ backgroundColor: colour });
+    fireEvent.press(button);
+    expect(got).toEqual(calls);
+    expect(toasts(w, 'warn')).toEqual(warnings);
+  });
+
+  test.each([
+    [{ orderRemark: '' }, false],
+    [{ orderRemark: '多放冰' }, true],
+    [{ merchantGoodsStatus: 3 }, 'badge'],
+  ])('remark strip and badge for %j', (json, expected) => {
+    card({ deliveryStatus: '1', ...json });
+    if (expected === 'badge') expect(screen.getByText('商家已确认出货')).toBeTruthy();
+    else expect(screen.queryByText(/顾客备注：/) != null).toBe(expected);
+  });
+});
+
+describe('dashboard frame', () => {
+  async function mount() {
+    const logic = new MainLogic(w.platform);
+    Get.put(MainLogic, logic);
+    render(<MainPage />);
+    await act(async () => {
+      await settle(8);
+    });
+    return logic;
+  }
+
+  test.each([
+    ['auth', { id: '9', authStatus: 0 }, '您还未进行认证，请先进行认证'],
+    ['audit', { id: '9', authStatus: 1 }, '正在审核中，请您耐心等待...'],
+    ['failure', 'fail', '获取数据失败，请重试'],
+    ['working', { id: '9', authStatus: 2, workStatus: 1 }, '待抢单'],
+  ])('%s state body inside the same frame', async (_n, rider, text) => {
+    if (rider === 'fail') w.repos.fail.add('getRiderDetail');
+    else w.repos.rider = rider as Record<string, unknown>;
+    await mount();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('刷新列表')).toBeTruthy();
+    expect(screen.getByTestId('duty-switch')).toBeTruthy();
+  });
+
+  test('duty switch reads "开工中" for work status 2, "已收工" for 3', async () => {
+    w.repos.rider = { id: '9', authStatus: 2, workStatus: 2 };
+    const logic = await mount();
+    expect(screen.getByText('开工中')).toBeTruthy();
+    act(() => {
+      logic.state.workStatus = 3;
+    });
+    expect(screen.getByText('已收工')).toBeTruthy();
+  });
+
+  test('the drawer shows "0.00" 元 and "0" 单 before the first refresh, and every menu entry', async () => {
+    w.repos.rider = { id: '9', authStatus: 2, workStatus: 2 };
+    await mount();
+    fireEvent.press(screen.getByTestId('open-drawer'));
+    expect(screen.getByTestId('drawer-income-value')).toHaveTextContent('0.00');
+    expect(screen.getByTestId('drawer-orders-value')).toHaveTextContent('0');
+    for (const label of ['我的账户', '订单统计', '实名认证', '接单设置', '送货区域', '设置', '服务合作协议', '关于我们', '跑单教程', '奖惩规则', '退出登录']) {
+      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    }
+  });
+
+  test('an empty list shows the empty view under a usable order-type switch', async () => {
+    w.repos.rider = { id: '9', authStatus: 2, workStatus: 1 };
+    w.repos.orders = [];
+    await mount();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    fireEvent.press(screen.getByText('外卖'));
+    await act(async () => {
+      await settle();
+    });
+    const lists = w.repos.callsOf('getTakeOrderList');
+    expect(lists[lists.length - 1][2]).toBe('3');
+  });
+});

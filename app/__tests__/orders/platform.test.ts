@@ -1,0 +1,109 @@
+import {
+  AMapLocationOption,
+  GeolocationClientBase,
+  LocationErrorCode,
+  toGcj02,
+  type LocationResult,
+  type RawFix,
+} from '../../src/platform/location/location';
+import { navigationUri } from '../../src/platform/map_navigation/map_navigation';
+import { telUri } from '../../src/platform/dialer/dialer';
+import { settle } from './support/world';
+
+/** A client over a scripted geolocation: each currentFix waits for `resolveNext`. */
+class ScriptedClient extends GeolocationClientBase {
+  pending: ((fix: RawFix) => void)[] = [];
+  watching = 0;
+  protected currentFix(): Promise<RawFix> {
+    return new Promise((resolve) => this.pending.push(resolve));
+  }
+  protected watchFixes(_o: AMapLocationOption, onFix: (f: RawFix) => void) {
+    this.watching++;
+    onFix({ latitude: 1, longitude: 2 });
+    onFix({ latitude: 3, longitude: 4 });
+    return () => this.watching--;
+  }
+}
+
+function client(once = true) {
+  const c = new ScriptedClient();
+  const results: LocationResult[] = [];
+  c.onLocationChanged().listen((r) => results.push(r));
+  c.updatePrivacyShow(true, true);
+  c.updatePrivacyAgree(true);
+  c.setLocationOption(new AMapLocationOption({ onceLocation: once }));
+  return { c, results };
+}
+
+describe('positioning client', () => {
+  test('reports GCJ-02: a fix in China moves by hundreds of metres, one outside does not', () => {
+    const shouguang = toGcj02(36.8806, 118.7479);
+    const dLat = (shouguang.latitude - 36.8806) * 111_000;
+    const dLng = (shouguang.longitude - 118.7479) * 111_000 * Math.cos((36.88 * Math.PI) / 180);
+    expect(Math.hypot(dLat, dLng)).toBeGreaterThan(200);
+    expect(Math.hypot(dLat, dLng)).toBeLessThan(1000);
+    expect(toGcj02(48.8566, 2.3522)).toEqual({ latitude: 48.8566, longitude: 2.3522 });
+  });
+
+  test('single mode: one result per start, with latitude and longitude', async () => {
+    const { c, results } = client();
+    c.startLocation();
+    c.pending[0]({ latitude: 36.8806, longitude: 118.7479 });
+    await settle();
+    expect(results).toHaveLength(1);
+    expect(typeof results[0].latitude).toBe('number');
+    expect(typeof results[0].longitude).toBe('number');
+  });
+
+  test('a fix that arrives after a stop, or after a newer start, is dropped', async () => {
+    const { c, results } = client();
+    c.startLocation();
+    c.stopLocation();
+    c.pending[0]({ latitude: 1, longitude: 1 });
+    c.startLocation();
+    c.startLocation();
+    c.pending[1]({ latitude: 2, longitude: 2 });
+    c.pending[2]({ latitude: 3, longitude: 3 });
+    await settle();
+    expect(results).toHaveLength(1);
+    expect(results[0].latitude).toBeCloseTo(3, 1);
+  });
+
+  test('without the privacy agreement no position is taken: an error result without coordinates', async () => {
+    const c = new ScriptedClient();
+    const results: LocationResult[] = [];
+    c.onLocationChanged().listen((r) => results.push(r));
+    c.setLocationOption(new AMapLocationOption({ onceLocation: true }));
+    c.startLocation();
+    await settle();
+    expect(c.pending).toHaveLength(0);
+    expect(results).toEqual([expect.objectContaining({ errorCode: LocationErrorCode.privacyNotAgreed })]);
+    expect(results[0].latitude).toBeUndefined();
+  });
+
+  test('continuous mode streams every fix until stopped; destroy drops listeners', () => {
+    const { c, results } = client(false);
+    c.startLocation();
+    expect(results).toHaveLength(2);
+    c.stopLocation();
+    expect(c.watching).toBe(0);
+    c.destroy();
+    c.startLocation();
+    expect(results).toHaveLength(2);
+  });
+});
+
+describe('hand-off URIs', () => {
+  const d = { latitude: 36.88, longitude: 118.75 };
+  test.each([
+    ['amap', 'ios', 'iosamap://path?sourceApplication=rider&dlat=36.88&dlon=118.75&dev=0&t=3'],
+    ['amap', 'android', 'amapuri://route/plan/?sourceApplication=rider&dlat=36.88&dlon=118.75&dev=0&t=3'],
+    ['baidu', 'android', 'baidumap://map/direction?destination=36.88,118.75&coord_type=gcj02&mode=riding&src=rider'],
+  ] as const)('%s on %s asks for bicycle directions', (app, os, uri) => {
+    expect(navigationUri(app, os, d)).toBe(uri);
+  });
+
+  test('tel URI carries the number as its path', () => {
+    expect(telUri(' 0536-1234567 ')).toBe('tel:0536-1234567');
+  });
+});

@@ -1,0 +1,164 @@
+import { OrderRepository } from '../../../src/api/order_repository';
+import { RiderRepository } from '../../../src/api/rider_repository';
+import { WithdrawRepository } from '../../../src/api/withdraw_repository';
+import { AuthConstant } from '../../../src/constant/auth_constant';
+import { UserConstant } from '../../../src/constant/user_constant';
+import { RiderEntity } from '../../../src/entity/rider_entity';
+import { TakeOrderDetailEntity } from '../../../src/entity/take_order_detail_entity';
+import { TakeOrderEntity } from '../../../src/entity/take_order_entity';
+import { RecordingDialogHost, setDialogHost } from '../../../src/extension/dialog_extension';
+import { FakeDialer } from '../../../src/platform/dialer/dialer';
+import { FakeLocationClient } from '../../../src/platform/location/fake_location_client';
+import { FakeMapNavigation } from '../../../src/platform/map_navigation/map_navigation';
+import { FakePermissionService } from '../../../src/platform/permissions/permissions';
+import { routeRemoved, setNavigatorDriver, type NavigatorDriver } from '../../../src/routes/navigation';
+import { EventBus } from '../../../src/service/event_bus';
+import { Get } from '../../../src/service/get';
+import type { OrderPlatform } from '../../../src/page/main/order_platform';
+
+export const flush = () => new Promise((r) => setTimeout(r, 0));
+/** Lets chained awaits and the fake client's next-turn delivery run out. */
+export async function settle(turns = 5) {
+  for (let i = 0; i < turns; i++) await flush();
+}
+
+export class AppFailure extends Error {}
+
+type Call = { op: string; args: unknown[] };
+
+/** Repositories as plain recording objects; `fail` makes the named operation throw. */
+export class FakeRepos {
+  readonly calls: Call[] = [];
+  readonly fail = new Set<string>();
+  rider: Record<string, unknown> | null = { id: '9', authStatus: 2, workStatus: 1, realName: '李四', headUrl: 'http://h/p.png' };
+  orders: Record<string, unknown>[] = [];
+  detail: Record<string, unknown> = { orderList: [], orderDetail: [] };
+  income: Record<string, unknown> = { todayIncome: '12.50' };
+  total: Record<string, unknown> = { ordertotal: 3 };
+
+  private record<T>(op: string, args: unknown[], value: () => T): Promise<T> {
+    this.calls.push({ op, args });
+    if (this.fail.has(op)) return Promise.reject(new AppFailure(op));
+    return Promise.resolve(value());
+  }
+
+  callsOf(op: string): unknown[][] {
+    return this.calls.filter((c) => c.op === op).map((c) => c.args);
+  }
+
+  readonly riderRepo = {
+    getRiderDetail: (userId: string) =>
+      this.record('getRiderDetail', [userId], () => (this.rider ? RiderEntity.fromJson(this.rider) : undefined)),
+    updateRider: (rider: RiderEntity) => this.record('updateRider', [rider.toJson()], () => true),
+  };
+  readonly orderRepo = {
+    getTakeOrderList: (...args: unknown[]) =>
+      this.record('getTakeOrderList', args, () => this.orders.map((o) => TakeOrderEntity.fromJson(o))),
+    takeOrder: (...args: unknown[]) => this.record('takeOrder', args, () => true),
+    updateOrder: (...args: unknown[]) => this.record('updateOrder', args, () => true),
+    getTakeOrderDetail: (...args: unknown[]) =>
+      this.record('getTakeOrderDetail', args, () => TakeOrderDetailEntity.fromJson(this.detail)),
+    orderCompleteTotal: (...args: unknown[]) => this.record('orderCompleteTotal', args, () => this.total),
+  };
+  readonly withdrawRepo = {
+    getIncome: (...args: unknown[]) => this.record('getIncome', args, () => this.income),
+  };
+}
+
+/** Session stores without a preferences file. */
+export class FakeSession {
+  userId: string | undefined = '9';
+  riderId: string | undefined = '9';
+  authStatus: string | undefined = '2';
+  readonly cleared: string[] = [];
+  readonly auth = {
+    getUserId: () => this.userId,
+    clear: async () => void this.cleared.push('auth'),
+  };
+  readonly user = {
+    getRiderId: () => this.riderId,
+    getRiderAuthStatus: () => this.authStatus,
+    setRiderInfo: async (r: RiderEntity) => {
+      this.riderId = r.id;
+      this.authStatus = r.authStatus == null ? 'null' : String(r.authStatus);
+      return true;
+    },
+    clear: async () => void this.cleared.push('user'),
+  };
+}
+
+export function recordingNavigator() {
+  const stack: { name: string; params: Record<string, unknown> }[] = [];
+  const driver: NavigatorDriver & { stack: typeof stack } = {
+    stack,
+    push: (name, params) => void stack.push({ name, params }),
+    replaceAll: (name, params) => void stack.splice(0, stack.length, { name, params }),
+    pop: () => routeRemoved(stack.pop()?.params),
+    currentParams: () => stack[stack.length - 1]?.params,
+    currentKey: () => undefined,
+  };
+  setNavigatorDriver(driver);
+  return driver;
+}
+
+export interface World {
+  repos: FakeRepos;
+  session: FakeSession;
+  dialogs: RecordingDialogHost;
+  nav: ReturnType<typeof recordingNavigator>;
+  bus: EventBus;
+  location: FakeLocationClient;
+  permissions: FakePermissionService;
+  dialer: FakeDialer;
+  maps: FakeMapNavigation;
+  confirms: { content: string; title?: string }[];
+  /** What the next confirm dialog answers. */
+  confirmAnswer: boolean;
+  platform: Partial<OrderPlatform>;
+}
+
+export const FIX = { latitude: 36.9, longitude: 119.6 };
+
+export function world(): World {
+  Get.reset();
+  const repos = new FakeRepos();
+  const session = new FakeSession();
+  const dialogs = new RecordingDialogHost();
+  setDialogHost(dialogs);
+  const bus = new EventBus();
+  Get.put(RiderRepository, repos.riderRepo as any);
+  Get.put(OrderRepository, repos.orderRepo as any);
+  Get.put(WithdrawRepository, repos.withdrawRepo as any);
+  Get.put(AuthConstant, session.auth as any);
+  Get.put(UserConstant, session.user as any);
+  Get.put(EventBus, bus);
+  const w: World = {
+    repos,
+    session,
+    dialogs,
+    nav: recordingNavigator(),
+    bus,
+    location: new FakeLocationClient({ latitude: FIX.latitude, longitude: FIX.longitude }),
+    permissions: new FakePermissionService(),
+    dialer: new FakeDialer(),
+    maps: new FakeMapNavigation(),
+    confirms: [],
+    confirmAnswer: true,
+    platform: {},
+  };
+  w.platform = {
+    createLocation: () => w.location,
+    permissions: w.permissions,
+    dialer: w.dialer,
+    mapNavigation: w.maps,
+    confirm: async (o) => {
+      w.confirms.push({ content: o.content, title: o.title });
+      return w.confirmAnswer;
+    },
+  };
+  return w;
+}
+
+export function toasts(w: World, kind?: string): string[] {
+  return w.dialogs.toasts.filter((t) => !kind || t.kind === kind).map((t) => t.message);
+}

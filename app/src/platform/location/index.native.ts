@@ -1,0 +1,85 @@
+import * as Location from 'expo-location';
+
+import {
+  DesiredAccuracy,
+  GeolocationClientBase,
+  LocationError,
+  LocationErrorCode,
+  type AMapLocationClient,
+  type AMapLocationOption,
+  type RawFix,
+} from './location';
+
+export * from './location';
+
+function toRaw(p: Location.LocationObject): RawFix {
+  return {
+    latitude: p.coords.latitude,
+    longitude: p.coords.longitude,
+    accuracy: p.coords.accuracy,
+    altitude: p.coords.altitude,
+    speed: p.coords.speed,
+    heading: p.coords.heading,
+    timestamp: p.timestamp,
+  };
+}
+
+function accuracy(option: AMapLocationOption): Location.Accuracy {
+  switch (option.desiredAccuracy) {
+    case DesiredAccuracy.Best:
+      return Location.Accuracy.Highest;
+    case DesiredAccuracy.BestForNavigation:
+      return Location.Accuracy.BestForNavigation;
+    case DesiredAccuracy.NearestTenMeters:
+      return Location.Accuracy.High;
+    case DesiredAccuracy.HundredMeters:
+      return Location.Accuracy.Balanced;
+    default:
+      return Location.Accuracy.Low;
+  }
+}
+
+async function ensurePermission(): Promise<void> {
+  const p = await Location.getForegroundPermissionsAsync();
+  if (!p.granted) throw new LocationError(LocationErrorCode.permissionDenied, 'location permission not granted');
+}
+
+/** expo-location (the platform's fused / Core Location provider) behind the positioning client. */
+class ExpoLocationClient extends GeolocationClientBase {
+  protected async currentFix(option: AMapLocationOption): Promise<RawFix> {
+    await ensurePermission();
+    return toRaw(await Location.getCurrentPositionAsync({ accuracy: accuracy(option) }));
+  }
+
+  protected watchFixes(option: AMapLocationOption, onFix: (fix: RawFix) => void, onError: (e: unknown) => void) {
+    let sub: Location.LocationSubscription | undefined;
+    let stopped = false;
+    ensurePermission()
+      .then(() =>
+        Location.watchPositionAsync(
+          {
+            accuracy: accuracy(option),
+            timeInterval: option.locationInterval,
+            distanceInterval: Math.max(0, option.distanceFilter),
+          },
+          (p) => onFix(toRaw(p)),
+          (reason) => onError(new LocationError(LocationErrorCode.failed, reason)),
+        ),
+      )
+      .then(
+        (s) => {
+          if (stopped) s.remove();
+          else sub = s;
+        },
+        onError,
+      );
+    return () => {
+      stopped = true;
+      sub?.remove();
+    };
+  }
+}
+
+export function createLocationClient(): AMapLocationClient {
+  return new ExpoLocationClient();
+}

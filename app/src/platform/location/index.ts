@@ -1,0 +1,73 @@
+import {
+  GeolocationClientBase,
+  LocationError,
+  LocationErrorCode,
+  type AMapLocationClient,
+  type AMapLocationOption,
+  type RawFix,
+} from './location';
+
+export * from './location';
+
+function toRaw(p: GeolocationPosition): RawFix {
+  return {
+    latitude: p.coords.latitude,
+    longitude: p.coords.longitude,
+    accuracy: p.coords.accuracy,
+    altitude: p.coords.altitude,
+    speed: p.coords.speed,
+    heading: p.coords.heading,
+    timestamp: p.timestamp,
+  };
+}
+
+function toError(e: GeolocationPositionError): LocationError {
+  const code = e.code === e.PERMISSION_DENIED ? LocationErrorCode.permissionDenied : LocationErrorCode.failed;
+  return new LocationError(code, e.message || 'geolocation failed');
+}
+
+function geolocation(): Geolocation {
+  if (typeof navigator === 'undefined' || !navigator.geolocation) {
+    throw new LocationError(LocationErrorCode.failed, 'geolocation unavailable');
+  }
+  return navigator.geolocation;
+}
+
+const FIX_TIMEOUT_MS = 30_000;
+
+/** Browser geolocation behind the positioning client. */
+class WebLocationClient extends GeolocationClientBase {
+  protected currentFix(option: AMapLocationOption): Promise<RawFix> {
+    return new Promise((resolve, reject) => {
+      try {
+        geolocation().getCurrentPosition(
+          (p) => resolve(toRaw(p)),
+          (e) => reject(toError(e)),
+          { enableHighAccuracy: option.desiredAccuracy <= 1, maximumAge: 0, timeout: FIX_TIMEOUT_MS },
+        );
+      } catch (e) {
+        reject(e);
+      }
+    });
+  }
+
+  protected watchFixes(option: AMapLocationOption, onFix: (fix: RawFix) => void, onError: (e: unknown) => void) {
+    let id: number | undefined;
+    try {
+      id = geolocation().watchPosition(
+        (p) => onFix(toRaw(p)),
+        (e) => onError(toError(e)),
+        { enableHighAccuracy: option.desiredAccuracy <= 1, maximumAge: option.locationInterval },
+      );
+    } catch (e) {
+      onError(e);
+    }
+    return () => {
+      if (id !== undefined) navigator.geolocation.clearWatch(id);
+    };
+  }
+}
+
+export function createLocationClient(): AMapLocationClient {
+  return new WebLocationClient();
+}

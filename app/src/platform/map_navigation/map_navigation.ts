@@ -1,0 +1,58 @@
+export type MapApp = 'amap' | 'baidu';
+
+export interface Destination {
+  latitude: number;
+  longitude: number;
+}
+
+/** Hands bicycle directions (from the current position) to a map app. */
+export interface MapNavigation {
+  isInstalled(app: MapApp): Promise<boolean>;
+  bicycleTo(app: MapApp, destination: Destination): Promise<void>;
+}
+
+const SOURCE = 'rider';
+
+/**
+ * The apps' URI schemes. Coordinates are GCJ-02, the system of our store and
+ * customer positions: AMap expects it, Baidu is told so with coord_type.
+ */
+export function navigationUri(app: MapApp, os: 'ios' | 'android' | string, d: Destination): string {
+  const lat = String(d.latitude);
+  const lng = String(d.longitude);
+  if (app === 'amap') {
+    const base = os === 'ios' ? 'iosamap://path' : 'amapuri://route/plan/';
+    return `${base}?sourceApplication=${SOURCE}&dlat=${lat}&dlon=${lng}&dev=0&t=3`;
+  }
+  return `baidumap://map/direction?destination=${lat},${lng}&coord_type=gcj02&mode=riding&src=${SOURCE}`;
+}
+
+/** The scheme used for the installed check. */
+export function probeUri(app: MapApp, os: string): string {
+  if (app === 'amap') return os === 'ios' ? 'iosamap://' : 'amapuri://';
+  return 'baidumap://';
+}
+
+export class FakeMapNavigation implements MapNavigation {
+  readonly handoffs: { app: MapApp; destination: Destination }[] = [];
+  readonly checks: MapApp[] = [];
+  constructor(public installed: Partial<Record<MapApp, boolean>> = {}) {}
+  async isInstalled(app: MapApp): Promise<boolean> {
+    this.checks.push(app);
+    return this.installed[app] ?? false;
+  }
+  async bicycleTo(app: MapApp, destination: Destination): Promise<void> {
+    this.handoffs.push({ app, destination });
+  }
+}
+
+let current: MapNavigation | undefined;
+
+export function setMapNavigation(n: MapNavigation | undefined): void {
+  current = n;
+}
+
+export function currentMapNavigation(fallback: () => MapNavigation): MapNavigation {
+  if (!current) current = fallback();
+  return current;
+}

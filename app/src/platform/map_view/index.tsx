@@ -1,0 +1,128 @@
+import 'leaflet/dist/leaflet.css';
+
+import L from 'leaflet';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppConfig } from '../../constant/app_config';
+import { iconUri } from './icon_uri';
+import { createLeafletMap, type LeafletMapHandle, type MarkerSpec } from './leaflet_map';
+import { publishSnapshot } from './map_snapshot';
+import {
+  CAMERA_ANIMATION_MS,
+  INITIAL_CAMERA,
+  LatLng,
+  type AMapController,
+  type AMapWidgetProps,
+  type MapMarker,
+} from './map_types';
+
+export * from './map_types';
+
+export const MARKER_ICON_SIZE = { width: 30, height: 36 };
+
+function specs(markers: readonly MapMarker[]): MarkerSpec[] {
+  return markers.map((m) => ({
+    id: m.id,
+    lat: m.position.latitude,
+    lng: m.position.longitude,
+    icon: iconUri(m.icon),
+    ...MARKER_ICON_SIZE,
+  }));
+}
+
+/** The order map in the browser: Leaflet, with tiles when a tile address is configured. */
+export function AMapWidget(props: AMapWidgetProps) {
+  const hostRef = useRef<View>(null);
+  const handleRef = useRef<LeafletMapHandle | undefined>(undefined);
+  const propsRef = useRef(props);
+  propsRef.current = props;
+
+  useEffect(() => {
+    const container = hostRef.current as unknown as HTMLElement | null;
+    if (!container) return;
+    const initial = props.initialCameraPosition ?? INITIAL_CAMERA;
+    const publish = () => {
+      const handle = handleRef.current;
+      if (!handle) return;
+      const c = handle.camera();
+      container.setAttribute('data-center-lat', String(c.lat));
+      container.setAttribute('data-center-lng', String(c.lng));
+      container.setAttribute('data-zoom', String(c.zoom));
+      container.setAttribute('data-marker-count', String(handle.markers().length));
+      publishSnapshot({
+        center: { latitude: c.lat, longitude: c.lng },
+        zoom: c.zoom,
+        markers: handle.markers().map((m) => ({ id: m.id, latitude: m.lat, longitude: m.lng, icon: m.icon })),
+      });
+    };
+    const handle = createLeafletMap(
+      L,
+      container,
+      {
+        lat: initial.target.latitude,
+        lng: initial.target.longitude,
+        zoom: initial.zoom,
+        tileUrl: AppConfig.mapTileUrl,
+        scale: props.scaleEnabled ?? true,
+        scroll: props.scrollGesturesEnabled ?? true,
+        zoomGestures: props.zoomGesturesEnabled ?? true,
+      },
+      publish,
+    );
+    handleRef.current = handle;
+    handle.setMarkers(specs(propsRef.current.markers));
+    publish();
+
+    // the map measures its box once; follow later layout changes
+    const observer = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => handle.invalidate()) : undefined;
+    observer?.observe(container);
+
+    const controller: AMapController = {
+      moveCamera(update, options) {
+        const animated = options?.animated ?? true;
+        handle.moveCamera(
+          update.target.latitude,
+          update.target.longitude,
+          update.zoom,
+          animated,
+          options?.duration ?? CAMERA_ANIMATION_MS,
+        );
+        if (!animated) publish();
+      },
+      getCameraPosition() {
+        const c = handle.camera();
+        return { target: new LatLng(c.lat, c.lng), zoom: c.zoom, bearing: 0, tilt: 0 };
+      },
+    };
+    propsRef.current.onMapCreated?.(controller);
+    return () => {
+      observer?.disconnect();
+      handleRef.current = undefined;
+      handle.destroy();
+      publishSnapshot(undefined);
+    };
+    // the map is created once per mount
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const handle = handleRef.current;
+    if (!handle) return;
+    handle.setMarkers(specs(props.markers));
+    const c = handle.camera();
+    publishSnapshot({
+      center: { latitude: c.lat, longitude: c.lng },
+      zoom: c.zoom,
+      markers: handle.markers().map((m) => ({ id: m.id, latitude: m.lat, longitude: m.lng, icon: m.icon })),
+    });
+    (hostRef.current as unknown as HTMLElement | null)?.setAttribute('data-marker-count', String(props.markers.length));
+  }, [props.markers]);
+
+  return <View ref={hostRef} style={[styles.map, props.style]} testID={props.testID ?? 'rider-map'} />;
+}
+
+const styles = StyleSheet.create({
+  // drawn when no tiles are configured: markers and camera still work on it
+  map: { flex: 1, backgroundColor: '#E8EEF2', overflow: 'hidden' },
+});

@@ -1,0 +1,223 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { TakeOrderEntity } from '../../entity/take_order_entity';
+import { DialogExtension } from '../../extension/dialog_extension';
+import { BorderRes } from '../../res/border_res';
+import { FontRes } from '../../res/font_res';
+import { imageRes } from '../../res/image_res';
+import { h, sp, w } from '../../utils/screen_util';
+import { CustomRoundButtonWidget } from './custom_round_button_widget';
+
+export interface OrderItemWidgetProps {
+  workStatus: number;
+  item: TakeOrderEntity;
+  onTap(item: TakeOrderEntity): void;
+  onTakeOrder(item: TakeOrderEntity): void;
+  onCancelTakeOrder(item: TakeOrderEntity): void;
+  onReachStore(item: TakeOrderEntity): void;
+  onInDelivery(item: TakeOrderEntity): void;
+  onComplete(item: TakeOrderEntity): void;
+  onCallPhone(phone: string | undefined): void;
+}
+
+export const GREEN = '#5DBE88';
+const PALE_GREEN = '#C0E6D1';
+const LIGHT_GREY = '#F0F0F2';
+/** Width of the card's content: the card sits 13 from each side and pads 15. */
+export const CARD_INNER_WIDTH = 375 - 26 - 30;
+
+/** Record values as text; absent ones show nothing. */
+const text = (v: unknown) => (v == null ? '' : String(v));
+const km = (v: number | undefined) => (v == null ? '--' : String(v));
+
+/** Pick-up number (statuses 2–4) and order-kind picture. */
+export function OrderHeadLeft({ deliveryStatus, pickupCode, orderType }: { deliveryStatus?: string; pickupCode?: string; orderType?: number }) {
+  const numbered = deliveryStatus === '2' || deliveryStatus === '3' || deliveryStatus === '4';
+  return (
+    <View style={styles.row}>
+      {numbered ? (
+        <Text style={{ marginRight: w(8) }} testID="pickup-code">
+          <Text style={FontRes.font3Sp14Bold}>#</Text>
+          <Text style={FontRes.font3Sp24Heavy}>{text(pickupCode)}</Text>
+        </Text>
+      ) : null}
+      <Image
+        source={imageRes(orderType === 2 ? 'static/images/icon_order_type_drug.png' : 'static/images/icon_order_type_takeout.png')}
+        style={{ width: w(39), height: w(16.5) }}
+        resizeMode="contain"
+        testID={orderType === 2 ? 'order-type-drug' : 'order-type-takeout'}
+      />
+    </View>
+  );
+}
+
+export function Dot({ color }: { color: 'orange' | 'stress' }) {
+  return (
+    <View
+      style={[
+        color === 'orange' ? BorderRes.orange50RBorder.style : BorderRes.stress50RBorder.style,
+        { width: w(8), height: w(8), marginRight: w(8), marginTop: h(6) },
+      ]}
+    />
+  );
+}
+
+export function RemarkStrip({ remark }: { remark?: string }) {
+  if (remark == null || remark === '') return null;
+  return (
+    <View style={[BorderRes.orderRemarkBorder.style, styles.remark, { height: h(28), marginTop: h(10), paddingHorizontal: w(8) }]}>
+      <Text style={FontRes.font6Sp13Regular} numberOfLines={1}>
+        {`顾客备注：${remark}`}
+      </Text>
+    </View>
+  );
+}
+
+function ContactButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} style={styles.contact} accessibilityRole="button" testID={`btn-${label}`}>
+      <Image source={imageRes('static/images/icon_order_telephone.png')} style={{ width: w(18), height: w(18) }} />
+      <Text style={[FontRes.font6Sp12Medium, { marginTop: h(3) }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function StatusButton({ label, grey, onPress }: { label: string; grey?: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[
+        styles.status,
+        { width: w(grey ? 87 : 119), height: h(42), borderRadius: h(21), backgroundColor: grey ? LIGHT_GREY : GREEN },
+        grey ? { marginRight: w(10) } : null,
+      ]}
+      accessibilityRole="button"
+      testID={`btn-${label}`}
+    >
+      <Text style={grey ? { color: '#333333', fontSize: sp(16) } : FontRes.fontWhileSp16Medium}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export interface ActionRowProps {
+  deliveryStatus?: string;
+  onStorePhone(): void;
+  onUserPhone(): void;
+  onCancel(): void;
+  onReach(): void;
+  onInDelivery(): void;
+  onComplete(): void;
+}
+
+/** Contact buttons on the left, the status's buttons on the right; shared with the order detail's bottom bar. */
+export function OrderActionRow(p: ActionRowProps) {
+  const s = p.deliveryStatus;
+  return (
+    <View style={[styles.row, { minHeight: h(42) }]}>
+      {s !== '1' && s !== '5' ? <ContactButton label="联系商家" onPress={p.onStorePhone} /> : null}
+      <View style={{ width: w(16) }} />
+      {s === '4' ? <ContactButton label="联系顾客" onPress={p.onUserPhone} /> : null}
+      <View style={styles.flex} />
+      {s === '2' ? (
+        <>
+          <StatusButton label="退单" grey onPress={p.onCancel} />
+          <StatusButton label="我已到店" onPress={p.onReach} />
+        </>
+      ) : null}
+      {s === '3' ? <StatusButton label="确认取货" onPress={p.onInDelivery} /> : null}
+      {s === '4' ? <StatusButton label="我已送达" onPress={p.onComplete} /> : null}
+    </View>
+  );
+}
+
+/** The card of one order in the dashboard's lists. It decides nothing but the off-duty grab. */
+export const OrderItemWidget = memo(function OrderItemWidget(props: OrderItemWidgetProps) {
+  const { item, workStatus } = props;
+  const status = item.deliveryStatus;
+  const store = item.sellMap;
+  const offDuty = workStatus === 3;
+  return (
+    <Pressable
+      onPress={() => props.onTap(item)}
+      style={[BorderRes.white8RBorder.style, styles.card, { minHeight: h(221), paddingHorizontal: w(15), marginHorizontal: w(13), marginTop: h(10) }]}
+      testID={`order-card-${text(item.orderId)}`}
+      accessibilityLabel={`订单 ${text(item.orderId)}`}
+    >
+      <View style={[styles.row, { height: h(45) }]}>
+        <OrderHeadLeft deliveryStatus={status} pickupCode={item.pickupCode} orderType={item.orderType} />
+        <View style={styles.flex} />
+        {status === '1' ? (
+          <Text testID="order-price">
+            <Text style={[FontRes.fontSp20OrderMoney, { fontSize: sp(14) }]}>￥</Text>
+            <Text style={FontRes.fontSp20OrderMoney}>{text(item.price)}</Text>
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.divider} />
+
+      <View style={[styles.line, { marginTop: h(12) }]}>
+        <Dot color="orange" />
+        <Text style={[FontRes.font3Sp16Bold, styles.flex]} numberOfLines={2}>
+          {text(store?.storeName)}
+        </Text>
+        <Text style={[FontRes.fontStressSp15Bold, { marginLeft: w(8) }]}>{`${km(item.merToRider)}公里`}</Text>
+      </View>
+      <View style={[styles.line, { marginTop: h(4) }]}>
+        <Image source={imageRes('static/images/icon_arrow_bottom.png')} style={{ width: w(7), height: w(16), marginRight: w(9) }} resizeMode="contain" />
+        <Text style={[FontRes.font9Sp13Regular, styles.flex]} numberOfLines={1}>
+          {text(store?.chantAddress)}
+        </Text>
+      </View>
+      <View style={[styles.line, { marginTop: h(4) }]}>
+        <Dot color="stress" />
+        <Text style={[FontRes.font3Sp16Bold, styles.flex]} numberOfLines={2}>
+          {text(item.userAddress)}
+        </Text>
+        <Text style={[FontRes.fontStressSp15Bold, { marginLeft: w(8) }]}>{`${km(item.userToMer)}公里`}</Text>
+      </View>
+
+      {item.merchantGoodsStatus === 3 ? (
+        <View style={[BorderRes.enterInvoice3RBorder.style, styles.center, { width: w(92), height: h(22), marginTop: h(10) }]}>
+          <Text style={FontRes.fontStressSp12Medium}>商家已确认出货</Text>
+        </View>
+      ) : null}
+      <RemarkStrip remark={item.orderRemark} />
+
+      {status === '1' ? (
+        <CustomRoundButtonWidget
+          label="抢单"
+          width={CARD_INNER_WIDTH}
+          backgroundColor={offDuty ? PALE_GREEN : GREEN}
+          onPress={() => (offDuty ? DialogExtension.toastWarn('请先开工') : props.onTakeOrder(item))}
+          style={{ marginTop: h(15) }}
+          testID="btn-抢单"
+        />
+      ) : null}
+      <View style={{ marginTop: h(12) }}>
+        <OrderActionRow
+          deliveryStatus={status}
+          onStorePhone={() => props.onCallPhone(store?.phone == null ? undefined : String(store.phone))}
+          onUserPhone={() => props.onCallPhone(item.userPhone)}
+          onCancel={() => props.onCancelTakeOrder(item)}
+          onReach={() => props.onReachStore(item)}
+          onInDelivery={() => props.onInDelivery(item)}
+          onComplete={() => props.onComplete(item)}
+        />
+      </View>
+      <View style={{ height: h(20) }} />
+    </Pressable>
+  );
+});
+
+export const styles = StyleSheet.create({
+  card: { overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  line: { flexDirection: 'row', alignItems: 'flex-start' },
+  flex: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  divider: { height: 0.5, backgroundColor: '#F5F5F5' },
+  remark: { justifyContent: 'center' },
+  contact: { alignItems: 'center' },
+  status: { alignItems: 'center', justifyContent: 'center' },
+});
