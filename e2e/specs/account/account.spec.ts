@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, snap, test, uniquePhone, useSession } from '../../fixtures';
+import { expect, SHOUGUANG, snap, test, uniquePhone, useSession } from '../../fixtures';
 
 /** Screens below the top one stay in the page, hidden: look at what the rider can see. */
 function tid(page: Page, id: string) {
@@ -107,6 +107,7 @@ test('a rider logs in by password after the agreement dialog', async ({ page, ap
   // unticked agreement: the dialog; cancelling only warns
   await txt(page, '登录').click();
   await expect(tid(page, 'alert-dialog')).toBeVisible();
+  await page.waitForTimeout(300); // the fade-in, before the picture
   await snap(page, 'account-agreement-dialog');
   await tid(page, 'alert-cancel').click();
   await toast(page, '请先同意用户协议');
@@ -121,6 +122,7 @@ test('a rider logs in by password after the agreement dialog', async ({ page, ap
 
 test('a wrong code shows the server message and keeps what was typed; the right one logs in', async ({ page, api }) => {
   const s = await api.register();
+  await page.waitForTimeout(1100); // one code per phone per interval, and registering used one
   await privacyAgreed(page);
   await openLogin(page);
   await tid(page, 'privacy-check').click();
@@ -158,8 +160,7 @@ test('a wrong code shows the server message and keeps what was typed; the right 
 
 test('password reset, then login with the new password', async ({ page, api }) => {
   const s = await api.register(uniquePhone(), 'OldPass1');
-  // the server allows one code per phone per interval (1 s here), and registering used one
-  await page.waitForTimeout(1100);
+  await page.waitForTimeout(1100); // one code per phone per interval, and registering used one
   await privacyAgreed(page);
   await openLogin(page);
   await txt(page, '忘记密码').click();
@@ -209,30 +210,35 @@ test('the agreement links open the packaged documents under their titles', async
   }
 });
 
-test('the drawer guide pages open the registration guide, and the about page names the app and its version', async ({ page, api }) => {
-  const s = await api.register();
-  await useSession(page, s);
-  await page.goto('/');
-  await expect(tid(page, 'main-page')).toBeVisible();
+test.describe('information pages', () => {
+  // the dashboard under them asks for a position first
+  test.use({ geolocation: SHOUGUANG, permissions: ['geolocation'] });
 
-  for (const title of ['跑单教程', '奖惩规则']) {
-    await tid(page, 'open-drawer').click();
-    await tid(page, `drawer-${title}`).click();
-    await expect(tid(page, 'top-bar-title')).toHaveText(title);
-    await expect(txt(page, '建议流程,快速创建账号并登录')).toBeVisible();
-    await snap(page, `account-guide-${title}`);
-    await txt(page, '注册&登录').click();
-    await expect(tid(page, 'top-bar-title')).toHaveText('注册登录');
-    await expect(page.frameLocator('[data-testid="app-web-view-frame"] >> visible=true').getByRole('heading', { name: '注册&登录' })).toBeVisible();
-    await tid(page, 'top-bar-back').click();
-    await tid(page, 'top-bar-back').click();
+  test('the drawer guide pages open the registration guide, and the about page names the app and its version', async ({ page, api }) => {
+    const s = await api.approvedRider();
+    await useSession(page, s);
+    await page.goto('/');
     await expect(tid(page, 'main-page')).toBeVisible();
-  }
 
-  await tid(page, 'open-drawer').click();
-  await tid(page, 'drawer-关于我们').click();
-  await expect(tid(page, 'about-app-name')).toHaveText('骑手');
-  await expect(tid(page, 'about-version')).toHaveText('V1.0.0');
-  await expect(txt(page, /版权所有$/)).toBeVisible();
-  await snap(page, 'account-about');
+    for (const title of ['跑单教程', '奖惩规则']) {
+      await tid(page, 'open-drawer').click();
+      await tid(page, `drawer-${title}`).click();
+      await expect(tid(page, 'top-bar-title')).toHaveText(title);
+      await expect(txt(page, '建议流程,快速创建账号并登录')).toBeVisible();
+      await snap(page, `account-guide-${title}`);
+      await txt(page, '注册&登录').click();
+      await expect(tid(page, 'top-bar-title')).toHaveText('注册登录');
+      await expect(page.frameLocator('[data-testid="app-web-view-frame"] >> visible=true').getByRole('heading', { name: '注册&登录' })).toBeVisible();
+      await tid(page, 'top-bar-back').click();
+      await tid(page, 'top-bar-back').click();
+      await expect(tid(page, 'main-page')).toBeVisible();
+    }
+
+    await tid(page, 'open-drawer').click();
+    await tid(page, 'drawer-关于我们').click();
+    await expect(tid(page, 'about-app-name')).toHaveText('骑手');
+    await expect(tid(page, 'about-version')).toHaveText('V1.0.0');
+    await expect(txt(page, /版权所有$/)).toBeVisible();
+    await snap(page, 'account-about');
+  });
 });

@@ -1,6 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 
 export class AboutMeState {
+  version = '';
+  appName = '';
+
   constructor() {
     makeAutoObservable(this);
   }

@@ -1,6 +1,157 @@
-import { BaseLogic } from '../../base/page/base_logic';
+import { runInAction } from 'mobx';
+
+import { FileRepository } from '../../api/file_repository';
+import { RiderRepository } from '../../api/rider_repository';
+import { LoadStateLogic } from '../../base/page/base_logic';
+import { LoadStatus } from '../../base/page/load_state';
+import { AuthConstant } from '../../constant/auth_constant';
+import { RefreshIndexEvent } from '../../event/refresh_index_event';
+import { DialogExtension } from '../../extension/dialog_extension';
+import { createImagePicker, type ImagePicker, type PhotoSource } from '../../platform/image_picker';
+import { Routes } from '../../routes/app_routes';
+import { Nav } from '../../routes/navigation';
+import { EventBus } from '../../service/event_bus';
+import { Get } from '../../service/get';
+import { StrUtil } from '../../utils/str_util';
+import { obtainPhoto, type PhotoChoiceUi } from '../real_name_auth/photo_choice';
+import { photoChoiceUi } from '../real_name_auth/photo_choice_ui';
 import { BasicInfoState } from './basic_info_state';
 
-export class BasicInfoLogic extends BaseLogic<BasicInfoState> {
+export class BasicInfoLogic extends LoadStateLogic<BasicInfoState> {
   readonly state = new BasicInfoState();
+  private readonly authConstant: AuthConstant;
+  private readonly riderRepository: RiderRepository;
+  private readonly fileRepository: FileRepository;
+  private readonly eventBus: EventBus;
+  private readonly picker: ImagePicker;
+  private readonly photoUi: PhotoChoiceUi;
+
+  constructor(deps: { picker?: ImagePicker; photoUi?: PhotoChoiceUi } = {}) {
+    super();
+    this.authConstant = Get.find(AuthConstant);
+    this.riderRepository = Get.find(RiderRepository);
+    this.fileRepository = Get.find(FileRepository);
+    this.eventBus = Get.find(EventBus);
+    this.picker = deps.picker ?? createImagePicker();
+    this.photoUi = deps.photoUi ?? photoChoiceUi;
+  }
+
+  override onReady(): void {
+    this.changeUiSuccess();
+    void this.loadData();
+  }
+
+  changeUiSuccess(): void {
+    this.change(this.state, LoadStatus.success());
+  }
+
+  changeUiEmpty(): void {
+    this.change(this.state, LoadStatus.empty());
+  }
+
+  changeUiError(): void {
+    this.change(this.state, LoadStatus.error());
+  }
+
+  async loadData(): Promise<void> {
+    const userId = this.authConstant.getUserId();
+    if (StrUtil.isEmpty(userId)) {
+      DialogExtension.toastWarn('获取失败');
+      return;
+    }
+    DialogExtension.loading();
+    try {
+      const record = await this.riderRepository.getRiderDetail(userId!);
+      if (this.closed) return;
+      if (!record) {
+        this.changeUiEmpty();
+        return;
+      }
+      const s = this.state;
+      runInAction(() => {
+        s.riderEntity = record;
+        s.headUrl = record.headUrl ?? '';
+        s.name = record.realName ?? '';
+        s.sexText = record.sex === 1 ? '女' : '男';
+        s.birthday = record.birthday ?? '';
+        s.phone = record.telephone ?? '';
+        s.idCardNo = record.idCard ?? '';
+      });
+      this.changeUiSuccess();
+    } catch {
+      if (!this.closed) this.changeUiError();
+    } finally {
+      DialogExtension.dismiss();
+    }
+  }
+
+  async showChoosePhotoBottom(): Promise<void> {
+    const source = await this.photoUi.chooseSource();
+    if (source === 'camera') await this.chooseCameraImage();
+    else if (source === 'gallery') await this.choosePickerImage();
+  }
+
+  chooseCameraImage(): Promise<void> {
+    return this.chooseImage('camera');
+  }
+
+  choosePickerImage(): Promise<void> {
+    return this.chooseImage('gallery');
+  }
+
+  private async chooseImage(source: PhotoSource): Promise<void> {
+    const path = await obtainPhoto(this.picker, this.photoUi, source);
+    if (path && !this.closed) await this.uploadFile(path);
+  }
+
+  /** Uploads a new head portrait and saves it in the record. */
+  async uploadFile(path: string): Promise<void> {
+    let url: string | undefined;
+    try {
+      const file = await this.fileRepository.upload(path);
+      if (!file) return;
+      url = file.url;
+      if (StrUtil.isEmpty(url)) throw new Error('upload answered without a url');
+    } catch {
+      DialogExtension.toastError('上传照片失败');
+      return;
+    }
+    if (this.closed) return;
+    const record = this.state.riderEntity;
+    if (record) record.headUrl = url;
+    await this.updateNurseInfo();
+  }
+
+  /** Sends the record; the dashboard and this screen then reload. */
+  async updateNurseInfo(): Promise<void> {
+    const record = this.state.riderEntity;
+    if (!record) return;
+    try {
+      await this.riderRepository.updateRider(record);
+    } catch {
+      return; // the client has shown why
+    }
+    this.eventBus.fire(new RefreshIndexEvent());
+    if (!this.closed) await this.loadData();
+  }
+
+  /** Opens the phone change and reloads when it reports a change. */
+  async toUpdatePhone(): Promise<void> {
+    const result = await Nav.push(Routes.updatePhone);
+    if (result != null && !this.closed) await this.loadData();
+  }
+
+  toUpdateIdCard(): void {
+    void Nav.push(Routes.updateIdCard);
+  }
+
+  toHealthAuth(): void {
+    void Nav.push(Routes.updateHealthCertificate);
+  }
+
+  /** Authentication replaces this screen, so back from it returns to the dashboard. */
+  toAuth(): void {
+    Nav.back();
+    void Nav.push(Routes.realNameAuth);
+  }
 }

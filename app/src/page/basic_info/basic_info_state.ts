@@ -1,7 +1,18 @@
 import { makeAutoObservable } from 'mobx';
 
+import type { RiderEntity } from '../../entity/rider_entity';
+
 export class BasicInfoState {
+  headUrl = '';
+  name = '';
+  sexText = '';
+  birthday = '';
+  phone = '';
+  riderEntity?: RiderEntity = undefined;
+  idCardNo = '';
+
   constructor() {
-    makeAutoObservable(this);
+    // the record is replaced whole, never observed field by field
+    makeAutoObservable(this, { riderEntity: false });
   }
 }

@@ -1,6 +1,97 @@
+import { runInAction } from 'mobx';
+
+import { RiderRepository } from '../../api/rider_repository';
 import { BaseLogic } from '../../base/page/base_logic';
+import { AuthConstant } from '../../constant/auth_constant';
+import { UserConstant } from '../../constant/user_constant';
+import { DialogExtension } from '../../extension/dialog_extension';
+import { createPickers, type Pickers, type Place } from '../../platform/pickers';
+import { Nav } from '../../routes/navigation';
+import { Get } from '../../service/get';
+import { StrUtil } from '../../utils/str_util';
 import { DeliveryAreaState } from './delivery_area_state';
 
+/** The city the rider usually delivers in, kept in the record's work-area fields. */
 export class DeliveryAreaLogic extends BaseLogic<DeliveryAreaState> {
   readonly state = new DeliveryAreaState();
+  private readonly riderRepository: RiderRepository;
+  private readonly authConstant: AuthConstant;
+  private readonly userConstant: UserConstant;
+  private readonly pickers: Pickers;
+
+  constructor(deps: { pickers?: Pickers } = {}) {
+    super();
+    this.riderRepository = Get.find(RiderRepository);
+    this.authConstant = Get.find(AuthConstant);
+    this.userConstant = Get.find(UserConstant);
+    this.pickers = deps.pickers ?? createPickers();
+  }
+
+  override onReady(): void {
+    void this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    const userId = this.authConstant.getUserId();
+    if (StrUtil.isEmpty(userId)) return;
+    DialogExtension.loading();
+    try {
+      const record = await this.riderRepository.getRiderDetail(userId!);
+      if (!record || this.closed) return;
+      void this.userConstant.setRiderInfo(record);
+      const s = this.state;
+      runInAction(() => {
+        s.district = record.workAreaCode ?? '';
+        s.city = record.workCityCode ?? '';
+        s.province = record.workProCode ?? '';
+        // as stored: the names run together, "无" standing in for a missing province
+        s.cityText = (record.workProCode ?? '无') + (record.workCityCode ?? '') + (record.workAreaCode ?? '');
+        s.riderEntity = record;
+      });
+    } catch {
+      // the client has shown why
+    } finally {
+      DialogExtension.dismiss();
+    }
+  }
+
+  /** Opens the place picker where the rider's area is now. */
+  async chooseCity(): Promise<void> {
+    const s = this.state;
+    const place = await this.pickers.place({ province: s.province, city: s.city, district: s.district });
+    if (!place || this.closed) return;
+    this.setPlace(place);
+  }
+
+  setPlace(place: Place): void {
+    runInAction(() => {
+      this.state.province = place.province;
+      this.state.city = place.city;
+      this.state.district = place.district;
+      this.state.cityText = `${place.province} ${place.city} ${place.district}`;
+    });
+  }
+
+  async enter(): Promise<void> {
+    const s = this.state;
+    const record = s.riderEntity;
+    if (!record) {
+      DialogExtension.toastWarn('获取详情失败，请重试');
+      return;
+    }
+    if (StrUtil.isEmpty(s.city)) {
+      DialogExtension.toastWarn('请先选择地址');
+      return;
+    }
+    record.workCityCode = s.city;
+    record.workAreaCode = s.district;
+    record.workProCode = s.province;
+    try {
+      await this.riderRepository.updateRider(record);
+    } catch {
+      return; // the client has shown why; the choice stays on screen
+    }
+    DialogExtension.toastSuccess('修改工作城市成功');
+    if (!this.closed) Nav.back();
+  }
 }

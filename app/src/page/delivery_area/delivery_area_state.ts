@@ -1,7 +1,15 @@
 import { makeAutoObservable } from 'mobx';
 
+import type { RiderEntity } from '../../entity/rider_entity';
+
 export class DeliveryAreaState {
+  cityText = '';
+  city = '';
+  province = '';
+  district = '';
+  riderEntity?: RiderEntity = undefined;
+
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, { riderEntity: false });
   }
 }

@@ -1,14 +1,8 @@
-import { observer } from 'mobx-react-lite';
-import { Text, View } from 'react-native';
-
 import { useLogic } from '../../base/page/use_logic';
+import { GuidePage } from '../../view/custom/guide_entry_widget';
 import { DeliveryCourseLogic } from './delivery_course_logic';
 
-export const DeliveryCoursePage = observer(function DeliveryCoursePage() {
+export function DeliveryCoursePage() {
   useLogic(DeliveryCourseLogic);
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>/deliveryCourse</Text>
-    </View>
-  );
-});
+  return <GuidePage title="跑单教程" testID="delivery_course-page" />;
+}

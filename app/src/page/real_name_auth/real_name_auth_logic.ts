@@ -1,6 +1,280 @@
-import { BaseLogic } from '../../base/page/base_logic';
-import { RealNameAuthState } from './real_name_auth_state';
+import { runInAction } from 'mobx';
 
-export class RealNameAuthLogic extends BaseLogic<RealNameAuthState> {
+import { FileRepository } from '../../api/file_repository';
+import { RiderRepository } from '../../api/rider_repository';
+import { LoadStateLogic } from '../../base/page/base_logic';
+import { LoadStatus } from '../../base/page/load_state';
+import { AuthConstant } from '../../constant/auth_constant';
+import { UserConstant } from '../../constant/user_constant';
+import { RiderEntity } from '../../entity/rider_entity';
+import { RefreshIndexEvent } from '../../event/refresh_index_event';
+import { DialogExtension } from '../../extension/dialog_extension';
+import { createImagePicker, type ImagePicker, type PhotoSource } from '../../platform/image_picker';
+import { createPickers, type Pickers, type Place } from '../../platform/pickers';
+import { Nav } from '../../routes/navigation';
+import { EventBus } from '../../service/event_bus';
+import { Get } from '../../service/get';
+import { StrUtil } from '../../utils/str_util';
+import { obtainPhoto, type PhotoChoiceUi } from './photo_choice';
+import { photoChoiceUi } from './photo_choice_ui';
+import { kAuthPickerStart, kBloodTypes, RealNameAuthState, type PhotoType } from './real_name_auth_state';
+
+export interface PhotoDeps {
+  picker?: ImagePicker;
+  photoUi?: PhotoChoiceUi;
+  pickers?: Pickers;
+}
+
+/** The seven checks of a submission, in the order the rider is told about them. */
+const kChecks: readonly [keyof RealNameAuthState, string][] = [
+  ['name', '请填写姓名'],
+  ['bloodType', '请选择血型'],
+  ['cityText', '请选择配送城市'],
+  ['idCardNo', '请填写身份证号'],
+  ['idCardFrontUrl', '请上传身份证人面像'],
+  ['idCardBackUrl', '请上传身份证国徽面'],
+  ['healthCertificateUrl', '请上传健康证'],
+];
+
+export class RealNameAuthLogic extends LoadStateLogic<RealNameAuthState> {
   readonly state = new RealNameAuthState();
+  private readonly fileRepository: FileRepository;
+  private readonly riderRepository: RiderRepository;
+  private readonly eventBus: EventBus;
+  private readonly authConstant: AuthConstant;
+  private readonly userConstant: UserConstant;
+  private readonly picker: ImagePicker;
+  private readonly photoUi: PhotoChoiceUi;
+  private readonly pickers: Pickers;
+  /** The record from the server, or the one made for a first submission. */
+  riderEntity?: RiderEntity;
+  /**
+   * Set when an add failed. The server may or may not have kept the record
+   * (a lost reply), so the next submission asks it before choosing add or update.
+   */
+  private addOutcomeUnknown = false;
+
+  constructor(deps: PhotoDeps = {}) {
+    super();
+    this.fileRepository = Get.find(FileRepository);
+    this.riderRepository = Get.find(RiderRepository);
+    this.eventBus = Get.find(EventBus);
+    this.authConstant = Get.find(AuthConstant);
+    this.userConstant = Get.find(UserConstant);
+    this.picker = deps.picker ?? createImagePicker();
+    this.photoUi = deps.photoUi ?? photoChoiceUi;
+    this.pickers = deps.pickers ?? createPickers();
+  }
+
+  override onReady(): void {
+    this.changeUiSuccess();
+    void this.loadData();
+  }
+
+  changeUiSuccess(): void {
+    this.change(this.state, LoadStatus.success());
+  }
+
+  /** The audit-waiting view. */
+  changeUiLoading(): void {
+    this.change(this.state, LoadStatus.empty());
+  }
+
+  changeUiError(): void {
+    this.change(this.state, LoadStatus.error());
+  }
+
+  async loadData(): Promise<void> {
+    const userId = this.authConstant.getUserId();
+    if (StrUtil.isEmpty(userId)) return;
+    DialogExtension.loading();
+    try {
+      const record = await this.riderRepository.getRiderDetail(userId!);
+      if (this.closed) return;
+      if (!record) {
+        this.changeUiSuccess();
+        return;
+      }
+      this.riderEntity = record;
+      void this.userConstant.setRiderInfo(record);
+      this.fillState(record);
+      if (record.authStatus === 1) this.changeUiLoading();
+      else this.changeUiSuccess();
+    } catch {
+      if (!this.closed) this.changeUiError();
+    } finally {
+      DialogExtension.dismiss();
+    }
+  }
+
+  private fillState(record: RiderEntity): void {
+    const s = this.state;
+    runInAction(() => {
+      s.name = record.realName ?? '';
+      s.sex = record.sex ?? 0;
+      s.bloodType = record.abo == null ? '' : String(record.abo);
+      const label = record.abo == null ? undefined : kBloodTypes[record.abo];
+      if (label) s.bloodTypeText = label;
+      s.idCardNo = record.idCard ?? '';
+      s.province = record.proCode ?? '';
+      s.city = record.cityCode ?? '';
+      s.district = record.areaCode ?? '';
+      s.cityText = s.province + s.city + s.district;
+      s.idCardFrontUrl = record.idCardFrontUrl ?? '';
+      s.idCardBackUrl = record.idCardBackUrl ?? '';
+      s.healthCertificateUrl = record.healthCertificateUrl ?? '';
+    });
+  }
+
+  setName(text: string): void {
+    runInAction(() => (this.state.name = text));
+  }
+
+  setIdCardNo(text: string): void {
+    runInAction(() => (this.state.idCardNo = text));
+  }
+
+  setSex(value: number): void {
+    runInAction(() => (this.state.sex = value));
+  }
+
+  /** "血型": the four labels, nothing preselected. */
+  async chooseBloodType(): Promise<void> {
+    const index = await this.pickers.single({ items: kBloodTypes });
+    if (index == null || this.closed) return;
+    this.setBloodType(index);
+  }
+
+  setBloodType(index: number): void {
+    const label = kBloodTypes[index];
+    if (!label) return;
+    runInAction(() => {
+      this.state.bloodTypeText = label;
+      this.state.bloodType = String(index);
+    });
+  }
+
+  /** "配送城市": always opens at 山东省 潍坊市 寿光市. */
+  async chooseCity(): Promise<void> {
+    const place = await this.pickers.place({ ...kAuthPickerStart });
+    if (!place || this.closed) return;
+    this.setPlace(place);
+  }
+
+  setPlace(place: Place): void {
+    runInAction(() => {
+      this.state.province = place.province;
+      this.state.city = place.city;
+      this.state.district = place.district;
+      this.state.cityText = place.province + place.city + place.district;
+    });
+  }
+
+  /** A photo slot was tapped: remember which one, then offer the sources. */
+  choosePhotoFor(slot: Exclude<PhotoType, ''>): Promise<void> {
+    runInAction(() => (this.state.photoType = slot));
+    return this.showChoosePhotoBottom();
+  }
+
+  async showChoosePhotoBottom(): Promise<void> {
+    const source = await this.photoUi.chooseSource();
+    if (source === 'camera') await this.chooseCameraImage();
+    else if (source === 'gallery') await this.choosePickerImage();
+  }
+
+  chooseCameraImage(): Promise<void> {
+    return this.chooseImage('camera');
+  }
+
+  choosePickerImage(): Promise<void> {
+    return this.chooseImage('gallery');
+  }
+
+  private async chooseImage(source: PhotoSource): Promise<void> {
+    const path = await obtainPhoto(this.picker, this.photoUi, source);
+    if (path && !this.closed) await this.uploadFile(path);
+  }
+
+  async uploadFile(path: string): Promise<void> {
+    // the slot is the one tapped before the upload started
+    const slot = this.state.photoType;
+    try {
+      const file = await this.fileRepository.upload(path);
+      if (!file) return;
+      const url = file.url;
+      if (StrUtil.isEmpty(url)) throw new Error('upload answered without a url');
+      if (this.closed) return;
+      runInAction(() => {
+        if (slot === 'idCardFront') this.state.idCardFrontUrl = url!;
+        else if (slot === 'idCardBack') this.state.idCardBackUrl = url!;
+        else if (slot === 'health') this.state.healthCertificateUrl = url!;
+      });
+    } catch {
+      DialogExtension.toastError('上传照片失败');
+    }
+  }
+
+  async enter(): Promise<void> {
+    for (const [field, message] of kChecks) {
+      if (StrUtil.isEmpty(this.state[field] as string)) {
+        DialogExtension.toastWarn(message);
+        return;
+      }
+    }
+    const userId = this.authConstant.getUserId();
+    if (this.addOutcomeUnknown) {
+      if (StrUtil.isEmpty(userId)) {
+        this.riderEntity = undefined;
+      } else {
+        let record: RiderEntity | undefined;
+        try {
+          record = await this.riderRepository.getRiderDetail(userId!);
+        } catch {
+          return; // the client has said why; everything typed stays
+        }
+        // a record there means the lost add went through: update it, keeping its other fields
+        this.riderEntity = record ?? undefined;
+      }
+      this.addOutcomeUnknown = false;
+    }
+    const adding = !this.riderEntity;
+    if (!this.riderEntity) {
+      const made = new RiderEntity();
+      made.id = userId;
+      this.riderEntity = made;
+    }
+    const record = this.riderEntity;
+    this.fillRecord(record);
+    try {
+      if (adding) {
+        await this.riderRepository.addRider(record);
+        DialogExtension.toastSuccess('添加实名认证信息成功');
+      } else {
+        await this.riderRepository.updateRider(record);
+        DialogExtension.toastSuccess('修改实名认证信息成功');
+      }
+    } catch {
+      if (adding) this.addOutcomeUnknown = true;
+      return;
+    }
+    this.eventBus.fire(new RefreshIndexEvent());
+    if (!this.closed) Nav.back();
+  }
+
+  /** Writes the form into the record; every other field goes back as loaded. */
+  private fillRecord(record: RiderEntity): void {
+    const s = this.state;
+    record.sex = s.sex;
+    record.proCode = s.province;
+    record.cityCode = s.city;
+    record.areaCode = s.district;
+    record.realName = s.name;
+    const abo = /^\s*-?\d+\s*$/.test(s.bloodType) ? parseInt(s.bloodType, 10) : undefined;
+    record.abo = abo;
+    record.idCard = s.idCardNo;
+    record.idCardFrontUrl = s.idCardFrontUrl;
+    record.idCardBackUrl = s.idCardBackUrl;
+    record.healthCertificateUrl = s.healthCertificateUrl;
+    record.authStatus = 1;
+  }
 }

@@ -1,14 +1,8 @@
-import { observer } from 'mobx-react-lite';
-import { Text, View } from 'react-native';
-
 import { useLogic } from '../../base/page/use_logic';
+import { GuidePage } from '../../view/custom/guide_entry_widget';
 import { RewardsRuleLogic } from './rewards_rule_logic';
 
-export const RewardsRulePage = observer(function RewardsRulePage() {
+export function RewardsRulePage() {
   useLogic(RewardsRuleLogic);
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>/rewardsRule</Text>
-    </View>
-  );
-});
+  return <GuidePage title="奖惩规则" testID="rewards_rule-page" />;
+}

@@ -1,7 +1,2 @@
-import { makeAutoObservable } from 'mobx';
-
-export class RewardsRuleState {
-  constructor() {
-    makeAutoObservable(this);
-  }
-}
+/** The guide page holds nothing. */
+export class RewardsRuleState {}

@@ -1,6 +1,28 @@
+import { runInAction } from 'mobx';
+
 import { BaseLogic } from '../../base/page/base_logic';
+import { Nav } from '../../routes/navigation';
 import { ShowImageState } from './show_image_state';
+
+export interface ShowImageArgs {
+  list: string[];
+  currentIndex?: number;
+}
 
 export class ShowImageLogic extends BaseLogic<ShowImageState> {
   readonly state = new ShowImageState();
+
+  override onReady(): void {
+    const args = Nav.arguments<ShowImageArgs>();
+    const list = Array.isArray(args?.list) ? args.list.filter((u): u is string => typeof u === 'string') : [];
+    runInAction(() => {
+      this.state.list = list;
+    });
+    const index = args?.currentIndex;
+    if (typeof index === 'number' && Number.isInteger(index) && list.length > 0) {
+      // an index past either end opens the nearest end
+      this.state.pageController.jumpToPage(Math.max(0, Math.min(list.length - 1, index)));
+    }
+    this.update();
+  }
 }

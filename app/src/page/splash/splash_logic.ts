@@ -1,6 +1,55 @@
+import { RiderRepository } from '../../api/rider_repository';
 import { BaseLogic } from '../../base/page/base_logic';
+import { AuthConstant } from '../../constant/auth_constant';
+import { UserConstant } from '../../constant/user_constant';
+import { LoggerExtension } from '../../extension/logger_extension';
+import { Get } from '../../service/get';
+import { Routes } from '../../routes/app_routes';
+import { Nav } from '../../routes/navigation';
 import { SplashState } from './splash_state';
 
+/** Decides, once on screen, whether the stored session still leads to the dashboard. */
 export class SplashLogic extends BaseLogic<SplashState> {
   readonly state = new SplashState();
+
+  constructor(
+    private readonly authConstant: AuthConstant = Get.find(AuthConstant),
+    private readonly userConstant: UserConstant = Get.find(UserConstant),
+    private readonly riderRepository: RiderRepository = Get.find(RiderRepository),
+  ) {
+    super();
+  }
+
+  override onReady(): void {
+    void this.judgeIsLogin();
+  }
+
+  async judgeIsLogin(): Promise<void> {
+    const token = this.authConstant.getAccessToken();
+    if (token) await this.getRiderInfo();
+    else this.toLogin();
+  }
+
+  async getRiderInfo(): Promise<void> {
+    const userId = this.authConstant.getUserId();
+    if (!userId) return this.toLogin();
+    try {
+      const rider = await this.riderRepository.getRiderDetail(userId);
+      if (this.closed) return;
+      if (rider == null) return this.toLogin();
+      void this.userConstant.setRiderInfo(rider);
+      this.toMain();
+    } catch (e) {
+      LoggerExtension.e('session check failed', e);
+      if (!this.closed) this.toLogin();
+    }
+  }
+
+  toLogin(): void {
+    Nav.offAll(Routes.login);
+  }
+
+  toMain(): void {
+    Nav.offAll(Routes.main);
+  }
 }

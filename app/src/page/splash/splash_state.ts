@@ -1,7 +1,2 @@
-import { makeAutoObservable } from 'mobx';
-
-export class SplashState {
-  constructor() {
-    makeAutoObservable(this);
-  }
-}
+/** The splash screen keeps nothing. */
+export class SplashState {}

@@ -1,6 +1,122 @@
-import { BaseLogic } from '../../base/page/base_logic';
-import { TakeOrderSetState } from './take_order_set_state';
+import { runInAction } from 'mobx';
 
+import { RiderRepository } from '../../api/rider_repository';
+import { BaseLogic } from '../../base/page/base_logic';
+import { AuthConstant } from '../../constant/auth_constant';
+import { UserConstant } from '../../constant/user_constant';
+import type { RiderEntity } from '../../entity/rider_entity';
+import { DialogExtension } from '../../extension/dialog_extension';
+import { createPickers, formatTimeOfDay, type Pickers } from '../../platform/pickers';
+import { Get } from '../../service/get';
+import { StrUtil } from '../../utils/str_util';
+import { kOrderLimits, kVehicles, TakeOrderSetState } from './take_order_set_state';
+
+type Changes = Partial<Pick<RiderEntity, 'workStartTime' | 'workEndTime' | 'workVehicle' | 'orderUplimit'>>;
+
+/** Working hours, vehicle and order limit; each change is saved at once with the whole record. */
 export class TakeOrderSetLogic extends BaseLogic<TakeOrderSetState> {
   readonly state = new TakeOrderSetState();
+  private readonly riderRepository: RiderRepository;
+  private readonly authConstant: AuthConstant;
+  private readonly userConstant: UserConstant;
+  private readonly pickers: Pickers;
+
+  constructor(deps: { pickers?: Pickers } = {}) {
+    super();
+    this.riderRepository = Get.find(RiderRepository);
+    this.authConstant = Get.find(AuthConstant);
+    this.userConstant = Get.find(UserConstant);
+    this.pickers = deps.pickers ?? createPickers();
+  }
+
+  override onReady(): void {
+    void this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    const userId = this.authConstant.getUserId();
+    if (StrUtil.isEmpty(userId)) return;
+    DialogExtension.loading();
+    try {
+      const record = await this.riderRepository.getRiderDetail(userId!);
+      if (!record || this.closed) return;
+      void this.userConstant.setRiderInfo(record);
+      const s = this.state;
+      runInAction(() => {
+        s.riderEntity = record;
+        s.vehicle = record.workVehicle ?? '无';
+        s.workTime = `${record.workStartTime ?? '无'}-${record.workEndTime ?? '无'}`;
+        s.orderLimit = record.orderUplimit == null ? '0' : String(record.orderUplimit);
+      });
+    } catch {
+      // the client has shown why
+    } finally {
+      DialogExtension.dismiss();
+    }
+  }
+
+  async chooseTime(): Promise<void> {
+    const range = await this.pickers.timeRange();
+    if (!range || this.closed) return;
+    await this.updateTime(formatTimeOfDay(range.start), formatTimeOfDay(range.end));
+  }
+
+  async chooseVehicle(): Promise<void> {
+    const index = await this.pickers.single({ items: kVehicles });
+    const label = index == null ? undefined : kVehicles[index];
+    if (!label || this.closed) return;
+    await this.updateVehicle(label);
+  }
+
+  async chooseOrderLimit(): Promise<void> {
+    const index = await this.pickers.single({ items: kOrderLimits });
+    if (index == null || !kOrderLimits[index] || this.closed) return;
+    await this.updateTakeOrderNum(index + 1);
+  }
+
+  /** start and end as "HH:mm:00". */
+  async updateTime(start: string, end: string): Promise<void> {
+    if (await this.save({ workStartTime: start, workEndTime: end })) {
+      runInAction(() => (this.state.workTime = `${start}-${end}`));
+    }
+  }
+
+  async updateVehicle(vehicle: string): Promise<void> {
+    if (await this.save({ workVehicle: vehicle })) {
+      runInAction(() => (this.state.vehicle = vehicle));
+    }
+  }
+
+  async updateTakeOrderNum(n: number): Promise<void> {
+    if (await this.save({ orderUplimit: n })) {
+      runInAction(() => (this.state.orderLimit = String(n)));
+    }
+  }
+
+  /**
+   * Writes the changes into the record and sends it whole, so earlier changes
+   * of this visit go along. A refused change is taken back out of the record:
+   * otherwise the next change would save it behind the rider's back.
+   */
+  private async save(changes: Changes): Promise<boolean> {
+    const record = this.state.riderEntity;
+    if (!record) {
+      DialogExtension.toastWarn('请先获取详情');
+      return false;
+    }
+    const keys = Object.keys(changes) as (keyof Changes)[];
+    const before: Changes = {};
+    for (const k of keys) (before as Record<string, unknown>)[k] = record[k];
+    Object.assign(record, changes);
+    try {
+      await this.riderRepository.updateRider(record);
+    } catch {
+      for (const k of keys) {
+        if (record[k] === changes[k]) (record as unknown as Record<string, unknown>)[k] = before[k];
+      }
+      return false;
+    }
+    DialogExtension.toastSuccess('修改成功!');
+    return !this.closed;
+  }
 }

@@ -1,6 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 
 export class UpdateHealthCertificateState {
+  healthCertificateUrl = '';
+
   constructor() {
     makeAutoObservable(this);
   }

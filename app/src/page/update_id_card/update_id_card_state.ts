@@ -1,6 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 
 export class UpdateIdCardState {
+  idCardFrontUrl = '';
+  idCardBackUrl = '';
+
   constructor() {
     makeAutoObservable(this);
   }

@@ -1,6 +1,34 @@
+import { action, makeObservable } from 'mobx';
+
 import { BaseLogic } from '../../base/page/base_logic';
+import { Nav } from '../../routes/navigation';
 import { WebViewState } from './web_view_state';
 
+export interface WebViewArgs {
+  title?: string;
+  url?: string;
+  /** "0": `url` is a network address; anything else: the path of a packaged document. */
+  type?: string;
+}
+
+/** The "/web" page's controller (not the web view's). */
 export class WebViewController extends BaseLogic<WebViewState> {
   readonly state = new WebViewState();
+
+  constructor() {
+    super();
+    makeObservable(this, { load: action });
+  }
+
+  override onInit(): void {
+    // the page reads its arguments as soon as it is created, before its first frame
+    this.load(Nav.arguments<WebViewArgs>() ?? {});
+  }
+
+  load(args: WebViewArgs): void {
+    this.state.title = args.title ?? '';
+    this.state.url = args.url ?? '';
+    if (args.type === '0') this.state.webController.loadUrl(this.state.url);
+    else this.state.webController.loadAsset(this.state.url);
+  }
 }

@@ -1,14 +1,37 @@
 import { observer } from 'mobx-react-lite';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useLogic } from '../../base/page/use_logic';
-import { WebViewController } from './web_view_logic';
+import { AppConfig } from '../../constant/app_config';
+import { AppWebView } from '../../platform/web_view';
+import { Routes } from '../../routes/app_routes';
+import { Nav } from '../../routes/navigation';
+import { TopBar } from '../../view/custom/top_bar';
+import { WebViewController, type WebViewArgs } from './web_view_logic';
 
-export const WebViewPage = observer(function WebViewPage() {
-  useLogic(WebViewController);
+/** The packaged registration-and-login guide, used while no address for the guide picture is configured. */
+export const GUIDE_ASSET = 'static/html/guide.html';
+
+const Page = observer(function WebViewPage() {
+  const logic = useLogic(WebViewController);
+  const { state } = logic;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>/web</Text>
+    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+      <TopBar title={state.title} />
+      <AppWebView controller={state.webController} title={state.title} />
     </View>
   );
+});
+
+export const WebViewPage = Object.assign(Page, {
+  /** Opens a document packaged with the app. */
+  toAsset(title: string, path: string): void {
+    void Nav.push(Routes.web, { title, url: path, type: '1' } satisfies WebViewArgs);
+  },
+  /** Opens the registration-and-login guide. */
+  to(): void {
+    const url = AppConfig.guideImageUrl;
+    if (url) void Nav.push(Routes.web, { title: '注册登录', url, type: '0' } satisfies WebViewArgs);
+    else WebViewPage.toAsset('注册登录', GUIDE_ASSET);
+  },
 });

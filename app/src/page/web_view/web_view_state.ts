@@ -1,7 +1,13 @@
 import { makeAutoObservable } from 'mobx';
 
+import { WebContentController } from '../../platform/web_view';
+
 export class WebViewState {
+  title = '';
+  url = '';
+  readonly webController = new WebContentController();
+
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, { webController: false });
   }
 }

@@ -18,6 +18,9 @@ const Stack = createNativeStackNavigator<ParamList>();
 export const navigationRef = createNavigationContainerRef<ParamList>();
 setNavigatorDriver(reactNavigationDriver(navigationRef));
 
+// the app speaks Chinese only: browsers pick fonts, hyphenation and voices by the page's language
+if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'zh';
+
 /** Widest canvas on the web: a desktop browser shows the app as a phone column. */
 const WEB_MAX_WIDTH = 480;
 

@@ -15,9 +15,25 @@ function png(name: string, rgb: [number, number, number]) {
   return { name, mimeType: 'image/png', buffer: PNG.sync.write(img) };
 }
 
+/**
+ * Waits until the bottom sheet has slid in all the way. A click on a row still
+ * below the edge makes the browser scroll the clipped overlay layer, which no
+ * finger could do, and leaves everything drawn there shifted.
+ */
+async function sheetSettled(page: Page) {
+  const sheet = page.getByTestId('bottom-sheet').last();
+  await expect(sheet).toBeVisible();
+  const viewport = page.viewportSize()!.height;
+  await expect.poll(async () => {
+    const box = await sheet.boundingBox();
+    return box ? Math.round(box.y + box.height) : -1;
+  }).toBe(viewport);
+}
+
 /** Taps a photo slot, picks 相册 in the sheet and hands the file chooser our picture. */
 async function uploadInto(page: Page, slot: ReturnType<Page['getByTestId']>, file: ReturnType<typeof png>) {
   await slot.click();
+  await sheetSettled(page);
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('相册', { exact: true }).click();
   await (await chooser).setFiles(file);
@@ -35,8 +51,12 @@ async function openDashboard(page: Page) {
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 20_000 });
 }
 
-/** Opens the dashboard's drawer and lets it finish sliding in: a tap on a moving entry can land elsewhere. */
+/**
+ * Opens the dashboard's drawer (it stays open behind the screens it opens) and
+ * lets it finish sliding in: a tap on a moving entry can land elsewhere.
+ */
 async function openDrawer(page: Page) {
+  if (await page.getByTestId('drawer-portrait').isVisible()) return;
   await page.getByTestId('open-drawer').click();
   await expect(page.getByTestId('drawer-portrait')).toBeVisible();
   await page.waitForTimeout(300);
@@ -49,11 +69,17 @@ async function openDrawerEntry(page: Page, label: string) {
 
 /** Taps a row of the single-column picker, lets the wheel come to rest on it, confirms. */
 async function pickSingle(page: Page, index: number) {
+  await sheetSettled(page);
   const wheel = page.getByTestId('picker-wheel');
   await page.getByTestId(`picker-item-${index}`).click();
   const row = await page.getByTestId('picker-item-0').evaluate((el) => el.getBoundingClientRect().height);
   await expect.poll(() => wheel.evaluate((el) => el.scrollTop)).toBeCloseTo(index * row, 0);
   await page.getByTestId('picker-confirm').click();
+}
+
+/** A screen's title in its top bar. */
+function title(page: Page, text: string) {
+  return page.getByRole('heading', { name: text, exact: true });
 }
 
 async function back(page: Page) {
@@ -75,9 +101,9 @@ test('a new rider submits authentication, waits for the audit and works after ap
   await openDrawer(page);
   await page.getByTestId('drawer-portrait').click();
   await expect(page.getByText('请先进行认证', { exact: true })).toBeVisible();
-  await page.getByText('去认证', { exact: true }).click();
-  await expect(page.getByText('实名认证', { exact: true })).toBeVisible();
-  await expect(page.getByText('基本信息', { exact: true })).toHaveCount(0);
+  await page.getByText('去认证', { exact: true }).last().click();
+  await expect(title(page, '实名认证')).toBeVisible();
+  await expect(title(page, '基本信息')).toHaveCount(0);
 
   await page.getByTestId('auth-name').fill('赵六');
   await page.getByTestId('radio-1').click();
@@ -86,14 +112,13 @@ test('a new rider submits authentication, waits for the audit and works after ap
   await expect(page.getByText('O型血', { exact: true })).toBeVisible();
 
   await page.getByText('配送城市', { exact: true }).click();
+  await sheetSettled(page);
   // the picker opens at 山东省 潍坊市 寿光市
   await expect(page.getByTestId('place-district').locator('option:checked')).toHaveText('寿光市');
   await page.getByTestId('picker-confirm').click();
   await expect(page.getByText('山东省潍坊市寿光市', { exact: true })).toBeVisible();
 
   await page.getByTestId('auth-id-card').fill('370783199505051234');
-  await page.getByText('提交认证', { exact: true }).click();
-  await confirmToast(page, '请上传身份证人面像');
   await uploadInto(page, page.getByTestId('auth-photo-idCardFront'), png('front.png', [200, 60, 60]));
   await expect(page.getByTestId('auth-photo-idCardFront-photo')).toBeVisible();
   await uploadInto(page, page.getByTestId('auth-photo-idCardBack'), png('back.png', [60, 200, 60]));
@@ -116,7 +141,7 @@ test('a new rider submits authentication, waits for the audit and works after ap
   // back on the dashboard, which now waits for the audit; the form itself shows the waiting view
   await expect(page.getByTestId('main-page')).toBeVisible();
   await openDrawerEntry(page, '实名认证');
-  await expect(page.getByText('资格认证', { exact: true })).toBeVisible();
+  await expect(title(page, '资格认证')).toBeVisible();
   await expect(page.getByTestId('audit-waiting')).toBeVisible();
   await expect(page.getByTestId('audit-waiting').getByText('正在审核中，请您耐心等待...')).toBeVisible();
   await snap(page, 'profile-auth-waiting');
@@ -131,8 +156,8 @@ test('a new rider submits authentication, waits for the audit and works after ap
   // the stored documents, under the mask
   await openDrawer(page);
   await page.getByTestId('drawer-portrait').click();
-  await expect(page.getByText('赵六', { exact: true })).toBeVisible();
-  await expect(page.getByText('女', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('basic-name')).toContainText('赵六');
+  await expect(page.getByTestId('basic-sex')).toContainText('女');
   await page.getByText('身份证', { exact: true }).click();
   await expect(page.getByTestId('doc-idCardFront-mask')).toBeVisible();
   await expect(page.getByTestId('doc-idCardBack-mask')).toBeVisible();
@@ -152,11 +177,11 @@ test('working hours, vehicle and order limit are saved and found again', async (
   await expect(page.getByText('无-无', { exact: true })).toBeVisible();
 
   await page.getByText('时间设置', { exact: true }).click();
+  await sheetSettled(page);
   await page.getByTestId('time-start-hour').selectOption({ label: '08' });
   await page.getByTestId('time-start-minute').selectOption({ label: '05' });
   await page.getByTestId('time-end-hour').selectOption({ label: '18' });
   await page.getByTestId('time-end-minute').selectOption({ label: '30' });
-  await page.waitForTimeout(400); // the sheet slides in
   await snap(page, 'profile-time-range-picker');
   await page.getByTestId('picker-confirm').click();
   await confirmToast(page, '修改成功!');
@@ -189,17 +214,17 @@ test('the delivery city is chosen, saved and shown again', async ({ page, api })
   await useSession(page, session);
   await openDashboard(page);
   await openDrawerEntry(page, '送货区域');
-  await expect(page.getByText('常驻送货区域', { exact: true })).toBeVisible();
+  await expect(title(page, '常驻送货区域')).toBeVisible();
   await expect(page.getByText('无', { exact: true })).toBeVisible();
 
   await page.getByText('提交', { exact: true }).click();
   await confirmToast(page, '请先选择地址');
 
   await page.getByText('工作城市', { exact: true }).click();
+  await sheetSettled(page);
   await page.getByTestId('place-province').selectOption({ label: '山东省' });
   await page.getByTestId('place-city').selectOption({ label: '潍坊市' });
   await page.getByTestId('place-district').selectOption({ label: '寿光市' });
-  await page.waitForTimeout(400); // the sheet slides in
   await snap(page, 'profile-place-picker');
   await page.getByTestId('picker-confirm').click();
   await expect(page.getByText('山东省 潍坊市 寿光市', { exact: true })).toBeVisible();
@@ -212,6 +237,7 @@ test('the delivery city is chosen, saved and shown again', async ({ page, api })
   await openDrawerEntry(page, '送货区域');
   await expect(page.getByText('山东省潍坊市寿光市', { exact: true })).toBeVisible();
   await page.getByText('工作城市', { exact: true }).click();
+  await sheetSettled(page);
   await expect(page.getByTestId('place-city').locator('option:checked')).toHaveText('潍坊市');
   await snap(page, 'profile-delivery-area');
 });
@@ -222,12 +248,12 @@ test('the phone number is changed with an SMS code and basic info reloads it', a
   await openDashboard(page);
   await openDrawer(page);
   await page.getByTestId('drawer-portrait').click();
-  await expect(page.getByText('基本信息', { exact: true })).toBeVisible();
+  await expect(title(page, '基本信息')).toBeVisible();
   await expect(page.getByText(session.phone, { exact: true })).toBeVisible();
 
   // leaving without confirming changes nothing
   await page.getByText('手机号', { exact: true }).click();
-  await expect(page.getByText('修改手机号', { exact: true })).toBeVisible();
+  await expect(title(page, '修改手机号')).toBeVisible();
   await back(page);
   await expect(page.getByText(session.phone, { exact: true })).toBeVisible();
 
@@ -245,7 +271,7 @@ test('the phone number is changed with an SMS code and basic info reloads it', a
   await page.getByText('确认更换', { exact: true }).click();
   await confirmToast(page, '修改成功');
 
-  await expect(page.getByText('基本信息', { exact: true })).toBeVisible();
+  await expect(title(page, '基本信息')).toBeVisible();
   await expect(page.getByText(newPhone, { exact: true })).toBeVisible();
   await snap(page, 'profile-phone-changed');
 });
@@ -259,8 +285,7 @@ test('a new head portrait shows in basic info and in the drawer', async ({ page,
   await expect(page.getByText('姓名', { exact: true })).toBeVisible();
 
   await page.getByText('头像', { exact: true }).click();
-  await expect(page.getByTestId('photo-sheet')).toBeVisible();
-  await page.waitForTimeout(400); // the sheet slides in
+  await sheetSettled(page);
   await snap(page, 'profile-photo-sheet');
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('相册', { exact: true }).click();

@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { FileRepository } from '../../src/api/file_repository';
+import { RiderRepository } from '../../src/api/rider_repository';
+import { AuthConstant } from '../../src/constant/auth_constant';
+import { UserConstant } from '../../src/constant/user_constant';
+import { RiderEntity } from '../../src/entity/rider_entity';
+import { RecordingDialogHost, setDialogHost } from '../../src/extension/dialog_extension';
+import { FakeImagePicker } from '../../src/platform/image_picker/fake_image_picker';
+import { FakePickers } from '../../src/platform/pickers/fake_pickers';
+import { PlaceSheet, TimeRangeSheet } from '../../src/platform/pickers/picker_sheets';
+import { MemorySecureStore } from '../../src/platform/secure_store/secure_store';
+import { AuthPhotoWidget } from '../../src/page/real_name_auth/auth_photo_widget';
+import { RealNameAuthLogic } from '../../src/page/real_name_auth/real_name_auth_logic';
+import { RealNameAuthPage } from '../../src/page/real_name_auth/real_name_auth_page';
+import { TakeOrderSetLogic } from '../../src/page/take_order_set/take_order_set_logic';
+import { TakeOrderSetPage } from '../../src/page/take_order_set/take_order_set_page';
+import { EventBus } from '../../src/service/event_bus';
+import { Get } from '../../src/service/get';
+import { PreferencesStore, type KeyValueBackend } from '../../src/service/preferences_store';
+import { ScreenUtil } from '../../src/utils/screen_util';
+
+const memory: KeyValueBackend = {
+  getAllKeys: async () => [],
+  multiGet: async () => [],
+  setItem: async () => {},
+  removeItem: async () => {},
+};
+
+function setUp(record?: Record<string, unknown>) {
+  Get.reset();
+  ScreenUtil.init(375, 812);
+  const prefs = new PreferencesStore(memory, new MemorySecureStore());
+  Get.put(PreferencesStore, prefs);
+  void Get.put(AuthConstant, new AuthConstant(prefs)).setUserId('1000001');
+  Get.put(UserConstant, new UserConstant(prefs));
+  Get.put(EventBus, new EventBus());
+  Get.put(RiderRepository, {
+    getRiderDetail: async () => (record ? RiderEntity.fromJson({ ...record }) : undefined),
+    updateRider: async () => true,
+    addRider: async () => true,
+  } as unknown as RiderRepository);
+  Get.put(FileRepository, { upload: async () => undefined } as unknown as FileRepository);
+  setDialogHost(new RecordingDialogHost());
+}
+
+/** Lets the page's first frame pass, so onReady runs and its load settles. */
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 30));
+  });
+}
+
+describe('document photo slot', () => {
+  test('an empty address shows the placeholder; a photo sits under the mask', () => {
+    const { rerender } = render(
+      <AuthPhotoWidget caption="健康证" url="" placeholder="static/images/bg_auth_health.png" testID="slot" />,
+    );
+    expect(screen.getByTestId('slot-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('slot-mask')).toBeNull();
+    rerender(<AuthPhotoWidget caption="健康证" url="http://files/h.png" placeholder="static/images/bg_auth_health.png" testID="slot" />);
+    expect(screen.getByTestId('slot-photo')).toBeTruthy();
+    expect(screen.getByTestId('slot-mask')).toBeTruthy();
+    expect(screen.queryByTestId('slot-placeholder')).toBeNull();
+  });
+});
+
+describe('real-name authentication page', () => {
+  function mount(record?: Record<string, unknown>) {
+    setUp(record);
+    const logic = new RealNameAuthLogic({ picker: new FakeImagePicker(), pickers: new FakePickers() });
+    Get.put(RealNameAuthLogic, logic);
+    render(<RealNameAuthPage />);
+    return logic;
+  }
+
+  test('a record under review shows only the waiting view, titled 资格认证', async () => {
+    mount({ id: '1000001', authStatus: 1, realName: '李四' });
+    await settle();
+    expect(screen.getByText('资格认证')).toBeTruthy();
+    expect(screen.getByText('正在审核中，请您耐心等待...')).toBeTruthy();
+    expect(screen.queryByText('提交认证')).toBeNull();
+  });
+
+  test('any other record fills the form, with the photos it has and placeholders for the rest', async () => {
+    mount({ id: '1000001', authStatus: 3, realName: '李四', abo: 1, proCode: '山东省', cityCode: '潍坊市', areaCode: '寿光市', idCardBackUrl: 'http://files/b.png' });
+    await settle();
+    expect(screen.getByText('实名认证')).toBeTruthy();
+    expect(screen.getByDisplayValue('李四')).toBeTruthy();
+    expect(screen.getByText('B型血')).toBeTruthy();
+    expect(screen.getByText('山东省潍坊市寿光市')).toBeTruthy();
+    expect(screen.getByTestId('auth-photo-idCardFront-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('auth-photo-idCardBack-mask')).toBeTruthy();
+    expect(screen.getByText('提交认证')).toBeTruthy();
+  });
+});
+
+describe('take-order settings page', () => {
+  test('a rider without settings sees 无-无, then 无 and 0单 on the second tab', async () => {
+    setUp({ id: '1000001' });
+    Get.put(TakeOrderSetLogic, new TakeOrderSetLogic({ pickers: new FakePickers() }));
+    render(<TakeOrderSetPage />);
+    await settle();
+    expect(screen.getByText('无-无')).toBeTruthy();
+    expect(screen.queryByText('当前交通工具')).toBeNull();
+    fireEvent.press(screen.getByTestId('take-order-tab-1'));
+    expect(screen.getByText('无')).toBeTruthy();
+    expect(screen.getByText('0单')).toBeTruthy();
+  });
+});
+
+describe('picker sheets', () => {
+  test('the place sheet opens at the given place; a new province starts its cities from the top', () => {
+    setUp();
+    const close = jest.fn();
+    render(<PlaceSheet look={{}} initial={{ province: '山东省', city: '潍坊市', district: '寿光市' }} close={close} />);
+    fireEvent.press(screen.getByTestId('picker-confirm'));
+    expect(close).toHaveBeenLastCalledWith({ province: '山东省', city: '潍坊市', district: '寿光市' });
+    fireEvent(screen.getByTestId('place-province'), 'onValueChange', '9', 9);
+    fireEvent.press(screen.getByTestId('picker-confirm'));
+    expect(close).toHaveBeenLastCalledWith({ province: '江苏省', city: '南京市', district: '玄武区' });
+    fireEvent.press(screen.getByTestId('picker-cancel'));
+    expect(close).toHaveBeenLastCalledWith(undefined);
+  });
+
+  test('the time-range sheet yields the chosen start and end', () => {
+    setUp();
+    const close = jest.fn();
+    render(<TimeRangeSheet look={{}} initial={{ start: { hour: 9, minute: 0 }, end: { hour: 18, minute: 0 } }} close={close} />);
+    fireEvent(screen.getByTestId('time-start-hour'), 'onValueChange', '8', 8);
+    fireEvent(screen.getByTestId('time-start-minute'), 'onValueChange', '5', 5);
+    fireEvent(screen.getByTestId('time-end-minute'), 'onValueChange', '30', 30);
+    fireEvent.press(screen.getByTestId('picker-confirm'));
+    expect(close).toHaveBeenCalledWith({ start: { hour: 8, minute: 5 }, end: { hour: 18, minute: 30 } });
+  });
+});

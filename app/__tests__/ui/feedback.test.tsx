@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { DialogExtension, RecordingDialogHost, setDialogHost } from '../../src/extension/dialog_extension';
+import { ScreenUtil } from '../../src/utils/screen_util';
+import { showActionSheet, showAlertDialog, showBottomSheet, showSinglePicker } from '../../src/view/global/dialogs';
+import { FeedbackHost } from '../../src/view/global/feedback_host';
+import { overlayStore } from '../../src/view/global/overlay_store';
+
+jest.useFakeTimers();
+
+const under = jest.fn();
+
+function App() {
+  return (
+    <View style={{ flex: 1 }}>
+      <Pressable onPress={under} testID="under">
+        <Text>under</Text>
+      </Pressable>
+      <FeedbackHost />
+    </View>
+  );
+}
+
+beforeEach(() => {
+  ScreenUtil.init(375, 812);
+  overlayStore.reset();
+  under.mockClear();
+  render(<App />);
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  setDialogHost(new RecordingDialogHost());
+});
+
+const flush = () => act(async () => {
+  await Promise.resolve();
+});
+
+describe('loading overlay', () => {
+  test('two loading() calls and one dismiss() leave nothing showing', () => {
+    act(() => {
+      DialogExtension.loading();
+      DialogExtension.loading();
+    });
+    expect(screen.getAllByTestId('loading-overlay')).toHaveLength(1);
+    act(() => DialogExtension.dismiss());
+    act(() => jest.advanceTimersByTime(250)); // the fade-out
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  test('a tap hides it and does not reach the control underneath', () => {
+    act(() => DialogExtension.loading());
+    fireEvent.press(screen.getByTestId('loading-overlay'));
+    expect(overlayStore.loading).toBe(false);
+    expect(under).not.toHaveBeenCalled();
+  });
+});
+
+describe('toasts', () => {
+  test.each([
+    ['toastSuccess', 'success', '#4CAF50'],
+    ['toastError', 'error', '#F44336'],
+    ['toastWarn', 'warn', '#FF6E40'],
+    ['toast', 'plain', '#000000'],
+  ] as const)('%s draws white text on its colour', (op, kind, colour) => {
+    act(() => DialogExtension[op]('发送验证码成功'));
+    const box = screen.getByTestId(`toast-${kind}`);
+    expect(box).toHaveStyle({ backgroundColor: colour });
+    expect(screen.getByText('发送验证码成功')).toHaveStyle({ color: '#FFFFFF' });
+  });
+
+  test('a success toast without a message shows nothing; an empty error toast is still handed over', () => {
+    const show = jest.spyOn(Toast, 'show');
+    act(() => DialogExtension.toastSuccess(undefined));
+    expect(show).not.toHaveBeenCalled();
+    act(() => DialogExtension.toastError(''));
+    expect(show).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text1: '' }));
+    show.mockRestore();
+  });
+});
+
+describe('alert dialog', () => {
+  test.each([
+    ['alert-ok', true],
+    ['alert-cancel', false],
+    ['overlay-barrier', false],
+  ])('%s answers %s', async (target, answer) => {
+    let result: boolean | undefined;
+    act(() => {
+      void showAlertDialog({ title: '提示', content: '确定吗', okText: '同意' }).then((r) => (result = r));
+    });
+    expect(screen.getByText('同意')).toBeTruthy();
+    expect(screen.getByText('取消')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(target));
+    await flush();
+    expect(result).toBe(answer);
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  });
+});
+
+describe('bottom sheets and pickers', () => {
+  test('a sheet that may not be dismissed ignores the barrier; its own close answers', async () => {
+    let value: string | undefined = 'unset';
+    let handle!: ReturnType<typeof showBottomSheet<string>>;
+    act(() => {
+      handle = showBottomSheet<string>((close) => (
+        <Pressable onPress={() => close('done')}>
+          <Text>inside</Text>
+        </Pressable>
+      ), { dismissible: false, height: 640 });
+      void handle.result.then((v) => (value = v));
+    });
+    fireEvent.press(screen.getByTestId('overlay-barrier'));
+    await flush();
+    expect(screen.getByText('inside')).toBeTruthy();
+    expect(value).toBe('unset');
+    expect(screen.getByTestId('bottom-sheet')).toHaveStyle({ height: 640 });
+    fireEvent.press(screen.getByText('inside'));
+    await flush();
+    expect(value).toBe('done');
+    expect(screen.queryByText('inside')).toBeNull();
+  });
+
+  test('a dismissible sheet closes on the barrier with no value', async () => {
+    let value: number | undefined = -1;
+    act(() => {
+      void showActionSheet(['相机', '相册']).then((v) => (value = v));
+    });
+    fireEvent.press(screen.getByTestId('overlay-barrier'));
+    await flush();
+    expect(value).toBeUndefined();
+  });
+
+  test('the action sheet answers with the tapped row', async () => {
+    let value: number | undefined;
+    act(() => {
+      void showActionSheet(['相机', '相册']).then((v) => (value = v));
+    });
+    fireEvent.press(screen.getByText('相册'));
+    await flush();
+    expect(value).toBe(1);
+  });
+
+  test('the single picker confirms the row chosen, starts at the given one, and cancels to nothing', async () => {
+    let value: number | undefined = -1;
+    act(() => {
+      void showSinglePicker({ items: ['开工', '收工'], selectedIndex: 1 }).then((v) => (value = v));
+    });
+    fireEvent.press(screen.getByTestId('picker-confirm'));
+    await flush();
+    expect(value).toBe(1);
+
+    act(() => {
+      void showSinglePicker({ items: ['A型血', 'B型血', 'O型血', 'AB型血'] }).then((v) => (value = v));
+    });
+    fireEvent.press(screen.getByText('O型血'));
+    fireEvent.press(screen.getByTestId('picker-confirm'));
+    await flush();
+    expect(value).toBe(2);
+
+    act(() => {
+      void showSinglePicker({ items: ['1', '2'] }).then((v) => (value = v));
+    });
+    fireEvent.press(screen.getByTestId('picker-cancel'));
+    await flush();
+    expect(value).toBeUndefined();
+  });
+});

@@ -1,0 +1,15 @@
+import { Platform } from 'react-native';
+
+import { ScreenUtil } from '../../utils/screen_util';
+import { createSheetPickers } from './picker_sheets';
+import type { Pickers } from './pickers';
+
+export * from './pickers';
+
+/** iOS draws each column as a wheel; Android as a dropdown list. */
+export function createPickers(): Pickers {
+  if (Platform.OS === 'ios') {
+    return createSheetPickers({ style: { height: ScreenUtil.h(216) }, itemStyle: { fontSize: ScreenUtil.sp(16), height: ScreenUtil.h(216) } });
+  }
+  return createSheetPickers({ mode: 'dropdown', style: { height: ScreenUtil.h(56), marginVertical: ScreenUtil.h(12) } });
+}

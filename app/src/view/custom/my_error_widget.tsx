@@ -1,0 +1,25 @@
+import { Image, Text, View } from 'react-native';
+
+import { imageRes } from '../../res/image_res';
+import { ScreenUtil } from '../../utils/screen_util';
+import { CustomRoundButtonWidget } from './custom_round_button_widget';
+
+export interface MyErrorWidgetProps {
+  message?: string;
+  buttonLabel?: string;
+  onRetry?: () => void;
+}
+
+/** The placeholder of a failed load, with a retry button. */
+export function MyErrorWidget({ message = '获取数据失败，请重试', buttonLabel = '重试', onRetry }: MyErrorWidgetProps) {
+  const { w, h, sp } = ScreenUtil;
+  return (
+    <View style={{ alignItems: 'center', paddingTop: h(155) }} testID="error-widget">
+      <Image source={imageRes('static/images/icon_audit_fail.png')} style={{ width: w(184), height: h(122) }} resizeMode="contain" />
+      <Text style={{ marginTop: h(12), color: '#666666', fontSize: sp(14), textAlign: 'center' }}>{message}</Text>
+      <View style={{ marginTop: h(24), alignSelf: 'stretch', paddingHorizontal: w(60) }}>
+        <CustomRoundButtonWidget label={buttonLabel} backgroundColor="#5DBE88" onPress={onRetry} width={375 - 120} testID="error-retry" />
+      </View>
+    </View>
+  );
+}

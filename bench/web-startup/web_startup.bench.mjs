@@ -1,0 +1,128 @@
+#!/usr/bin/env node
+/**
+ * Web start-up: time from navigation start to the login screen's first
+ * interactive frame (its "登录" button in the page, one animation frame
+ * later), in headless Chromium, against a bare one-screen Expo web app built
+ * the same way in the same run. Prints the ratio (target ≤ 1.3) and the
+ * gzipped size of the app's JavaScript (target ≤ 450 KB).
+ *
+ *   node bench/web-startup/web_startup.bench.mjs
+ *
+ * BENCH_RUNS (default 9) cold loads per app, alternating; the medians count.
+ * Both builds are served by the same static server on 127.0.0.1, each from
+ * its own port, with a fresh browser context (empty cache) per load.
+ */
+import { chromium } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { dirname, extname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = resolve(here, '../..');
+// BENCH_APP_DIST measures another export of the app (an experiment) instead of app/dist
+const appDist = process.env.BENCH_APP_DIST ? resolve(process.env.BENCH_APP_DIST) : join(root, 'app/dist');
+const runs = Number(process.env.BENCH_RUNS || 9);
+const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const exportEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+
+// the app's export (rebuilt only when stale) and the baseline's, built now by the same command
+if (!process.env.BENCH_APP_DIST) {
+  execFileSync('flock', ['/tmp/export.lock', process.execPath, join(root, 'scripts/build-web.mjs')], { stdio: 'inherit' });
+}
+const baseDist = mkdtempSync(join(tmpdir(), 'web-startup-baseline-'));
+execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', baseDist], {
+  cwd: join(here, 'baseline'),
+  env: exportEnv,
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.json': 'application/json', '.ico': 'image/x-icon' };
+function serve(dir) {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    let file = join(dir, path);
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((r) => server.listen(0, '127.0.0.1', () => r({ server, origin: `http://127.0.0.1:${server.address().port}` })));
+}
+
+function jsFiles(dir) {
+  const js = join(dir, '_expo/static/js/web');
+  return readdirSync(js).filter((f) => f.endsWith('.js')).map((f) => join(js, f));
+}
+
+/** Gzipped bytes of the bundle the page loads first, and of all chunks together. */
+function bundleSize(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  let entry = 0;
+  let all = 0;
+  for (const file of jsFiles(dir)) {
+    const gz = gzipSync(readFileSync(file), { level: 9 }).length;
+    all += gz;
+    if (html.includes(file.slice(dir.length))) entry += gz;
+  }
+  return { entry, all };
+}
+
+const app = await serve(appDist);
+const base = await serve(baseDist);
+const browser = await chromium.launch({
+  executablePath: chromiumPath,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+
+/** ms from navigation start to one frame after the login button exists. */
+async function coldLoad(origin) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const done = () => requestAnimationFrame(() => ((window).__readyAt = performance.now()));
+    const check = () => {
+      if (document.querySelector('[data-testid="login-button"]')) {
+        observer.disconnect();
+        done();
+      }
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(origin, { waitUntil: 'commit' });
+  await page.waitForFunction(() => typeof window.__readyAt === 'number', undefined, { timeout: 30_000 });
+  const ms = await page.evaluate(() => window.__readyAt);
+  await context.close();
+  return ms;
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const appTimes = [];
+const baseTimes = [];
+try {
+  // one warm-up each: the first Chromium start pays for things neither app does
+  await coldLoad(app.origin);
+  await coldLoad(base.origin);
+  for (let i = 0; i < runs; i++) {
+    appTimes.push(await coldLoad(app.origin));
+    baseTimes.push(await coldLoad(base.origin));
+  }
+} finally {
+  await browser.close();
+  app.server.close();
+  base.server.close();
+}
+
+const a = median(appTimes);
+const b = median(baseTimes);
+const size = bundleSize(appDist);
+const baseSize = bundleSize(baseDist);
+rmSync(baseDist, { recursive: true, force: true });
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+console.log(`runs: ${runs} per app (median)`);
+console.log(`login screen interactive: app ${a.toFixed(0)} ms, bare one-screen app ${b.toFixed(0)} ms`);
+console.log(`startup ratio (app / bare): ${(a / b).toFixed(2)}  (target ≤ 1.30)`);
+console.log(`gzipped JS loaded at start: ${kb(size.entry)}  (target ≤ 450 KB; all chunks ${kb(size.all)}; bare app ${kb(baseSize.entry)})`);
