@@ -3,7 +3,7 @@ import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './chromium';
 
 export default defineConfig({
-  testDir: './specs',
+  testDir: './flows',
   outputDir: './test-results',
   globalSetup: './global-setup.ts',
   globalTeardown: './global-teardown.ts',

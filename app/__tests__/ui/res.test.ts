@@ -69,7 +69,7 @@ describe('BorderRes', () => {
     expect(BorderRes.orderTypeSelectBorder.style.borderWidth).toBe(0.5);
   });
 
-  test('the two gradients run the way the design draws them', () => {
+  test('the two gradients run in their drawn directions', () => {
     expect(BorderRes.myWalletTopBorder.gradient).toEqual({ colors: ['#5DCC73', '#0DBB74'], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } });
     expect(BorderRes.stressToGrayLinearBorder.gradient).toEqual({ colors: ['#43D88A', '#F4F5F7'], start: { x: 0.5, y: 0 }, end: { x: 0.5, y: 1 } });
     expect(BorderRes.stressToGrayLinearBorder.style.borderRadius).toBeUndefined();

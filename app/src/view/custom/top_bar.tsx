@@ -12,7 +12,7 @@ export interface TopBarProps {
   backgroundColor?: string;
   /** Icons and title; default black. */
   foregroundColor?: string;
-  /** Shown at the right end (the design's bars have none; the dashboard's notice icon uses it). */
+  /** Shown at the right end (title bars have none by default; the dashboard's notice icon uses it). */
   right?: ReactNode;
   /** Shown instead of the back arrow at the left end. */
   left?: ReactNode;

@@ -158,8 +158,13 @@ function PickerWheel({ items, initial, onChange }: { items: readonly string[]; i
   const scroll = useRef<ScrollView>(null);
   const [index, setIndex] = useState(initial);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // row chosen by a tap; the scroll events of its animation must not overwrite it
+  const tapped = useRef<number | null>(null);
   const select = (i: number, animated: boolean) => {
     const k = Math.max(0, Math.min(items.length - 1, i));
+    tapped.current = animated ? k : null;
+    // a mouse wheel starts no drag: let scrolling choose again once the animation is surely over
+    if (animated) setTimeout(() => tapped.current === k && (tapped.current = null), 600);
     setIndex(k);
     onChange(k);
     scroll.current?.scrollTo({ y: k * rowH, animated });
@@ -174,6 +179,10 @@ function PickerWheel({ items, initial, onChange }: { items: readonly string[]; i
   }, [initial, rowH]);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = e.nativeEvent.contentOffset.y;
+    if (tapped.current != null) {
+      if (Math.abs(y - tapped.current * rowH) <= 1) tapped.current = null;
+      return;
+    }
     const k = Math.max(0, Math.min(items.length - 1, Math.round(y / rowH)));
     if (k !== index) {
       setIndex(k);
@@ -193,6 +202,7 @@ function PickerWheel({ items, initial, onChange }: { items: readonly string[]; i
         snapToInterval={rowH}
         decelerationRate="fast"
         onScroll={onScroll}
+        onScrollBeginDrag={() => (tapped.current = null)}
         scrollEventThrottle={16}
         contentContainerStyle={{ paddingVertical: rowH * 2 }}
         testID="picker-wheel"
