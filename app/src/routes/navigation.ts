@@ -21,6 +21,13 @@ interface Pending {
 }
 
 let driver: NavigatorDriver | undefined;
+const replaceAllListeners = new Set<() => void>();
+
+/** Tells `listener` about every replace-all, before the navigator acts on it. */
+export function onReplaceAll(listener: () => void): () => void {
+  replaceAllListeners.add(listener);
+  return () => replaceAllListeners.delete(listener);
+}
 const pending = new Map<string, Pending>();
 let seq = 0;
 
@@ -51,7 +58,9 @@ export const Nav = {
 
   /** Removes every route and opens `name` as the only one. */
   offAll(name: RouteName, args?: unknown): void {
-    requireDriver().replaceAll(name, { [ROUTE_ID]: nextId(), args });
+    const d = requireDriver();
+    for (const listener of replaceAllListeners) listener();
+    d.replaceAll(name, { [ROUTE_ID]: nextId(), args });
   },
 
   /** Closes the top route, handing `result` to whoever pushed it. */
