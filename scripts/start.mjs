@@ -3,6 +3,7 @@
 // stale, start the development server in dev mode with demo data serving the
 // export from the same origin, and print where both answer.
 import { execFileSync, spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,7 +25,11 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     DEV_MODE: process.env.DEV_MODE ?? '1',
     WEB_DIR: join(root, 'app/dist'),
   },
-  stdio: ['ignore', 'inherit', 'inherit'],
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+// the server announces itself too; the two lines below are the ones to read
+createInterface({ input: server.stdout }).on('line', (line) => {
+  if (!line.startsWith('api: ')) console.log(line);
 });
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));
 server.on('exit', (code) => process.exit(code ?? 0));
