@@ -275,6 +275,23 @@ export async function deliver(api: ReturnType<typeof client>, riderId: string, o
   if (done.code !== 200) throw new Error(`complete refused: ${done.raw}`);
 }
 
+/** The wallet's fund-record query: any time, any kind, one page of 1024; `extra` overrides a key. */
+export function fundRecords<T = unknown[]>(
+  api: ReturnType<typeof client>,
+  userId: string,
+  extra: Record<string, string | number | null> = {},
+) {
+  return api.get<T>('/order/fundRecord/list', {
+    userId,
+    startTime: '',
+    endTime: '',
+    type: null,
+    pageSize: 1024,
+    pageNum: 1,
+    ...extra,
+  });
+}
+
 export const PNG_1PX = Buffer.from(
   '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000001e221bc330000000049454e44ae426082',
   'hex',

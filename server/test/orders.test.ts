@@ -5,6 +5,7 @@ import {
   call,
   client,
   deliver,
+  fundRecords,
   newOrders,
   register,
   riderRecord,
@@ -309,14 +310,7 @@ describe('completion books income', () => {
       createTime: string;
       userId: string;
     }
-    const funds = await rider.api.get<Fund[]>('/order/fundRecord/list', {
-      userId: rider.userId,
-      startTime: '',
-      endTime: '',
-      type: null,
-      pageSize: 1024,
-      pageNum: 1,
-    });
+    const funds = await fundRecords<Fund[]>(rider.api, rider.userId);
     assert.equal(funds.code, 200, funds.raw);
     assert.equal(funds.data.length, 2);
     assert.ok(funds.data.every((f) => f.type === '0' && f.userId === rider.userId));
@@ -340,16 +334,7 @@ describe('completion books income', () => {
     const rider = await workingRider(srv.base);
     const [o1] = await newOrders(srv.base, 2);
     await deliver(rider.api, rider.userId, o1!);
-    const q = (extra: Record<string, string | number | null>) =>
-      rider.api.get<unknown[]>('/order/fundRecord/list', {
-        userId: rider.userId,
-        startTime: '',
-        endTime: '',
-        type: null,
-        pageSize: 1024,
-        pageNum: 1,
-        ...extra,
-      });
+    const q = (extra: Record<string, string | number | null>) => fundRecords(rider.api, rider.userId, extra);
     assert.equal((await q({ type: 0 })).data.length, 1);
     assert.equal((await q({ type: 1 })).data.length, 0);
     assert.equal((await q({ startTime: '2000-01-01 00:00:00', endTime: '2000-01-02 00:00:00' })).data.length, 0);

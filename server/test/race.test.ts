@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { call, deliver, newOrders, startServer, workingRider, type TestServer } from './helpers.js';
+import { call, deliver, fundRecords, newOrders, startServer, workingRider, type TestServer } from './helpers.js';
 
 let srv: TestServer;
 before(async () => {
@@ -73,13 +73,6 @@ test('20 concurrent withdrawals against one balance never overdraw', async () =>
   const left = Math.round(after.data.balances * 100);
   assert.ok(left >= 0);
   assert.equal(left, balance - ok * amount);
-  const records = await rider.api.get<unknown[]>('/order/fundRecord/list', {
-    userId: rider.userId,
-    startTime: '',
-    endTime: '',
-    type: 1,
-    pageSize: 1024,
-    pageNum: 1,
-  });
+  const records = await fundRecords(rider.api, rider.userId, { type: 1 });
   assert.equal(records.data.length, ok);
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { call, client, deliver, newOrders, register, startServer, workingRider, type TestServer } from './helpers.js';
+import { call, client, deliver, fundRecords, newOrders, register, startServer, workingRider, type TestServer } from './helpers.js';
 
 let srv: TestServer;
 before(async () => {
@@ -81,16 +81,10 @@ describe('withdrawal', () => {
     const rec = await rider.api.get<{ balances: number; withdrawalAmount: string }>(`/delivery/rider/${rider.userId}`);
     assert.equal(Math.round(rec.data.balances * 100), rider.balanceCents - 150);
     assert.equal(rec.data.withdrawalAmount, '1.50');
-    const list = await rider.api.get<{ type: string; amount: string; orderNum: string; remark: string }[]>(
-      '/order/fundRecord/list',
-      {
-        userId: rider.userId,
-        startTime: '',
-        endTime: '',
-        type: 1,
-        pageSize: 1024,
-        pageNum: 1,
-      },
+    const list = await fundRecords<{ type: string; amount: string; orderNum: string; remark: string }[]>(
+      rider.api,
+      rider.userId,
+      { type: 1 },
     );
     assert.equal(list.data.length, 1);
     assert.deepEqual([list.data[0]!.type, list.data[0]!.amount, list.data[0]!.orderNum], ['1', '1.50', r.data]);

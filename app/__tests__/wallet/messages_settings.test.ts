@@ -9,8 +9,7 @@ import { MessageDetailLogic } from '../../src/page/message_detail/message_detail
 import { SettingLogic } from '../../src/page/setting/setting_logic';
 import { Nav, routeRemoved, setNavigatorDriver, type NavigatorDriver } from '../../src/routes/navigation';
 import { Get } from '../../src/service/get';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
+import { flush } from '../common/support';
 
 function navigator(...names: string[]) {
   const stack: { name: string; params: Record<string, unknown> }[] = [];

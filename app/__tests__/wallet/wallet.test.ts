@@ -12,36 +12,13 @@ import { MyWalletLogic } from '../../src/page/my_wallet/my_wallet_logic';
 import { recordTypeCode, walletPeriod } from '../../src/page/my_wallet/wallet_period';
 import { walletRow } from '../../src/view/custom/wallet_item_widget';
 import { WalletItemDetailLogic } from '../../src/page/wallet_item_detail/wallet_item_detail_logic';
-import { Nav, routeRemoved, setNavigatorDriver, type NavigatorDriver } from '../../src/routes/navigation';
+import { Nav } from '../../src/routes/navigation';
 import { Get } from '../../src/service/get';
+import { deferred, flush, recordingNavigator } from '../common/support';
 
 // ---- doubles -------------------------------------------------------------
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
-function recordingNavigator() {
-  const stack: { name: string; params: Record<string, unknown> }[] = [{ name: '/myWallet', params: {} }];
-  const driver: NavigatorDriver & { stack: typeof stack } = {
-    stack,
-    push: (name, params) => void stack.push({ name, params }),
-    replaceAll: (name, params) => void stack.splice(0, stack.length, { name, params }),
-    pop: () => routeRemoved(stack.pop()?.params),
-    currentParams: () => stack[stack.length - 1]?.params,
-    currentKey: () => undefined,
-  };
-  setNavigatorDriver(driver);
-  return driver;
-}
+const walletNavigator = () => recordingNavigator([{ name: '/myWallet', params: {} }]);
 
 type ListCall = [string, string, string, number | undefined];
 
@@ -53,7 +30,7 @@ function setUp(opts: { userId?: string; riderId?: string } = { userId: '7', ride
   Get.reset();
   const dialogs = new RecordingDialogHost();
   setDialogHost(dialogs);
-  const nav = recordingNavigator();
+  const nav = walletNavigator();
   const listCalls: ListCall[] = [];
   const replies: ReturnType<typeof deferred<FundRecordEntity[]>>[] = [];
   const order = {
@@ -328,7 +305,7 @@ describe('MyWalletLogic', () => {
   });
 });
 
-function routeRemovedWith(nav: ReturnType<typeof recordingNavigator>, result: unknown) {
+function routeRemovedWith(nav: ReturnType<typeof walletNavigator>, result: unknown) {
   Nav.back(result);
   expect(nav.stack.map((r) => r.name)).toEqual(['/myWallet']);
 }
@@ -340,7 +317,7 @@ describe('WalletItemDetailLogic', () => {
     Get.reset();
     const repo = { getFundRecordDetail: jest.fn(() => reply) };
     Get.put(OrderRepository, repo as unknown as OrderRepository);
-    const nav = recordingNavigator();
+    const nav = walletNavigator();
     nav.stack.push({ name: '/walletItemDetail', params: { args: '42' } });
     return { logic: new WalletItemDetailLogic(), repo };
   }

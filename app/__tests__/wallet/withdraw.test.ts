@@ -7,18 +7,10 @@ import { RecordingDialogHost, setDialogHost } from '../../src/extension/dialog_e
 import { WithdrawLogic } from '../../src/page/withdraw/withdraw_logic';
 import { AlipayUnavailableError, setAlipayAuth } from '../../src/platform/alipay';
 import { FakeAlipayAuth } from '../../src/platform/alipay/alipay_test_double';
-import { Nav, routeRemoved, setNavigatorDriver, type NavigatorDriver } from '../../src/routes/navigation';
+import { Nav } from '../../src/routes/navigation';
 import { Get } from '../../src/service/get';
+import { deferred, flush, recordingNavigator } from '../common/support';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 const OK = 'success=true&result_code=200&auth_code=C1&user_id=2088';
 
@@ -26,15 +18,7 @@ function setUp(opts: { userId?: string } = { userId: '7' }) {
   Get.reset();
   const dialogs = new RecordingDialogHost();
   setDialogHost(dialogs);
-  const stack: { name: string; params: Record<string, unknown> }[] = [];
-  const driver: NavigatorDriver = {
-    push: (name, params) => void stack.push({ name, params }),
-    replaceAll: (name, params) => void stack.splice(0, stack.length, { name, params }),
-    pop: () => routeRemoved(stack.pop()?.params),
-    currentParams: () => stack[stack.length - 1]?.params,
-    currentKey: () => undefined,
-  };
-  setNavigatorDriver(driver);
+  const { stack } = recordingNavigator();
   Nav.offAll('/myWallet');
   const closed = Nav.push('/withdraw');
 

@@ -62,6 +62,12 @@ async function openDrawer(page: Page) {
   await page.waitForTimeout(300);
 }
 
+/** The drawer's portrait opens basic info. */
+async function openBasicInfo(page: Page) {
+  await openDrawer(page);
+  await page.getByTestId('drawer-portrait').click();
+}
+
 async function openDrawerEntry(page: Page, label: string) {
   await openDrawer(page);
   await page.getByText(label, { exact: true }).click();
@@ -98,8 +104,7 @@ test('a new rider submits authentication, waits for the audit and works after ap
   await page.getByTestId('alert-ok').click(); // agree to the user agreement
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 20_000 });
   // basic info has nothing to show yet and hands over to the authentication, closing itself
-  await openDrawer(page);
-  await page.getByTestId('drawer-portrait').click();
+  await openBasicInfo(page);
   await expect(page.getByText('请先进行认证', { exact: true })).toBeVisible();
   await page.getByText('去认证', { exact: true }).last().click();
   await expect(title(page, '实名认证')).toBeVisible();
@@ -154,8 +159,7 @@ test('a new rider submits authentication, waits for the audit and works after ap
   await snap(page, 'profile-auth-approved-dashboard');
 
   // the stored documents, under the mask
-  await openDrawer(page);
-  await page.getByTestId('drawer-portrait').click();
+  await openBasicInfo(page);
   await expect(page.getByTestId('basic-name')).toContainText('赵六');
   await expect(page.getByTestId('basic-sex')).toContainText('女');
   await page.getByText('身份证', { exact: true }).click();
@@ -246,8 +250,7 @@ test('the phone number is changed with an SMS code and basic info reloads it', a
   const session = await api.approvedRider({ onDuty: false });
   await useSession(page, session);
   await openDashboard(page);
-  await openDrawer(page);
-  await page.getByTestId('drawer-portrait').click();
+  await openBasicInfo(page);
   await expect(title(page, '基本信息')).toBeVisible();
   await expect(page.getByText(session.phone, { exact: true })).toBeVisible();
 
@@ -280,8 +283,7 @@ test('a new head portrait shows in basic info and in the drawer', async ({ page,
   const session = await api.approvedRider({ onDuty: false });
   await useSession(page, session);
   await openDashboard(page);
-  await openDrawer(page);
-  await page.getByTestId('drawer-portrait').click();
+  await openBasicInfo(page);
   await expect(page.getByText('姓名', { exact: true })).toBeVisible();
 
   await page.getByText('头像', { exact: true }).click();

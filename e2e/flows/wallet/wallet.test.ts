@@ -68,6 +68,16 @@ async function openWallet(page: Page): Promise<void> {
   await expect(page.getByText('我的钱包', { exact: true })).toBeVisible();
 }
 
+/** An approved rider with `orders` delivered orders, logged in, on the wallet screen. */
+async function walletWithEarnings(page: Page, api: DevApi, orders = 1): Promise<{ s: Session; before: number }> {
+  const s = await api.approvedRider();
+  for (let i = 0; i < orders; i++) await deliverOrder(api, s);
+  const before = await balanceOf(api, s);
+  await useSession(page, s);
+  await openWallet(page);
+  return { s, before };
+}
+
 async function openDrawerEntry(page: Page, label: string): Promise<void> {
   await page.goto('/');
   await page.getByTestId('open-drawer').click();
@@ -144,14 +154,9 @@ test('a delivered order shows in today’s income and the fund list; kind and pe
 });
 
 test('a partial withdrawal through the sandbox reloads the wallet with the lower balance and a 提现 row', async ({ page, api }) => {
-  const s = await api.approvedRider();
-  await deliverOrder(api, s);
-  await deliverOrder(api, s);
-  const before = await balanceOf(api, s);
+  const { s, before } = await walletWithEarnings(page, api, 2);
   const take = 1;
 
-  await useSession(page, s);
-  await openWallet(page);
   await expect(page.getByTestId('wallet-balance')).toHaveText(figure(before));
   await page.getByTestId('wallet-withdraw').click();
   await expect(page.getByText('提现至支付宝', { exact: true })).toBeVisible();
@@ -180,12 +185,7 @@ test('a partial withdrawal through the sandbox reloads the wallet with the lower
 });
 
 test('a withdrawal above the balance shows the server’s refusal and changes nothing', async ({ page, api }) => {
-  const s = await api.approvedRider();
-  await deliverOrder(api, s);
-  const before = await balanceOf(api, s);
-
-  await useSession(page, s);
-  await openWallet(page);
+  const { s, before } = await walletWithEarnings(page, api);
   await page.getByTestId('wallet-withdraw').click();
   await page.getByTestId('withdraw-amount').fill(String(before + 100));
   await page.getByTestId('withdraw-submit').click();
@@ -204,11 +204,7 @@ test('a withdrawal above the balance shows the server’s refusal and changes no
 });
 
 test('cancelling the sandbox authorisation withdraws nothing', async ({ page, api }) => {
-  const s = await api.approvedRider();
-  await deliverOrder(api, s);
-  const before = await balanceOf(api, s);
-  await useSession(page, s);
-  await openWallet(page);
+  const { s, before } = await walletWithEarnings(page, api);
   await page.getByTestId('wallet-withdraw').click();
   await page.getByTestId('withdraw-all').click();
   await expect(page.getByTestId('withdraw-amount')).toHaveValue(figure(before));

@@ -11,12 +11,13 @@ import { FakeDialer } from '../../../src/platform/dialer/dialer';
 import { FakeLocationClient } from '../../../src/platform/location/fake_location_client';
 import { FakeMapNavigation } from '../../../src/platform/map_navigation/map_navigation';
 import { FakePermissionService } from '../../../src/platform/permissions/permissions';
-import { routeRemoved, setNavigatorDriver, type NavigatorDriver } from '../../../src/routes/navigation';
 import { EventBus } from '../../../src/service/event_bus';
 import { Get } from '../../../src/service/get';
 import type { OrderPlatform } from '../../../src/page/main/order_platform';
+import { flush, recordingNavigator } from '../../common/support';
 
-export const flush = () => new Promise((r) => setTimeout(r, 0));
+export { flush, recordingNavigator };
+
 /** Lets chained awaits and the fake client's next-turn delivery run out. */
 export async function settle(turns = 5) {
   for (let i = 0; i < turns; i++) await flush();
@@ -85,20 +86,6 @@ export class FakeSession {
     },
     clear: async () => void this.cleared.push('user'),
   };
-}
-
-export function recordingNavigator() {
-  const stack: { name: string; params: Record<string, unknown> }[] = [];
-  const driver: NavigatorDriver & { stack: typeof stack } = {
-    stack,
-    push: (name, params) => void stack.push({ name, params }),
-    replaceAll: (name, params) => void stack.splice(0, stack.length, { name, params }),
-    pop: () => routeRemoved(stack.pop()?.params),
-    currentParams: () => stack[stack.length - 1]?.params,
-    currentKey: () => undefined,
-  };
-  setNavigatorDriver(driver);
-  return driver;
 }
 
 export interface World {

@@ -2,38 +2,34 @@ import { runInAction } from 'mobx';
 
 import { FileRepository } from '../../api/file_repository';
 import { RiderRepository } from '../../api/rider_repository';
-import { LoadStateLogic } from '../../base/page/base_logic';
 import { LoadStatus } from '../../base/page/load_state';
 import { AuthConstant } from '../../constant/auth_constant';
 import { RefreshIndexEvent } from '../../event/refresh_index_event';
 import { DialogExtension } from '../../extension/dialog_extension';
-import { createImagePicker, type ImagePicker, type PhotoSource } from '../../platform/image_picker';
+import type { ImagePicker } from '../../platform/image_picker';
 import { Routes } from '../../routes/app_routes';
 import { Nav } from '../../routes/navigation';
 import { EventBus } from '../../service/event_bus';
 import { Get } from '../../service/get';
 import { StrUtil } from '../../utils/str_util';
-import { obtainPhoto, type PhotoChoiceUi } from '../real_name_auth/photo_choice';
-import { photoChoiceUi } from '../real_name_auth/photo_choice_ui';
+import type { PhotoChoiceUi } from '../real_name_auth/photo_choice';
+import { PhotoUploadLogic } from '../real_name_auth/photo_upload_logic';
 import { BasicInfoState } from './basic_info_state';
+import { loadRiderRecord } from './rider_record';
 
-export class BasicInfoLogic extends LoadStateLogic<BasicInfoState> {
+export class BasicInfoLogic extends PhotoUploadLogic<BasicInfoState> {
   readonly state = new BasicInfoState();
   private readonly authConstant: AuthConstant;
   private readonly riderRepository: RiderRepository;
   private readonly fileRepository: FileRepository;
   private readonly eventBus: EventBus;
-  private readonly picker: ImagePicker;
-  private readonly photoUi: PhotoChoiceUi;
 
   constructor(deps: { picker?: ImagePicker; photoUi?: PhotoChoiceUi } = {}) {
-    super();
+    super(deps);
     this.authConstant = Get.find(AuthConstant);
     this.riderRepository = Get.find(RiderRepository);
     this.fileRepository = Get.find(FileRepository);
     this.eventBus = Get.find(EventBus);
-    this.picker = deps.picker ?? createImagePicker();
-    this.photoUi = deps.photoUi ?? photoChoiceUi;
   }
 
   override onReady(): void {
@@ -53,55 +49,30 @@ export class BasicInfoLogic extends LoadStateLogic<BasicInfoState> {
     this.change(this.state, LoadStatus.error());
   }
 
-  async loadData(): Promise<void> {
-    const userId = this.authConstant.getUserId();
-    if (StrUtil.isEmpty(userId)) {
-      DialogExtension.toastWarn('获取失败');
-      return;
-    }
-    DialogExtension.loading();
-    try {
-      const record = await this.riderRepository.getRiderDetail(userId!);
-      if (this.closed) return;
-      if (!record) {
-        this.changeUiEmpty();
-        return;
-      }
-      const s = this.state;
-      runInAction(() => {
-        s.riderEntity = record;
-        s.headUrl = record.headUrl ?? '';
-        s.name = record.realName ?? '';
-        s.sexText = record.sex === 1 ? '女' : '男';
-        s.birthday = record.birthday ?? '';
-        s.phone = record.telephone ?? '';
-        s.idCardNo = record.idCard ?? '';
-      });
-      this.changeUiSuccess();
-    } catch {
-      if (!this.closed) this.changeUiError();
-    } finally {
-      DialogExtension.dismiss();
-    }
-  }
-
-  async showChoosePhotoBottom(): Promise<void> {
-    const source = await this.photoUi.chooseSource();
-    if (source === 'camera') await this.chooseCameraImage();
-    else if (source === 'gallery') await this.choosePickerImage();
-  }
-
-  chooseCameraImage(): Promise<void> {
-    return this.chooseImage('camera');
-  }
-
-  choosePickerImage(): Promise<void> {
-    return this.chooseImage('gallery');
-  }
-
-  private async chooseImage(source: PhotoSource): Promise<void> {
-    const path = await obtainPhoto(this.picker, this.photoUi, source);
-    if (path && !this.closed) await this.uploadFile(path);
+  /** Reads the record by user id; this screen leaves the cached rider fields alone. */
+  loadData(): Promise<void> {
+    return loadRiderRecord(
+      this,
+      { riderRepository: this.riderRepository, authConstant: this.authConstant },
+      {
+        noUser: () => DialogExtension.toastWarn('获取失败'),
+        none: () => this.changeUiEmpty(),
+        record: (record) => {
+          const s = this.state;
+          runInAction(() => {
+            s.riderEntity = record;
+            s.headUrl = record.headUrl ?? '';
+            s.name = record.realName ?? '';
+            s.sexText = record.sex === 1 ? '女' : '男';
+            s.birthday = record.birthday ?? '';
+            s.phone = record.telephone ?? '';
+            s.idCardNo = record.idCard ?? '';
+          });
+          this.changeUiSuccess();
+        },
+        failed: () => this.changeUiError(),
+      },
+    );
   }
 
   /** Uploads a new head portrait and saves it in the record. */

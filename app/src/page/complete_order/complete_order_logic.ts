@@ -5,18 +5,11 @@ import { LoadStateLogic } from '../../base/page/base_logic';
 import { LoadStatus } from '../../base/page/load_state';
 import { UserConstant } from '../../constant/user_constant';
 import type { TakeOrderEntity } from '../../entity/take_order_entity';
-import { DialogExtension } from '../../extension/dialog_extension';
 import type { AMapLocationClient, LocationSubscription } from '../../platform/location/location';
 import { Routes } from '../../routes/app_routes';
 import { Nav } from '../../routes/navigation';
 import { Get } from '../../service/get';
-import {
-  LOCATION_DENIED,
-  ensureLocationPermission,
-  orderPlatform,
-  startSingleFix,
-  type OrderPlatform,
-} from '../main/order_platform';
+import { locateOnce, orderPlatform, releaseLocation, type OrderPlatform } from '../main/order_platform';
 import { CompleteOrderState } from './complete_order_state';
 
 export class CompleteOrderLogic extends LoadStateLogic<CompleteOrderState> {
@@ -40,10 +33,7 @@ export class CompleteOrderLogic extends LoadStateLogic<CompleteOrderState> {
   }
 
   override onClose(): void {
-    this.location.stopLocation();
-    this.locationSubscription?.cancel();
-    this.locationSubscription = undefined;
-    this.location.destroy();
+    releaseLocation(this, { stop: true });
   }
 
   changeUiSuccess(): void {
@@ -69,24 +59,16 @@ export class CompleteOrderLogic extends LoadStateLogic<CompleteOrderState> {
     this.onRefresh();
   }
 
-  async startLocation(): Promise<void> {
-    const granted = await ensureLocationPermission(this.platform, '我们需要您授权我们定位权限，用于查看订单详情');
-    if (this.closed) return;
-    if (!granted) {
+  startLocation(): Promise<void> {
+    const pull = this.state.refreshController;
+    return locateOnce(this, this.platform, {
+      explain: '我们需要您授权我们定位权限，用于查看订单详情',
+      option: this.state.locationOption,
+      onFix: (longitude, latitude) => void this.loadData(longitude, latitude),
       // no load follows, so nothing else would end a pull
-      this.state.refreshController.refreshCompleted();
-      DialogExtension.toastWarn(LOCATION_DENIED);
-      return;
-    }
-    this.locationSubscription = startSingleFix(
-      this.location,
-      this.state.locationOption,
-      this.locationSubscription,
-      (longitude, latitude) => {
-        if (!this.closed) void this.loadData(longitude, latitude);
-      },
-      () => this.state.refreshController.refreshCompleted(),
-    );
+      onDenied: () => pull.refreshCompleted(),
+      onNoFix: () => pull.refreshCompleted(),
+    });
   }
 
   async loadData(longitude: string, latitude: string): Promise<void> {

@@ -2,12 +2,11 @@ import { runInAction } from 'mobx';
 
 import { OrderRepository } from '../../api/order_repository';
 import { BaseLogic } from '../../base/page/base_logic';
-import { DialogExtension } from '../../extension/dialog_extension';
 import type { AMapLocationClient, LocationSubscription } from '../../platform/location/location';
 import { Nav } from '../../routes/navigation';
 import { Get } from '../../service/get';
-import { LOCATION_DENIED, ensureLocationPermission, orderPlatform, startSingleFix, type OrderPlatform } from '../main/order_platform';
-import { completedGoods, textOr } from '../order_detail/order_goods';
+import { locateOnce, orderPlatform, releaseLocation, type OrderPlatform } from '../main/order_platform';
+import { completedGoods, entryTexts, loadDetailEntry, textOr } from '../order_detail/order_goods';
 import { CompleteOrderDetailState } from './complete_order_detail_state';
 
 export class CompleteOrderDetailLogic extends BaseLogic<CompleteOrderDetailState> {
@@ -31,67 +30,30 @@ export class CompleteOrderDetailLogic extends BaseLogic<CompleteOrderDetailState
   }
 
   override onClose(): void {
-    this.location.stopLocation();
-    this.locationSubscription?.cancel();
-    this.locationSubscription = undefined;
-    this.location.destroy();
+    releaseLocation(this, { stop: true });
   }
 
   /** No explanatory dialog here: the system request comes at once. */
-  async startLocation(): Promise<void> {
-    const granted = await ensureLocationPermission(this.platform);
-    if (this.closed) return;
-    if (!granted) {
-      DialogExtension.toastWarn(LOCATION_DENIED);
-      return;
-    }
-    this.locationSubscription = startSingleFix(
-      this.location,
-      this.state.locationOption,
-      this.locationSubscription,
-      (longitude, latitude) => {
-        if (!this.closed) void this.loadData(longitude, latitude);
-      },
-    );
+  startLocation(): Promise<void> {
+    return locateOnce(this, this.platform, {
+      option: this.state.locationOption,
+      onFix: (longitude, latitude) => void this.loadData(longitude, latitude),
+    });
   }
 
-  async loadData(longitude: string, latitude: string): Promise<void> {
+  loadData(longitude: string, latitude: string): Promise<void> {
     const s = this.state;
-    let detail;
-    try {
-      detail = await this.orderRepository.getTakeOrderDetail(longitude, latitude, s.orderId);
-    } catch {
-      return;
-    }
-    if (this.closed) return;
-    const orderList = detail?.orderList;
-    if (orderList != null) {
-      const entry = orderList[orderList.length - 1];
-      if (entry == null) return;
+    return loadDetailEntry(this, this.orderRepository, { longitude, latitude, orderId: s.orderId }, (entry, detail) =>
       runInAction(() => {
-        const store = entry.sellMap;
-        s.orderNo = textOr(entry.orderId, '');
-        s.pickupCode = textOr(entry.pickupCode, '');
-        s.orderType = entry.orderType ?? 2;
-        s.distance = textOr(entry.userToMer, '0');
-        s.storeName = textOr(store?.storeName, '无');
-        s.storeAddress = textOr(store?.chantAddress, '无');
-        s.userName = textOr(entry.userName, '无');
-        s.userPhone = textOr(entry.userPhone, '无');
-        s.userAddress = textOr(entry.userAddress, '无');
-        s.orderRemark = textOr(entry.orderRemark, '无');
-        s.createTime = textOr(entry.createTime, '无');
+        Object.assign(s, entryTexts(entry));
         s.finishTime = textOr(entry.updateTime, '无');
-        s.realAmount = textOr(entry.realAmount, '0.00');
-        s.deliveryFee = textOr(entry.price, '0.00');
         s.goodsList = [];
         if (detail.orderDetail != null) {
           const { goods, packingFee } = completedGoods(detail.orderDetail, s.orderType);
           s.goodsList = goods;
           s.packingFee = packingFee;
         }
-      });
-    }
-    this.update();
+      }),
+    );
   }
 }

@@ -1,58 +1,36 @@
 import { runInAction } from 'mobx';
 
-import { RiderRepository } from '../../api/rider_repository';
-import { BaseLogic } from '../../base/page/base_logic';
-import { AuthConstant } from '../../constant/auth_constant';
-import { UserConstant } from '../../constant/user_constant';
 import { DialogExtension } from '../../extension/dialog_extension';
 import { createPickers, type Pickers, type Place } from '../../platform/pickers';
 import { Nav } from '../../routes/navigation';
-import { Get } from '../../service/get';
 import { StrUtil } from '../../utils/str_util';
+import { RiderRecordLogic } from '../basic_info/rider_record';
 import { DeliveryAreaState } from './delivery_area_state';
 
 /** The city the rider usually delivers in, kept in the record's work-area fields. */
-export class DeliveryAreaLogic extends BaseLogic<DeliveryAreaState> {
+export class DeliveryAreaLogic extends RiderRecordLogic<DeliveryAreaState> {
   readonly state = new DeliveryAreaState();
-  private readonly riderRepository: RiderRepository;
-  private readonly authConstant: AuthConstant;
-  private readonly userConstant: UserConstant;
   private readonly pickers: Pickers;
 
   constructor(deps: { pickers?: Pickers } = {}) {
     super();
-    this.riderRepository = Get.find(RiderRepository);
-    this.authConstant = Get.find(AuthConstant);
-    this.userConstant = Get.find(UserConstant);
     this.pickers = deps.pickers ?? createPickers();
   }
 
-  override onReady(): void {
-    void this.loadData();
-  }
-
-  async loadData(): Promise<void> {
-    const userId = this.authConstant.getUserId();
-    if (StrUtil.isEmpty(userId)) return;
-    DialogExtension.loading();
-    try {
-      const record = await this.riderRepository.getRiderDetail(userId!);
-      if (!record || this.closed) return;
-      void this.userConstant.setRiderInfo(record);
-      const s = this.state;
-      runInAction(() => {
-        s.district = record.workAreaCode ?? '';
-        s.city = record.workCityCode ?? '';
-        s.province = record.workProCode ?? '';
-        // as stored: the names run together, "无" standing in for a missing province
-        s.cityText = (record.workProCode ?? '无') + (record.workCityCode ?? '') + (record.workAreaCode ?? '');
-        s.riderEntity = record;
-      });
-    } catch {
-      // the client has shown why
-    } finally {
-      DialogExtension.dismiss();
-    }
+  loadData(): Promise<void> {
+    return this.loadRecord({
+      record: (record) => {
+        const s = this.state;
+        runInAction(() => {
+          s.district = record.workAreaCode ?? '';
+          s.city = record.workCityCode ?? '';
+          s.province = record.workProCode ?? '';
+          // as stored: the names run together, "无" standing in for a missing province
+          s.cityText = (record.workProCode ?? '无') + (record.workCityCode ?? '') + (record.workAreaCode ?? '');
+          s.riderEntity = record;
+        });
+      },
+    });
   }
 
   /** Opens the place picker where the rider's area is now. */

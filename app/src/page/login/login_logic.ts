@@ -2,7 +2,6 @@ import { action, makeObservable } from 'mobx';
 
 import { UserRepository } from '../../api/user_repository';
 import { AppException } from '../../base/http/app_excepions';
-import { BaseLogic } from '../../base/page/base_logic';
 import { AuthConstant } from '../../constant/auth_constant';
 import type { AuthEntity } from '../../entity/auth_entity';
 import { DialogExtension } from '../../extension/dialog_extension';
@@ -10,7 +9,7 @@ import { LoggerExtension } from '../../extension/logger_extension';
 import { Routes } from '../../routes/app_routes';
 import { Nav } from '../../routes/navigation';
 import { Get } from '../../service/get';
-import { requestSmsCode, SmsCountdown } from '../../view/custom/sms_countdown';
+import { SmsCodeLogic } from '../../view/custom/sms_code_logic';
 import { showAlertDialog, type SheetHandle } from '../../view/global/dialogs';
 import { showPrivacySheet } from './privacy_sheet';
 import { LoginState, type LoginType } from './login_state';
@@ -18,13 +17,14 @@ import { LoginState, type LoginType } from './login_state';
 export const AGREEMENT_PROMPT =
   '你需要先同意用户协议和隐私政策后才可进行用户注册,您可以点击下方链接查看具体协议内容，请问你是否同意该协议？';
 
-export class LoginLogic extends BaseLogic<LoginState> {
+export class LoginLogic extends SmsCodeLogic<LoginState> {
   readonly state = new LoginState();
-  readonly countdownTimer = new SmsCountdown(this.state);
+  protected readonly smsTemplate = '2';
+  protected override readonly repeatSmsError = true;
   private privacySheet: SheetHandle<void> | undefined;
 
   constructor(
-    private readonly userRepository: UserRepository = Get.find(UserRepository),
+    protected readonly userRepository: UserRepository = Get.find(UserRepository),
     private readonly authConstant: AuthConstant = Get.find(AuthConstant),
   ) {
     super();
@@ -36,7 +36,7 @@ export class LoginLogic extends BaseLogic<LoginState> {
   }
 
   override onClose(): void {
-    this.countdownTimer.dispose();
+    super.onClose();
     this.privacySheet?.close();
   }
 
@@ -66,24 +66,6 @@ export class LoginLogic extends BaseLogic<LoginState> {
 
   setAgreed(v: boolean): void {
     this.state.agreed = v;
-  }
-
-  getVerifyCode(): Promise<boolean> {
-    return requestSmsCode({
-      phone: this.state.phone,
-      templateNum: '2',
-      send: (p, t) => this.userRepository.sendSmsCode(p, t),
-      countdown: this.countdownTimer,
-      repeatErrorToast: true,
-    });
-  }
-
-  startCountDown(): void {
-    this.countdownTimer.start();
-  }
-
-  stopCountDown(): void {
-    this.countdownTimer.stop();
   }
 
   async login(): Promise<void> {

@@ -13,20 +13,12 @@ import {
   LoginPhoneInputWidget,
   SmsCodeControlWidget,
 } from '../../view/custom/login_input_widgets';
+import { LoginDecoration } from '../../view/custom/password_form';
 import { PrivacyWidget } from '../../view/custom/privacy_widget';
 import { LoginLogic } from './login_logic';
 import type { LoginType } from './login_state';
 
 const { w, h } = ScreenUtil;
-
-/** The login decoration in the top right corner, shared by the account screens. */
-export function LoginDecoration() {
-  return (
-    <View style={{ position: 'absolute', top: 0, right: 0 }} pointerEvents="none">
-      <Image source={imageRes('static/images/bg_login.png')} style={{ width: w(375), height: h(260) }} resizeMode="stretch" />
-    </View>
-  );
-}
 
 const ModeTab = observer(function ModeTab({ logic, type, label }: { logic: LoginLogic; type: LoginType; label: string }) {
   const active = logic.state.loginType === type;

@@ -18,15 +18,7 @@ import { EventBus } from '../../service/event_bus';
 import { Get } from '../../service/get';
 import { StrUtil } from '../../utils/str_util';
 import { MainState } from './main_state';
-import {
-  LOCATION_DENIED,
-  callPhone,
-  checkPhonePermission,
-  ensureLocationPermission,
-  orderPlatform,
-  startSingleFix,
-  type OrderPlatform,
-} from './order_platform';
+import { callPhone, checkPhonePermission, locateOnce, orderPlatform, releaseLocation, type OrderPlatform } from './order_platform';
 
 /** Tab index → delivery-status filter; the rider filter is filled in for tabs 1 and 2. */
 const TABS: readonly { deliveryStatus: string; mine: boolean }[] = [
@@ -71,9 +63,7 @@ export class MainLogic extends LoadStateLogic<MainState> {
   override onClose(): void {
     this.refreshSubscription?.();
     this.refreshSubscription = undefined;
-    this.locationSubscription?.cancel();
-    this.locationSubscription = undefined;
-    this.location.destroy();
+    releaseLocation(this, { stop: false });
   }
 
   changeUiSuccess(): void {
@@ -156,24 +146,15 @@ export class MainLogic extends LoadStateLogic<MainState> {
     void this.getOrderTotal();
   }
 
-  async startLocation(): Promise<void> {
-    const granted = await ensureLocationPermission(this.platform, '我们需要您授权我们定位权限，以便您进行接单');
-    if (this.closed) return;
-    if (!granted) {
-      // nothing will dismiss the indicator onRefresh raised
-      DialogExtension.dismiss();
-      DialogExtension.toastWarn(LOCATION_DENIED);
-      return;
-    }
-    this.locationSubscription = startSingleFix(
-      this.location,
-      this.state.locationOption,
-      this.locationSubscription,
-      (longitude, latitude) => {
-        if (!this.closed) void this.loadData(longitude, latitude);
-      },
-      () => DialogExtension.dismiss(),
-    );
+  startLocation(): Promise<void> {
+    return locateOnce(this, this.platform, {
+      explain: '我们需要您授权我们定位权限，以便您进行接单',
+      option: this.state.locationOption,
+      onFix: (longitude, latitude) => void this.loadData(longitude, latitude),
+      // no list request follows, and it is what dismisses the indicator onRefresh raised
+      onDenied: () => DialogExtension.dismiss(),
+      onNoFix: () => DialogExtension.dismiss(),
+    });
   }
 
   async loadData(longitude: string, latitude: string): Promise<void> {

@@ -80,6 +80,53 @@ export function startSingleFix(
   return sub;
 }
 
+/** What an order screen's logic keeps for its one position fix. */
+export interface FixHost {
+  readonly closed: boolean;
+  readonly location: AMapLocationClient;
+  locationSubscription: LocationSubscription | undefined;
+}
+
+export interface FixRequest {
+  /** Shown before the system request; without it the system asks at once. */
+  explain?: string;
+  option: AMapLocationOption;
+  /** A fix with both coordinates, while the screen is open. */
+  onFix(longitude: string, latitude: string): void;
+  /** Permission refused: runs just before the warning toast. */
+  onDenied?(): void;
+  /** A result without coordinates. */
+  onNoFix?(): void;
+}
+
+/** The order screens' start of positioning: permission, then one fix through the host's client. */
+export async function locateOnce(host: FixHost, platform: OrderPlatform, req: FixRequest): Promise<void> {
+  const granted = await ensureLocationPermission(platform, req.explain);
+  if (host.closed) return;
+  if (!granted) {
+    req.onDenied?.();
+    DialogExtension.toastWarn(LOCATION_DENIED);
+    return;
+  }
+  host.locationSubscription = startSingleFix(
+    host.location,
+    req.option,
+    host.locationSubscription,
+    (longitude, latitude) => {
+      if (!host.closed) req.onFix(longitude, latitude);
+    },
+    req.onNoFix,
+  );
+}
+
+/** For onClose; with `stop`, positioning is stopped first (the order detail and completed-order screens). */
+export function releaseLocation(host: FixHost, { stop }: { stop: boolean }): void {
+  if (stop) host.location.stopLocation();
+  host.locationSubscription?.cancel();
+  host.locationSubscription = undefined;
+  host.location.destroy();
+}
+
 /** Dials `phone` after the permission check; the three warnings of a call that can't be made. */
 export async function callPhone(platform: OrderPlatform, phone: unknown): Promise<void> {
   const text = phone == null ? '' : String(phone);

@@ -13,16 +13,9 @@ import { imageRes } from '../../res/image_res';
 import { Nav } from '../../routes/navigation';
 import { EventBus } from '../../service/event_bus';
 import { Get } from '../../service/get';
-import {
-  LOCATION_DENIED,
-  callPhone,
-  ensureLocationPermission,
-  orderPlatform,
-  startSingleFix,
-  type OrderPlatform,
-} from '../main/order_platform';
+import { callPhone, locateOnce, orderPlatform, releaseLocation, type OrderPlatform } from '../main/order_platform';
 import { showMapAppSheet } from './map_app_sheet';
-import { frame, parseLatLng, textOr, workingGoods } from './order_goods';
+import { entryTexts, frame, loadDetailEntry, parseLatLng, textOr, workingGoods } from './order_goods';
 import { OrderDetailState } from './order_detail_state';
 
 const MAP_APPS: Record<MapApp, string> = { amap: '高德地图', baidu: '百度地图' };
@@ -59,10 +52,7 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
   }
 
   override onClose(): void {
-    this.location.stopLocation();
-    this.locationSubscription?.cancel();
-    this.locationSubscription = undefined;
-    this.location.destroy();
+    releaseLocation(this, { stop: true });
   }
 
   onRefresh(): void {
@@ -71,21 +61,12 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
     else void this.startLocation();
   }
 
-  async startLocation(): Promise<void> {
-    const granted = await ensureLocationPermission(this.platform, '我们需要您授权我们定位权限，用于查看订单详情');
-    if (this.closed) return;
-    if (!granted) {
-      DialogExtension.toastWarn(LOCATION_DENIED);
-      return;
-    }
-    this.locationSubscription = startSingleFix(
-      this.location,
-      this.state.locationOption,
-      this.locationSubscription,
-      (longitude, latitude) => {
-        if (!this.closed) void this.loadData(longitude, latitude);
-      },
-    );
+  startLocation(): Promise<void> {
+    return locateOnce(this, this.platform, {
+      explain: '我们需要您授权我们定位权限，用于查看订单详情',
+      option: this.state.locationOption,
+      onFix: (longitude, latitude) => void this.loadData(longitude, latitude),
+    });
   }
 
   async loadData(longitude: string, latitude: string): Promise<void> {
@@ -94,34 +75,12 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
       s.riderLongitude = longitude;
       s.riderLatitude = latitude;
     });
-    let detail;
-    try {
-      detail = await this.orderRepository.getTakeOrderDetail(longitude, latitude, s.orderId);
-    } catch {
-      return;
-    }
-    if (this.closed) return;
-    const orderList = detail?.orderList;
-    if (orderList != null) {
-      const entry = orderList[orderList.length - 1];
-      if (entry == null) return;
+    await loadDetailEntry(this, this.orderRepository, { longitude, latitude, orderId: s.orderId }, (entry, detail) => {
       runInAction(() => {
         const store = entry.sellMap;
-        s.orderNo = textOr(entry.orderId, '');
-        s.pickupCode = textOr(entry.pickupCode, '');
+        Object.assign(s, entryTexts(entry));
         s.deliveryStatus = textOr(entry.deliveryStatus, '');
-        s.orderType = entry.orderType ?? 2;
-        s.distance = textOr(entry.userToMer, '0');
-        s.storeName = textOr(store?.storeName, '无');
-        s.storeAddress = textOr(store?.chantAddress, '无');
         s.storePhone = textOr(store?.phone, '无');
-        s.userName = textOr(entry.userName, '无');
-        s.userPhone = textOr(entry.userPhone, '无');
-        s.userAddress = textOr(entry.userAddress, '无');
-        s.orderRemark = textOr(entry.orderRemark, '无');
-        s.createTime = textOr(entry.createTime, '无');
-        s.deliveryFee = textOr(entry.price, '0.00');
-        s.realAmount = textOr(entry.realAmount, '0.00');
         s.userLatitude = textOr(entry.userLatitude, '');
         s.userLongitude = textOr(entry.userLongitude, '');
         s.storeLatitude = textOr(store?.latitude, '');
@@ -139,8 +98,7 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
           s.packingFee = packingFee;
         }
       });
-    }
-    this.update();
+    });
   }
 
   private putMarker(marker: MapMarker | undefined, id: string): void {

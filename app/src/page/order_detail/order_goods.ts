@@ -1,14 +1,21 @@
-import type { TakeOrderDetailOrderDetail } from '../../entity/take_order_detail_entity';
+import type { OrderRepository } from '../../api/order_repository';
+import type {
+  TakeOrderDetailEntity,
+  TakeOrderDetailOrderDetail,
+  TakeOrderDetailOrderList,
+} from '../../entity/take_order_detail_entity';
 import { tryParseDecimal } from '../../extension/object_extension';
 import { LatLng } from '../../platform/map_view/map_types';
 
 /**
- * Working detail: type-0 lines always listed; a type-1 line is listed only on
- * medicine orders and is the packing fee of take-away ones (the last one wins).
+ * Goods lines and packing fee: type-0 lines are always listed; type-1 lines
+ * carry the fee (the last one wins) and are listed where `listFeeLines` says;
+ * other types are skipped. Medicine orders (type 2) show no packing fee.
  */
-export function workingGoods(
+function goodsAndPackingFee(
   lines: readonly TakeOrderDetailOrderDetail[],
   orderType: number,
+  listFeeLines: boolean,
 ): { goods: TakeOrderDetailOrderDetail[]; packingFee: string } {
   let fee = '0.00';
   const goods: TakeOrderDetailOrderDetail[] = [];
@@ -16,29 +23,69 @@ export function workingGoods(
     if (line.goodsType === 0) {
       goods.push(line);
     } else if (line.goodsType === 1) {
-      if (orderType === 2) goods.push(line);
+      if (listFeeLines) goods.push(line);
       fee = line.realPay == null ? '0.00' : String(line.realPay);
     }
   }
   return { goods, packingFee: orderType === 2 ? '0.00' : fee };
 }
 
+/** Working detail: a type-1 line is listed only on medicine orders and is the packing fee of take-away ones. */
+export function workingGoods(lines: readonly TakeOrderDetailOrderDetail[], orderType: number) {
+  return goodsAndPackingFee(lines, orderType, orderType === 2);
+}
+
 /** Completed detail: type-0 and type-1 lines are both listed. */
-export function completedGoods(
-  lines: readonly TakeOrderDetailOrderDetail[],
-  orderType: number,
-): { goods: TakeOrderDetailOrderDetail[]; packingFee: string } {
-  let fee = '0.00';
-  const goods: TakeOrderDetailOrderDetail[] = [];
-  for (const line of lines) {
-    if (line.goodsType === 0) {
-      goods.push(line);
-    } else if (line.goodsType === 1) {
-      goods.push(line);
-      fee = line.realPay == null ? '0.00' : String(line.realPay);
-    }
+export function completedGoods(lines: readonly TakeOrderDetailOrderDetail[], orderType: number) {
+  return goodsAndPackingFee(lines, orderType, true);
+}
+
+/** The texts both order detail screens take from the order's entry, with their fallbacks. */
+export function entryTexts(entry: TakeOrderDetailOrderList) {
+  const store = entry.sellMap;
+  return {
+    orderNo: textOr(entry.orderId, ''),
+    pickupCode: textOr(entry.pickupCode, ''),
+    orderType: entry.orderType ?? 2,
+    distance: textOr(entry.userToMer, '0'),
+    storeName: textOr(store?.storeName, '无'),
+    storeAddress: textOr(store?.chantAddress, '无'),
+    userName: textOr(entry.userName, '无'),
+    userPhone: textOr(entry.userPhone, '无'),
+    userAddress: textOr(entry.userAddress, '无'),
+    orderRemark: textOr(entry.orderRemark, '无'),
+    createTime: textOr(entry.createTime, '无'),
+    deliveryFee: textOr(entry.price, '0.00'),
+    realAmount: textOr(entry.realAmount, '0.00'),
+  };
+}
+
+/**
+ * Requests an order's detail and hands the last entry of its order list to
+ * `fill`, then notifies the view. A failed request (the client has shown its
+ * toast), a closed screen or a list without entries ends it silently; a reply
+ * without a list only notifies.
+ */
+export async function loadDetailEntry(
+  screen: { readonly closed: boolean; update(): void },
+  orderRepository: OrderRepository,
+  query: { longitude: string; latitude: string; orderId: string },
+  fill: (entry: TakeOrderDetailOrderList, detail: TakeOrderDetailEntity) => void,
+): Promise<void> {
+  let detail: TakeOrderDetailEntity | undefined;
+  try {
+    detail = await orderRepository.getTakeOrderDetail(query.longitude, query.latitude, query.orderId);
+  } catch {
+    return;
   }
-  return { goods, packingFee: orderType === 2 ? '0.00' : fee };
+  if (screen.closed) return;
+  const orderList = detail?.orderList;
+  if (detail != null && orderList != null) {
+    const entry = orderList[orderList.length - 1];
+    if (entry == null) return;
+    fill(entry, detail);
+  }
+  screen.update();
 }
 
 /** A record value shown as text, with the screen's fallback when absent. */

@@ -1,9 +1,12 @@
 import { Image as NetworkImage } from 'expo-image';
-import { Image, Pressable, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
+import { BorderRes } from '../../res/border_res';
 import { FontRes } from '../../res/font_res';
 import { imageRes } from '../../res/image_res';
 import { ScreenUtil } from '../../utils/screen_util';
+import { TopBar } from '../../view/custom/top_bar';
 
 const { w, h } = ScreenUtil;
 
@@ -52,6 +55,18 @@ export function AuthPhotoWidget({ caption, url, placeholder, onPress, testID }: 
       ) : (
         <View testID={testID}>{picture}</View>
       )}
+    </View>
+  );
+}
+
+/** The pages that only show stored documents: a titled white page, one card of photos. */
+export function DocumentPhotosPage({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+      <TopBar title={title} />
+      <ScrollView contentContainerStyle={{ paddingVertical: h(12) }}>
+        <View style={[BorderRes.white8RBorder.style, { marginHorizontal: w(16), paddingBottom: h(20) }]}>{children}</View>
+      </ScrollView>
     </View>
   );
 }

@@ -2,21 +2,21 @@ import { runInAction } from 'mobx';
 
 import { FileRepository } from '../../api/file_repository';
 import { RiderRepository } from '../../api/rider_repository';
-import { LoadStateLogic } from '../../base/page/base_logic';
 import { LoadStatus } from '../../base/page/load_state';
 import { AuthConstant } from '../../constant/auth_constant';
 import { UserConstant } from '../../constant/user_constant';
 import { RiderEntity } from '../../entity/rider_entity';
 import { RefreshIndexEvent } from '../../event/refresh_index_event';
 import { DialogExtension } from '../../extension/dialog_extension';
-import { createImagePicker, type ImagePicker, type PhotoSource } from '../../platform/image_picker';
+import type { ImagePicker } from '../../platform/image_picker';
 import { createPickers, type Pickers, type Place } from '../../platform/pickers';
 import { Nav } from '../../routes/navigation';
 import { EventBus } from '../../service/event_bus';
 import { Get } from '../../service/get';
 import { StrUtil } from '../../utils/str_util';
-import { obtainPhoto, type PhotoChoiceUi } from './photo_choice';
-import { photoChoiceUi } from './photo_choice_ui';
+import { loadRiderRecord } from '../basic_info/rider_record';
+import type { PhotoChoiceUi } from './photo_choice';
+import { PhotoUploadLogic } from './photo_upload_logic';
 import { kAuthPickerStart, kBloodTypes, RealNameAuthState, type PhotoType } from './real_name_auth_state';
 
 export interface PhotoDeps {
@@ -36,15 +36,13 @@ const kChecks: readonly [keyof RealNameAuthState, string][] = [
   ['healthCertificateUrl', '请上传健康证'],
 ];
 
-export class RealNameAuthLogic extends LoadStateLogic<RealNameAuthState> {
+export class RealNameAuthLogic extends PhotoUploadLogic<RealNameAuthState> {
   readonly state = new RealNameAuthState();
   private readonly fileRepository: FileRepository;
   private readonly riderRepository: RiderRepository;
   private readonly eventBus: EventBus;
   private readonly authConstant: AuthConstant;
   private readonly userConstant: UserConstant;
-  private readonly picker: ImagePicker;
-  private readonly photoUi: PhotoChoiceUi;
   private readonly pickers: Pickers;
   /** The record from the server, or the one made for a first submission. */
   riderEntity?: RiderEntity;
@@ -55,14 +53,12 @@ export class RealNameAuthLogic extends LoadStateLogic<RealNameAuthState> {
   private addOutcomeUnknown = false;
 
   constructor(deps: PhotoDeps = {}) {
-    super();
+    super(deps);
     this.fileRepository = Get.find(FileRepository);
     this.riderRepository = Get.find(RiderRepository);
     this.eventBus = Get.find(EventBus);
     this.authConstant = Get.find(AuthConstant);
     this.userConstant = Get.find(UserConstant);
-    this.picker = deps.picker ?? createImagePicker();
-    this.photoUi = deps.photoUi ?? photoChoiceUi;
     this.pickers = deps.pickers ?? createPickers();
   }
 
@@ -84,27 +80,18 @@ export class RealNameAuthLogic extends LoadStateLogic<RealNameAuthState> {
     this.change(this.state, LoadStatus.error());
   }
 
-  async loadData(): Promise<void> {
-    const userId = this.authConstant.getUserId();
-    if (StrUtil.isEmpty(userId)) return;
-    DialogExtension.loading();
-    try {
-      const record = await this.riderRepository.getRiderDetail(userId!);
-      if (this.closed) return;
-      if (!record) {
-        this.changeUiSuccess();
-        return;
-      }
-      this.riderEntity = record;
-      void this.userConstant.setRiderInfo(record);
-      this.fillState(record);
-      if (record.authStatus === 1) this.changeUiLoading();
-      else this.changeUiSuccess();
-    } catch {
-      if (!this.closed) this.changeUiError();
-    } finally {
-      DialogExtension.dismiss();
-    }
+  loadData(): Promise<void> {
+    const { riderRepository, authConstant, userConstant } = this;
+    return loadRiderRecord(this, { riderRepository, authConstant, userConstant }, {
+      none: () => this.changeUiSuccess(),
+      record: (record) => {
+        this.riderEntity = record;
+        this.fillState(record);
+        if (record.authStatus === 1) this.changeUiLoading();
+        else this.changeUiSuccess();
+      },
+      failed: () => this.changeUiError(),
+    });
   }
 
   private fillState(record: RiderEntity): void {
@@ -174,25 +161,6 @@ export class RealNameAuthLogic extends LoadStateLogic<RealNameAuthState> {
   choosePhotoFor(slot: Exclude<PhotoType, ''>): Promise<void> {
     runInAction(() => (this.state.photoType = slot));
     return this.showChoosePhotoBottom();
-  }
-
-  async showChoosePhotoBottom(): Promise<void> {
-    const source = await this.photoUi.chooseSource();
-    if (source === 'camera') await this.chooseCameraImage();
-    else if (source === 'gallery') await this.choosePickerImage();
-  }
-
-  chooseCameraImage(): Promise<void> {
-    return this.chooseImage('camera');
-  }
-
-  choosePickerImage(): Promise<void> {
-    return this.chooseImage('gallery');
-  }
-
-  private async chooseImage(source: PhotoSource): Promise<void> {
-    const path = await obtainPhoto(this.picker, this.photoUi, source);
-    if (path && !this.closed) await this.uploadFile(path);
   }
 
   async uploadFile(path: string): Promise<void> {

@@ -1,58 +1,35 @@
 import { runInAction } from 'mobx';
 
-import { RiderRepository } from '../../api/rider_repository';
-import { BaseLogic } from '../../base/page/base_logic';
-import { AuthConstant } from '../../constant/auth_constant';
-import { UserConstant } from '../../constant/user_constant';
 import type { RiderEntity } from '../../entity/rider_entity';
 import { DialogExtension } from '../../extension/dialog_extension';
 import { createPickers, formatTimeOfDay, type Pickers } from '../../platform/pickers';
-import { Get } from '../../service/get';
-import { StrUtil } from '../../utils/str_util';
+import { RiderRecordLogic } from '../basic_info/rider_record';
 import { kOrderLimits, kVehicles, TakeOrderSetState } from './take_order_set_state';
 
 type Changes = Partial<Pick<RiderEntity, 'workStartTime' | 'workEndTime' | 'workVehicle' | 'orderUplimit'>>;
 
 /** Working hours, vehicle and order limit; each change is saved at once with the whole record. */
-export class TakeOrderSetLogic extends BaseLogic<TakeOrderSetState> {
+export class TakeOrderSetLogic extends RiderRecordLogic<TakeOrderSetState> {
   readonly state = new TakeOrderSetState();
-  private readonly riderRepository: RiderRepository;
-  private readonly authConstant: AuthConstant;
-  private readonly userConstant: UserConstant;
   private readonly pickers: Pickers;
 
   constructor(deps: { pickers?: Pickers } = {}) {
     super();
-    this.riderRepository = Get.find(RiderRepository);
-    this.authConstant = Get.find(AuthConstant);
-    this.userConstant = Get.find(UserConstant);
     this.pickers = deps.pickers ?? createPickers();
   }
 
-  override onReady(): void {
-    void this.loadData();
-  }
-
-  async loadData(): Promise<void> {
-    const userId = this.authConstant.getUserId();
-    if (StrUtil.isEmpty(userId)) return;
-    DialogExtension.loading();
-    try {
-      const record = await this.riderRepository.getRiderDetail(userId!);
-      if (!record || this.closed) return;
-      void this.userConstant.setRiderInfo(record);
-      const s = this.state;
-      runInAction(() => {
-        s.riderEntity = record;
-        s.vehicle = record.workVehicle ?? '无';
-        s.workTime = `${record.workStartTime ?? '无'}-${record.workEndTime ?? '无'}`;
-        s.orderLimit = record.orderUplimit == null ? '0' : String(record.orderUplimit);
-      });
-    } catch {
-      // the client has shown why
-    } finally {
-      DialogExtension.dismiss();
-    }
+  loadData(): Promise<void> {
+    return this.loadRecord({
+      record: (record) => {
+        const s = this.state;
+        runInAction(() => {
+          s.riderEntity = record;
+          s.vehicle = record.workVehicle ?? '无';
+          s.workTime = `${record.workStartTime ?? '无'}-${record.workEndTime ?? '无'}`;
+          s.orderLimit = record.orderUplimit == null ? '0' : String(record.orderUplimit);
+        });
+      },
+    });
   }
 
   async chooseTime(): Promise<void> {

@@ -1,27 +1,22 @@
 import { runInAction } from 'mobx';
 
 import { UserRepository } from '../../api/user_repository';
-import { BaseLogic } from '../../base/page/base_logic';
 import { AuthConstant } from '../../constant/auth_constant';
 import { DialogExtension } from '../../extension/dialog_extension';
 import { Nav } from '../../routes/navigation';
 import { Get } from '../../service/get';
 import { StrUtil } from '../../utils/str_util';
-import { requestSmsCode, SmsCountdown } from '../../view/custom/sms_countdown';
+import { SmsCodeLogic } from '../../view/custom/sms_code_logic';
 import { UpdatePhoneState } from './update_phone_state';
 
 /** SMS template of the phone change. */
 const kTemplatePhoneChange = '4';
 
-export class UpdatePhoneLogic extends BaseLogic<UpdatePhoneState> {
+export class UpdatePhoneLogic extends SmsCodeLogic<UpdatePhoneState> {
   readonly state = new UpdatePhoneState();
+  protected readonly smsTemplate = kTemplatePhoneChange;
   private readonly authConstant = Get.find(AuthConstant);
-  private readonly userRepository = Get.find(UserRepository);
-  private readonly countdownTimer = new SmsCountdown(this.state);
-
-  override onClose(): void {
-    this.countdownTimer.dispose();
-  }
+  protected readonly userRepository = Get.find(UserRepository);
 
   setPhone(text: string): void {
     runInAction(() => (this.state.phone = text));
@@ -29,23 +24,6 @@ export class UpdatePhoneLogic extends BaseLogic<UpdatePhoneState> {
 
   setCode(text: string): void {
     runInAction(() => (this.state.code = text));
-  }
-
-  async getVerifyCode(): Promise<void> {
-    await requestSmsCode({
-      phone: this.state.phone,
-      templateNum: kTemplatePhoneChange,
-      send: (phone, templateNum) => this.userRepository.sendSmsCode(phone, templateNum),
-      countdown: this.countdownTimer,
-    });
-  }
-
-  startCountDown(): void {
-    this.countdownTimer.start();
-  }
-
-  stopCountDown(): void {
-    this.countdownTimer.stop();
   }
 
   async updatePhone(): Promise<void> {

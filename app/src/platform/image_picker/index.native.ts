@@ -1,7 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import type { ImagePicker, PhotoPermission, PhotoSource } from './image_picker';
-import { pickerOptions } from './options';
+import { pickOne } from './options';
 
 export * from './image_picker';
 
@@ -35,14 +35,6 @@ export function createImagePicker(): ImagePicker {
           : await ExpoImagePicker.requestMediaLibraryPermissionsAsync(false);
       return toPhotoPermission(response);
     },
-    async pick(source: PhotoSource) {
-      const options = pickerOptions(source);
-      const result =
-        source === 'camera'
-          ? await ExpoImagePicker.launchCameraAsync(options)
-          : await ExpoImagePicker.launchImageLibraryAsync(options);
-      if (result.canceled) return undefined;
-      return result.assets?.[0]?.uri;
-    },
+    pick: pickOne,
   };
 }

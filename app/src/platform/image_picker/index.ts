@@ -1,7 +1,5 @@
-import * as ExpoImagePicker from 'expo-image-picker';
-
-import type { ImagePicker, PhotoPermission, PhotoSource } from './image_picker';
-import { pickerOptions } from './options';
+import type { ImagePicker, PhotoPermission } from './image_picker';
+import { pickOne } from './options';
 
 export * from './image_picker';
 
@@ -14,14 +12,6 @@ export function createImagePicker(): ImagePicker {
   return {
     permissionStatus: async (): Promise<PhotoPermission> => 'granted',
     requestPermission: async (): Promise<PhotoPermission> => 'granted',
-    async pick(source: PhotoSource) {
-      const options = pickerOptions(source);
-      const result =
-        source === 'camera'
-          ? await ExpoImagePicker.launchCameraAsync(options)
-          : await ExpoImagePicker.launchImageLibraryAsync(options);
-      if (result.canceled) return undefined;
-      return result.assets?.[0]?.uri;
-    },
+    pick: pickOne,
   };
 }

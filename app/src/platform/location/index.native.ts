@@ -5,24 +5,13 @@ import {
   GeolocationClientBase,
   LocationError,
   LocationErrorCode,
+  rawFixOf,
   type AMapLocationClient,
   type AMapLocationOption,
   type RawFix,
 } from './location';
 
 export * from './location';
-
-function toRaw(p: Location.LocationObject): RawFix {
-  return {
-    latitude: p.coords.latitude,
-    longitude: p.coords.longitude,
-    accuracy: p.coords.accuracy,
-    altitude: p.coords.altitude,
-    speed: p.coords.speed,
-    heading: p.coords.heading,
-    timestamp: p.timestamp,
-  };
-}
 
 function accuracy(option: AMapLocationOption): Location.Accuracy {
   switch (option.desiredAccuracy) {
@@ -48,7 +37,7 @@ async function ensurePermission(): Promise<void> {
 class ExpoLocationClient extends GeolocationClientBase {
   protected async currentFix(option: AMapLocationOption): Promise<RawFix> {
     await ensurePermission();
-    return toRaw(await Location.getCurrentPositionAsync({ accuracy: accuracy(option) }));
+    return rawFixOf(await Location.getCurrentPositionAsync({ accuracy: accuracy(option) }));
   }
 
   protected watchFixes(option: AMapLocationOption, onFix: (fix: RawFix) => void, onError: (e: unknown) => void) {
@@ -62,7 +51,7 @@ class ExpoLocationClient extends GeolocationClientBase {
             timeInterval: option.locationInterval,
             distanceInterval: Math.max(0, option.distanceFilter),
           },
-          (p) => onFix(toRaw(p)),
+          (p) => onFix(rawFixOf(p)),
           (reason) => onError(new LocationError(LocationErrorCode.failed, reason)),
         ),
       )

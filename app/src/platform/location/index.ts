@@ -2,24 +2,13 @@ import {
   GeolocationClientBase,
   LocationError,
   LocationErrorCode,
+  rawFixOf,
   type AMapLocationClient,
   type AMapLocationOption,
   type RawFix,
 } from './location';
 
 export * from './location';
-
-function toRaw(p: GeolocationPosition): RawFix {
-  return {
-    latitude: p.coords.latitude,
-    longitude: p.coords.longitude,
-    accuracy: p.coords.accuracy,
-    altitude: p.coords.altitude,
-    speed: p.coords.speed,
-    heading: p.coords.heading,
-    timestamp: p.timestamp,
-  };
-}
 
 function toError(e: GeolocationPositionError): LocationError {
   const code = e.code === e.PERMISSION_DENIED ? LocationErrorCode.permissionDenied : LocationErrorCode.failed;
@@ -41,7 +30,7 @@ class WebLocationClient extends GeolocationClientBase {
     return new Promise((resolve, reject) => {
       try {
         geolocation().getCurrentPosition(
-          (p) => resolve(toRaw(p)),
+          (p) => resolve(rawFixOf(p)),
           (e) => reject(toError(e)),
           { enableHighAccuracy: option.desiredAccuracy <= 1, maximumAge: 0, timeout: FIX_TIMEOUT_MS },
         );
@@ -55,7 +44,7 @@ class WebLocationClient extends GeolocationClientBase {
     let id: number | undefined;
     try {
       id = geolocation().watchPosition(
-        (p) => onFix(toRaw(p)),
+        (p) => onFix(rawFixOf(p)),
         (e) => onError(toError(e)),
         { enableHighAccuracy: option.desiredAccuracy <= 1, maximumAge: option.locationInterval },
       );

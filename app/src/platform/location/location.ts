@@ -103,6 +103,31 @@ export interface RawFix {
   timestamp?: number;
 }
 
+/** A position as the browser and expo-location both report it: coordinates plus a time. */
+export interface PositionReport {
+  coords: {
+    latitude: number;
+    longitude: number;
+    accuracy: number | null;
+    altitude: number | null;
+    speed: number | null;
+    heading: number | null;
+  };
+  timestamp: number;
+}
+
+export function rawFixOf(p: PositionReport): RawFix {
+  return {
+    latitude: p.coords.latitude,
+    longitude: p.coords.longitude,
+    accuracy: p.coords.accuracy,
+    altitude: p.coords.altitude,
+    speed: p.coords.speed,
+    heading: p.coords.heading,
+    timestamp: p.timestamp,
+  };
+}
+
 /** Error codes follow the AMap client's numbering where one fits. */
 export const LocationErrorCode = {
   privacyNotAgreed: 555570,

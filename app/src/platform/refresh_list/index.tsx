@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, FlatList, Image, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
 import { FontRes } from '../../res/font_res';
 import { imageRes } from '../../res/image_res';
 import { ScreenUtil } from '../../utils/screen_util';
 import type { RefreshController } from './refresh_controller';
-import { RefreshFooter } from './refresh_footer';
+import { refreshFlatList } from './refresh_flat_list';
 import type { RefreshListProps } from './types';
 
 export { RefreshController, type FooterStatus } from './refresh_controller';
@@ -38,31 +38,14 @@ const RefreshBar = observer(function RefreshBar({ controller, onRefresh }: { con
 
 /** A virtualised list with a refresh control and, when onLoading is given, more on reaching the end. */
 function RefreshListImpl<T>(props: RefreshListProps<T>) {
-  const { controller, onRefresh, onLoading, data } = props;
-  const loadMore = () => {
-    if (onLoading && data.length > 0 && controller.startLoading()) onLoading();
-  };
-  return (
-    <FlatList
-      style={props.style}
-      testID={props.testID}
-      data={data}
-      renderItem={props.renderItem}
-      keyExtractor={props.keyExtractor}
-      ListHeaderComponent={
-        <>
-          <RefreshBar controller={controller} onRefresh={onRefresh} />
-          {props.ListHeaderComponent}
-        </>
-      }
-      ListEmptyComponent={props.ListEmptyComponent}
-      ItemSeparatorComponent={props.ItemSeparatorComponent}
-      contentContainerStyle={props.contentContainerStyle}
-      onEndReached={onLoading ? loadMore : undefined}
-      onEndReachedThreshold={0.2}
-      ListFooterComponent={onLoading && data.length > 0 ? <RefreshFooter controller={controller} onLoading={onLoading} /> : null}
-    />
-  );
+  return refreshFlatList(props, {
+    header: (
+      <>
+        <RefreshBar controller={props.controller} onRefresh={props.onRefresh} />
+        {props.ListHeaderComponent}
+      </>
+    ),
+  });
 }
 
 export const RefreshList = observer(RefreshListImpl) as typeof RefreshListImpl;

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TakeOrderEntity } from '../../entity/take_order_entity';
@@ -28,7 +28,7 @@ const LIGHT_GREY = '#F0F0F2';
 export const CARD_INNER_WIDTH = 375 - 26 - 30;
 
 /** Record values as text; absent ones show nothing. */
-const text = (v: unknown) => (v == null ? '' : String(v));
+export const text = (v: unknown) => (v == null ? '' : String(v));
 const km = (v: number | undefined) => (v == null ? '--' : String(v));
 
 /** Pick-up number (statuses 2–4) and order-kind picture. */
@@ -71,6 +71,69 @@ export function RemarkStrip({ remark }: { remark?: string }) {
         {`顾客备注：${remark}`}
       </Text>
     </View>
+  );
+}
+
+/** A card's header row, 45 high (pick-up number, kind, then `children` on the right), and its divider. */
+export function OrderCardHead({ item, children }: { item: TakeOrderEntity; children?: ReactNode }) {
+  return (
+    <>
+      <View style={[styles.row, { height: h(45) }]}>
+        <OrderHeadLeft deliveryStatus={item.deliveryStatus} pickupCode={item.pickupCode} orderType={item.orderType} />
+        <View style={styles.flex} />
+        {children}
+      </View>
+      <View style={styles.divider} />
+    </>
+  );
+}
+
+/** The customer's name and phone in a rounded chip; without `onPress` it takes no taps. */
+export function CustomerChip({ name, phone, onPress, testID }: { name: string; phone: string; onPress?: () => void; testID?: string }) {
+  const chip = [BorderRes.orderUserInfo4RBorder.style, styles.row, { width: w(167), height: h(31), marginTop: h(12), paddingHorizontal: w(8) }];
+  const content = (
+    <>
+      <Text style={[FontRes.font3Sp13Medium, styles.flex]} numberOfLines={1}>{`${name}:${phone}`}</Text>
+      <Image source={imageRes('static/images/icon_order_phone.png')} style={{ width: w(14), height: w(14) }} />
+    </>
+  );
+  return onPress ? (
+    <Pressable onPress={onPress} style={chip} testID={testID}>
+      {content}
+    </Pressable>
+  ) : (
+    <View style={chip} testID={testID}>
+      {content}
+    </View>
+  );
+}
+
+/** Store with its distance, the store's address, the customer's address (with its distance on the working card). */
+export function OrderRouteLines({ item, userKm }: { item: TakeOrderEntity; userKm: boolean }) {
+  const store = item.sellMap;
+  return (
+    <>
+      <View style={[styles.line, { marginTop: h(12) }]}>
+        <Dot color="orange" />
+        <Text style={[FontRes.font3Sp16Bold, styles.flex]} numberOfLines={2}>
+          {text(store?.storeName)}
+        </Text>
+        <Text style={[FontRes.fontStressSp15Bold, { marginLeft: w(8) }]}>{`${km(item.merToRider)}公里`}</Text>
+      </View>
+      <View style={[styles.line, { marginTop: h(4) }]}>
+        <Image source={imageRes('static/images/icon_arrow_bottom.png')} style={{ width: w(7), height: w(16), marginRight: w(9) }} resizeMode="contain" />
+        <Text style={[FontRes.font9Sp13Regular, styles.flex]} numberOfLines={1}>
+          {text(store?.chantAddress)}
+        </Text>
+      </View>
+      <View style={[styles.line, { marginTop: h(4) }]}>
+        <Dot color="stress" />
+        <Text style={[FontRes.font3Sp16Bold, styles.flex]} numberOfLines={2}>
+          {text(item.userAddress)}
+        </Text>
+        {userKm ? <Text style={[FontRes.fontStressSp15Bold, { marginLeft: w(8) }]}>{`${km(item.userToMer)}公里`}</Text> : null}
+      </View>
+    </>
   );
 }
 
@@ -144,38 +207,16 @@ export const OrderItemWidget = memo(function OrderItemWidget(props: OrderItemWid
       testID={`order-card-${text(item.orderId)}`}
       accessibilityLabel={`订单 ${text(item.orderId)}`}
     >
-      <View style={[styles.row, { height: h(45) }]}>
-        <OrderHeadLeft deliveryStatus={status} pickupCode={item.pickupCode} orderType={item.orderType} />
-        <View style={styles.flex} />
+      <OrderCardHead item={item}>
         {status === '1' ? (
           <Text testID="order-price">
             <Text style={[FontRes.fontSp20OrderMoney, { fontSize: sp(14) }]}>￥</Text>
             <Text style={FontRes.fontSp20OrderMoney}>{text(item.price)}</Text>
           </Text>
         ) : null}
-      </View>
-      <View style={styles.divider} />
+      </OrderCardHead>
 
-      <View style={[styles.line, { marginTop: h(12) }]}>
-        <Dot color="orange" />
-        <Text style={[FontRes.font3Sp16Bold, styles.flex]} numberOfLines={2}>
-          {text(store?.storeName)}
-        </Text>
-        <Text style={[FontRes.fontStressSp15Bold, { marginLeft: w(8) }]}>{`${km(item.merToRider)}公里`}</Text>
-      </View>
-      <View style={[styles.line, { marginTop: h(4) }]}>
-        <Image source={imageRes('static/images/icon_arrow_bottom.png')} style={{ width: w(7), height: w(16), marginRight: w(9) }} resizeMode="contain" />
-        <Text style={[FontRes.font9Sp13Regular, styles.flex]} numberOfLines={1}>
-          {text(store?.chantAddress)}
-        </Text>
-      </View>
-      <View style={[styles.line, { marginTop: h(4) }]}>
-        <Dot color="stress" />
-        <Text style={[FontRes.font3Sp16Bold, styles.flex]} numberOfLines={2}>
-          {text(item.userAddress)}
-        </Text>
-        <Text style={[FontRes.fontStressSp15Bold, { marginLeft: w(8) }]}>{`${km(item.userToMer)}公里`}</Text>
-      </View>
+      <OrderRouteLines item={item} userKm />
 
       {item.merchantGoodsStatus === 3 ? (
         <View style={[BorderRes.enterInvoice3RBorder.style, styles.center, { width: w(92), height: h(22), marginTop: h(10) }]}>

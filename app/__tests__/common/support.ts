@@ -1,0 +1,32 @@
+import { routeRemoved, setNavigatorDriver, type NavigatorDriver } from '../../src/routes/navigation';
+
+/** One turn of the event loop. */
+export const flush = () => new Promise((r) => setTimeout(r, 0));
+
+/** A promise the test settles by hand. */
+export function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+export type RecordedRoute = { name: string; params: Record<string, unknown> };
+
+/** Installs a navigator that keeps the route stack as a list, starting with `initial`. */
+export function recordingNavigator(initial: RecordedRoute[] = []) {
+  const stack: RecordedRoute[] = [...initial];
+  const driver: NavigatorDriver & { stack: typeof stack } = {
+    stack,
+    push: (name, params) => void stack.push({ name, params }),
+    replaceAll: (name, params) => void stack.splice(0, stack.length, { name, params }),
+    pop: () => routeRemoved(stack.pop()?.params),
+    currentParams: () => stack[stack.length - 1]?.params,
+    currentKey: () => undefined,
+  };
+  setNavigatorDriver(driver);
+  return driver;
+}
