@@ -98,7 +98,7 @@ function Layer({ layer }: { layer: OverlayLayer }) {
 const Layers = observer(function Layers() {
   const layers = overlayStore.layers;
   useEffect(() => {
-    if (layers.length === 0) return;
+    if (layers.length === 0 || Platform.OS === 'web') return;
     // the system back closes the top layer when it may be dismissed, and never leaves the route under a modal
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       overlayStore.top()?.onBarrier?.();
