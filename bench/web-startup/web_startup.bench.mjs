@@ -8,8 +8,13 @@
  *
  *   node bench/web-startup/web_startup.bench.mjs
  *
+ * A third build, nav_floor/, is the bare screen behind the app's start-up
+ * shape (React Navigation's native stack, a splash route handing over to the
+ * login route one frame later) with none of the app's code: its ratio is the
+ * floor the app can reach without changing that shape.
+ *
  * BENCH_RUNS (default 9) cold loads per app, alternating; the medians count.
- * Both builds are served by the same static server on 127.0.0.1, each from
+ * Every build is served by the same static server on 127.0.0.1, each from
  * its own port, with a fresh browser context (empty cache) per load.
  */
 import { chromium } from '@playwright/test';
@@ -33,12 +38,17 @@ const exportEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETR
 if (!process.env.BENCH_APP_DIST) {
   execFileSync('flock', ['/tmp/export.lock', process.execPath, join(root, 'scripts/build-web.mjs')], { stdio: 'inherit' });
 }
-const baseDist = mkdtempSync(join(tmpdir(), 'web-startup-baseline-'));
-execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', baseDist], {
-  cwd: join(here, 'baseline'),
-  env: exportEnv,
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
+function exportBaseline(name) {
+  const dist = mkdtempSync(join(tmpdir(), `web-startup-${name}-`));
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    cwd: join(here, name),
+    env: exportEnv,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return dist;
+}
+const baseDist = exportBaseline('baseline');
+const floorDist = exportBaseline('nav_floor');
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.json': 'application/json', '.ico': 'image/x-icon' };
 function serve(dir) {
@@ -72,6 +82,7 @@ function bundleSize(dir) {
 
 const app = await serve(appDist);
 const base = await serve(baseDist);
+const floor = await serve(floorDist);
 const browser = await chromium.launch({
   executablePath: chromiumPath,
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -102,27 +113,34 @@ async function coldLoad(origin) {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const appTimes = [];
 const baseTimes = [];
+const floorTimes = [];
 try {
   // one warm-up each: the first Chromium start pays for things neither app does
-  await coldLoad(app.origin);
-  await coldLoad(base.origin);
+  for (const s of [app, base, floor]) await coldLoad(s.origin);
   for (let i = 0; i < runs; i++) {
     appTimes.push(await coldLoad(app.origin));
     baseTimes.push(await coldLoad(base.origin));
+    floorTimes.push(await coldLoad(floor.origin));
   }
 } finally {
   await browser.close();
-  app.server.close();
-  base.server.close();
+  for (const s of [app, base, floor]) s.server.close();
 }
 
 const a = median(appTimes);
 const b = median(baseTimes);
+const f = median(floorTimes);
 const size = bundleSize(appDist);
 const baseSize = bundleSize(baseDist);
-rmSync(baseDist, { recursive: true, force: true });
+const floorSize = bundleSize(floorDist);
+for (const d of [baseDist, floorDist]) rmSync(d, { recursive: true, force: true });
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 console.log(`runs: ${runs} per app (median)`);
-console.log(`login screen interactive: app ${a.toFixed(0)} ms, bare one-screen app ${b.toFixed(0)} ms`);
+console.log(
+  `login screen interactive: app ${a.toFixed(0)} ms, bare one-screen app ${b.toFixed(0)} ms, bare screen behind the navigator and a splash ${f.toFixed(0)} ms`,
+);
 console.log(`startup ratio (app / bare): ${(a / b).toFixed(2)}  (target ≤ 1.30)`);
-console.log(`gzipped JS loaded at start: ${kb(size.entry)}  (target ≤ 450 KB; all chunks ${kb(size.all)}; bare app ${kb(baseSize.entry)})`);
+console.log(`floor of the navigator and splash hand-off (nav_floor / bare): ${(f / b).toFixed(2)}; app / nav_floor: ${(a / f).toFixed(2)}`);
+console.log(
+  `gzipped JS loaded at start: ${kb(size.entry)}  (target ≤ 450 KB; all chunks ${kb(size.all)}; bare app ${kb(baseSize.entry)}; nav_floor ${kb(floorSize.entry)})`,
+);

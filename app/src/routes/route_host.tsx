@@ -2,40 +2,61 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Keyboard, TouchableWithoutFeedback, View } from 'react-native';
 
 import { Get } from '../service/get';
-import type { Binding } from './app_pages';
+import { LazyPart, type BindingClass, type RoutePart } from './app_pages';
 import { routeRemoved } from './navigation';
 
 interface Props {
   routeKey: string;
   params: Record<string, unknown> | undefined;
-  binding: new () => Binding;
-  page: ComponentType;
+  binding: RoutePart<BindingClass>;
+  page: RoutePart<ComponentType>;
 }
+
+const ready = <T,>(part: RoutePart<T>): T | undefined => (part instanceof LazyPart ? part.current : part);
+const load = <T,>(part: RoutePart<T>): Promise<T> => (part instanceof LazyPart ? part.load() : Promise.resolve(part));
 
 /**
  * One route on the stack: runs its binding before the page's first render,
  * disposes what the binding registered when the route leaves the stack, and
- * closes the keyboard on taps that no control takes.
+ * closes the keyboard on taps that no control takes. A route whose code is
+ * still on its way shows a blank view until it arrives.
  */
-export function RouteHost({ routeKey, params, binding, page: Page }: Props) {
-  useState(() => {
-    Get.runInScope(routeKey, () => new binding().dependencies());
-    return true;
+export function RouteHost({ routeKey, params, binding, page }: Props) {
+  const [shown, setShown] = useState<{ Page: ComponentType } | null>(() => {
+    const Binding = ready(binding);
+    const Page = ready(page);
+    if (!Binding || !Page) return null;
+    Get.runInScope(routeKey, () => new Binding().dependencies());
+    return { Page };
   });
+  useEffect(() => {
+    if (shown) return;
+    let alive = true;
+    Promise.all([load(binding), load(page)]).then(
+      ([Binding, Page]) => {
+        if (!alive) return;
+        Get.runInScope(routeKey, () => new Binding().dependencies());
+        setShown({ Page });
+      },
+      (e: unknown) => console.error('route code could not be loaded', e),
+    );
+    return () => {
+      alive = false;
+    };
+    // the route's identity never changes while mounted
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   useEffect(
     () => () => {
       Get.disposeScope(routeKey);
       routeRemoved(params);
     },
-    // the route's identity never changes while mounted
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
   return (
     <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} accessible={false}>
-      <View style={{ flex: 1 }}>
-        <Page />
-      </View>
+      <View style={{ flex: 1 }}>{shown ? <shown.Page /> : null}</View>
     </TouchableWithoutFeedback>
   );
 }

@@ -8,9 +8,8 @@ import {
 
 import { AuthConstant } from '../../constant/auth_constant';
 import { LoggerExtension } from '../../extension/logger_extension';
-import { createCookieFiles } from '../../platform/cookie_files';
 import { Get } from '../../service/get';
-import { CookieManager, PersistCookieJar } from './cookie_manager';
+import { createCookieInterceptor } from './cookie_interceptor';
 import { DioConfig } from './dio_config';
 import type { HttpInterceptor } from './interceptor';
 import { TokenInterceptor } from './token_interceptor';
@@ -70,8 +69,8 @@ export class AppDio {
 
   /** Cookie manager (where the app keeps cookies itself), then the token interceptor. */
   initInterceptor(): void {
-    const files = this.config.cookieDirectory ? createCookieFiles(this.config.cookieDirectory) : null;
-    if (files) this.interceptors.push(new CookieManager(new PersistCookieJar(files)));
+    const cookies = this.config.cookieDirectory ? createCookieInterceptor(this.config.cookieDirectory) : null;
+    if (cookies) this.interceptors.push(cookies);
     const token = new TokenInterceptor(this);
     if (!this.interceptors.includes(token)) {
       this.interceptors.push(token);

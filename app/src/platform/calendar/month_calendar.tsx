@@ -1,6 +1,10 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
+// The month view alone: the package's index also loads the agenda, timeline
+// and list calendars with moment, lodash and a recycler list (300 KB).
+import Calendar from 'react-native-calendars/src/calendar';
+import LocaleConfig from 'xdate';
 
 import { FontRes } from '../../res/font_res';
 import { ScreenUtil } from '../../utils/screen_util';

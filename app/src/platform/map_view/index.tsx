@@ -1,6 +1,6 @@
 import 'leaflet/dist/leaflet.css';
 
-import L from 'leaflet';
+import type * as Leaflet from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -31,6 +31,89 @@ function specs(markers: readonly MapMarker[]): MarkerSpec[] {
   }));
 }
 
+let leaflet: Promise<typeof Leaflet> | undefined;
+/** Leaflet comes in its own chunk with the first map, so screens without a map never fetch it. */
+function loadLeaflet(): Promise<typeof Leaflet> {
+  leaflet ??= import('leaflet').then(
+    (m) => ((m as { default?: typeof Leaflet }).default ?? m) as typeof Leaflet,
+    (e: unknown) => {
+      leaflet = undefined;
+      throw e;
+    },
+  );
+  return leaflet;
+}
+
+/** Creates the map in the host view; returns its teardown. */
+function mountMap(
+  L: typeof Leaflet,
+  container: HTMLElement,
+  props: AMapWidgetProps,
+  handleRef: { current: LeafletMapHandle | undefined },
+): () => void {
+  const initial = props.initialCameraPosition ?? INITIAL_CAMERA;
+  const publish = () => {
+    const handle = handleRef.current;
+    if (!handle) return;
+    const c = handle.camera();
+    container.setAttribute('data-center-lat', String(c.lat));
+    container.setAttribute('data-center-lng', String(c.lng));
+    container.setAttribute('data-zoom', String(c.zoom));
+    container.setAttribute('data-marker-count', String(handle.markers().length));
+    publishSnapshot({
+      center: { latitude: c.lat, longitude: c.lng },
+      zoom: c.zoom,
+      markers: handle.markers().map((m) => ({ id: m.id, latitude: m.lat, longitude: m.lng, icon: m.icon })),
+    });
+  };
+  const handle = createLeafletMap(
+    L,
+    container,
+    {
+      lat: initial.target.latitude,
+      lng: initial.target.longitude,
+      zoom: initial.zoom,
+      tileUrl: AppConfig.mapTileUrl,
+      scale: props.scaleEnabled ?? true,
+      scroll: props.scrollGesturesEnabled ?? true,
+      zoomGestures: props.zoomGesturesEnabled ?? true,
+    },
+    publish,
+  );
+  handleRef.current = handle;
+  handle.setMarkers(specs(props.markers));
+  publish();
+
+  // the map measures its box once; follow later layout changes
+  const observer = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => handle.invalidate()) : undefined;
+  observer?.observe(container);
+
+  const controller: AMapController = {
+    moveCamera(update, options) {
+      const animated = options?.animated ?? true;
+      handle.moveCamera(
+        update.target.latitude,
+        update.target.longitude,
+        update.zoom,
+        animated,
+        options?.duration ?? CAMERA_ANIMATION_MS,
+      );
+      if (!animated) publish();
+    },
+    getCameraPosition() {
+      const c = handle.camera();
+      return { target: new LatLng(c.lat, c.lng), zoom: c.zoom, bearing: 0, tilt: 0 };
+    },
+  };
+  props.onMapCreated?.(controller);
+  return () => {
+    observer?.disconnect();
+    handleRef.current = undefined;
+    handle.destroy();
+    publishSnapshot(undefined);
+  };
+}
+
 /** The order map in the browser: Leaflet, with tiles when a tile address is configured. */
 export function AMapWidget(props: AMapWidgetProps) {
   const hostRef = useRef<View>(null);
@@ -39,71 +122,21 @@ export function AMapWidget(props: AMapWidgetProps) {
   propsRef.current = props;
 
   useEffect(() => {
-    const container = hostRef.current as unknown as HTMLElement | null;
-    if (!container) return;
-    const initial = props.initialCameraPosition ?? INITIAL_CAMERA;
-    const publish = () => {
-      const handle = handleRef.current;
-      if (!handle) return;
-      const c = handle.camera();
-      container.setAttribute('data-center-lat', String(c.lat));
-      container.setAttribute('data-center-lng', String(c.lng));
-      container.setAttribute('data-zoom', String(c.zoom));
-      container.setAttribute('data-marker-count', String(handle.markers().length));
-      publishSnapshot({
-        center: { latitude: c.lat, longitude: c.lng },
-        zoom: c.zoom,
-        markers: handle.markers().map((m) => ({ id: m.id, latitude: m.lat, longitude: m.lng, icon: m.icon })),
-      });
-    };
-    const handle = createLeafletMap(
-      L,
-      container,
-      {
-        lat: initial.target.latitude,
-        lng: initial.target.longitude,
-        zoom: initial.zoom,
-        tileUrl: AppConfig.mapTileUrl,
-        scale: props.scaleEnabled ?? true,
-        scroll: props.scrollGesturesEnabled ?? true,
-        zoomGestures: props.zoomGesturesEnabled ?? true,
+    let alive = true;
+    let teardown: (() => void) | undefined;
+    loadLeaflet().then(
+      (L) => {
+        const container = hostRef.current as unknown as HTMLElement | null;
+        // the props of the moment the library arrived: markers set meanwhile are not lost
+        if (alive && container) teardown = mountMap(L, container, propsRef.current, handleRef);
       },
-      publish,
+      (e: unknown) => console.error('map library could not be loaded', e),
     );
-    handleRef.current = handle;
-    handle.setMarkers(specs(propsRef.current.markers));
-    publish();
-
-    // the map measures its box once; follow later layout changes
-    const observer = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => handle.invalidate()) : undefined;
-    observer?.observe(container);
-
-    const controller: AMapController = {
-      moveCamera(update, options) {
-        const animated = options?.animated ?? true;
-        handle.moveCamera(
-          update.target.latitude,
-          update.target.longitude,
-          update.zoom,
-          animated,
-          options?.duration ?? CAMERA_ANIMATION_MS,
-        );
-        if (!animated) publish();
-      },
-      getCameraPosition() {
-        const c = handle.camera();
-        return { target: new LatLng(c.lat, c.lng), zoom: c.zoom, bearing: 0, tilt: 0 };
-      },
-    };
-    propsRef.current.onMapCreated?.(controller);
     return () => {
-      observer?.disconnect();
-      handleRef.current = undefined;
-      handle.destroy();
-      publishSnapshot(undefined);
+      alive = false;
+      teardown?.();
     };
     // the map is created once per mount
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {

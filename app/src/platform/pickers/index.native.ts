@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { ScreenUtil } from '../../utils/screen_util';
-import { createSheetPickers } from './picker_sheets';
+import { lazySheetPickers } from './lazy_sheet_pickers';
 import type { Pickers } from './pickers';
 
 export * from './pickers';
@@ -9,7 +9,7 @@ export * from './pickers';
 /** iOS draws each column as a wheel; Android as a dropdown list. */
 export function createPickers(): Pickers {
   if (Platform.OS === 'ios') {
-    return createSheetPickers({ style: { height: ScreenUtil.h(216) }, itemStyle: { fontSize: ScreenUtil.sp(16), height: ScreenUtil.h(216) } });
+    return lazySheetPickers({ style: { height: ScreenUtil.h(216) }, itemStyle: { fontSize: ScreenUtil.sp(16), height: ScreenUtil.h(216) } });
   }
-  return createSheetPickers({ mode: 'dropdown', style: { height: ScreenUtil.h(56), marginVertical: ScreenUtil.h(12) } });
+  return lazySheetPickers({ mode: 'dropdown', style: { height: ScreenUtil.h(56), marginVertical: ScreenUtil.h(12) } });
 }

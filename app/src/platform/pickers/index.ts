@@ -1,12 +1,12 @@
 import { ScreenUtil } from '../../utils/screen_util';
-import { createSheetPickers } from './picker_sheets';
+import { lazySheetPickers } from './lazy_sheet_pickers';
 import type { Pickers } from './pickers';
 
 export * from './pickers';
 
 /** Browsers: each column is a <select>, which phones' browsers show as their own wheel. */
 export function createPickers(): Pickers {
-  return createSheetPickers({
+  return lazySheetPickers({
     style: {
       height: ScreenUtil.h(40),
       marginHorizontal: ScreenUtil.w(6),
