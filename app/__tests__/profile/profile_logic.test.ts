@@ -766,6 +766,78 @@ describe('delivery area', () => {
   });
 });
 
+// ---------- double taps ----------
+
+describe('a second tap while a submission is on its way', () => {
+  /** Puts a screen on the stack with what it needs to submit; resolves its submit action. */
+  const screens: [string, (env: Env) => Promise<() => Promise<void>>, (env: Env) => unknown[], string][] = [
+    [
+      'phone change',
+      async () => {
+        const logic = new UpdatePhoneLogic();
+        logic.setPhone('13900000000');
+        logic.setCode('123456');
+        return () => logic.updatePhone();
+      },
+      (env) => env.users.calls,
+      'success:修改成功',
+    ],
+    [
+      'delivery area',
+      async (env) => {
+        env.riders.stored = { id: '1000001', workCityCode: '潍坊市' };
+        const logic = new DeliveryAreaLogic({ pickers: env.pickers });
+        await logic.loadData();
+        return () => logic.enter();
+      },
+      (env) => env.riders.ops().filter((o) => o !== 'get'),
+      'success:修改工作城市成功',
+    ],
+    [
+      'real-name authentication',
+      async (env) => {
+        const logic = new RealNameAuthLogic({ picker: env.picker, photoUi: env.photoUi, pickers: env.pickers });
+        logic.setName('王五');
+        logic.setBloodType(2);
+        logic.setPlace({ province: '山东省', city: '潍坊市', district: '寿光市' });
+        logic.setIdCardNo('370783199202021234');
+        for (const slot of ['idCardFront', 'idCardBack', 'health'] as const) await logic.choosePhotoFor(slot);
+        return () => logic.enter();
+      },
+      (env) => env.riders.ops().filter((o) => o !== 'get'),
+      'success:添加实名认证信息成功',
+    ],
+  ];
+
+  test.each(screens)('%s: sent once, one toast, closed once', async (_name, open, sent, toast) => {
+    const env = setUp();
+    env.nav.driver.push('/basicInfo', { __rid: 'a' });
+    env.nav.driver.push('/updatePhone', { __rid: 'b' });
+    const submit = await open(env);
+    env.dialogs.clear();
+    await Promise.all([submit(), submit(), submit()]);
+    // and nothing more once the screen has gone
+    await submit();
+    expect(sent(env)).toHaveLength(1);
+    expect(toasts(env)).toEqual([toast]);
+    expect(env.nav.stack.map((r) => r.name)).toEqual(['/main', '/basicInfo']);
+  });
+
+  test('after a refusal the rider can send again', async () => {
+    const env = setUp();
+    const logic = new UpdatePhoneLogic();
+    logic.setPhone('13900000000');
+    logic.setCode('123456');
+    env.users.failUpdate = new AppException(500, '验证码错误');
+    await Promise.all([logic.updatePhone(), logic.updatePhone()]);
+    expect(env.users.calls).toHaveLength(1);
+    env.users.failUpdate = undefined;
+    await logic.updatePhone();
+    expect(env.users.calls).toHaveLength(2);
+    expect(toasts(env)).toEqual(['success:修改成功']);
+  });
+});
+
 // ---------- take-order settings ----------
 
 describe('take-order settings', () => {

@@ -137,6 +137,23 @@ describe('WithdrawLogic', () => {
     expect(repo.getAliPayInfo).not.toHaveBeenCalled();
   });
 
+  test('a second tap while the authorisation request is on its way sends nothing more', async () => {
+    const { logic, state, repo, alipay } = setUp();
+    const reply = deferred<string | undefined>();
+    repo.getAliPayAuth.mockReturnValueOnce(reply.promise);
+    logic.onAmountChanged('5');
+    const first = logic.withdraw();
+    await logic.withdraw();
+    reply.resolve('AUTH-REQ');
+    await first;
+    expect(repo.getAliPayAuth).toHaveBeenCalledTimes(1);
+    expect(alipay.authCalls).toHaveLength(1);
+    // handed over: a new tap starts a fresh authorisation
+    await logic.withdraw();
+    expect(alipay.authCalls).toHaveLength(2);
+    expect(state.amount).toBe('5');
+  });
+
   test('one answer per subscription; a new withdrawal replaces the listener', async () => {
     const { logic, repo, alipay } = setUp();
     logic.onAmountChanged('1');

@@ -271,11 +271,19 @@ test('the phone number is changed with an SMS code and basic info reloads it', a
   const code = await api.readSmsCode(newPhone, '4');
   await page.getByTestId('update-phone-code').fill(code);
   await snap(page, 'profile-phone-form');
-  await page.getByText('确认更换', { exact: true }).click();
+  // an impatient rider taps three times: one change goes out, one screen closes
+  let changes = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/system/user/editPhoneNumber')) changes += 1;
+  });
+  const confirm = await page.getByText('确认更换', { exact: true }).boundingBox();
+  for (let i = 0; i < 3; i++) await page.mouse.click(confirm!.x + confirm!.width / 2, confirm!.y + confirm!.height / 2);
   await confirmToast(page, '修改成功');
 
   await expect(title(page, '基本信息')).toBeVisible();
   await expect(page.getByText(newPhone, { exact: true })).toBeVisible();
+  expect(changes).toBe(1);
+  await expect(page.getByText('新手机号与原手机号相同', { exact: true })).toHaveCount(0);
   await snap(page, 'profile-phone-changed');
 });
 

@@ -5,12 +5,14 @@ import { createPickers, type Pickers, type Place } from '../../platform/pickers'
 import { Nav } from '../../routes/navigation';
 import { StrUtil } from '../../utils/str_util';
 import { RiderRecordLogic } from '../basic_info/rider_record';
+import { SubmitGate } from '../../utils/submit_gate';
 import { DeliveryAreaState } from './delivery_area_state';
 
 /** The city the rider usually delivers in, kept in the record's work-area fields. */
 export class DeliveryAreaLogic extends RiderRecordLogic<DeliveryAreaState> {
   readonly state = new DeliveryAreaState();
   private readonly pickers: Pickers;
+  private readonly submitGate = new SubmitGate();
 
   constructor(deps: { pickers?: Pickers } = {}) {
     super();
@@ -50,7 +52,11 @@ export class DeliveryAreaLogic extends RiderRecordLogic<DeliveryAreaState> {
     });
   }
 
-  async enter(): Promise<void> {
+  enter(): Promise<void> {
+    return this.submitGate.run(() => this.submit());
+  }
+
+  private async submit(): Promise<void> {
     const s = this.state;
     const record = s.riderEntity;
     if (!record) {
@@ -69,6 +75,7 @@ export class DeliveryAreaLogic extends RiderRecordLogic<DeliveryAreaState> {
     } catch {
       return; // the client has shown why; the choice stays on screen
     }
+    this.submitGate.finish();
     DialogExtension.toastSuccess('修改工作城市成功');
     if (!this.closed) Nav.back();
   }

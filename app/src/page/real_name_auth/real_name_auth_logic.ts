@@ -15,6 +15,7 @@ import { EventBus } from '../../service/event_bus';
 import { Get } from '../../service/get';
 import { StrUtil } from '../../utils/str_util';
 import { loadRiderRecord } from '../basic_info/rider_record';
+import { SubmitGate } from '../../utils/submit_gate';
 import type { PhotoChoiceUi } from './photo_choice';
 import { PhotoUploadLogic } from './photo_upload_logic';
 import { kAuthPickerStart, kBloodTypes, RealNameAuthState, type PhotoType } from './real_name_auth_state';
@@ -51,6 +52,7 @@ export class RealNameAuthLogic extends PhotoUploadLogic<RealNameAuthState> {
    * (a lost reply), so the next submission asks it before choosing add or update.
    */
   private addOutcomeUnknown = false;
+  private readonly submitGate = new SubmitGate();
 
   constructor(deps: PhotoDeps = {}) {
     super(deps);
@@ -182,7 +184,11 @@ export class RealNameAuthLogic extends PhotoUploadLogic<RealNameAuthState> {
     }
   }
 
-  async enter(): Promise<void> {
+  enter(): Promise<void> {
+    return this.submitGate.run(() => this.submit());
+  }
+
+  private async submit(): Promise<void> {
     for (const [field, message] of kChecks) {
       if (StrUtil.isEmpty(this.state[field] as string)) {
         DialogExtension.toastWarn(message);
@@ -225,6 +231,7 @@ export class RealNameAuthLogic extends PhotoUploadLogic<RealNameAuthState> {
       if (adding) this.addOutcomeUnknown = true;
       return;
     }
+    this.submitGate.finish();
     this.eventBus.fire(new RefreshIndexEvent());
     if (!this.closed) Nav.back();
   }

@@ -7,6 +7,7 @@ import { Nav } from '../../routes/navigation';
 import { Get } from '../../service/get';
 import { StrUtil } from '../../utils/str_util';
 import { SmsCodeLogic } from '../../view/custom/sms_code_logic';
+import { SubmitGate } from '../../utils/submit_gate';
 import { UpdatePhoneState } from './update_phone_state';
 
 /** SMS template of the phone change. */
@@ -17,6 +18,7 @@ export class UpdatePhoneLogic extends SmsCodeLogic<UpdatePhoneState> {
   protected readonly smsTemplate = kTemplatePhoneChange;
   private readonly authConstant = Get.find(AuthConstant);
   protected readonly userRepository = Get.find(UserRepository);
+  private readonly submitGate = new SubmitGate();
 
   setPhone(text: string): void {
     runInAction(() => (this.state.phone = text));
@@ -26,7 +28,11 @@ export class UpdatePhoneLogic extends SmsCodeLogic<UpdatePhoneState> {
     runInAction(() => (this.state.code = text));
   }
 
-  async updatePhone(): Promise<void> {
+  updatePhone(): Promise<void> {
+    return this.submitGate.run(() => this.sendPhoneChange());
+  }
+
+  private async sendPhoneChange(): Promise<void> {
     const { phone, code } = this.state;
     if (StrUtil.isEmpty(phone)) {
       DialogExtension.toastWarn('请先输入手机号');
@@ -48,6 +54,7 @@ export class UpdatePhoneLogic extends SmsCodeLogic<UpdatePhoneState> {
       return; // the client has shown why; the screen stays as typed
     }
     if (ok !== true || this.closed) return;
+    this.submitGate.finish();
     DialogExtension.toastSuccess('修改成功');
     // the empty map tells basic info to reload
     Nav.back({});

@@ -19,6 +19,7 @@ import {
 import { Nav } from '../../routes/navigation';
 import { Get } from '../../service/get';
 import { StrUtil } from '../../utils/str_util';
+import { SubmitGate } from '../../utils/submit_gate';
 import { amountText } from '../my_wallet/amount_text';
 import { WithdrawState } from './withdraw_state';
 
@@ -39,6 +40,8 @@ export class WithdrawLogic extends BaseLogic<WithdrawState> {
   authSubscription: AlipaySubscription | undefined;
   /** False while an accepted answer is being turned into a withdrawal. */
   authIdle = true;
+  /** Covers a tap's checks, authorisation request and hand-over to the payment app. */
+  private readonly submitGate = new SubmitGate();
 
   override onReady(): void {
     void this.getDetail();
@@ -78,7 +81,11 @@ export class WithdrawLogic extends BaseLogic<WithdrawState> {
     this.onAmountChanged(this.state.balance);
   }
 
-  async withdraw(): Promise<void> {
+  withdraw(): Promise<void> {
+    return this.submitGate.run(() => this.startWithdrawal());
+  }
+
+  private async startWithdrawal(): Promise<void> {
     const amount = this.state.amount;
     if (StrUtil.isEmpty(amount)) {
       DialogExtension.toastWarn('无提现金额');
