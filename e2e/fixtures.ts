@@ -127,9 +127,15 @@ export async function useSession(page: Page, s: Session, opts: { privacyAgreed?:
   };
   if (opts.privacyAgreed !== false) entries['rider.first'] = '1';
   await page.addInitScript((values) => {
-    if (sessionStorage.getItem('__e2e_session_set')) return;
-    sessionStorage.setItem('__e2e_session_set', '1');
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+    // runs in every frame too; sandboxed frames (the web views) have no storage
+    if (window !== window.top) return;
+    try {
+      if (sessionStorage.getItem('__e2e_session_set')) return;
+      sessionStorage.setItem('__e2e_session_set', '1');
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+    } catch {
+      // no storage here
+    }
   }, entries);
 }
 

@@ -206,6 +206,19 @@ describe('framing', () => {
     expect(levelForWidth(width)).toBe(level);
   });
 
+  test('a map that comes up after the reply is framed at once; one made before waits for the reply', async () => {
+    const late = new FakeMapController();
+    const logic = await opened({ orderList: [entry()] });
+    logic.onMapCreated(late);
+    expect(late.moves).toHaveLength(1);
+    expect(late.moves[0].update.target.latitude).toBeCloseTo(36.925);
+    expect(late.moves[0].update.target.longitude).toBeCloseTo(119.625);
+
+    const early = new FakeMapController();
+    await opened({ orderList: [entry()] }, early);
+    expect(early.moves).toHaveLength(1);
+  });
+
   test('the rider plays no part; without a map or with a bad coordinate nothing moves', async () => {
     expect(frame(new LatLng(10, 10), new LatLng(20, 30)).center).toEqual(new LatLng(15, 20));
     const controller = new FakeMapController();

@@ -158,6 +158,31 @@ test('a wrong code shows the server message and keeps what was typed; the right 
   await expect(page).toHaveURL(/\/main$/);
 });
 
+test('the code control stays inside the phone row, and a double tap asks for one code', async ({ page, api }) => {
+  const s = await api.register();
+  await page.waitForTimeout(1100); // registering used this phone's code for the interval
+  await privacyAgreed(page);
+  await openLogin(page);
+  const row = tid(page, 'phone-input').locator('..');
+  const inside = async (id: string) => {
+    const [r, c] = [await row.boundingBox(), await tid(page, id).boundingBox()];
+    expect(c!.x + c!.width).toBeLessThanOrEqual(r!.x + r!.width + 0.5);
+  };
+  await inside('get-code');
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/resource/sms/code')) asked.push(r.url());
+  });
+  await tid(page, 'phone-input').fill(s.phone);
+  await tid(page, 'get-code').dblclick();
+  await toast(page, '发送验证码成功');
+  await inside('code-countdown');
+  await page.waitForTimeout(500);
+  expect(asked).toHaveLength(1);
+  await expect(tid(page, 'toast-error')).toHaveCount(0);
+  await snap(page, 'account-code-double-tap');
+});
+
 test('password reset, then login with the new password', async ({ page, api }) => {
   const s = await api.register(uniquePhone(), 'OldPass1');
   await page.waitForTimeout(1100); // one code per phone per interval, and registering used one

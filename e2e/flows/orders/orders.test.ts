@@ -161,3 +161,23 @@ test('the order-type switch lists take-away orders only', async ({ page, api }) 
   await expect(page.getByTestId('order-type-drug')).toHaveCount(0);
   await snap(page, 'orders-takeaway-list');
 });
+
+test('a double tap on an order button sends the action once: no refusal follows the success', async ({ page, api }) => {
+  const s = await api.approvedRider();
+  await openDashboard(page, s);
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/delivery/rider/lockOrder')) sent.push(JSON.parse(r.postData() ?? '{}').deliveryStatus);
+  });
+  const { card, orderId } = await createdCard(page, api);
+  await card.getByTestId('btn-抢单').dblclick();
+  await toast(page, '抢单成功');
+  await page.getByTestId('tab-1').click();
+  const mine = page.getByTestId(`order-card-${orderId}`);
+  await mine.getByText('我已到店', { exact: true }).dblclick();
+  await toast(page, '您已到店');
+  await page.waitForTimeout(500); // a second request would have answered by now
+  expect(sent).toEqual(['2', '3']);
+  await expect(page.getByTestId('toast-error')).toHaveCount(0);
+  await snap(page, 'orders-double-tap');
+});

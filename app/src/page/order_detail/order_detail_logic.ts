@@ -138,6 +138,9 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
 
   onMapCreated(controller: AMapController): void {
     runInAction(() => (this.state.mapController = controller));
+    // the map comes up after its code has loaded, often after the first reply:
+    // frame the order now instead of leaving the camera on its initial spot
+    this.toMapCenter();
   }
 
   async cancelTakeOrder(): Promise<void> {

@@ -48,7 +48,8 @@ export function LoginPhoneInputWidget({ value, onChange, right, label = '手机�
         <Text style={[FontRes.font3Sp16Medium, { marginRight: w(12), flexShrink: 0 }]} numberOfLines={1}>
           中国(+86)
         </Text>
-        <LoginField value={value} onChangeText={onChange} placeholder={hint} accessibilityLabel={label} testID="phone-input" style={{ flex: 1 }} />
+        {/* minWidth 0: a web input will not shrink below its own default width, which pushed the code control past the edge */}
+        <LoginField value={value} onChangeText={onChange} placeholder={hint} accessibilityLabel={label} testID="phone-input" style={{ flex: 1, minWidth: 0 }} />
         {right}
       </View>
       <Divider />
@@ -121,7 +122,7 @@ export function LoginPasswordInputWidget({ label, hint, onChange, value, testID 
           secureTextEntry={obscure}
           accessibilityLabel={label}
           testID={testID}
-          style={{ flex: 1 }}
+          style={{ flex: 1, minWidth: 0 }}
         />
         <Pressable onPress={() => setObscure((o) => !o)} hitSlop={10} testID={testID ? `${testID}-eye` : 'password-eye'} accessibilityRole="button" accessibilityLabel={obscure ? '显示密码' : '隐藏密码'}>
           <Image

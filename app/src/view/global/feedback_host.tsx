@@ -56,7 +56,9 @@ const LoadingOverlay = observer(function LoadingOverlay() {
     });
     return () => anim.stop();
   }, [showing, opacity]);
-  if (!mounted) return null;
+  // the barrier must take taps from the very render that shows it: waiting for
+  // the mount effect let a quick second tap reach the button below
+  if (!mounted && !showing) return null;
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents={showing ? 'auto' : 'none'}>
       <Pressable style={styles.loadingBarrier} onPress={() => overlayStore.setLoading(false)} testID="loading-overlay" accessibilityLabel="loading">
