@@ -20,24 +20,12 @@ export class UserApi extends BaseApi {
   }
 
   async register(phone: Text, code: Text, password: Text): Promise<boolean> {
-    await this.dioClient.post('/auth/register', {
-      uuid: phone,
-      code,
-      userType: 'app_rider',
-      username: phone,
-      password,
-    });
+    await this.dioClient.post('/auth/register', riderAccountBody(phone, code, password));
     return true;
   }
 
   async updatePassword(phone: Text, code: Text, password: Text): Promise<boolean> {
-    await this.dioClient.post('/auth/forgetPwd', {
-      uuid: phone,
-      code,
-      userType: 'app_rider',
-      username: phone,
-      password,
-    });
+    await this.dioClient.post('/auth/forgetPwd', riderAccountBody(phone, code, password));
     return true;
   }
 
@@ -55,4 +43,9 @@ export class UserApi extends BaseApi {
     const res = await this.dioClient.get('/system/notice' + '/' + id, true, true);
     return payloadRecord(res.data, (m) => NoticeEntity.fromJson(m), 'noticeDetail');
   }
+}
+
+/** Registration and password reset send the same body: the phone is both "uuid" and "username". */
+function riderAccountBody(phone: Text, code: Text, password: Text): Record<string, unknown> {
+  return { uuid: phone, code, userType: 'app_rider', username: phone, password };
 }

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { AppConfig } from '../../constant/app_config';
-import { iconUri } from './icon_uri';
-import type { MarkerSpec } from './leaflet_map';
+import { markerSpecs as specs } from './marker_specs';
 import {
   CAMERA_ANIMATION_MS,
   INITIAL_CAMERA,
@@ -18,17 +17,7 @@ import { LEAFLET_CSS, LEAFLET_JS, MAP_JS } from './webview_bundle.generated';
 
 export * from './map_types';
 
-export const MARKER_ICON_SIZE = { width: 30, height: 36 };
-
-function specs(markers: readonly MapMarker[]): MarkerSpec[] {
-  return markers.map((m) => ({
-    id: m.id,
-    lat: m.position.latitude,
-    lng: m.position.longitude,
-    icon: iconUri(m.icon),
-    ...MARKER_ICON_SIZE,
-  }));
-}
+export { MARKER_ICON_SIZE } from './marker_specs';
 
 // Text placed inside a <script> must not close it.
 const scriptSafe = (s: string) => s.replace(/<\/script/gi, '<\\/script');

@@ -5,8 +5,8 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../constant/app_config';
-import { iconUri } from './icon_uri';
-import { createLeafletMap, type LeafletMapHandle, type MarkerSpec } from './leaflet_map';
+import { markerSpecs as specs } from './marker_specs';
+import { createLeafletMap, type LeafletMapHandle } from './leaflet_map';
 import { publishSnapshot } from './map_snapshot';
 import {
   CAMERA_ANIMATION_MS,
@@ -14,22 +14,11 @@ import {
   LatLng,
   type AMapController,
   type AMapWidgetProps,
-  type MapMarker,
 } from './map_types';
 
 export * from './map_types';
 
-export const MARKER_ICON_SIZE = { width: 30, height: 36 };
-
-function specs(markers: readonly MapMarker[]): MarkerSpec[] {
-  return markers.map((m) => ({
-    id: m.id,
-    lat: m.position.latitude,
-    lng: m.position.longitude,
-    icon: iconUri(m.icon),
-    ...MARKER_ICON_SIZE,
-  }));
-}
+export { MARKER_ICON_SIZE } from './marker_specs';
 
 let leaflet: Promise<typeof Leaflet> | undefined;
 /** Leaflet comes in its own chunk with the first map, so screens without a map never fetch it. */
