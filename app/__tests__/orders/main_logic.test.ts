@@ -106,6 +106,24 @@ describe('order list', () => {
     expect(w.dialogs.toasts).toEqual([]);
   });
 
+  test('switching tabs quickly: the reply of the earlier tab never replaces the list of the tab shown', async () => {
+    const logic = await readyLogic();
+    const replies: ((orders: Record<string, unknown>[]) => void)[] = [];
+    w.repos.orderRepo.getTakeOrderList = () =>
+      new Promise((resolve) => replies.push((orders) => resolve(orders.map((o) => TakeOrderEntity.fromJson(o)))));
+    logic.changeDeliveryStatus(1);
+    await settle();
+    logic.changeDeliveryStatus(2);
+    await settle();
+    expect(replies).toHaveLength(2);
+    replies[1]([{ orderId: 'under-way' }]);
+    await settle();
+    replies[0]([{ orderId: 'at-store' }]);
+    await settle();
+    expect(logic.state.orders.map((o) => o.orderId)).toEqual(['under-way']);
+    expect(status(logic)).toBe('success');
+  });
+
   test('refused location: warning, no list request, previous list kept, indicator dismissed', async () => {
     w.repos.orders = [{ orderId: 'a' }];
     const logic = await readyLogic();

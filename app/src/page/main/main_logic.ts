@@ -157,8 +157,12 @@ export class MainLogic extends LoadStateLogic<MainState> {
     });
   }
 
+  /** Counts list loads: a reply to an older one (another tab, an earlier refresh) is dropped. */
+  private listLoad = 0;
+
   async loadData(longitude: string, latitude: string): Promise<void> {
     const s = this.state;
+    const load = ++this.listLoad;
     runInAction(() => {
       s.longitude = longitude;
       s.latitude = latitude;
@@ -173,12 +177,12 @@ export class MainLogic extends LoadStateLogic<MainState> {
         s.deliveryStatus,
         s.listRiderId,
       );
-      if (this.closed) return;
+      if (this.closed || load !== this.listLoad) return;
       runInAction(() => s.orders.splice(0, s.orders.length, ...list));
       this.changeUiSuccess();
       this.update();
     } catch {
-      if (!this.closed) this.changeUiDataFail();
+      if (!this.closed && load === this.listLoad) this.changeUiDataFail();
     }
   }
 
