@@ -40,11 +40,30 @@ function check(name, cmd, args, cwd) {
   };
 }
 
+function nativeBundle(platform) {
+  return () => {
+    const out = join(work, `bundle-${platform}`);
+    const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
+      cwd: join(root, 'app'),
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    });
+    console.log(`\n$ expo export --platform ${platform}: ${r.status === 0 ? 'ok' : 'FAILED'}`);
+    if (r.status !== 0) process.stdout.write(`${r.stdout ?? ''}${r.stderr ?? ''}`);
+    return r.status === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
+  };
+}
+
 const suites = {
   types: check('types', 'npx', ['tsc', '--noEmit'], join(root, 'app')),
   'server-types': check('server-types', 'npx', ['tsc', '--noEmit', '-p', '.'], join(root, 'server')),
   lint: check('lint', 'npx', ['eslint', '.'], join(root, 'app')),
   unit: jestSuite('unit'),
+  // the phone builds bundle the .native files the web build never sees
+  'android-bundle': nativeBundle('android'),
+  'ios-bundle': nativeBundle('ios'),
   network: existsSync(join(root, 'app/jest.node.config.js')) ? jestSuite('network', 'jest.node.config.js') : null,
   server: () => {
     const r = run('npm', ['test', '--silent'], join(root, 'server'));
