@@ -83,7 +83,6 @@ function onRouteWith(args: unknown) {
     replaceAll: () => {},
     pop: () => {},
     currentParams: () => ({ args }),
-    currentKey: () => 'k',
   };
   setNavigatorDriver(driver);
   return pushed;

@@ -25,7 +25,6 @@ export function recordingNavigator(initial: RecordedRoute[] = []) {
     replaceAll: (name, params) => void stack.splice(0, stack.length, { name, params }),
     pop: () => routeRemoved(stack.pop()?.params),
     currentParams: () => stack[stack.length - 1]?.params,
-    currentKey: () => undefined,
   };
   setNavigatorDriver(driver);
   return driver;

@@ -47,7 +47,6 @@ function recordingDriver() {
       routeRemoved(top?.params);
     },
     currentParams: () => stack[stack.length - 1]?.params,
-    currentKey: () => undefined,
   };
   return driver;
 }

@@ -65,7 +65,7 @@ function navigatorSync(win: FakeBrowser) {
 
 beforeEach(() => {
   browser = new FakeBrowser();
-  setNavigatorDriver({ push: () => {}, replaceAll: () => {}, pop: () => {}, currentParams: () => undefined, currentKey: () => undefined });
+  setNavigatorDriver({ push: () => {}, replaceAll: () => {}, pop: () => {}, currentParams: () => undefined });
 });
 
 describe('web history guard', () => {

@@ -142,7 +142,6 @@ function recordingDriver() {
       routeRemoved(stack.pop()?.params);
     },
     currentParams: () => stack[stack.length - 1]?.params,
-    currentKey: () => undefined,
   };
   return { driver, stack, log };
 }

@@ -7,7 +7,7 @@ import { Get } from '../../src/service/get';
 import { ScreenUtil } from '../../src/utils/screen_util';
 
 function withArgs(args: unknown) {
-  setNavigatorDriver({ push: () => {}, replaceAll: () => {}, pop: () => {}, currentParams: () => ({ args }), currentKey: () => 'k' });
+  setNavigatorDriver({ push: () => {}, replaceAll: () => {}, pop: () => {}, currentParams: () => ({ args }) });
 }
 
 beforeEach(() => {

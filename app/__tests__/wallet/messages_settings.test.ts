@@ -21,7 +21,6 @@ function navigator(...names: string[]) {
     },
     pop: () => routeRemoved(stack.pop()?.params),
     currentParams: () => stack[stack.length - 1]?.params,
-    currentKey: () => undefined,
   };
   setNavigatorDriver(driver);
   names.forEach((n, i) => (i === 0 ? Nav.offAll(n as never) : void Nav.push(n as never)));

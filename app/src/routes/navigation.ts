@@ -10,7 +10,6 @@ export interface NavigatorDriver {
   pop(): void;
   /** Params of the route on top of the stack. */
   currentParams(): Record<string, unknown> | undefined;
-  currentKey(): string | undefined;
 }
 
 export const ROUTE_ID = '__rid';

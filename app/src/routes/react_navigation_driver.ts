@@ -19,8 +19,5 @@ export function reactNavigationDriver(ref: NavigationContainerRefWithCurrent<Par
     currentParams() {
       return ref.getCurrentRoute()?.params as Record<string, unknown> | undefined;
     },
-    currentKey() {
-      return ref.getCurrentRoute()?.key;
-    },
   };
 }

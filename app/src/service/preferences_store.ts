@@ -48,22 +48,12 @@ export class PreferencesStore {
         await this.secure.setItem(secureKey(key), raw);
         await this.backend.removeItem(fullKey);
       }
-      try {
-        this.memory.set(key, JSON.parse(raw) as Value);
-      } catch {
-        this.memory.set(key, raw);
-      }
+      this.memory.set(key, decode(raw));
     }
     for (const key of this.secretKeys) {
       if (!this.isSecret(key)) continue;
       const raw = await this.secure.getItem(secureKey(key));
-      if (raw != null) {
-        try {
-          this.memory.set(key, JSON.parse(raw) as Value);
-        } catch {
-          this.memory.set(key, raw);
-        }
-      }
+      if (raw != null) this.memory.set(key, decode(raw));
     }
   }
 
@@ -108,6 +98,15 @@ export class PreferencesStore {
       console.error('preferences write failed', key, e instanceof Error ? e.message : e);
       return false;
     }
+  }
+}
+
+/** Values are stored as JSON; one written by hand as bare text is kept as text. */
+function decode(raw: string): Value {
+  try {
+    return JSON.parse(raw) as Value;
+  } catch {
+    return raw;
   }
 }
 

@@ -111,9 +111,6 @@ export class RecordingNavigator implements NavigatorDriver {
   currentParams() {
     return undefined;
   }
-  currentKey() {
-    return undefined;
-  }
 }
 
 export class RecordingLogger extends Logger {

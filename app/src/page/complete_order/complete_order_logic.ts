@@ -55,7 +55,7 @@ export class CompleteOrderLogic extends LoadStateLogic<CompleteOrderState> {
 
   /** The pull gesture: shows the indicator, then the same refresh. */
   onPullRefresh(): void {
-    this.state.refreshController.requestRefresh();
+    this.state.refreshController.startRefresh();
     this.onRefresh();
   }
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { AppConfig } from '../../constant/app_config';
-import { markerSpecs as specs } from './marker_specs';
+import { drawnMarkers } from './drawn_markers';
 import {
   CAMERA_ANIMATION_MS,
   INITIAL_CAMERA,
@@ -17,7 +17,7 @@ import { LEAFLET_CSS, LEAFLET_JS, MAP_JS } from './webview_bundle.generated';
 
 export * from './map_types';
 
-export { MARKER_ICON_SIZE } from './marker_specs';
+export { MARKER_ICON_SIZE } from './drawn_markers';
 
 // Text placed inside a <script> must not close it.
 const scriptSafe = (s: string) => s.replace(/<\/script/gi, '<\\/script');
@@ -73,7 +73,9 @@ export function AMapWidget(props: AMapWidgetProps) {
   }, []);
 
   const sendMarkers = (markers: readonly MapMarker[]) => {
-    webRef.current?.injectJavaScript(`window.__rider&&window.__rider.markers(${JSON.stringify(specs(markers))});true;`);
+    webRef.current?.injectJavaScript(
+      `window.__rider&&window.__rider.markers(${JSON.stringify(drawnMarkers(markers))});true;`,
+    );
   };
 
   useEffect(() => {
@@ -103,7 +105,12 @@ export function AMapWidget(props: AMapWidgetProps) {
       return;
     }
     if (msg.camera) {
-      camera.current = { target: new LatLng(msg.camera.lat, msg.camera.lng), zoom: msg.camera.zoom, bearing: 0, tilt: 0 };
+      camera.current = {
+        target: new LatLng(msg.camera.lat, msg.camera.lng),
+        zoom: msg.camera.zoom,
+        bearing: 0,
+        tilt: 0,
+      };
     }
     if (msg.type === 'ready' && !ready.current) {
       ready.current = true;

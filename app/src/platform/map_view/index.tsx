@@ -5,20 +5,14 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../constant/app_config';
-import { markerSpecs as specs } from './marker_specs';
+import { drawnMarkers } from './drawn_markers';
 import { createLeafletMap, type LeafletMapHandle } from './leaflet_map';
 import { publishSnapshot } from './map_snapshot';
-import {
-  CAMERA_ANIMATION_MS,
-  INITIAL_CAMERA,
-  LatLng,
-  type AMapController,
-  type AMapWidgetProps,
-} from './map_types';
+import { CAMERA_ANIMATION_MS, INITIAL_CAMERA, LatLng, type AMapController, type AMapWidgetProps } from './map_types';
 
 export * from './map_types';
 
-export { MARKER_ICON_SIZE } from './marker_specs';
+export { MARKER_ICON_SIZE } from './drawn_markers';
 
 let leaflet: Promise<typeof Leaflet> | undefined;
 /** Leaflet comes in its own chunk with the first map, so screens without a map never fetch it. */
@@ -70,7 +64,7 @@ function mountMap(
     publish,
   );
   handleRef.current = handle;
-  handle.setMarkers(specs(props.markers));
+  handle.setMarkers(drawnMarkers(props.markers));
   publish();
 
   // the map measures its box once; follow later layout changes
@@ -131,7 +125,7 @@ export function AMapWidget(props: AMapWidgetProps) {
   useEffect(() => {
     const handle = handleRef.current;
     if (!handle) return;
-    handle.setMarkers(specs(props.markers));
+    handle.setMarkers(drawnMarkers(props.markers));
     const c = handle.camera();
     publishSnapshot({
       center: { latitude: c.lat, longitude: c.lng },

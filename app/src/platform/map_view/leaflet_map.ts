@@ -14,7 +14,7 @@ export interface MapInit {
   zoomGestures: boolean;
 }
 
-export interface MarkerSpec {
+export interface DrawnMarker {
   id: string;
   lat: number;
   lng: number;
@@ -24,10 +24,10 @@ export interface MarkerSpec {
 }
 
 export interface LeafletMapHandle {
-  setMarkers(markers: MarkerSpec[]): void;
+  setMarkers(markers: DrawnMarker[]): void;
   moveCamera(lat: number, lng: number, zoom: number, animated: boolean, durationMs: number): void;
   camera(): { lat: number; lng: number; zoom: number };
-  markers(): MarkerSpec[];
+  markers(): DrawnMarker[];
   invalidate(): void;
   destroy(): void;
 }
@@ -58,7 +58,7 @@ export function createLeafletMap(
   if (init.tileUrl) L.tileLayer(init.tileUrl, { maxZoom: 19 }).addTo(map);
   if (init.scale) L.control.scale({ imperial: false, position: 'bottomleft' }).addTo(map);
 
-  const layers = new Map<string, { spec: MarkerSpec; marker: Leaflet.Marker }>();
+  const layers = new Map<string, { drawn: DrawnMarker; marker: Leaflet.Marker }>();
 
   const report = () => {
     const c = map.getCenter();
@@ -66,21 +66,21 @@ export function createLeafletMap(
   };
   map.on('moveend zoomend', report);
 
-  const iconFor = (spec: MarkerSpec): Leaflet.Icon | Leaflet.DivIcon =>
-    spec.icon
+  const iconFor = (drawn: DrawnMarker): Leaflet.Icon | Leaflet.DivIcon =>
+    drawn.icon
       ? L.icon({
-          iconUrl: spec.icon,
-          iconSize: [spec.width, spec.height],
-          iconAnchor: [spec.width / 2, spec.height],
+          iconUrl: drawn.icon,
+          iconSize: [drawn.width, drawn.height],
+          iconAnchor: [drawn.width / 2, drawn.height],
         })
       : L.divIcon({ html: DEFAULT_MARKER_HTML, className: '', iconSize: [26, 26], iconAnchor: [13, 26] });
 
-  const tag = (id: string, spec: MarkerSpec, marker: Leaflet.Marker) => {
+  const tag = (id: string, drawn: DrawnMarker, marker: Leaflet.Marker) => {
     const el = marker.getElement();
     if (!el) return;
     el.setAttribute('data-testid', `map-marker-${id}`);
-    el.setAttribute('data-lat', String(spec.lat));
-    el.setAttribute('data-lng', String(spec.lng));
+    el.setAttribute('data-lat', String(drawn.lat));
+    el.setAttribute('data-lng', String(drawn.lng));
   };
 
   return {
@@ -92,17 +92,17 @@ export function createLeafletMap(
           layers.delete(id);
         }
       }
-      for (const spec of markers) {
-        const entry = layers.get(spec.id);
+      for (const drawn of markers) {
+        const entry = layers.get(drawn.id);
         if (entry) {
-          entry.marker.setLatLng([spec.lat, spec.lng]);
-          if (entry.spec.icon !== spec.icon) entry.marker.setIcon(iconFor(spec));
-          entry.spec = spec;
-          tag(spec.id, spec, entry.marker);
+          entry.marker.setLatLng([drawn.lat, drawn.lng]);
+          if (entry.drawn.icon !== drawn.icon) entry.marker.setIcon(iconFor(drawn));
+          entry.drawn = drawn;
+          tag(drawn.id, drawn, entry.marker);
         } else {
-          const marker = L.marker([spec.lat, spec.lng], { icon: iconFor(spec), keyboard: false }).addTo(map);
-          layers.set(spec.id, { spec, marker });
-          tag(spec.id, spec, marker);
+          const marker = L.marker([drawn.lat, drawn.lng], { icon: iconFor(drawn), keyboard: false }).addTo(map);
+          layers.set(drawn.id, { drawn, marker });
+          tag(drawn.id, drawn, marker);
         }
       }
     },
@@ -114,7 +114,7 @@ export function createLeafletMap(
       return { lat: c.lat, lng: c.lng, zoom: map.getZoom() };
     },
     markers() {
-      return [...layers.values()].map((e) => e.spec);
+      return [...layers.values()].map((e) => e.drawn);
     },
     invalidate() {
       map.invalidateSize({ animate: false });

@@ -108,7 +108,11 @@ export class FakeMapController implements AMapController {
   readonly moves: { update: CameraMove; animated: boolean; duration: number }[] = [];
   private camera: CameraPosition = INITIAL_CAMERA;
   moveCamera(update: CameraMove, options?: { animated?: boolean; duration?: number }): void {
-    this.moves.push({ update, animated: options?.animated ?? true, duration: options?.duration ?? CAMERA_ANIMATION_MS });
+    this.moves.push({
+      update,
+      animated: options?.animated ?? true,
+      duration: options?.duration ?? CAMERA_ANIMATION_MS,
+    });
     this.camera = { target: update.target, zoom: update.zoom, bearing: 0, tilt: 0 };
   }
   getCameraPosition(): CameraPosition {

@@ -1,11 +1,11 @@
 import { iconUri } from './icon_uri';
-import type { MarkerSpec } from './leaflet_map';
+import type { DrawnMarker } from './leaflet_map';
 import type { MapMarker } from './map_types';
 
 export const MARKER_ICON_SIZE = { width: 30, height: 36 };
 
 /** What the Leaflet map draws for the app's markers (in the page or inside the phone's web view). */
-export function markerSpecs(markers: readonly MapMarker[]): MarkerSpec[] {
+export function drawnMarkers(markers: readonly MapMarker[]): DrawnMarker[] {
   return markers.map((m) => ({
     id: m.id,
     lat: m.position.latitude,
