@@ -43,7 +43,7 @@ function manualLoad() {
 }
 
 function host(route: Pick<RoutePage, 'page' | 'binding'>, key = 'k1') {
-  return render(<RouteHost routeKey={key} params={undefined} page={route.page} binding={route.binding} />);
+  return render(<RouteHost canGoBack={false} routeKey={key} params={undefined} page={route.page} binding={route.binding} />);
 }
 
 beforeEach(() => {

@@ -1,15 +1,17 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Keyboard, TouchableWithoutFeedback, View } from 'react-native';
 
 import { Get } from '../service/get';
 import { LazyPart, type BindingClass, type RoutePart } from './app_pages';
 import { routeRemoved } from './navigation';
+import { RouteContext } from './route_context';
 
 interface Props {
   routeKey: string;
   params: Record<string, unknown> | undefined;
   binding: RoutePart<BindingClass>;
   page: RoutePart<ComponentType>;
+  canGoBack: boolean;
 }
 
 const ready = <T,>(part: RoutePart<T>): T | undefined => (part instanceof LazyPart ? part.current : part);
@@ -21,7 +23,8 @@ const load = <T,>(part: RoutePart<T>): Promise<T> => (part instanceof LazyPart ?
  * closes the keyboard on taps that no control takes. A route whose code is
  * still on its way shows a blank view until it arrives.
  */
-export function RouteHost({ routeKey, params, binding, page }: Props) {
+export function RouteHost({ routeKey, params, binding, page, canGoBack }: Props) {
+  const info = useMemo(() => ({ canGoBack }), [canGoBack]);
   const [shown, setShown] = useState<{ Page: ComponentType } | null>(() => {
     const Binding = ready(binding);
     const Page = ready(page);
@@ -55,8 +58,10 @@ export function RouteHost({ routeKey, params, binding, page }: Props) {
     [],
   );
   return (
-    <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} accessible={false}>
-      <View style={{ flex: 1 }}>{shown ? <shown.Page /> : null}</View>
-    </TouchableWithoutFeedback>
+    <RouteContext.Provider value={info}>
+      <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} accessible={false}>
+        <View style={{ flex: 1 }}>{shown ? <shown.Page /> : null}</View>
+      </TouchableWithoutFeedback>
+    </RouteContext.Provider>
   );
 }

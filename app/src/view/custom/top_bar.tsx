@@ -1,9 +1,9 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Nav } from '../../routes/navigation';
+import { useCanGoBack } from '../../routes/route_context';
 import { ScreenUtil } from '../../utils/screen_util';
 
 export interface TopBarProps {
@@ -44,8 +44,7 @@ export function BackArrow({ color = '#000000' }: { color?: string }) {
 /** The title bar of a screen: centred title, back arrow when there is a screen to return to, no shadow. */
 export function TopBar({ title = '', backgroundColor = '#FFFFFF', foregroundColor = '#000000', right, left, onBack, titleNode }: TopBarProps) {
   const insets = useSafeAreaInsets();
-  const navigation = useContext(NavigationContext);
-  const canGoBack = navigation?.canGoBack() ?? false;
+  const canGoBack = useCanGoBack();
   const side = ScreenUtil.w(56);
   return (
     <View style={{ backgroundColor, paddingTop: insets.top }} testID="top-bar">

@@ -1,22 +1,10 @@
-import { NavigationContainer, createNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppPages } from '../../routes/app_pages';
-import { Routes, type RouteName } from '../../routes/app_routes';
-import { setNavigatorDriver } from '../../routes/navigation';
-import { reactNavigationDriver } from '../../routes/react_navigation_driver';
-import { RouteHost } from '../../routes/route_host';
 import { ScreenUtil } from '../../utils/screen_util';
+import { AppNavigator } from './app_navigator';
 import { FeedbackHost } from './feedback_host';
-
-type ParamList = Record<RouteName, Record<string, unknown> | undefined>;
-
-const Stack = createNativeStackNavigator<ParamList>();
-export const navigationRef = createNavigationContainerRef<ParamList>();
-setNavigatorDriver(reactNavigationDriver(navigationRef));
 
 // the app speaks Chinese only: browsers pick fonts, hyphenation and voices by the page's language
 if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'zh';
@@ -28,21 +16,6 @@ let startup: Promise<void> = Promise.resolve();
 export function setStartup(p: Promise<void>): void {
   startup = p;
 }
-
-const linking: LinkingOptions<ParamList> = {
-  prefixes: [],
-  config: {
-    screens: Object.fromEntries(
-      AppPages.map((p) => [p.name, p.name === Routes.splash ? '' : p.name.slice(1)]),
-    ) as Record<RouteName, string>,
-  },
-  // the address names the screen only; its arguments stay in memory
-  getPathFromState(state) {
-    let route = state.routes[state.index ?? state.routes.length - 1];
-    while (route?.state) route = route.state.routes[route.state.index ?? 0];
-    return route?.name ?? '/';
-  },
-};
 
 function useStarted(): boolean {
   const [started, setStarted] = useState(false);
@@ -77,31 +50,6 @@ export function RootApp() {
         </View>
       </View>
     </SafeAreaProvider>
-  );
-}
-
-function AppNavigator() {
-  return (
-    <NavigationContainer
-      ref={navigationRef}
-      linking={linking}
-      documentTitle={{ enabled: false }}
-    >
-      <Stack.Navigator initialRouteName={Routes.splash} screenOptions={{ headerShown: false, animation: 'fade' }}>
-        {AppPages.map((def) => (
-          <Stack.Screen key={def.name} name={def.name}>
-            {({ route }) => (
-              <RouteHost
-                routeKey={route.key}
-                params={route.params as Record<string, unknown> | undefined}
-                binding={def.binding}
-                page={def.page}
-              />
-            )}
-          </Stack.Screen>
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
   );
 }
 

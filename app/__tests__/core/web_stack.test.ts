@@ -1,0 +1,143 @@
+import { Nav, routeRemoved, setNavigatorDriver } from '../../src/routes/navigation';
+import { WebStack } from '../../src/routes/web_stack';
+
+/** A browser's session history, enough to drive the stack: entries, pushState/replaceState, go() with popstate. */
+class FakeBrowser {
+  entries: { state: unknown; url: string }[] = [{ state: null, url: '/' }];
+  index = 0;
+  private listeners: ((e: PopStateEvent) => void)[] = [];
+  readonly history = {
+    get state() {
+      return browser.entries[browser.index].state;
+    },
+    pushState: (state: unknown, _u: string, url?: string) => {
+      this.entries.splice(this.index + 1, this.entries.length, { state, url: url ?? '' });
+      this.index += 1;
+    },
+    replaceState: (state: unknown, _u: string, url?: string) => {
+      this.entries[this.index] = { state, url: url ?? this.entries[this.index].url };
+    },
+    // like a browser: the popstate of go() arrives on a later turn
+    go: (delta = 0) => {
+      this.queued.push(delta);
+    },
+  } as unknown as History;
+  private queued: number[] = [];
+  addEventListener(_t: string, fn: (e: PopStateEvent) => void) {
+    this.listeners.push(fn);
+  }
+  removeEventListener(_t: string, fn: (e: PopStateEvent) => void) {
+    this.listeners = this.listeners.filter((l) => l !== fn);
+  }
+  /** Delivers the moves asked for so far, and the ones they cause. */
+  settle() {
+    while (this.queued.length) this.move(this.queued.shift()!);
+  }
+  /** The user's back/forward buttons. */
+  userGo(delta: number) {
+    this.move(delta);
+    this.settle();
+  }
+  private move(delta: number) {
+    const next = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+    if (next === this.index) return;
+    this.index = next;
+    const event = { state: this.entries[this.index].state } as PopStateEvent;
+    for (const l of [...this.listeners]) l(event);
+  }
+  get url() {
+    return this.entries[this.index].url;
+  }
+}
+
+let browser: FakeBrowser;
+let stack: WebStack;
+const names = () => stack.entries.map((e) => e.name);
+
+beforeEach(() => {
+  browser = new FakeBrowser();
+  browser.entries[0].url = '/main'; // a reload on a deep address
+  stack = new WebStack(browser as unknown as Window, '/');
+});
+afterEach(() => stack.dispose());
+
+describe('web route stack', () => {
+  test('starts at the splash address and names each pushed screen in the address', () => {
+    expect(browser.url).toBe('/');
+    stack.replaceAll('/login', {});
+    stack.push('/register', { a: 1 });
+    expect(browser.url).toBe('/register');
+    expect(names()).toEqual(['/login', '/register']);
+    expect(stack.currentParams()).toEqual({ a: 1 });
+  });
+
+  test('closing a screen steps the browser back, and the browser back button closes screens', () => {
+    stack.replaceAll('/main', {});
+    stack.push('/myWallet', {});
+    stack.push('/withdraw', {});
+    stack.pop();
+    browser.settle();
+    expect(names()).toEqual(['/main', '/myWallet']);
+    expect(browser.url).toBe('/myWallet');
+    browser.userGo(-1);
+    expect(names()).toEqual(['/main']);
+    expect(browser.url).toBe('/main');
+    stack.pop(); // nothing below the dashboard
+    browser.settle();
+    expect(names()).toEqual(['/main']);
+  });
+
+  test('a screen that closes itself and opens another leaves one entry per screen', () => {
+    stack.replaceAll('/main', {});
+    stack.push('/basicInfo', {});
+    stack.pop(); // basic info hands over to the authentication
+    stack.push('/realNameAuth', {});
+    browser.settle();
+    expect(browser.entries.map((e) => e.url)).toEqual(['/main', '/realNameAuth']);
+    expect(browser.url).toBe('/realNameAuth');
+    browser.userGo(-1);
+    expect(names()).toEqual(['/main']);
+    expect(browser.url).toBe('/main');
+  });
+
+  test('after logging in, back and forward cannot bring the login screens back', () => {
+    stack.replaceAll('/login', {});
+    stack.push('/register', {});
+    browser.userGo(-1); // register closed with the browser
+    expect(names()).toEqual(['/login']);
+    stack.replaceAll('/main', {}); // logged in on the login screen
+    const changes = jest.fn();
+    stack.subscribe(changes);
+    browser.userGo(1); // forward into the closed registration
+    expect(browser.url).toBe('/main');
+    browser.userGo(-1); // back into nothing (the splash entry was replaced)
+    expect(browser.url).toBe('/main');
+    expect(names()).toEqual(['/main']);
+    expect(changes).not.toHaveBeenCalled();
+  });
+
+  test('a stack ended by logging out stays ended', () => {
+    stack.replaceAll('/main', {});
+    stack.push('/settings', {});
+    stack.replaceAll('/login', {}); // deleting the account from settings
+    browser.userGo(-1); // the dashboard's entry
+    expect(browser.url).toBe('/login');
+    expect(names()).toEqual(['/login']);
+    stack.push('/forgetPassword', {});
+    browser.userGo(-1);
+    expect(names()).toEqual(['/login']);
+    expect(browser.url).toBe('/login');
+  });
+
+  test('a result handed back reaches the screen that pushed, once the screen is gone', async () => {
+    setNavigatorDriver(stack);
+    stack.replaceAll('/main', {});
+    const result = Nav.push<string>('/updatePhone');
+    const closing = stack.currentParams();
+    Nav.back('13800000000');
+    browser.settle();
+    routeRemoved(closing); // the route host does this when the screen unmounts
+    await expect(result).resolves.toBe('13800000000');
+    expect(names()).toEqual(['/main']);
+  });
+});

@@ -1,0 +1,154 @@
+import type { RouteName } from './app_routes';
+import type { NavigatorDriver } from './navigation';
+
+export interface StackEntry {
+  key: string;
+  name: RouteName;
+  params: Record<string, unknown> | undefined;
+}
+
+const MOVE_TIMEOUT_MS = 1000;
+
+type BrowserWindow = Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'>;
+
+/**
+ * The route stack of the web build, kept in step with the browser's history:
+ * every pushed screen is one history entry whose state carries the screen's
+ * key, and the address shows the route name (arguments stay in memory).
+ *
+ * The browser's back button closes screens; moves to entries that are not on
+ * the stack (a screen already closed, or a stack that a replace-all ended,
+ * such as the login screens after logging in) are undone, so the rider stays
+ * where they are.
+ */
+export class WebStack implements NavigatorDriver {
+  private list: StackEntry[];
+  private readonly listeners = new Set<() => void>();
+  /** history.state ids by history position, as far as this page wrote them */
+  private readonly ids: (string | undefined)[] = [];
+  private pos = 0;
+  // History writes wait for our own history.go() to arrive as popstate: a
+  // screen that closes itself and opens another must not write its successor
+  // into the entry that is just being left.
+  private readonly writes: (() => boolean)[] = [];
+  private moving = false;
+  private moves = 0;
+  private seq = 0;
+  // history entries of an earlier page load carry keys too: this load's differ
+  private readonly prefix = Date.now().toString(36);
+
+  constructor(
+    private readonly win: BrowserWindow,
+    initial: RouteName,
+  ) {
+    const first = this.entry(initial, undefined);
+    this.list = [first];
+    this.ids[0] = first.key;
+    win.history.replaceState({ id: first.key }, '', initial);
+    win.addEventListener('popstate', this.onPopState);
+  }
+
+  /** The stack, bottom first; a new array after every change. */
+  get entries(): readonly StackEntry[] {
+    return this.list;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly StackEntry[] => this.list;
+
+  dispose(): void {
+    this.win.removeEventListener('popstate', this.onPopState);
+  }
+
+  push(name: RouteName, params: Record<string, unknown>): void {
+    const e = this.entry(name, params);
+    this.set([...this.list, e]);
+    this.write(() => {
+      this.win.history.pushState({ id: e.key }, '', name);
+      this.ids.splice(this.pos + 1, this.ids.length, e.key);
+      this.pos += 1;
+      return false;
+    });
+  }
+
+  replaceAll(name: RouteName, params: Record<string, unknown>): void {
+    const e = this.entry(name, params);
+    this.set([e]);
+    this.write(() => {
+      this.win.history.replaceState({ id: e.key }, '', name);
+      this.ids[this.pos] = e.key;
+      return false;
+    });
+  }
+
+  pop(): void {
+    if (this.list.length < 2) return;
+    this.set(this.list.slice(0, -1));
+    this.write(() => this.go(-1));
+  }
+
+  currentParams(): Record<string, unknown> | undefined {
+    return this.list[this.list.length - 1]?.params;
+  }
+
+  private readonly onPopState = (event: PopStateEvent): void => {
+    const id = (event.state as { id?: unknown } | null)?.id;
+    const target = typeof id === 'string' ? this.ids.lastIndexOf(id) : -1;
+    if (this.moving) {
+      this.moving = false;
+      if (target >= 0) this.pos = target;
+      this.flush();
+      return;
+    }
+    if (target < 0) return; // an entry from before this page started
+    const onStack = this.list.findIndex((e) => e.key === id);
+    if (onStack >= 0) {
+      this.pos = target;
+      if (onStack < this.list.length - 1) this.set(this.list.slice(0, onStack + 1));
+      return;
+    }
+    // not on the stack: go back to where the rider was
+    const back = this.pos - target;
+    this.pos = target;
+    this.write(() => this.go(back));
+  };
+
+  /** Runs a history write now, or after the move under way has arrived. */
+  private write(step: () => boolean): void {
+    this.writes.push(step);
+    this.flush();
+  }
+
+  private flush(): void {
+    while (!this.moving && this.writes.length) this.moving = this.writes.shift()!();
+  }
+
+  /** Starts a move of ours; true: its popstate is still to come. */
+  private go(delta: number): boolean {
+    if (delta === 0) return false;
+    this.win.history.go(delta);
+    // a browser with no entry there never answers: do not hold later writes for good
+    const move = ++this.moves;
+    setTimeout(() => {
+      if (this.moving && move === this.moves) {
+        this.moving = false;
+        this.flush();
+      }
+    }, MOVE_TIMEOUT_MS);
+    return true;
+  }
+
+  private entry(name: RouteName, params: Record<string, unknown> | undefined): StackEntry {
+    this.seq += 1;
+    return { key: `${this.prefix}${name}-${this.seq}`, name, params };
+  }
+
+  private set(next: StackEntry[]): void {
+    this.list = next;
+    for (const l of this.listeners) l();
+  }
+}
