@@ -38,16 +38,29 @@ export class AppDio {
 
   readonly config: DioConfig;
   readonly auth: AuthConstant;
-  readonly dio: AxiosInstance;
   /** Run in order for requests, and in the same order for replies and failures. */
   readonly interceptors: HttpInterceptor[] = [];
+  private instance: AxiosInstance | undefined;
+  private startToken: string | undefined;
 
   /** Use getInstance(); public only so the registry can key by the class. */
   constructor() {
     this.config = Get.find(DioConfig);
     this.auth = Get.find(AuthConstant);
     if (!this.config.baseUrl) throw new Error('DioConfig.baseUrl is not set');
-    this.dio = create({
+  }
+
+  /**
+   * The axios client, made on first use: nothing at start-up needs it, and
+   * the web build draws its first screen sooner without it.
+   */
+  get dio(): AxiosInstance {
+    this.instance ??= this.createInstance();
+    return this.instance;
+  }
+
+  private createInstance(): AxiosInstance {
+    const dio = create({
       baseURL: this.config.baseUrl,
       headers: { 'Content-Type': 'application/json' },
       timeout: kDefaultTimeoutMs,
@@ -56,11 +69,13 @@ export class AppDio {
       withCredentials: false,
       adapter: AppDio.adapter,
     });
-    this.dio.interceptors.request.use((options) => this.runRequest(options));
-    this.dio.interceptors.response.use(
+    dio.interceptors.request.use((options) => this.runRequest(options));
+    dio.interceptors.response.use(
       (response) => this.runResponse(response),
       (error: unknown) => this.runError(error),
     );
+    if (this.startToken !== undefined) dio.defaults.headers.common.Authorization = `Bearer ${this.startToken}`;
+    return dio;
   }
 
   get baseUrl(): string {
@@ -81,7 +96,9 @@ export class AppDio {
   /** A token stored before start-up goes on the very first request. */
   initHeaderToken(): void {
     const token = this.auth.getAccessToken();
-    if (token !== undefined) this.dio.defaults.headers.common.Authorization = `Bearer ${token}`;
+    if (token === undefined) return;
+    if (this.instance) this.instance.defaults.headers.common.Authorization = `Bearer ${token}`;
+    else this.startToken = token;
   }
 
   private async runRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import Toast, { type ToastConfig, type ToastShowParams } from 'react-native-toast-message';
 
 import { setDialogHost, type DialogHost, type ToastKind } from '../../extension/dialog_extension';
 import { ScreenUtil } from '../../utils/screen_util';
@@ -24,9 +24,45 @@ export const uiDialogHost: DialogHost = {
   hideLoading: () => overlayStore.setLoading(false),
   isLoading: () => overlayStore.loading,
   toast(kind, message) {
-    Toast.show({ type: kind, text1: message, position: 'bottom', visibilityTime: TOAST_MS, swipeable: false });
+    showToast({ type: kind, text1: message, position: 'bottom', visibilityTime: TOAST_MS, swipeable: false });
   },
 };
+
+// The toast view measures itself whenever it is laid out, which costs a forced
+// layout of the whole screen: it is mounted with the first toast, not at start.
+let toastMounted = false;
+let pendingToast: ToastShowParams | undefined;
+let mountToast: (() => void) | undefined;
+
+function showToast(params: ToastShowParams): void {
+  if (toastMounted) {
+    Toast.show(params);
+    return;
+  }
+  pendingToast = params; // one toast shows at a time: the newest wins
+  mountToast?.();
+}
+
+function ToastSlot() {
+  const [on, setOn] = useState(toastMounted);
+  useEffect(() => {
+    mountToast = () => setOn(true);
+    if (pendingToast) setOn(true);
+    return () => {
+      mountToast = undefined;
+      toastMounted = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (!on) return;
+    toastMounted = true;
+    const params = pendingToast;
+    pendingToast = undefined;
+    if (params) Toast.show(params);
+  }, [on]);
+  if (!on) return null;
+  return <Toast config={toastConfig} position="bottom" bottomOffset={ScreenUtil.h(60)} avoidKeyboard={false} />;
+}
 
 function ToastBody({ kind, text }: { kind: ToastKind; text?: string }) {
   return (
@@ -128,7 +164,7 @@ export function FeedbackHost() {
     <View style={[StyleSheet.absoluteFill, { overflow: 'hidden' }]} pointerEvents="box-none">
       <Layers />
       <LoadingOverlay />
-      <Toast config={toastConfig} position="bottom" bottomOffset={ScreenUtil.h(60)} avoidKeyboard={false} />
+      <ToastSlot />
     </View>
   );
 }
