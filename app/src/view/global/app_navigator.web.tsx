@@ -1,5 +1,5 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AppPages } from '../../routes/app_pages';
 import { Routes, type RouteName } from '../../routes/app_routes';
@@ -7,7 +7,6 @@ import { setNavigatorDriver } from '../../routes/navigation';
 import { RouteHost } from '../../routes/route_host';
 import { WebStack, type StackEntry } from '../../routes/web_stack';
 
-const FADE_MS = 200;
 const pages = new Map(AppPages.map((p) => [p.name, p]));
 
 let stack: WebStack | undefined;
@@ -39,23 +38,32 @@ export function AppNavigator() {
 
 function Screen({ entry, index, covered }: { entry: StackEntry; index: number; covered: boolean }) {
   const def = pages.get(entry.name as RouteName);
-  // the first screen is on show at once: nothing is behind it to fade from
-  const opacity = useRef(new Animated.Value(index === 0 && entry.name === Routes.splash ? 1 : 0)).current;
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
-  }, [opacity]);
   if (!def) return null;
+  // the first screen is on show at once: nothing is behind it to fade from
+  const first = index === 0 && entry.name === Routes.splash;
   return (
-    <Animated.View
-      style={[styles.fill, StyleSheet.absoluteFill, { opacity }, covered && styles.hidden]}
+    <View
+      style={[styles.fill, StyleSheet.absoluteFill, !first && styles.fadeIn, covered && styles.hidden]}
       aria-hidden={covered}
     >
-      <RouteHost routeKey={entry.key} params={entry.params} binding={def.binding} page={def.page} canGoBack={index > 0} />
-    </Animated.View>
+      <RouteHost
+        routeKey={entry.key}
+        params={entry.params}
+        binding={def.binding}
+        page={def.page}
+        canGoBack={index > 0}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#FFFFFF' },
   hidden: { display: 'none' },
+  // a CSS animation: the browser runs it, no script per frame
+  fadeIn: {
+    animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
+    animationDuration: '200ms',
+    animationTimingFunction: 'ease-out',
+  } as object,
 });

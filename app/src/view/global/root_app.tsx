@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { ScreenUtil } from '../../utils/screen_util';
 import { AppNavigator } from './app_navigator';
@@ -13,13 +13,24 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentE
 const WEB_MAX_WIDTH = 480;
 
 let startup: Promise<void> = Promise.resolve();
+let startupDone = false;
 export function setStartup(p: Promise<void>): void {
+  startupDone = false;
   startup = p;
+  p.then(
+    () => {
+      if (startup === p) startupDone = true;
+    },
+    () => {},
+  );
 }
 
 function useStarted(): boolean {
-  const [started, setStarted] = useState(false);
+  // the registry is usually filled before the platform draws the root: then
+  // the first render is the real one, not an empty one followed by another
+  const [started, setStarted] = useState(() => startupDone);
   useEffect(() => {
+    if (started) return;
     let alive = true;
     startup.then(
       () => alive && setStarted(true),
@@ -28,8 +39,14 @@ function useStarted(): boolean {
     return () => {
       alive = false;
     };
-  }, []);
+  }, [started]);
   return started;
+}
+
+/** Web pages have no launch metrics: start with none, so the first frame is not held back for them. */
+function startMetrics(width: number, height: number): Metrics | null {
+  if (Platform.OS !== 'web') return initialWindowMetrics;
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
 /** Design-canvas root and application root. */
@@ -42,7 +59,7 @@ export function RootApp() {
   if (!started || width <= 0 || height <= 0) return null;
   ScreenUtil.init(width, height);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics(window.width, height)}>
       <View style={styles.outer}>
         <View key={`${width}x${height}`} style={[styles.canvas, { width, height }]}>
           <AppNavigator />
