@@ -8,10 +8,11 @@
  *
  *   node bench/web-startup/web_startup.bench.mjs
  *
- * A third build, nav_floor/, is the bare screen behind the app's start-up
- * shape (React Navigation's native stack, a splash route handing over to the
- * login route one frame later) with none of the app's code: its ratio is the
- * floor the app can reach without changing that shape.
+ * A third build, splash_floor/, is the bare screen behind the app's start-up
+ * shape (a splash screen handing over to the login screen once its first
+ * frame is painted) with none of the app's code: its ratio is the floor the
+ * app can reach without changing that shape. All three are built the same
+ * way, with the app's transform options.
  *
  * BENCH_RUNS (default 9) cold loads per app, alternating; the medians count.
  * Every build is served by the same static server on 127.0.0.1, each from
@@ -48,7 +49,7 @@ function exportBaseline(name) {
   return dist;
 }
 const baseDist = exportBaseline('baseline');
-const floorDist = exportBaseline('nav_floor');
+const floorDist = exportBaseline('splash_floor');
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.json': 'application/json', '.ico': 'image/x-icon' };
 function serve(dir) {
@@ -137,10 +138,10 @@ for (const d of [baseDist, floorDist]) rmSync(d, { recursive: true, force: true 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 console.log(`runs: ${runs} per app (median)`);
 console.log(
-  `login screen interactive: app ${a.toFixed(0)} ms, bare one-screen app ${b.toFixed(0)} ms, bare screen behind the navigator and a splash ${f.toFixed(0)} ms`,
+  `login screen interactive: app ${a.toFixed(0)} ms, bare one-screen app ${b.toFixed(0)} ms, bare screen behind a splash ${f.toFixed(0)} ms`,
 );
 console.log(`startup ratio (app / bare): ${(a / b).toFixed(2)}  (target ≤ 1.30)`);
-console.log(`floor of the navigator and splash hand-off (nav_floor / bare): ${(f / b).toFixed(2)}; app / nav_floor: ${(a / f).toFixed(2)}`);
+console.log(`floor of the splash hand-off (splash_floor / bare): ${(f / b).toFixed(2)}; app / splash_floor: ${(a / f).toFixed(2)}`);
 console.log(
-  `gzipped JS loaded at start: ${kb(size.entry)}  (target ≤ 450 KB; all chunks ${kb(size.all)}; bare app ${kb(baseSize.entry)}; nav_floor ${kb(floorSize.entry)})`,
+  `gzipped JS loaded at start: ${kb(size.entry)}  (target ≤ 450 KB; all chunks ${kb(size.all)}; bare app ${kb(baseSize.entry)}; splash_floor ${kb(floorSize.entry)})`,
 );

@@ -1,9 +1,0 @@
-// The baseline lives outside the workspaces and uses the repository's installed packages.
-const { getDefaultConfig } = require('expo/metro-config');
-const path = require('node:path');
-
-const root = path.resolve(__dirname, '../../..');
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [root];
-config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];
-module.exports = config;
