@@ -72,6 +72,17 @@ describe('toasts', () => {
     expect(screen.getByText('发送验证码成功')).toHaveStyle({ color: '#FFFFFF' });
   });
 
+  test('the toast view comes with the first toast, which it shows; later ones go straight to it', () => {
+    const show = jest.spyOn(Toast, 'show');
+    act(() => DialogExtension.toastError('网络异常'));
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('网络异常')).toBeTruthy();
+    act(() => DialogExtension.toastWarn('请输入手机号'));
+    expect(show).toHaveBeenCalledTimes(2);
+    expect(show).toHaveBeenLastCalledWith(expect.objectContaining({ type: 'warn', text1: '请输入手机号' }));
+    show.mockRestore();
+  });
+
   test('a success toast without a message shows nothing; an empty error toast is still handed over', () => {
     const show = jest.spyOn(Toast, 'show');
     act(() => DialogExtension.toastSuccess(undefined));
