@@ -7,7 +7,7 @@ describe('afterFirstFrame', () => {
     frames = [];
     jest.spyOn(global, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
     jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => {
-      frames[id - 1] = () => {};
+      frames[Number(id) - 1] = () => {};
     });
   });
   afterEach(() => {

@@ -13,7 +13,8 @@ import {
   type CameraPosition,
   type MapMarker,
 } from './map_types';
-import { LEAFLET_CSS, LEAFLET_JS, MAP_JS } from './webview_bundle.generated';
+import { LEAFLET_CSS } from './leaflet_css.generated';
+import { LEAFLET_JS, MAP_JS } from './webview_bundle.generated';
 
 export * from './map_types';
 

@@ -1,5 +1,3 @@
-import 'leaflet/dist/leaflet.css';
-
 import type * as Leaflet from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -15,10 +13,10 @@ export * from './map_types';
 export { MARKER_ICON_SIZE } from './drawn_markers';
 
 let leaflet: Promise<typeof Leaflet> | undefined;
-/** Leaflet comes in its own chunk with the first map, so screens without a map never fetch it. */
+/** Leaflet and its styles come in their own chunk with the first map, so screens without a map never fetch them. */
 function loadLeaflet(): Promise<typeof Leaflet> {
-  leaflet ??= import('leaflet').then(
-    (m) => ((m as { default?: typeof Leaflet }).default ?? m) as typeof Leaflet,
+  leaflet ??= import('./leaflet_web').then(
+    (m) => m.default as typeof Leaflet,
     (e: unknown) => {
       leaflet = undefined;
       throw e;
