@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppPages } from '../../routes/app_pages';
@@ -7,6 +7,7 @@ import { setNavigatorDriver } from '../../routes/navigation';
 import { RouteHost } from '../../routes/route_host';
 import { WebStack, type StackEntry } from '../../routes/web_stack';
 
+const FADE_MS = 200;
 const pages = new Map(AppPages.map((p) => [p.name, p]));
 
 let stack: WebStack | undefined;
@@ -38,12 +39,19 @@ export function AppNavigator() {
 
 function Screen({ entry, index, covered }: { entry: StackEntry; index: number; covered: boolean }) {
   const def = pages.get(entry.name as RouteName);
-  if (!def) return null;
   // the first screen is on show at once: nothing is behind it to fade from
-  const first = index === 0 && entry.name === Routes.splash;
+  const [fading, setFading] = useState(() => !(index === 0 && entry.name === Routes.splash));
+  useEffect(() => {
+    if (!fading) return;
+    // a CSS animation starts again whenever a hidden element is shown: a
+    // screen uncovered by closing the one above must not fade in a second time
+    const timer = setTimeout(() => setFading(false), FADE_MS + 50);
+    return () => clearTimeout(timer);
+  }, [fading]);
+  if (!def) return null;
   return (
     <View
-      style={[styles.fill, StyleSheet.absoluteFill, !first && styles.fadeIn, covered && styles.hidden]}
+      style={[styles.fill, StyleSheet.absoluteFill, fading && styles.fadeIn, covered && styles.hidden]}
       aria-hidden={covered}
     >
       <RouteHost
@@ -63,7 +71,7 @@ const styles = StyleSheet.create({
   // a CSS animation: the browser runs it, no script per frame
   fadeIn: {
     animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
-    animationDuration: '200ms',
+    animationDuration: `${FADE_MS}ms`,
     animationTimingFunction: 'ease-out',
   } as object,
 });
