@@ -100,6 +100,25 @@ describe('web route stack', () => {
     expect(browser.url).toBe('/main');
   });
 
+  test('the back button closes the top modal layer first, and never the screen under a modal', () => {
+    stack.replaceAll('/main', {});
+    stack.push('/withdraw', {});
+    const layers = ['sheet'];
+    const closed: string[] = [];
+    stack.setBackHandler(() => {
+      const top = layers.pop();
+      if (top) closed.push(top);
+      return top !== undefined;
+    });
+    browser.userGo(-1);
+    expect(closed).toEqual(['sheet']);
+    expect(names()).toEqual(['/main', '/withdraw']);
+    expect(browser.url).toBe('/withdraw');
+    browser.userGo(-1); // nothing open any more: the screen closes
+    expect(names()).toEqual(['/main']);
+    expect(browser.url).toBe('/main');
+  });
+
   test('after logging in, back and forward cannot bring the login screens back', () => {
     stack.replaceAll('/login', {});
     stack.push('/register', {});

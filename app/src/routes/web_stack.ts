@@ -33,6 +33,7 @@ export class WebStack implements NavigatorDriver {
   private readonly writes: (() => boolean)[] = [];
   private moving = false;
   private moves = 0;
+  private backHandler: (() => boolean) | undefined;
   private seq = 0;
   // history entries of an earlier page load carry keys too: this load's differ
   private readonly prefix = Date.now().toString(36);
@@ -59,6 +60,14 @@ export class WebStack implements NavigatorDriver {
   };
 
   getSnapshot = (): readonly StackEntry[] => this.list;
+
+  /**
+   * Asked first when the browser's back button would close the top screen;
+   * true means it took the press (a modal layer was open), and the screen stays.
+   */
+  setBackHandler(handler: (() => boolean) | undefined): void {
+    this.backHandler = handler;
+  }
 
   dispose(): void {
     this.win.removeEventListener('popstate', this.onPopState);
@@ -106,12 +115,12 @@ export class WebStack implements NavigatorDriver {
     }
     if (target < 0) return; // an entry from before this page started
     const onStack = this.list.findIndex((e) => e.key === id);
-    if (onStack >= 0) {
+    if (onStack >= 0 && (onStack === this.list.length - 1 || !this.backHandler?.())) {
       this.pos = target;
       if (onStack < this.list.length - 1) this.set(this.list.slice(0, onStack + 1));
       return;
     }
-    // not on the stack: go back to where the rider was
+    // not on the stack, or the press was taken: go back to where the rider was
     const back = this.pos - target;
     this.pos = target;
     this.write(() => this.go(back));

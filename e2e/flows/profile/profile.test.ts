@@ -24,10 +24,12 @@ async function sheetSettled(page: Page) {
   const sheet = page.getByTestId('bottom-sheet').last();
   await expect(sheet).toBeVisible();
   const viewport = page.viewportSize()!.height;
-  await expect.poll(async () => {
-    const box = await sheet.boundingBox();
-    return box ? Math.round(box.y + box.height) : -1;
-  }).toBe(viewport);
+  await expect
+    .poll(async () => {
+      const box = await sheet.boundingBox();
+      return box ? Math.round(box.y + box.height) : -1;
+    })
+    .toBe(viewport);
 }
 
 /** Taps a photo slot, picks 相册 in the sheet and hands the file chooser our picture. */
@@ -136,8 +138,15 @@ test('a new rider submits authentication, waits for the audit and works after ap
   await confirmToast(page, '添加实名认证信息成功');
   const submitted = await api.rider(session);
   expect(submitted).toMatchObject({
-    id: session.userId, realName: '赵六', sex: 1, abo: 2, authStatus: 1,
-    proCode: '山东省', cityCode: '潍坊市', areaCode: '寿光市', idCard: '370783199505051234',
+    id: session.userId,
+    realName: '赵六',
+    sex: 1,
+    abo: 2,
+    authStatus: 1,
+    proCode: '山东省',
+    cityCode: '潍坊市',
+    areaCode: '寿光市',
+    idCard: '370783199505051234',
   });
   for (const key of ['idCardFrontUrl', 'idCardBackUrl', 'healthCertificateUrl']) {
     expect(String(submitted?.[key])).toMatch(/^https?:\/\//);
@@ -200,7 +209,10 @@ test('working hours, vehicle and order limit are saved and found again', async (
   await expect(page.getByText('7单', { exact: true })).toBeVisible();
 
   expect(await api.rider(session)).toMatchObject({
-    workStartTime: '08:05:00', workEndTime: '18:30:00', workVehicle: '电动摩托车', orderUplimit: 7,
+    workStartTime: '08:05:00',
+    workEndTime: '18:30:00',
+    workVehicle: '电动摩托车',
+    orderUplimit: 7,
   });
 
   // reopen from the dashboard
@@ -234,7 +246,11 @@ test('the delivery city is chosen, saved and shown again', async ({ page, api })
   await expect(page.getByText('山东省 潍坊市 寿光市', { exact: true })).toBeVisible();
   await page.getByText('提交', { exact: true }).click();
   await confirmToast(page, '修改工作城市成功');
-  expect(await api.rider(session)).toMatchObject({ workProCode: '山东省', workCityCode: '潍坊市', workAreaCode: '寿光市' });
+  expect(await api.rider(session)).toMatchObject({
+    workProCode: '山东省',
+    workCityCode: '潍坊市',
+    workAreaCode: '寿光市',
+  });
 
   // the screen closed itself; reopen it
   await expect(page.getByTestId('main-page')).toBeVisible();
@@ -311,4 +327,22 @@ test('a new head portrait shows in basic info and in the drawer', async ({ page,
   await openDrawer(page);
   await expect(page.getByTestId('drawer-portrait').locator(`img[src="${headUrl}"]`)).toBeVisible();
   await snap(page, 'profile-head-portrait-drawer');
+});
+
+test("the browser's back button closes an open sheet first, then the screen", async ({ page, api }) => {
+  const session = await api.approvedRider({ onDuty: false });
+  await useSession(page, session);
+  await openDashboard(page);
+  await openBasicInfo(page);
+  await expect(title(page, '基本信息')).toBeVisible();
+  await page.getByText('头像', { exact: true }).click();
+  await sheetSettled(page);
+  await page.goBack();
+  await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/basicInfo$/);
+  await expect(title(page, '基本信息')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await snap(page, 'profile-back-closes-sheet-then-screen');
 });

@@ -6,6 +6,7 @@ import { Routes, type RouteName } from '../../routes/app_routes';
 import { setNavigatorDriver } from '../../routes/navigation';
 import { RouteHost } from '../../routes/route_host';
 import { WebStack, type StackEntry } from '../../routes/web_stack';
+import { overlayStore } from './overlay_store';
 
 const FADE_MS = 200;
 const pages = new Map(AppPages.map((p) => [p.name, p]));
@@ -14,6 +15,14 @@ let stack: WebStack | undefined;
 function theStack(): WebStack {
   if (!stack) {
     stack = new WebStack(window, Routes.splash);
+    // like a phone's back key: the top modal layer closes if it may, and the
+    // screen under a modal never closes
+    stack.setBackHandler(() => {
+      const top = overlayStore.top();
+      if (!top) return false;
+      top.onBarrier?.();
+      return true;
+    });
     setNavigatorDriver(stack);
   }
   return stack;
