@@ -97,3 +97,12 @@ export const AppPages: readonly RoutePage[] = [
   lazyRoute('/completeOrderDetail', () => import('./lazy/complete_order_detail_route')),
   lazyRoute('/completeOrder', () => import('./lazy/complete_order_route')),
 ];
+
+/**
+ * Fetches a route's code ahead of its first opening; its binding still runs
+ * only when the route opens. A failure is left for the opening to retry.
+ */
+export function prefetchRoute(name: RouteName): void {
+  const page = AppPages.find((p) => p.name === name)?.page;
+  if (page instanceof LazyPart) page.load().catch(() => {});
+}

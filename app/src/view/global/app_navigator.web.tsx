@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppPages } from '../../routes/app_pages';
+import { AppPages, prefetchRoute } from '../../routes/app_pages';
 import { Routes, type RouteName } from '../../routes/app_routes';
 import { setNavigatorDriver } from '../../routes/navigation';
 import { RouteHost } from '../../routes/route_host';
@@ -28,6 +28,21 @@ function theStack(): WebStack {
   return stack;
 }
 
+/** Where a rider most likely goes next: its code is fetched while the screen is idle. */
+const LIKELY_NEXT: Partial<Record<RouteName, RouteName[]>> = {
+  [Routes.login]: [Routes.main],
+  [Routes.main]: [Routes.orderDetail],
+};
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(run, 500);
+  return () => clearTimeout(timer);
+}
+
 /**
  * The web build's navigator: the browser's history is the back stack, the
  * screen on top fades in, and screens below stay mounted (keeping their
@@ -37,6 +52,12 @@ export function AppNavigator() {
   const s = theStack();
   const entries = useSyncExternalStore(s.subscribe, s.getSnapshot);
   const top = entries.length - 1;
+  const topName = entries[top]?.name;
+  useEffect(() => {
+    const next = topName ? LIKELY_NEXT[topName] : undefined;
+    if (!next) return;
+    return whenIdle(() => next.forEach(prefetchRoute));
+  }, [topName]);
   return (
     <View style={styles.fill}>
       {entries.map((e, i) => (
