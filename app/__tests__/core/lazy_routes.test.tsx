@@ -1,7 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppPages, LazyPart, lazyRoute, type RouteModule, type RoutePage } from '../../src/routes/app_pages';
+import {
+  AppPages,
+  LazyPart,
+  lazyRoute,
+  prefetchRoute,
+  type RouteModule,
+  type RoutePage,
+} from '../../src/routes/app_pages';
 import { routeNames } from '../../src/routes/app_routes';
 import { RouteHost } from '../../src/routes/route_host';
 import { Get } from '../../src/service/get';
@@ -43,7 +50,9 @@ function manualLoad() {
 }
 
 function host(route: Pick<RoutePage, 'page' | 'binding'>, key = 'k1') {
-  return render(<RouteHost canGoBack={false} routeKey={key} params={undefined} page={route.page} binding={route.binding} />);
+  return render(
+    <RouteHost canGoBack={false} routeKey={key} params={undefined} page={route.page} binding={route.binding} />,
+  );
 }
 
 beforeEach(() => {
@@ -110,4 +119,26 @@ test('the table keeps every route in order, with only the start-up routes in the
   expect(AppPages.map((p) => p.name)).toEqual(routeNames);
   const eager = AppPages.filter((p) => !(p.page instanceof LazyPart) && !(p.binding instanceof LazyPart));
   expect(eager.map((p) => p.name)).toEqual(['/', '/login']);
+});
+
+test('a prefetched route opens from the code already fetched; its binding waits for the opening', async () => {
+  const { calls, route } = manualLoad();
+  prefetchRoute('/test', [route]);
+  expect(calls).toHaveLength(1);
+  await act(async () => calls[0].resolve(demoModule));
+  expect(events).toEqual([]);
+  host(route);
+  expect(calls).toHaveLength(1);
+  expect(screen.getByText('demo page')).toBeTruthy();
+  expect(events).toEqual(['binding', 'logic created', 'page rendered']);
+});
+
+test('a failed prefetch is tried again when the route opens', async () => {
+  const { calls, route } = manualLoad();
+  prefetchRoute('/test', [route]);
+  await act(async () => calls[0].reject(new Error('offline')));
+  host(route);
+  expect(calls).toHaveLength(2);
+  await act(async () => calls[1].resolve(demoModule));
+  expect(screen.getByText('demo page')).toBeTruthy();
 });

@@ -102,7 +102,9 @@ export const AppPages: readonly RoutePage[] = [
  * Fetches a route's code ahead of its first opening; its binding still runs
  * only when the route opens. A failure is left for the opening to retry.
  */
-export function prefetchRoute(name: RouteName): void {
-  const page = AppPages.find((p) => p.name === name)?.page;
-  if (page instanceof LazyPart) page.load().catch(() => {});
+export function prefetchRoute(name: RouteName, pages: readonly RoutePage[] = AppPages): void {
+  const route = pages.find((p) => p.name === name);
+  for (const part of route ? [route.page, route.binding] : []) {
+    if (part instanceof LazyPart) part.load().catch(() => {});
+  }
 }

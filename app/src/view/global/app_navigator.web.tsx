@@ -56,7 +56,7 @@ export function AppNavigator() {
   useEffect(() => {
     const next = topName ? LIKELY_NEXT[topName] : undefined;
     if (!next) return;
-    return whenIdle(() => next.forEach(prefetchRoute));
+    return whenIdle(() => next.forEach((name) => prefetchRoute(name)));
   }, [topName]);
   return (
     <View style={styles.fill}>
