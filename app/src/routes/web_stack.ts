@@ -45,6 +45,7 @@ export class WebStack implements NavigatorDriver {
     const first = this.entry(initial, undefined);
     this.list = [first];
     this.ids[0] = first.key;
+    // a reload on any address starts again here: route arguments do not survive it
     win.history.replaceState({ id: first.key }, '', initial);
     win.addEventListener('popstate', this.onPopState);
   }

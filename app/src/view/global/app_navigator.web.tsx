@@ -15,14 +15,8 @@ let stack: WebStack | undefined;
 function theStack(): WebStack {
   if (!stack) {
     stack = new WebStack(window, Routes.splash);
-    // like a phone's back key: the top modal layer closes if it may, and the
-    // screen under a modal never closes
-    stack.setBackHandler(() => {
-      const top = overlayStore.top();
-      if (!top) return false;
-      top.onBarrier?.();
-      return true;
-    });
+    // the browser's back button is the back key of a phone's browser
+    stack.setBackHandler(() => overlayStore.back());
     setNavigatorDriver(stack);
   }
   return stack;

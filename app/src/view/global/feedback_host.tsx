@@ -74,10 +74,7 @@ const Layers = observer(function Layers() {
   useEffect(() => {
     if (layers.length === 0 || Platform.OS === 'web') return;
     // the system back closes the top layer when it may be dismissed, and never leaves the route under a modal
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      overlayStore.top()?.onBarrier?.();
-      return true;
-    });
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => overlayStore.back());
     return () => sub.remove();
   }, [layers.length]);
   return (

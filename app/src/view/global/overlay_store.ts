@@ -52,6 +52,17 @@ class OverlayStore {
     return this.layers[this.layers.length - 1];
   }
 
+  /**
+   * The back key while layers are open: the top one closes if it may, and the
+   * screen under a modal never closes. False when no layer is open.
+   */
+  back(): boolean {
+    const top = this.top();
+    if (!top) return false;
+    top.onBarrier?.();
+    return true;
+  }
+
   /** Test support. */
   reset(): void {
     this.loading = false;
