@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -137,6 +137,30 @@ export async function useSession(page: Page, s: Session, opts: { privacyAgreed?:
       // no storage here
     }
   }, entries);
+}
+
+/** Taps (touch contexts) or clicks (desktop) as a person does. */
+export async function press(page: Page, target: Locator): Promise<void> {
+  const touch = await page.evaluate(() => matchMedia('(pointer: coarse)').matches);
+  if (touch) await target.tap();
+  else await target.click();
+}
+
+/**
+ * Enters text as a person does: tap the field, check it kept the focus, wipe
+ * what is there with the keyboard, then type into whatever has the focus.
+ * Never fill(): it focuses by script and passes over a field that a real tap
+ * cannot focus.
+ */
+export async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
+  await press(page, field);
+  await expect(field).toBeFocused();
+  if ((await field.inputValue()) !== '') {
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+  }
+  await page.keyboard.type(text);
+  await expect(field).toHaveValue(text);
 }
 
 /** Saves a screenshot named after the test into e2e/screenshots/. */

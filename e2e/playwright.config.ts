@@ -13,8 +13,13 @@ export default defineConfig({
   timeout: 90_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
+  // riders use phones: every flow runs in a touch context; the flows that type
+  // (tagged @typing) run on a desktop with mouse and keyboard too
+  projects: [
+    { name: 'phone', use: { viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true } },
+    { name: 'desktop', grep: /@typing/, use: { viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false } },
+  ],
   use: {
-    viewport: { width: 375, height: 812 },
     deviceScaleFactor: 1,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',

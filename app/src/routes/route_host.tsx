@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
-import { Keyboard, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, Platform, TouchableWithoutFeedback, View, type GestureResponderEvent } from 'react-native';
 
 import { Get } from '../service/get';
 import { LazyPart, type BindingClass, type RoutePart } from './app_pages';
@@ -12,6 +12,22 @@ interface Props {
   binding: RoutePart<BindingClass>;
   page: RoutePart<ComponentType>;
   canGoBack: boolean;
+}
+
+/**
+ * Web text fields are not touch responders, so a tap on one reaches the
+ * route's keyboard-closing touchable too: that tap must not take the focus
+ * it just gave.
+ */
+function tapHitsField(e: GestureResponderEvent): boolean {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return false;
+  const target = (e.nativeEvent as unknown as { target?: unknown }).target ?? (e as unknown as { target?: unknown }).target;
+  if (!(target instanceof Element)) return false;
+  return target.closest('input, textarea, select, [contenteditable="true"]') != null;
+}
+
+function hideKeyboardOnFreeTap(e: GestureResponderEvent): void {
+  if (!tapHitsField(e)) Keyboard.dismiss();
 }
 
 const ready = <T,>(part: RoutePart<T>): T | undefined => (part instanceof LazyPart ? part.current : part);
@@ -59,7 +75,7 @@ export function RouteHost({ routeKey, params, binding, page, canGoBack }: Props)
   );
   return (
     <RouteContext.Provider value={info}>
-      <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} accessible={false}>
+      <TouchableWithoutFeedback onPress={hideKeyboardOnFreeTap} accessible={false}>
         <View style={{ flex: 1 }}>{shown ? <shown.Page /> : null}</View>
       </TouchableWithoutFeedback>
     </RouteContext.Provider>

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, SHOUGUANG, snap, test, uniquePhone, useSession } from '../../fixtures';
+import { expect, SHOUGUANG, snap, test, uniquePhone, useSession, typeInto } from '../../fixtures';
 
 /** Screens below the top one stay in the page, hidden: look at what the rider can see. */
 function tid(page: Page, id: string) {
@@ -60,7 +60,7 @@ test('first start: the privacy sheet ignores taps outside, and "同意" puts it 
   await snap(page, 'account-login-after-consent');
 });
 
-test('a new rider registers with the code from the server and lands on the dashboard', async ({ page, api }) => {
+test('a new rider registers with the code from the server and lands on the dashboard', { tag: '@typing' }, async ({ page, api }) => {
   await privacyAgreed(page);
   await openLogin(page);
   await txt(page, '快速注册').click();
@@ -71,17 +71,17 @@ test('a new rider registers with the code from the server and lands on the dashb
   await toast(page, '请先同意用户协议');
 
   const phone = uniquePhone();
-  await tid(page, 'phone-input').fill(phone);
+  await typeInto(page, tid(page, 'phone-input'), phone);
   await requestCode(page);
   const code = await api.readSmsCode(phone, '0');
-  await tid(page, 'code-input').fill(code);
-  await tid(page, 'password-input').fill('Secret123');
-  await tid(page, 'confirm-password-input').fill('Secret124');
+  await typeInto(page, tid(page, 'code-input'), code);
+  await typeInto(page, tid(page, 'password-input'), 'Secret123');
+  await typeInto(page, tid(page, 'confirm-password-input'), 'Secret124');
   await tid(page, 'privacy-check').click();
   await txt(page, '立即注册').click();
   await toast(page, '两次密码不一致');
 
-  await tid(page, 'confirm-password-input').fill('Secret123');
+  await typeInto(page, tid(page, 'confirm-password-input'), 'Secret123');
   await txt(page, '立即注册').click();
   await expect(page).toHaveURL(/\/main$/);
   // screens under the top one stay mounted: none left means the stack holds only the dashboard
@@ -94,13 +94,13 @@ test('a new rider registers with the code from the server and lands on the dashb
   expect(session.token).toBeTruthy();
 });
 
-test('a rider logs in by password after the agreement dialog', async ({ page, api }) => {
+test('a rider logs in by password after the agreement dialog', { tag: '@typing' }, async ({ page, api }) => {
   const s = await api.register(uniquePhone(), 'Passw0rd!');
   await privacyAgreed(page);
   await openLogin(page);
   await txt(page, '密码登录').click();
-  await tid(page, 'phone-input').fill(s.phone);
-  await tid(page, 'password-input').fill('Passw0rd!');
+  await typeInto(page, tid(page, 'phone-input'), s.phone);
+  await typeInto(page, tid(page, 'password-input'), 'Passw0rd!');
   await tid(page, 'password-input-eye').click();
   await expect(tid(page, 'password-input')).toHaveAttribute('type', 'text');
 
@@ -120,7 +120,7 @@ test('a rider logs in by password after the agreement dialog', async ({ page, ap
   await snap(page, 'account-password-login');
 });
 
-test('a wrong code shows the server message and keeps what was typed; the right one logs in', async ({ page, api }) => {
+test('a wrong code shows the server message and keeps what was typed; the right one logs in', { tag: '@typing' }, async ({ page, api }) => {
   const s = await api.register();
   await page.waitForTimeout(1100); // one code per phone per interval, and registering used one
   await privacyAgreed(page);
@@ -130,7 +130,7 @@ test('a wrong code shows the server message and keeps what was typed; the right 
 
   await txt(page, '登录').click();
   await toast(page, '请先输入手机号');
-  await tid(page, 'phone-input').fill(s.phone);
+  await typeInto(page, tid(page, 'phone-input'), s.phone);
   await txt(page, '登录').click();
   await toast(page, '请先输入验证码');
 
@@ -141,7 +141,7 @@ test('a wrong code shows the server message and keeps what was typed; the right 
   await txt(page, '验证码登录').click();
   await expect(txt(page, /^\d+秒后获取$/)).toBeVisible();
 
-  await tid(page, 'code-input').fill('000000');
+  await typeInto(page, tid(page, 'code-input'), '000000');
   await txt(page, '登录').click();
   const error = tid(page, 'toast-error');
   await expect(error).toBeVisible();
@@ -153,7 +153,7 @@ test('a wrong code shows the server message and keeps what was typed; the right 
   await snap(page, 'account-wrong-code');
 
   const code = await api.readSmsCode(s.phone, '2');
-  await tid(page, 'code-input').fill(code);
+  await typeInto(page, tid(page, 'code-input'), code);
   await txt(page, '登录').click();
   await expect(page).toHaveURL(/\/main$/);
 });
@@ -173,7 +173,7 @@ test('the code control stays inside the phone row, and a double tap asks for one
   page.on('request', (r) => {
     if (r.url().includes('/resource/sms/code')) asked.push(r.url());
   });
-  await tid(page, 'phone-input').fill(s.phone);
+  await typeInto(page, tid(page, 'phone-input'), s.phone);
   await tid(page, 'get-code').dblclick();
   await toast(page, '发送验证码成功');
   await inside('code-countdown');
@@ -183,7 +183,7 @@ test('the code control stays inside the phone row, and a double tap asks for one
   await snap(page, 'account-code-double-tap');
 });
 
-test('password reset, then login with the new password', async ({ page, api }) => {
+test('password reset, then login with the new password', { tag: '@typing' }, async ({ page, api }) => {
   const s = await api.register(uniquePhone(), 'OldPass1');
   await page.waitForTimeout(1100); // one code per phone per interval, and registering used one
   await privacyAgreed(page);
@@ -192,12 +192,12 @@ test('password reset, then login with the new password', async ({ page, api }) =
   await expect(tid(page, 'forget-passwd-page')).toBeVisible();
   await expect(txt(page, '修改密码')).toBeVisible();
 
-  await tid(page, 'phone-input').fill(s.phone);
+  await typeInto(page, tid(page, 'phone-input'), s.phone);
   await requestCode(page);
   const code = await api.readSmsCode(s.phone, '3');
-  await tid(page, 'code-input').fill(code);
-  await tid(page, 'password-input').fill('NewPass2');
-  await tid(page, 'confirm-password-input').fill('NewPass2');
+  await typeInto(page, tid(page, 'code-input'), code);
+  await typeInto(page, tid(page, 'password-input'), 'NewPass2');
+  await typeInto(page, tid(page, 'confirm-password-input'), 'NewPass2');
   await snap(page, 'account-reset-filled');
   await txt(page, '立即修改').click();
   await toast(page, '修改密码成功');
@@ -205,12 +205,12 @@ test('password reset, then login with the new password', async ({ page, api }) =
   await expect(page.getByTestId('forget-passwd-page')).toHaveCount(0);
 
   await txt(page, '密码登录').click();
-  await tid(page, 'phone-input').fill(s.phone);
-  await tid(page, 'password-input').fill('OldPass1');
+  await typeInto(page, tid(page, 'phone-input'), s.phone);
+  await typeInto(page, tid(page, 'password-input'), 'OldPass1');
   await tid(page, 'privacy-check').click();
   await txt(page, '登录').click();
   await expect(tid(page, 'toast-error')).toBeVisible();
-  await tid(page, 'password-input').fill('NewPass2');
+  await typeInto(page, tid(page, 'password-input'), 'NewPass2');
   await txt(page, '登录').click();
   await expect(page).toHaveURL(/\/main$/);
   await snap(page, 'account-login-new-password');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, SHOUGUANG, snap, test, useSession } from '../../fixtures';
+import { expect, SHOUGUANG, snap, test, useSession, typeInto } from '../../fixtures';
 
 test.use({ geolocation: SHOUGUANG, permissions: ['geolocation'] });
 
@@ -8,7 +8,7 @@ function tid(page: Page, id: string) {
   return page.getByTestId(id).filter({ visible: true });
 }
 
-test('after logging in, the browser buttons do not bring the login screens back', async ({ page, api }) => {
+test('after logging in, the browser buttons do not bring the login screens back', { tag: '@typing' }, async ({ page, api }) => {
   const s = await api.approvedRider();
   await page.addInitScript(() => {
     if (!localStorage.getItem('rider.first')) localStorage.setItem('rider.first', '1');
@@ -21,8 +21,8 @@ test('after logging in, the browser buttons do not bring the login screens back'
   await page.goBack();
   await expect(tid(page, 'login-page')).toBeVisible();
   await page.getByText('密码登录', { exact: true }).click();
-  await tid(page, 'phone-input').fill(s.phone);
-  await tid(page, 'password-input').fill(s.password);
+  await typeInto(page, tid(page, 'phone-input'), s.phone);
+  await typeInto(page, tid(page, 'password-input'), s.password);
   await tid(page, 'privacy-check').click();
   await page.getByText('登录', { exact: true }).filter({ visible: true }).click();
   await expect(tid(page, 'main-page')).toBeVisible();

@@ -1,7 +1,7 @@
 import { PNG } from 'pngjs';
 import type { Page } from '@playwright/test';
 
-import { expect, SHOUGUANG, snap, test, uniquePhone, useSession } from '../../fixtures';
+import { expect, SHOUGUANG, snap, test, uniquePhone, useSession, typeInto } from '../../fixtures';
 
 /** A small solid-colour PNG, as a phone's gallery would hand one over. */
 function png(name: string, rgb: [number, number, number]) {
@@ -94,14 +94,14 @@ async function back(page: Page) {
   await page.getByTestId('top-bar-back').last().click();
 }
 
-test('a new rider submits authentication, waits for the audit and works after approval', async ({ page, api }) => {
+test('a new rider submits authentication, waits for the audit and works after approval', { tag: '@typing' }, async ({ page, api }) => {
   // without a rider record the session check sends the rider to log in
   const session = await api.register();
   await useSession(page, session);
   await page.goto('/');
   await page.getByTestId('tab-password').click();
-  await page.getByTestId('phone-input').fill(session.phone);
-  await page.getByTestId('password-input').fill(session.password);
+  await typeInto(page, page.getByTestId('phone-input'), session.phone);
+  await typeInto(page, page.getByTestId('password-input'), session.password);
   await page.getByTestId('login-button').click();
   await page.getByTestId('alert-ok').click(); // agree to the user agreement
   await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 20_000 });
@@ -112,7 +112,7 @@ test('a new rider submits authentication, waits for the audit and works after ap
   await expect(title(page, '实名认证')).toBeVisible();
   await expect(title(page, '基本信息')).toHaveCount(0);
 
-  await page.getByTestId('auth-name').fill('赵六');
+  await typeInto(page, page.getByTestId('auth-name'), '赵六');
   await page.getByTestId('radio-1').click();
   await page.getByText('血型', { exact: true }).click();
   await pickSingle(page, 2);
@@ -125,7 +125,7 @@ test('a new rider submits authentication, waits for the audit and works after ap
   await page.getByTestId('picker-confirm').click();
   await expect(page.getByText('山东省潍坊市寿光市', { exact: true })).toBeVisible();
 
-  await page.getByTestId('auth-id-card').fill('370783199505051234');
+  await typeInto(page, page.getByTestId('auth-id-card'), '370783199505051234');
   await uploadInto(page, page.getByTestId('auth-photo-idCardFront'), png('front.png', [200, 60, 60]));
   await expect(page.getByTestId('auth-photo-idCardFront-photo')).toBeVisible();
   await uploadInto(page, page.getByTestId('auth-photo-idCardBack'), png('back.png', [60, 200, 60]));
@@ -262,7 +262,7 @@ test('the delivery city is chosen, saved and shown again', async ({ page, api })
   await snap(page, 'profile-delivery-area');
 });
 
-test('the phone number is changed with an SMS code and basic info reloads it', async ({ page, api }) => {
+test('the phone number is changed with an SMS code and basic info reloads it', { tag: '@typing' }, async ({ page, api }) => {
   const session = await api.approvedRider({ onDuty: false });
   await useSession(page, session);
   await openDashboard(page);
@@ -280,12 +280,12 @@ test('the phone number is changed with an SMS code and basic info reloads it', a
   const newPhone = uniquePhone();
   await page.getByText('确认更换', { exact: true }).click();
   await confirmToast(page, '请先输入手机号');
-  await page.getByTestId('update-phone-phone').fill(newPhone);
+  await typeInto(page, page.getByTestId('update-phone-phone'), newPhone);
   await page.getByText('获取验证码', { exact: true }).click();
   await confirmToast(page, '发送验证码成功');
   await expect(page.getByTestId('code-countdown')).toContainText('秒后获取');
   const code = await api.readSmsCode(newPhone, '4');
-  await page.getByTestId('update-phone-code').fill(code);
+  await typeInto(page, page.getByTestId('update-phone-code'), code);
   await snap(page, 'profile-phone-form');
   // an impatient rider taps three times: one change goes out, one screen closes
   let changes = 0;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { SHOUGUANG, expect, snap, test, useSession, type DevApi, type Session } from '../../fixtures';
+import { SHOUGUANG, expect, snap, test, useSession, type DevApi, type Session, typeInto } from '../../fixtures';
 
 // the dashboard, the way into the wallet, asks for the position first. Period
 // texts carry no zone: the harness runs browser and server in the same one.
@@ -153,7 +153,7 @@ test('a delivered order shows in today’s income and the fund list; kind and pe
   await snap(page, 'wallet-record-detail');
 });
 
-test('a partial withdrawal through the sandbox reloads the wallet with the lower balance and a 提现 row', async ({ page, api }) => {
+test('a partial withdrawal through the sandbox reloads the wallet with the lower balance and a 提现 row', { tag: '@typing' }, async ({ page, api }) => {
   const { s, before } = await walletWithEarnings(page, api, 2);
   const take = 1;
 
@@ -167,7 +167,7 @@ test('a partial withdrawal through the sandbox reloads the wallet with the lower
   await page.getByTestId('withdraw-submit').click();
   await expect(page.getByText('无提现金额', { exact: true })).toBeVisible();
 
-  await page.getByTestId('withdraw-amount').fill(String(take));
+  await typeInto(page, page.getByTestId('withdraw-amount'), String(take));
   await page.getByTestId('withdraw-submit').click();
   await expect(page.getByText('支付宝授权（开发沙箱）', { exact: true })).toBeVisible();
   await snap(page, 'wallet-sandbox-sheet');
@@ -184,10 +184,10 @@ test('a partial withdrawal through the sandbox reloads the wallet with the lower
   await snap(page, 'wallet-after-withdrawal');
 });
 
-test('a withdrawal above the balance shows the server’s refusal and changes nothing', async ({ page, api }) => {
+test('a withdrawal above the balance shows the server’s refusal and changes nothing', { tag: '@typing' }, async ({ page, api }) => {
   const { s, before } = await walletWithEarnings(page, api);
   await page.getByTestId('wallet-withdraw').click();
-  await page.getByTestId('withdraw-amount').fill(String(before + 100));
+  await typeInto(page, page.getByTestId('withdraw-amount'), String(before + 100));
   await page.getByTestId('withdraw-submit').click();
   await page.getByTestId('alipay-sandbox-confirm').click();
   await expect(page.getByText('余额不足', { exact: true })).toBeVisible();
