@@ -59,7 +59,9 @@ function nativeBundle(platform) {
 const suites = {
   types: check('types', 'npx', ['tsc', '--noEmit'], join(root, 'app')),
   'server-types': check('server-types', 'npx', ['tsc', '--noEmit', '-p', '.'], join(root, 'server')),
+  'e2e-types': check('e2e-types', 'npx', ['tsc', '--noEmit', '-p', 'e2e'], root),
   lint: check('lint', 'npx', ['eslint', '.'], join(root, 'app')),
+  'lint-server-e2e': check('lint-server-e2e', 'npx', ['eslint', 'server', 'e2e', 'bench'], root),
   unit: jestSuite('unit'),
   // the phone builds bundle the .native files the web build never sees
   'android-bundle': nativeBundle('android'),
