@@ -42,7 +42,11 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const started = Date.now();
   console.log('building the web export…');
   try {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist.next'], {
+    // Metro's transform cache keeps the app config inlined into expo-constants
+    // (its key does not cover app.config.ts): a changed config needs a clean build
+    const configChanged = !existsSync(stamp) || newest(join(appDir, 'app.config.ts')) > statSync(stamp).mtimeMs;
+    const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist.next', ...(configChanged ? ['--clear'] : [])];
+    execFileSync('npx', args, {
       cwd: appDir,
       stdio: ['ignore', 'pipe', 'pipe'],
       encoding: 'utf8',
