@@ -1,11 +1,10 @@
-import AlipaySDK
 import ExpoModulesCore
 
 /**
  * The SDK answers either through its callback (web login inside the app) or,
  * when the payment app was opened, through the return URL that the app
- * delegate subscriber hands to processAuth_V2Result. One authorisation is
- * pending at a time; a newer one replaces it.
+ * delegate subscriber hands to the SDK. One authorisation is pending at a
+ * time; a newer one ends the older one as cancelled.
  */
 final class AlipayAuthPending {
   static let shared = AlipayAuthPending()
@@ -33,7 +32,7 @@ public class AlipayAuthModule: Module {
 
     AsyncFunction("authV2") { (authInfo: String, _: Bool, scheme: String, promise: Promise) in
       AlipayAuthPending.shared.start(promise)
-      AlipaySDK.defaultService().auth_V2(withInfo: authInfo, fromScheme: scheme) { result in
+      AlipayAuthBridge.auth(info: authInfo, scheme: scheme) { result in
         AlipayAuthPending.shared.finish(result)
       }
     }.runOnQueue(.main)
@@ -46,10 +45,8 @@ public class AlipayAuthAppDelegateSubscriber: ExpoAppDelegateSubscriber {
     open url: URL,
     options: [UIApplication.OpenURLOptionsKey: Any] = [:]
   ) -> Bool {
-    guard url.host == "safepay" else { return false }
-    AlipaySDK.defaultService().processAuth_V2Result(url) { result in
+    return AlipayAuthBridge.handle(url: url) { result in
       AlipayAuthPending.shared.finish(result)
     }
-    return true
   }
 }
