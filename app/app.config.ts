@@ -9,6 +9,9 @@ import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
  */
 const env = process.env;
 
+/** The URL scheme the payment app returns to on iOS ("ap" + the provider's app id is its convention). */
+const alipayScheme = env.ALIPAY_SCHEME ?? 'riderappalipay';
+
 /** Android 11+ answers canOpenURL only for schemes the app declares it queries. */
 const withUrlQueries: ConfigPlugin<string[]> = (config, schemes) =>
   withAndroidManifest(config, (c) => {
@@ -74,6 +77,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     ],
     'expo-secure-store',
     'expo-localization',
+    ['./modules/alipay-auth/app.plugin.js', { scheme: alipayScheme }],
   ],
   extra: {
     apiBaseUrl: env.API_BASE_URL ?? '',
@@ -82,5 +86,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     companyName: env.COMPANY_NAME ?? '寿光骑手配送服务有限公司',
     guideImageUrl: env.GUIDE_IMAGE_URL ?? '',
     mapTileUrl: env.MAP_TILE_URL ?? '',
+    // the web build's authorisation page; empty: the provider's own, a path: on the API server
+    alipayAuthorizeUrl: env.ALIPAY_AUTHORIZE_URL ?? '',
+    alipayScheme,
   },
 });

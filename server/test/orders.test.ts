@@ -378,6 +378,7 @@ describe('dev pool', () => {
         ['POST', '/__dev/approve'],
         ['POST', '/__dev/orders'],
         ['POST', '/__dev/alipay/authorize'],
+        ['GET', '/__dev/alipay/oauth?redirect_uri=http%3A%2F%2Fx%2F&target_id=1'],
       ] as const) {
         const r = await call(prod.base, method, p, method === 'POST' ? { body: {} } : {});
         assert.equal(r.code, 404, p);

@@ -303,6 +303,18 @@ describe('MyWalletLogic', () => {
     await backedOut;
     expect(listCalls).toHaveLength(1);
   });
+
+  test('opened to resume a withdrawal, it loads and opens the withdrawal screen, reloading after it', async () => {
+    const { nav, listCalls } = setUp();
+    nav.stack[0]!.params = { args: { resumeWithdrawal: true } };
+    const logic = new MyWalletLogic();
+    logic.onReady();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/myWallet', '/withdraw']);
+    expect(listCalls).toHaveLength(1);
+    routeRemovedWith(nav, {});
+    await flush();
+    expect(listCalls).toHaveLength(2);
+  });
 });
 
 function routeRemovedWith(nav: ReturnType<typeof walletNavigator>, result: unknown) {

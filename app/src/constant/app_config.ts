@@ -8,9 +8,12 @@ interface Extra {
   companyName?: string;
   guideImageUrl?: string;
   mapTileUrl?: string;
+  alipayAuthorizeUrl?: string;
+  alipayScheme?: string;
 }
 
 const DEV_SERVER = 'http://127.0.0.1:8090';
+const ALIPAY_WEB_AUTHORIZE = 'https://openauth.alipay.com/oauth2/publicAppAuthorize.htm';
 
 function extra(): Extra {
   return (Constants.expoConfig?.extra ?? {}) as Extra;
@@ -43,5 +46,19 @@ export const AppConfig = {
   /** Map tile template, e.g. https://host/{z}/{x}/{y}.png; empty draws no tiles. */
   get mapTileUrl(): string {
     return extra().mapTileUrl ?? '';
+  },
+  /**
+   * The payment provider's web authorisation page (web build). A path without
+   * an origin is taken on the platform server, e.g. the development server's
+   * stand-in "/__dev/alipay/oauth".
+   */
+  get alipayAuthorizeUrl(): string {
+    const configured = (extra().alipayAuthorizeUrl ?? '').trim();
+    if (configured === '') return ALIPAY_WEB_AUTHORIZE;
+    return configured.startsWith('/') ? `${AppConfig.baseUrl}${configured}` : configured;
+  },
+  /** URL scheme the payment app returns to on iOS; the config plugin registers it. */
+  get alipayScheme(): string {
+    return extra().alipayScheme ?? '';
   },
 };

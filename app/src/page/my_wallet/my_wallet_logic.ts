@@ -35,8 +35,12 @@ export class MyWalletLogic extends BaseLogic<MyWalletState> {
    */
   private loadSeq = 0;
 
+  /** Opened on the way back from the payment provider's page: the withdrawal goes on. */
+  private readonly resumeWithdrawal = Nav.arguments<{ resumeWithdrawal?: boolean }>()?.resumeWithdrawal === true;
+
   override onReady(): void {
     this.onRefresh();
+    if (this.resumeWithdrawal) void this.onWithdraw();
   }
 
   onRefresh(): void {
