@@ -178,7 +178,7 @@ describe('register and log in', () => {
     }
   });
 
-  test('password reset: the new password works, the old one not; sessions stay', async () => {
+  test('password reset: the new password works, the old one not; every session ends', async () => {
     const acc = await register(srv.base);
     const code = await requestCode(srv.base, acc.phone, '3');
     const r = await call(srv.base, 'POST', '/auth/forgetPwd', { body: registerBody(acc.phone, code, 'brand-new-1') });
@@ -191,7 +191,7 @@ describe('register and log in', () => {
       (await call(srv.base, 'POST', '/auth/login', { body: { username: acc.phone, password: 'brand-new-1' } })).code,
       200,
     );
-    assert.equal((await client(srv.base, acc.token).get('/system/notice/list')).code, 200);
+    assert.equal((await client(srv.base, acc.token).get('/system/notice/list')).code, 401);
   });
 });
 
@@ -273,7 +273,7 @@ describe('phone change', () => {
 });
 
 describe('account deletion', () => {
-  test("only one's own; afterwards the token and login are gone and held orders return to the pool", async () => {
+  test("only one's own, without orders under way; afterwards the token and login are gone", async () => {
     const rider = await workingRider(srv.base);
     const other = await register(srv.base);
     const [orderId] = await newOrders(srv.base, 3);
@@ -288,6 +288,17 @@ describe('account deletion', () => {
     assert.equal(grab.code, 200);
 
     assert.equal((await rider.api.del(`/system/user/${other.userId}`)).code, 403);
+    const held = await rider.api.del(`/system/user/${rider.userId}`);
+    assert.deepEqual([held.code, held.msg], [400, '还有未完成的订单，请完成后再注销']);
+    const back = await rider.api.post('/delivery/rider/lockOrder', {
+      longitude: '',
+      latitude: '',
+      orderStatus: null,
+      deliveryStatus: '1',
+      riderUerId: '',
+      orderId,
+    });
+    assert.equal(back.code, 200, back.raw);
     const r = await rider.api.del(`/system/user/${rider.userId}`);
     assert.deepEqual([r.code, r.data], [200, true]);
 
@@ -296,18 +307,6 @@ describe('account deletion', () => {
       (await call(srv.base, 'POST', '/auth/login', { body: { username: rider.phone, password: PASSWORD } })).code,
       400,
     );
-    const pool = await client(srv.base, other.token).get<{ orderId: string; deliveryStatus: string }[]>(
-      '/delivery/rider/orderList',
-      {
-        longitude: '',
-        latitude: '',
-        orderType: '',
-        orderStatus: '1',
-        deliveryStatus: '1',
-        riderUerId: '',
-      },
-    );
-    assert.ok(pool.data.some((o) => o.orderId === orderId && o.deliveryStatus === '1'));
     // The phone may register again, as a new account.
     const code = await requestCode(srv.base, rider.phone, '0');
     assert.equal((await call(srv.base, 'POST', '/auth/register', { body: registerBody(rider.phone, code) })).code, 200);

@@ -55,8 +55,7 @@ const step = (
 
 describe('order list', () => {
   test('the seeded pool has both kinds with goods, real coordinates and distances', async () => {
-    const acc = await register(srv.base);
-    const api = client(srv.base, acc.token);
+    const { api } = await workingRider(srv.base);
     // The app's first load: riderUerId without a value.
     const all = await api.get<Order[]>('/delivery/rider/orderList', listQuery('1', null));
     assert.equal(all.code, 200, all.raw);
@@ -85,8 +84,7 @@ describe('order list', () => {
   });
 
   test('distances are in km and match the coordinates', async () => {
-    const acc = await register(srv.base);
-    const api = client(srv.base, acc.token);
+    const { api } = await workingRider(srv.base);
     const [id] = await newOrders(srv.base, 2);
     const list = await api.get<Order[]>('/delivery/rider/orderList', listQuery('1', ''));
     const o = list.data.find((x) => x.orderId === id)!;

@@ -185,8 +185,10 @@ describe('audit and duty', () => {
       assert.equal((await api.get<Rider>(`/delivery/rider/${acc.userId}`)).data.workStatus, workStatus);
     }
 
-    // Resubmitting the authentication form puts the record back under review.
+    // The authentication form sent again unchanged keeps the approval; another name does not.
     await api.put('/delivery/rider/', riderRecord({ ...AUTH_FORM, id: acc.userId }));
+    assert.equal((await api.get<Rider>(`/delivery/rider/${acc.userId}`)).data.authStatus, 2);
+    await api.put('/delivery/rider/', riderRecord({ ...AUTH_FORM, realName: '李四', id: acc.userId }));
     assert.equal((await api.get<Rider>(`/delivery/rider/${acc.userId}`)).data.authStatus, 1);
   });
 
