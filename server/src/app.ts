@@ -4,13 +4,20 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import { Accounts } from './accounts.js';
 import { defaultSettings, type Settings } from './config.js';
 import type { Ctx } from './context.js';
 import { isBusy, openDatabase } from './db.js';
 import { ApiError, badRequest, fail, tooManyRequests, unauthorized } from './envelope.js';
 import { FileStore } from './files.js';
+import { LoginGuard } from './loginGuard.js';
 import { Orders } from './orders.js';
 import { Riders } from './riders.js';
 import { accountRoutes, publicAccountRoutes } from './routes/account.js';
@@ -19,12 +26,11 @@ import { fileRoutes, MAX_UPLOAD_BYTES, uploadRoutes } from './routes/files.js';
 import { moneyRoutes } from './routes/money.js';
 import { workRoutes } from './routes/work.js';
 import { seedIfEmpty } from './seed.js';
+import { sha256 } from './security.js';
 import { DevSmsOutbox, NoSmsProvider, SmsCodes, type SmsSender } from './sms.js';
-import { LoginGuard } from './loginGuard.js';
+import { hasLoneSurrogate, strictUtf8 } from './text.js';
 import { setBusinessTimeZone } from './util.js';
 import { Wallet } from './wallet.js';
-import { hasLoneSurrogate, strictUtf8 } from './text.js';
-import { sha256 } from './security.js';
 
 export interface ServerOptions extends Partial<Settings> {
   /** Fastify logger setting; off unless given. */
@@ -102,7 +108,6 @@ async function assemble(
   now: () => number,
   smsSender: SmsSender | undefined,
 ): Promise<FastifyInstance> {
-
   const riders = new Riders(db, { now, autoApproveMs: settings.devMode ? settings.devAutoApproveMs : 0 });
   const orders = new Orders(db, riders, now);
   const files = new FileStore(db, settings.dataDir, now);

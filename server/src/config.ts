@@ -81,13 +81,21 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     smsIntervalMs: int('SMS_INTERVAL_MS', env.SMS_INTERVAL_MS, defaultSettings.smsIntervalMs),
     tokenTtlMs: int('TOKEN_TTL_MS', env.TOKEN_TTL_MS, defaultSettings.tokenTtlMs),
     timeZone,
-    loginFailuresPerPhone: int('LOGIN_FAILURES_PER_PHONE', env.LOGIN_FAILURES_PER_PHONE, defaultSettings.loginFailuresPerPhone),
+    loginFailuresPerPhone: int(
+      'LOGIN_FAILURES_PER_PHONE',
+      env.LOGIN_FAILURES_PER_PHONE,
+      defaultSettings.loginFailuresPerPhone,
+    ),
     loginFailuresPerAddress: int(
       'LOGIN_FAILURES_PER_ADDRESS',
       env.LOGIN_FAILURES_PER_ADDRESS,
       defaultSettings.loginFailuresPerAddress,
     ),
-    loginFailureWindowMs: int('LOGIN_FAILURE_WINDOW_MS', env.LOGIN_FAILURE_WINDOW_MS, defaultSettings.loginFailureWindowMs),
+    loginFailureWindowMs: int(
+      'LOGIN_FAILURE_WINDOW_MS',
+      env.LOGIN_FAILURE_WINDOW_MS,
+      defaultSettings.loginFailureWindowMs,
+    ),
     smsPerAddress: int('SMS_PER_ADDRESS', env.SMS_PER_ADDRESS, defaultSettings.smsPerAddress),
     smsAddressWindowMs: int('SMS_ADDRESS_WINDOW_MS', env.SMS_ADDRESS_WINDOW_MS, defaultSettings.smsAddressWindowMs),
     devModeAllowRemoteUnsafe: flag(env.DEV_MODE_ALLOW_REMOTE_UNSAFE),
@@ -96,7 +104,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
 
 /** Loopback listen addresses, where only this machine can reach the server. */
 export function isLoopbackHost(host: string): boolean {
-  const h = host.trim().toLowerCase().replace(/^\[|\]$/g, '');
+  const h = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '');
   return h === 'localhost' || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h) || h === '::ffff:127.0.0.1';
 }
 

@@ -280,7 +280,10 @@ export class DataDirLock {
       db.exec('BEGIN EXCLUSIVE; DELETE FROM holder; COMMIT');
     } catch (err) {
       db.close();
-      if ((err as { code?: string }).code?.startsWith('SQLITE_BUSY') || (err as { code?: string }).code === 'SQLITE_LOCKED') {
+      if (
+        (err as { code?: string }).code?.startsWith('SQLITE_BUSY') ||
+        (err as { code?: string }).code === 'SQLITE_LOCKED'
+      ) {
         let holder = '';
         try {
           const pid = fs.readFileSync(pidFile, 'utf8').trim();
@@ -299,7 +302,8 @@ export class DataDirLock {
   release(): void {
     if (!this.db.open) return;
     try {
-      if (fs.readFileSync(this.pidFile, 'utf8').trim() === String(process.pid)) fs.rmSync(this.pidFile, { force: true });
+      if (fs.readFileSync(this.pidFile, 'utf8').trim() === String(process.pid))
+        fs.rmSync(this.pidFile, { force: true });
     } catch {
       // already gone
     }

@@ -337,7 +337,11 @@ describe('account deletion with money left', () => {
     const answer = await call<string>(srv.base, 'POST', '/__dev/alipay/authorize', { body: { authInfo: auth.data } });
     const authCode = new URLSearchParams(answer.data).get('auth_code')!;
     const payee = (await rider.api.get<string>('/system/user/getAliUserInfo', { authCode })).data;
-    const out = await rider.api.post('/system/doctor/withdrawal', { transAmount: balances, name: '王小明', alipayUserId: payee });
+    const out = await rider.api.post('/system/doctor/withdrawal', {
+      transAmount: balances,
+      name: '王小明',
+      alipayUserId: payee,
+    });
     assert.equal(out.code, 200, out.raw);
 
     const r = await rider.api.del(`/system/user/${rider.userId}`);
@@ -348,7 +352,11 @@ describe('account deletion with money left', () => {
 describe('limits per phone and per client address', () => {
   let lim: TestServer;
   before(async () => {
-    lim = await startServer({ loginFailuresPerPhone: 5, loginFailuresPerAddress: 8, loginFailureWindowMs: 15 * 60_000 });
+    lim = await startServer({
+      loginFailuresPerPhone: 5,
+      loginFailuresPerAddress: 8,
+      loginFailureWindowMs: 15 * 60_000,
+    });
   });
   after(() => lim.close());
   const login = (phone: string, password: string) =>
@@ -374,10 +382,7 @@ describe('limits per phone and per client address', () => {
       assert.equal((await login(c.phone, 'nope-nope')).code, 400);
       assert.equal((await login(d.phone, 'nope-nope')).code, 400);
     }
-    assert.deepEqual(
-      (({ code, msg }) => [code, msg])(await login(e.phone, PASSWORD)),
-      TOO_MANY,
-    );
+    assert.deepEqual((({ code, msg }) => [code, msg])(await login(e.phone, PASSWORD)), TOO_MANY);
     lim.advance(15 * 60_000 + 1);
     assert.equal((await login(e.phone, PASSWORD)).code, 200);
   });
@@ -386,10 +391,14 @@ describe('limits per phone and per client address', () => {
     const sms = await startServer({ smsPerAddress: 3, smsAddressWindowMs: 60_000 });
     try {
       for (let i = 0; i < 3; i++) {
-        const r = await call(sms.base, 'GET', '/resource/sms/code', { query: { phoneNumber: newPhone(), templateNum: '0' } });
+        const r = await call(sms.base, 'GET', '/resource/sms/code', {
+          query: { phoneNumber: newPhone(), templateNum: '0' },
+        });
         assert.equal(r.code, 200, r.raw);
       }
-      const r = await call(sms.base, 'GET', '/resource/sms/code', { query: { phoneNumber: newPhone(), templateNum: '0' } });
+      const r = await call(sms.base, 'GET', '/resource/sms/code', {
+        query: { phoneNumber: newPhone(), templateNum: '0' },
+      });
       assert.deepEqual([r.status, r.code, r.msg], [200, ...TOO_MANY]);
     } finally {
       await sms.close();

@@ -276,8 +276,14 @@ test('text with lone surrogates or bytes that are not UTF-8 is refused, not stor
     ['lone high surrogate', `{"id":"${userId}","realName":"\\ud800"}`],
     ['lone low surrogate in a key', `{"id":"${userId}","\\udc00":"x","alias":"a"}`],
     ['reversed pair', `{"id":"${userId}","alias":"\\ude00\\ud83d"}`],
-    ['raw bytes of a surrogate', Buffer.concat([Buffer.from(`{"id":"${userId}","alias":"`), Buffer.from([0xed, 0xa0, 0x80]), Buffer.from('"}')])],
-    ['a lone continuation byte', Buffer.concat([Buffer.from(`{"id":"${userId}","alias":"`), Buffer.from([0x80]), Buffer.from('"}')])],
+    [
+      'raw bytes of a surrogate',
+      Buffer.concat([Buffer.from(`{"id":"${userId}","alias":"`), Buffer.from([0xed, 0xa0, 0x80]), Buffer.from('"}')]),
+    ],
+    [
+      'a lone continuation byte',
+      Buffer.concat([Buffer.from(`{"id":"${userId}","alias":"`), Buffer.from([0x80]), Buffer.from('"}')]),
+    ],
   ];
   for (const [label, raw] of bodies) {
     const r = await call(srv.base, 'PUT', '/delivery/rider/', { token, raw });
@@ -286,7 +292,10 @@ test('text with lone surrogates or bytes that are not UTF-8 is refused, not stor
   assert.equal(srv.snapshot(), before);
 
   // A whole pair is one character and is kept as it is.
-  const ok = await call(srv.base, 'PUT', '/delivery/rider/', { token, raw: `{"id":"${userId}","alias":"\\ud83d\\ude00骑手"}` });
+  const ok = await call(srv.base, 'PUT', '/delivery/rider/', {
+    token,
+    raw: `{"id":"${userId}","alias":"\\ud83d\\ude00骑手"}`,
+  });
   assert.equal(ok.code, 200, ok.raw);
   const rec = await call<{ alias: string }>(srv.base, 'GET', `/delivery/rider/${userId}`, { token });
   assert.equal(rec.data.alias, '😀骑手');

@@ -194,8 +194,14 @@ describe('who reads customers', () => {
     const rec = (await rider.api.get<Record<string, unknown>>(`/delivery/rider/${rider.userId}`)).data;
     await rider.api.put('/delivery/rider/', { ...rec, realName: '换了个人' });
     const own = await rider.api.get<Order[]>('/delivery/rider/orderList', listQuery('3,2', rider.userId));
-    assert.deepEqual(own.data.map((o) => o.orderId), [open]);
-    const d = await rider.api.get<{ orderList: Order[] }>('/delivery/rider/orderDetailList', { ...HERE, orderId: open! });
+    assert.deepEqual(
+      own.data.map((o) => o.orderId),
+      [open],
+    );
+    const d = await rider.api.get<{ orderList: Order[] }>('/delivery/rider/orderDetailList', {
+      ...HERE,
+      orderId: open!,
+    });
     assert.equal(d.code, 200, d.raw);
     assert.equal((await rider.api.get('/delivery/rider/orderList', listQuery('1', ''))).code, 403);
   });

@@ -58,14 +58,19 @@ function runMain(env: Record<string, string>) {
 }
 
 const exited = (c: ChildProcess) =>
-  new Promise<void>((resolve) => (c.exitCode !== null || c.signalCode !== null ? resolve() : c.once('exit', () => resolve())));
+  new Promise<void>((resolve) =>
+    c.exitCode !== null || c.signalCode !== null ? resolve() : c.once('exit', () => resolve()),
+  );
 
 test('a second server on the same data directory is refused; a killed holder does not block the next start', async () => {
   const dataDir = tempDir();
   const first = await startMain({ DATA_DIR: dataDir });
   const second = runMain({ DATA_DIR: dataDir });
   assert.equal(second.status, 1, second.output);
-  assert.match(second.output, new RegExp(`data directory ${dataDir} is in use by another server process \\(pid ${first.child.pid}\\)`));
+  assert.match(
+    second.output,
+    new RegExp(`data directory ${dataDir} is in use by another server process \\(pid ${first.child.pid}\\)`),
+  );
   assert.doesNotMatch(second.output, /\n\s+at /, 'no stack trace');
   // The first one is unharmed.
   const res = await fetch(`${first.base}/system/notice/list`);
@@ -85,7 +90,12 @@ test('dev mode stays on loopback unless the risk is named', async () => {
   assert.equal(refused.status, 1);
   assert.match(refused.output, /dev mode refuses to listen on 0\.0\.0\.0.*DEV_MODE_ALLOW_REMOTE_UNSAFE=1/s);
 
-  const named = await startMain({ DATA_DIR: tempDir(), DEV_MODE: '1', HOST: '0.0.0.0', DEV_MODE_ALLOW_REMOTE_UNSAFE: '1' });
+  const named = await startMain({
+    DATA_DIR: tempDir(),
+    DEV_MODE: '1',
+    HOST: '0.0.0.0',
+    DEV_MODE_ALLOW_REMOTE_UNSAFE: '1',
+  });
   named.child.kill('SIGTERM');
   await exited(named.child);
   const prod = await startMain({ DATA_DIR: tempDir(), HOST: '0.0.0.0' });

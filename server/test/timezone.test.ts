@@ -53,7 +53,10 @@ test('on a UTC host, times are written in Shanghai time and "today" starts at Sh
   assert.equal(total.data.ordertotal, 1);
 
   // Filter times are read in the same zone.
-  const fromMidnight = await fundRecords<Fund[]>(rider.api, rider.userId, { startTime: '2026-06-01 00:00:00', type: 0 });
+  const fromMidnight = await fundRecords<Fund[]>(rider.api, rider.userId, {
+    startTime: '2026-06-01 00:00:00',
+    type: 0,
+  });
   assert.deepEqual(
     fromMidnight.data.map((r) => String(r.orderId)),
     [early],
