@@ -373,6 +373,14 @@ describe('limits per phone and per client address', () => {
     assert.equal((await login(b.phone, PASSWORD)).code, 200);
     lim.advance(15 * 60_000 + 1);
     assert.equal((await login(a.phone, PASSWORD)).code, 200);
+
+    // A password reset by SMS code unlocks at once.
+    for (let i = 0; i < 5; i++) await login(b.phone, `wrong-${i}-pw`);
+    assert.equal((await login(b.phone, PASSWORD)).code, 429);
+    const code = await requestCode(lim.base, b.phone, '3');
+    const reset = await call(lim.base, 'POST', '/auth/forgetPwd', { body: registerBody(b.phone, code, 'renewed-pw') });
+    assert.equal(reset.code, 200, reset.raw);
+    assert.equal((await login(b.phone, 'renewed-pw')).code, 200);
   });
 
   test('wrong passwords spread over phones are limited per address', async () => {

@@ -99,6 +99,8 @@ export async function publicAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!user) throw badRequest('该手机号未注册');
     sms.consume(phone, TEMPLATES.resetPassword, code);
     await accounts.setPassword(user.id, password);
+    // The owner has shown the phone is theirs: earlier wrong guesses no longer lock it.
+    loginGuard.succeeded(phone);
     return ok(null);
   });
 
