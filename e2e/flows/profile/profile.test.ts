@@ -171,6 +171,7 @@ test('a new rider submits authentication, waits for the audit and works after ap
   await openBasicInfo(page);
   await expect(page.getByTestId('basic-name')).toContainText('赵六');
   await expect(page.getByTestId('basic-sex')).toContainText('女');
+  await expect(page.getByTestId('basic-id-card-no')).toContainText('370783199****51234');
   await page.getByText('身份证', { exact: true }).click();
   await expect(page.getByTestId('doc-idCardFront-mask')).toBeVisible();
   await expect(page.getByTestId('doc-idCardBack-mask')).toBeVisible();

@@ -307,8 +307,21 @@ test('settings: cache, version, and deleting the account ends at a login that no
   await page.getByTestId('alert-cancel').click();
   expect(await api.rider(s)).not.toBeNull();
 
+  // an order under way: the server's refusal shows and the rider stays
+  const [orderId] = await api.createOrders(1, 3);
+  const lock = (deliveryStatus: string) =>
+    api.ok('POST', '/delivery/rider/lockOrder', { longitude: '', latitude: '', orderStatus: null, deliveryStatus, riderUerId: s.userId, orderId }, s.token);
+  await lock('2');
+  const dialogText = '您确定要注销该账号吗，一旦注销将无法恢复，请谨慎操作。注销前请先提现全部余额，并完成所有订单';
   await page.getByTestId('setting-delete').click();
-  await expect(page.getByText('您确定要注销该账号吗，一旦注销将无法恢复，请谨慎操作', { exact: true })).toBeVisible();
+  await expect(page.getByText(dialogText, { exact: true })).toBeVisible();
+  await page.getByTestId('alert-ok').click();
+  await expect(page.getByText('还有未完成的订单，请完成后再注销', { exact: true })).toBeVisible();
+  expect(await api.rider(s)).not.toBeNull();
+  await lock('1');
+
+  await page.getByTestId('setting-delete').click();
+  await expect(page.getByText(dialogText, { exact: true })).toBeVisible();
   await page.getByTestId('alert-ok').click();
   await expect(page.getByText('注销成功，感谢您的使用', { exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);

@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { TakeOrderEntity } from '../../entity/take_order_entity';
 import { BorderRes } from '../../res/border_res';
 import { FontRes } from '../../res/font_res';
+import { PhoneUtil } from '../../utils/phone_util';
 import { h, w } from '../../utils/screen_util';
 import { CustomerChip, OrderCardHead, OrderRouteLines, RemarkStrip, text } from './order_item_widget';
 
@@ -24,7 +25,7 @@ export const CompleteOrderItemWidget = memo(function CompleteOrderItemWidget({ i
         <Text style={FontRes.font3Sp15Bold}>已完成</Text>
       </OrderCardHead>
       <OrderRouteLines item={item} userKm={false} />
-      <CustomerChip name={text(item.userName)} phone={text(item.userPhone)} />
+      <CustomerChip name={text(item.userName)} phone={PhoneUtil.masked(text(item.userPhone))} />
       <RemarkStrip remark={item.orderRemark} />
       <View style={{ height: h(20) }} />
     </Pressable>
