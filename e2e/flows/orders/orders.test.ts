@@ -98,7 +98,7 @@ test('an on-duty rider works one order from the pool to delivery', async ({ page
   await expect(done).toBeVisible();
   await expect(done.getByText('已完成', { exact: true })).toBeVisible();
   await snap(page, 'orders-completed-list');
-  await page.getByTestId('pull-refresh').click();
+  await page.getByTestId('refresh-bar').click();
   await expect(done).toBeVisible();
   await done.click();
   await expect(page.getByText('订单已完成', { exact: true })).toBeVisible();
