@@ -82,5 +82,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     companyName: env.COMPANY_NAME ?? '寿光骑手配送服务有限公司',
     guideImageUrl: env.GUIDE_IMAGE_URL ?? '',
     mapTileUrl: env.MAP_TILE_URL ?? '',
+    // where the place pickers open for a rider who has not chosen an area yet
+    defaultProvince: env.DEFAULT_PROVINCE ?? '山东省',
+    defaultCity: env.DEFAULT_CITY ?? '潍坊市',
   },
 });

@@ -2,6 +2,7 @@ import { FileRepository } from '../../src/api/file_repository';
 import { RiderRepository } from '../../src/api/rider_repository';
 import { UserRepository } from '../../src/api/user_repository';
 import { AppException } from '../../src/base/http/app_excepions';
+import { AppConfig } from '../../src/constant/app_config';
 import { AuthConstant } from '../../src/constant/auth_constant';
 import { UserConstant } from '../../src/constant/user_constant';
 import { OssFileEntity } from '../../src/entity/oss_file_entity';
@@ -711,6 +712,23 @@ describe('delivery area', () => {
     await tick();
     expect(logic.state.cityText).toBe(text);
     expect(env.dialogs.loading).toBe(false);
+  });
+
+  test('without an area the picker opens at the configured city (the demo city unless set)', async () => {
+    const env = setUp();
+    env.riders.stored = { id: '1000001' };
+    const logic = new DeliveryAreaLogic({ pickers: env.pickers });
+    await logic.loadData();
+    env.pickers.placeAnswer = undefined;
+    await logic.chooseCity();
+    const configured = jest.spyOn(AppConfig, 'defaultPlace', 'get').mockReturnValue({ province: '江苏省', city: '南京市' });
+    await logic.chooseCity();
+    configured.mockRestore();
+    expect(env.pickers.placeCalls).toEqual([
+      { province: '山东省', city: '潍坊市', district: '' },
+      { province: '江苏省', city: '南京市', district: '' },
+    ]);
+    expect(logic.state.cityText).toBe('无');
   });
 
   test('the picker opens at the loaded place, then at the last choice; the choice shows with spaces', async () => {

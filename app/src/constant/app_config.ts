@@ -8,6 +8,8 @@ interface Extra {
   companyName?: string;
   guideImageUrl?: string;
   mapTileUrl?: string;
+  defaultProvince?: string;
+  defaultCity?: string;
 }
 
 const DEV_SERVER = 'http://127.0.0.1:8090';
@@ -43,5 +45,10 @@ export const AppConfig = {
   /** Map tile template, e.g. https://host/{z}/{x}/{y}.png; empty draws no tiles. */
   get mapTileUrl(): string {
     return extra().mapTileUrl ?? '';
+  },
+  /** Province and city the place pickers open at when the rider has none yet. */
+  get defaultPlace(): { province: string; city: string } {
+    const e = extra();
+    return { province: (e.defaultProvince ?? '').trim() || '山东省', city: (e.defaultCity ?? '').trim() || '潍坊市' };
   },
 };
