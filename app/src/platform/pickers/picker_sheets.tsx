@@ -58,7 +58,7 @@ export function PlaceSheet({ initial, close }: { initial?: Partial<Place>; close
   const cities = data[index.province]?.cities ?? [];
   const districts = cities[index.city]?.districts ?? [];
   const provinceNames = useMemo(() => data.map((p) => p.name), [data]);
-  const cityNames = useMemo(() => cities.map((c) => c.name), [cities]);
+  const cityNames = cities.map((c) => c.name);
   return (
     <View testID="place-picker">
       <Header title="选择地区" onCancel={() => close(undefined)} onConfirm={() => close(placeAt(data, index))} />
