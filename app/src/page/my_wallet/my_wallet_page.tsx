@@ -162,7 +162,7 @@ const ListHeader = observer(function ListHeader({ logic }: { logic: MyWalletLogi
           >
             {s.dateLabel || '请选择日期'}
           </Text>
-          <DownArrow />
+          <DownArrow testID="wallet-date-arrow" />
         </Pressable>
       </View>
       <View style={{ height: 0.5, backgroundColor: '#F4F5F7' }} />
