@@ -88,6 +88,7 @@ test('a record made on the last day of a custom range is listed; the wallet writ
 
   await rows.first().click();
   await expect(page.getByTestId('fund-detail-amount')).toHaveText(`+${money}`);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await snap(page, 'figures-fund-record-detail');
 });
 
@@ -136,4 +137,23 @@ test('an open card ends just under 抢单 with its price in yuan and fen; a comp
   expect(await amounts.count()).toBeGreaterThanOrEqual(2); // 包装费 and 配送费
   await expect(page.getByTestId('subtotal')).toHaveText(/^小计￥\d+\.\d{2}$/);
   await snap(page, 'figures-completed-detail');
+});
+
+test('a notice is laid out at the phone’s width with margins', async ({ page, api }) => {
+  const s = await api.approvedRider();
+  await useSession(page, s);
+  await page.goto('/');
+  await page.getByTestId('open-message').click();
+  const cards = page.locator('[data-testid^="notice-"]:not([data-testid="notice-list"])');
+  await cards.first().click();
+  const frame = page.frameLocator('[data-testid="notice-web-view-frame"]');
+  const first = frame.locator('body > :not(meta):not(style)').first();
+  await expect(first).toBeVisible();
+  const text = await box(first);
+  const view = await box(page.getByTestId('notice-web-view-frame'));
+  expect(text.x - view.x).toBeGreaterThanOrEqual(12);
+  expect(view.x + view.width - (text.x + text.width)).toBeGreaterThanOrEqual(12);
+  // nothing wider than the phone: no sideways scrolling
+  expect(await frame.locator('html').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  await snap(page, 'figures-notice');
 });
