@@ -878,6 +878,10 @@ describe('take-order settings', () => {
     await logic.loadData();
     env.pickers.timeAnswer = { start: { hour: 8, minute: 5 }, end: { hour: 18, minute: 30 } };
     await logic.chooseTime();
+    // opened again, the picker starts at the hours just saved
+    env.pickers.timeAnswer = undefined;
+    await logic.chooseTime();
+    expect(env.pickers.timeCalls[1]).toEqual({ start: { hour: 8, minute: 5 }, end: { hour: 18, minute: 30 } });
     env.pickers.singleAnswer = 2;
     await logic.chooseVehicle();
     env.pickers.singleAnswer = 6;
@@ -936,5 +940,7 @@ describe('take-order settings', () => {
     await logic.chooseVehicle();
     await logic.chooseOrderLimit();
     expect(env.riders.ops()).toEqual(['get']);
+    // no saved hours: the picker's own defaults
+    expect(env.pickers.timeCalls).toEqual([undefined]);
   });
 });

@@ -94,4 +94,16 @@ test('working hours are set on four wheels, by tapping and by turning, and saved
   await page.getByTestId('picker-confirm').click();
   await expect(page.getByText('08:05:00-20:30:00', { exact: true })).toBeVisible();
   expect(await api.rider(session)).toMatchObject({ workStartTime: '08:05:00', workEndTime: '20:30:00' });
+
+  // opened again, the wheels stand at the saved hours
+  await page.getByText('时间设置', { exact: true }).click();
+  await sheetSettled(page);
+  expect([
+    await wheelValue(page, 'time-start-hour'),
+    await wheelValue(page, 'time-start-minute'),
+    await wheelValue(page, 'time-end-hour'),
+    await wheelValue(page, 'time-end-minute'),
+  ]).toEqual(['08', '05', '20', '30']);
+  await page.getByTestId('picker-cancel').click();
+  await expect(page.getByText('08:05:00-20:30:00', { exact: true })).toBeVisible();
 });
