@@ -204,7 +204,8 @@ export const OrderItemWidget = memo(function OrderItemWidget(props: OrderItemWid
   return (
     <Pressable
       onPress={() => props.onTap(item)}
-      style={[BorderRes.white8RBorder.style, styles.card, { minHeight: h(221), paddingHorizontal: w(15), marginHorizontal: w(13), marginTop: h(10) }]}
+      // sized by its content: a fixed minimum put its slack under the last button
+      style={[BorderRes.white8RBorder.style, styles.card, { paddingHorizontal: w(15), marginHorizontal: w(13), marginTop: h(10) }]}
       testID={`order-card-${text(item.orderId)}`}
       accessibilityLabel={`订单 ${text(item.orderId)}`}
     >
