@@ -89,5 +89,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     // the web build's authorisation page; empty: the provider's own, a path: on the API server
     alipayAuthorizeUrl: env.ALIPAY_AUTHORIZE_URL ?? '',
     alipayScheme,
+    // where the place pickers open for a rider who has not chosen an area yet
+    defaultProvince: env.DEFAULT_PROVINCE ?? '山东省',
+    defaultCity: env.DEFAULT_CITY ?? '潍坊市',
   },
 });

@@ -54,9 +54,9 @@ describe('WithdrawLogic', () => {
     logic.onReady();
     await flush();
     expect(rider.getRiderDetail).toHaveBeenCalledWith('7');
-    expect(state.balance).toBe('20.5');
+    expect(state.balance).toBe('20.50');
     logic.withdrawAll();
-    expect([state.amount, state.amountController.text]).toEqual(['20.5', '20.5']);
+    expect([state.amount, state.amountController.text]).toEqual(['20.50', '20.50']);
   });
 
   test.each([

@@ -10,6 +10,8 @@ interface Extra {
   mapTileUrl?: string;
   alipayAuthorizeUrl?: string;
   alipayScheme?: string;
+  defaultProvince?: string;
+  defaultCity?: string;
 }
 
 const DEV_SERVER = 'http://127.0.0.1:8090';
@@ -60,5 +62,10 @@ export const AppConfig = {
   /** URL scheme the payment app returns to on iOS; the config plugin registers it. */
   get alipayScheme(): string {
     return extra().alipayScheme ?? '';
+  },
+  /** Province and city the place pickers open at when the rider has none yet. */
+  get defaultPlace(): { province: string; city: string } {
+    const e = extra();
+    return { province: (e.defaultProvince ?? '').trim() || '山东省', city: (e.defaultCity ?? '').trim() || '潍坊市' };
   },
 };

@@ -100,7 +100,7 @@ test('an on-duty rider works one order from the pool to delivery', async ({ page
   // read-only views show customers' numbers masked
   await expect(done).toContainText(/1\d{4}\*{4}\d{2}/);
   await snap(page, 'orders-completed-list');
-  await page.getByTestId('pull-refresh').click();
+  await page.getByTestId('refresh-bar').click();
   await expect(done).toBeVisible();
   await done.click();
   await expect(page.getByText('订单已完成', { exact: true })).toBeVisible();

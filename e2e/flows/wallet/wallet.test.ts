@@ -32,10 +32,9 @@ async function balanceOf(api: DevApi, s: Session): Promise<number> {
   return Number((await api.rider(s))?.balances ?? 0);
 }
 
-/** The wallet's way of writing a figure: shortest form, at least one decimal. */
+/** Money as the screens write it: two decimals. */
 function figure(n: number): string {
-  const t = String(n);
-  return /^-?\d+$/.test(t) ? `${t}.0` : t;
+  return n.toFixed(2);
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

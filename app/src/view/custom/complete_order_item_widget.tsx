@@ -18,7 +18,8 @@ export const CompleteOrderItemWidget = memo(function CompleteOrderItemWidget({ i
   return (
     <Pressable
       onPress={() => onTap(item)}
-      style={[BorderRes.white8RBorder.style, { minHeight: h(221), paddingHorizontal: w(15) }]}
+      // sized by its content: a fixed minimum left a blank band under the customer chip
+      style={[BorderRes.white8RBorder.style, { paddingHorizontal: w(15) }]}
       testID={`complete-card-${text(item.orderId)}`}
     >
       <OrderCardHead item={item}>
