@@ -6,38 +6,50 @@ export interface Position {
   longitude: number | null;
 }
 
-/** The store as a card shows it, with its distance from the rider (km; null without a position). */
-export interface CardStore {
-  sellMap: { phone: string; latitude: string; storeName: string; chantAddress: string; longitude: string };
-  latitude: number;
-  longitude: number;
+type SellMap = { phone: string; latitude: string; storeName: string; chantAddress: string; longitude: string };
+
+/** One order card, keys in the app's wire order. */
+export interface OrderCard {
+  sellMap: SellMap;
+  orderType: number;
+  userLongitude: string;
+  orderId: string;
+  merchantGoodsStatus: number;
+  userPhone: string;
+  orderRemark: string | null;
+  updateTime: string;
+  userToMer: number;
+  userName: string;
+  userAddress: string;
+  realAmount: string;
+  /** Store to the rider's position in km; null without a position. */
   merToRider: number | null;
+  userLatitude: string;
+  createTime: string;
+  price: string;
+  pickupCode: string;
+  deliveryStatus: string;
 }
 
-export function cardStore(s: StoreRow, pos: Position): CardStore {
-  const latitude = Number(s.latitude);
-  const longitude = Number(s.longitude);
-  return {
-    sellMap: {
-      phone: s.phone,
-      latitude: s.latitude,
-      storeName: s.name,
-      chantAddress: s.address,
-      longitude: s.longitude,
-    },
-    latitude,
-    longitude,
-    merToRider:
-      pos.latitude !== null && pos.longitude !== null
-        ? distanceKm(pos.latitude, pos.longitude, latitude, longitude)
-        : null,
-  };
+/** The cards of a list, shaped once for every position: only `merToRider` depends on where the rider is. */
+export interface ShapedList {
+  cards: OrderCard[];
+  /** Per card, its store's index in `stores`. */
+  storeOf: number[];
+  stores: { latitude: number; longitude: number }[];
 }
 
-/** One order card; the keys and their order are the app's wire format. */
-export function orderCardJson(o: OrderCardRow, store: CardStore) {
+const sellMap = (s: StoreRow): SellMap => ({
+  phone: s.phone,
+  latitude: s.latitude,
+  storeName: s.name,
+  chantAddress: s.address,
+  longitude: s.longitude,
+});
+
+function card(o: OrderCardRow, map: SellMap, storeLat: number, storeLng: number): OrderCard {
   return {
-    sellMap: store.sellMap,
+    sellMap: map,
     orderType: o.order_type,
     userLongitude: o.user_longitude,
     orderId: String(o.id),
@@ -45,11 +57,11 @@ export function orderCardJson(o: OrderCardRow, store: CardStore) {
     userPhone: o.user_phone,
     orderRemark: o.order_remark,
     updateTime: formatTime(o.updated_at),
-    userToMer: distanceKm(store.latitude, store.longitude, Number(o.user_latitude), Number(o.user_longitude)),
+    userToMer: distanceKm(storeLat, storeLng, Number(o.user_latitude), Number(o.user_longitude)),
     userName: o.user_name,
     userAddress: o.user_address,
     realAmount: money(o.real_amount_cents),
-    merToRider: store.merToRider,
+    merToRider: null,
     userLatitude: o.user_latitude,
     createTime: formatTime(o.created_at),
     price: money(o.price_cents),
@@ -58,35 +70,52 @@ export function orderCardJson(o: OrderCardRow, store: CardStore) {
   };
 }
 
-/** The list reply: cards in the rows' order; a row whose store is gone is left out. */
-export function orderListJson(rows: OrderCardRow[], stores: Map<number, StoreRow>, pos: Position) {
-  const shaped = new Map<number, CardStore>();
-  const out: ReturnType<typeof orderCardJson>[] = [];
+const riderDistance = (pos: Position, latitude: number, longitude: number): number | null =>
+  pos.latitude !== null && pos.longitude !== null ? distanceKm(pos.latitude, pos.longitude, latitude, longitude) : null;
+
+/** Shapes the list's rows in their order; a row whose store is gone is left out. */
+export function shapeList(rows: OrderCardRow[], stores: Map<number, StoreRow>): ShapedList {
+  const index = new Map<number, number>();
+  const maps: SellMap[] = [];
+  const list: ShapedList = { cards: [], storeOf: [], stores: [] };
   for (const o of rows) {
-    let store = shaped.get(o.store_id);
-    if (!store) {
+    let i = index.get(o.store_id);
+    if (i === undefined) {
       const s = stores.get(o.store_id);
       if (!s) continue;
-      store = cardStore(s, pos);
-      shaped.set(o.store_id, store);
+      i = list.stores.length;
+      index.set(o.store_id, i);
+      maps.push(sellMap(s));
+      list.stores.push({ latitude: Number(s.latitude), longitude: Number(s.longitude) });
     }
-    out.push(orderCardJson(o, store));
+    const at = list.stores[i]!;
+    list.cards.push(card(o, maps[i]!, at.latitude, at.longitude));
+    list.storeOf.push(i);
   }
+  return list;
+}
+
+/** The list reply for one position: fresh card objects, the distance to each store computed once. */
+export function placeList(list: ShapedList, pos: Position): OrderCard[] {
+  const distances = list.stores.map((s) => riderDistance(pos, s.latitude, s.longitude));
+  const out: OrderCard[] = new Array(list.cards.length);
+  for (let i = 0; i < out.length; i++) out[i] = { ...list.cards[i]!, merToRider: distances[list.storeOf[i]!]! };
   return out;
 }
 
 /** The detail reply: the order's card and its goods lines, picture paths made absolute with `base`. */
 export function orderDetailJson(o: OrderRow, goods: GoodsRow[], pos: Position, base: string) {
-  const store: StoreRow = {
-    id: o.store_id,
-    name: o.store_name,
-    address: o.store_address,
+  const storeLat = Number(o.store_latitude);
+  const storeLng = Number(o.store_longitude);
+  const map: SellMap = {
     phone: o.store_phone,
     latitude: o.store_latitude,
+    storeName: o.store_name,
+    chantAddress: o.store_address,
     longitude: o.store_longitude,
   };
   return {
-    orderList: [orderCardJson(o, cardStore(store, pos))],
+    orderList: [{ ...card(o, map, storeLat, storeLng), merToRider: riderDistance(pos, storeLat, storeLng) }],
     orderDetail: goods.map((g) => ({
       id: String(g.id),
       orderId: String(g.order_id),

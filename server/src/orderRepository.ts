@@ -210,6 +210,22 @@ export class OrderRepository {
     return out;
   }
 
+  /**
+   * Changes whenever any row may have changed: rows written through this connection (also inside
+   * transactions, triggers and foreign-key actions) or commits by any other connection.
+   */
+  changeMark(): string {
+    // Two statements: total_changes() costs next to nothing, data_version reads the shared WAL index.
+    const own = sql(this.db, 'SELECT total_changes()').pluck(true).get() as number;
+    const others = sql(this.db, 'PRAGMA data_version').pluck(true).get() as number;
+    return `${own}:${others}`;
+  }
+
+  /** True inside a transaction, whose writes may still be rolled back. */
+  get inTransaction(): boolean {
+    return this.db.inTransaction;
+  }
+
   /** The stores of the given ids, once each. */
   stores(ids: Iterable<number>): Map<number, StoreRow> {
     const list = [...new Set(ids)];

@@ -1,8 +1,15 @@
 import type { DB } from './db.js';
 import { createDemoOrder, topUpPool } from './demoOrders.js';
 import { ApiError, badRequest, forbidden } from './envelope.js';
-import { orderDetailJson, orderListJson, type Position } from './orderJson.js';
-import { DELIVERY, DELIVERY_VALUES, ORDER_STATUS, OrderRepository, type OrderRow } from './orderRepository.js';
+import { orderDetailJson, placeList, shapeList, type Position, type ShapedList } from './orderJson.js';
+import {
+  DELIVERY,
+  DELIVERY_VALUES,
+  ORDER_STATUS,
+  OrderRepository,
+  type ListQuery,
+  type OrderRow,
+} from './orderRepository.js';
 import { DEFAULT_ORDER_UPLIMIT } from './riderFields.js';
 import { AUTH, WORK, type Riders } from './riders.js';
 import { startOfDay } from './util.js';
@@ -26,9 +33,16 @@ export function parseDeliveryStatuses(text: string): string[] {
   return [...new Set(parts)];
 }
 
+/** Lists kept between requests; any change to the database drops them all. */
+const LIST_CACHE_SIZE = 32;
+
 /** The order rules: who sees and moves which order. SQL lives in the repository, reply shapes in orderJson. */
 export class Orders {
   private readonly repo: OrderRepository;
+  // The dashboard asks for the same few lists over and over while the data rarely changes, so the
+  // shaped cards are kept until the next write, by this or any other connection.
+  private readonly lists = new Map<string, ShapedList>();
+  private listsMark = '';
 
   constructor(
     db: DB,
@@ -53,13 +67,38 @@ export class Orders {
   /** "1" lists the open pool whoever asks; the other states list the caller's own orders. */
   list(riderId: number, filter: ListFilter, pos: Position) {
     const statuses = filter.deliveryStatuses.length ? filter.deliveryStatuses : DELIVERY_VALUES;
-    const rows = this.repo.listCards(riderId, {
+    const q: ListQuery = {
       pool: statuses.includes(DELIVERY.open),
-      own: statuses.filter((s) => s !== DELIVERY.open),
+      own: statuses.filter((s) => s !== DELIVERY.open).sort(),
       orderStatus: filter.orderStatus,
       orderType: filter.orderType,
-    });
-    return orderListJson(rows, this.repo.stores(rows.map((r) => r.store_id)), pos);
+    };
+    return placeList(this.shapedList(riderId, q), pos);
+  }
+
+  private shapedList(riderId: number, q: ListQuery): ShapedList {
+    const read = () => {
+      const rows = this.repo.listCards(riderId, q);
+      return shapeList(rows, this.repo.stores(rows.map((r) => r.store_id)));
+    };
+    // Inside a transaction the rows may still be rolled back: never keep them.
+    if (this.repo.inTransaction) return read();
+    const mark = this.repo.changeMark();
+    if (mark !== this.listsMark) {
+      this.lists.clear();
+      this.listsMark = mark;
+    }
+    const key = `${q.own.length ? riderId : ''}|${q.pool}|${q.own.join(',')}|${q.orderStatus}|${q.orderType}`;
+    let list = this.lists.get(key);
+    if (list) {
+      // Most recently used last, so that the oldest goes first when the cache is full.
+      this.lists.delete(key);
+    } else {
+      list = read();
+      if (this.lists.size >= LIST_CACHE_SIZE) this.lists.delete(this.lists.keys().next().value!);
+    }
+    this.lists.set(key, list);
+    return list;
   }
 
   private load(orderId: number): OrderRow {
