@@ -4,15 +4,16 @@
  *
  *   node --import tsx bench/server/orderlist.bench.ts
  *
- * The rider server (server/src/main.ts, dev mode, request logging as in production) and the
+ * The rider server (server/src/main.ts in dev mode, with its own logger) and the
  * baseline run in their own processes; this process only drives the load (autocannon), so the
  * load generator never shares an event loop with the server it measures.
  *
  * "while orders change" runs the list again while another connection writes to the database every
  * 2 ms, so that (nearly) every request reads and shapes the list afresh instead of reusing it.
  *
- * BENCH_SECONDS (default 1 per measurement), BENCH_ROUNDS (default 3), BENCH_CONNECTIONS (default 50) and BENCH_SIZES
- * (default "6,500" open orders) tune the runs; BENCH_CPU_PROF=DIR writes the server's CPU profile there.
+ * BENCH_SECONDS (default 1 per measurement), BENCH_ROUNDS (default 3), BENCH_CONNECTIONS (default 50)
+ * and BENCH_SIZES (default "6,500" open orders) tune the runs; BENCH_CPU_PROF=DIR writes the server's
+ * CPU profile there.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';

@@ -95,7 +95,10 @@ export function shapeList(rows: OrderCardRow[], stores: Map<number, StoreRow>): 
   return list;
 }
 
-/** The list reply for one position: fresh card objects, the distance to each store computed once. */
+/**
+ * The list reply for one position: fresh card objects, the distance to each store computed once.
+ * The `sellMap` objects are shared with the kept list, so a reply is for serialising, not for changing.
+ */
 export function placeList(list: ShapedList, pos: Position): OrderCard[] {
   const distances = list.stores.map((s) => riderDistance(pos, s.latitude, s.longitude));
   const out: OrderCard[] = new Array(list.cards.length);
