@@ -144,6 +144,37 @@ const SELECT_ORDER = `
          s.latitude AS store_latitude, s.longitude AS store_longitude
   FROM orders o JOIN stores s ON s.id = o.store_id`;
 
+/** The SQL of a list and its arguments; null text: the list is empty whatever the data. */
+export function listStatement(riderId: number, q: ListQuery): { text: string | null; args: (string | number)[] } {
+  const where: string[] = [];
+  const args: (string | number)[] = [];
+  const either: string[] = [];
+  if (q.pool) either.push(`(o.rider_id IS NULL AND o.delivery_status = '1')`);
+  if (q.own.length) {
+    // Sorted, so that the same set of states always reuses one prepared statement.
+    const own = [...q.own].sort();
+    either.push(
+      own.length === 1
+        ? '(o.rider_id = ? AND o.delivery_status = ?)'
+        : `(o.rider_id = ? AND o.delivery_status IN (${own.map(() => '?').join(', ')}))`,
+    );
+    args.push(riderId, ...own);
+  }
+  if (either.length === 0) return { text: null, args };
+  where.push(either.length === 1 ? either[0]! : `(${either.join(' OR ')})`);
+  if (q.orderStatus !== null) {
+    where.push('o.order_status = ?');
+    args.push(q.orderStatus);
+  }
+  if (q.orderType !== null) {
+    where.push('o.order_type = ?');
+    args.push(q.orderType);
+  }
+  const text = `SELECT ${CARD_COLUMNS.map((c) => `o.${c}`).join(', ')} FROM orders o
+     WHERE ${where.join(' AND ')} ${LIST_ORDER} LIMIT ${LIST_LIMIT}`;
+  return { text, args };
+}
+
 /** Every SQL statement on orders and their goods lines. */
 export class OrderRepository {
   constructor(private readonly db: DB) {}
@@ -156,32 +187,8 @@ export class OrderRepository {
 
   /** The list's rows, newest activity first, at most 500. */
   listCards(riderId: number, q: ListQuery): OrderCardRow[] {
-    const where: string[] = [];
-    const args: (string | number)[] = [];
-    const either: string[] = [];
-    if (q.pool) either.push(`(o.rider_id IS NULL AND o.delivery_status = '1')`);
-    if (q.own.length) {
-      // Sorted, so that the same set of states always reuses one prepared statement.
-      const own = [...q.own].sort();
-      either.push(
-        own.length === 1
-          ? '(o.rider_id = ? AND o.delivery_status = ?)'
-          : `(o.rider_id = ? AND o.delivery_status IN (${own.map(() => '?').join(', ')}))`,
-      );
-      args.push(riderId, ...own);
-    }
-    if (either.length === 0) return [];
-    where.push(either.length === 1 ? either[0]! : `(${either.join(' OR ')})`);
-    if (q.orderStatus !== null) {
-      where.push('o.order_status = ?');
-      args.push(q.orderStatus);
-    }
-    if (q.orderType !== null) {
-      where.push('o.order_type = ?');
-      args.push(q.orderType);
-    }
-    const text = `SELECT ${CARD_COLUMNS.map((c) => `o.${c}`).join(', ')} FROM orders o
-       WHERE ${where.join(' AND ')} ${LIST_ORDER} LIMIT ${LIST_LIMIT}`;
+    const { text, args } = listStatement(riderId, q);
+    if (text === null) return [];
     const rows = sql(this.db, text)
       .raw(true)
       .all(...args) as CardTuple[];

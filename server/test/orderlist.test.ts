@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import Database from 'better-sqlite3';
+import { listStatement, type ListQuery } from '../src/orderRepository.js';
 import { newOrders, workingRider, type TestServer, startServer } from './helpers.js';
 
 let srv: TestServer;
@@ -98,4 +99,27 @@ test('the pool lists at most the 500 newest orders', async () => {
     db.close();
   }
   assert.deepEqual(ids(await list(rider.api, '1', '')), newest);
+});
+
+test("the app's lists read in index order: no sort per request", () => {
+  const db = new Database(path.join(srv.dataDir, 'rider.sqlite'), { readonly: true });
+  try {
+    const lists: ListQuery[] = [
+      { pool: true, own: [], orderStatus: '1', orderType: null },
+      { pool: true, own: [], orderStatus: '1', orderType: 2 },
+      { pool: false, own: ['3', '2'], orderStatus: '1', orderType: 3 },
+      { pool: false, own: ['4'], orderStatus: '1', orderType: 2 },
+      { pool: false, own: ['5'], orderStatus: '2', orderType: null },
+    ];
+    for (const q of lists) {
+      const { text, args } = listStatement(1000001, q);
+      const plan = (db.prepare(`EXPLAIN QUERY PLAN ${text}`).all(...args) as { detail: string }[])
+        .map((r) => r.detail)
+        .join('; ');
+      assert.match(plan, /USING INDEX orders_list/, plan);
+      assert.doesNotMatch(plan, /TEMP B-TREE/, plan);
+    }
+  } finally {
+    db.close();
+  }
 });
