@@ -9,7 +9,9 @@
  * load generator never shares an event loop with the server it measures.
  *
  * "while orders change" runs the list again while another connection writes to the database every
- * 2 ms, so that (nearly) every request reads and shapes the list afresh instead of reusing it.
+ * 2 ms; each write makes the next request read and shape the list afresh instead of reusing it.
+ * "writes per request" says how many requests that hit: about 1 and more at 500 orders (every
+ * request reads afresh), a small share at 6.
  *
  * BENCH_SECONDS (default 1 per measurement), BENCH_ROUNDS (default 3), BENCH_CONNECTIONS (default 50)
  * and BENCH_SIZES (default "6,500" open orders) tune the runs; BENCH_CPU_PROF=DIR writes the server's
@@ -215,7 +217,7 @@ try {
     console.log(`  bare fastify route:            ${fmt(baseline)}${faults(baseline)}`);
     console.log(`  order list:                    ${fmt(list)}${faults(list)}  ratio ${ratio(list, baseline)}`);
     console.log(
-      `  order list while orders change: ${fmt(changing)}${faults(changing)}  ratio ${ratio(changing, baseline)}  (${((writes * 1000) / writeTime).toFixed(0)} writes/s)`,
+      `  order list while orders change: ${fmt(changing)}${faults(changing)}  ratio ${ratio(changing, baseline)}  (${((writes * 1000) / writeTime).toFixed(0)} writes/s, ${((writes * 1000) / writeTime / changing.rps).toFixed(2)} writes per request)`,
     );
   }
   if (failed) process.exitCode = 1;
