@@ -15,6 +15,7 @@ interface Props {
   binding: RoutePart<BindingClass>;
   page: RoutePart<ComponentType>;
   canGoBack: boolean;
+  onTitle?: (title: string) => void;
 }
 
 /**
@@ -48,8 +49,8 @@ type Shown = { Page: ComponentType } | 'failed' | null;
  * What the binding registers belongs to this mount, not to the route's key:
  * a second mount of the same route cannot dispose this one's objects.
  */
-export function RouteHost({ routeKey, params, binding, page, canGoBack }: Props) {
-  const info = useMemo(() => ({ canGoBack }), [canGoBack]);
+export function RouteHost({ routeKey, params, binding, page, canGoBack, onTitle }: Props) {
+  const info = useMemo(() => ({ canGoBack, setTitle: onTitle }), [canGoBack, onTitle]);
   const [scope] = useState(() => Get.newScope(routeKey));
   const [attempt, setAttempt] = useState(0);
   const [shown, setShown] = useState<Shown>(() => {

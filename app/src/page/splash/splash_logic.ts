@@ -47,9 +47,12 @@ export class SplashLogic extends BaseLogic<SplashState> {
 
   toLogin(): void {
     Nav.offAll(Routes.login);
+    Nav.reopenStartRoute(false);
   }
 
+  /** The dashboard, and above it the screen the app was opened on, if any. */
   toMain(): void {
     Nav.offAll(Routes.main);
+    Nav.reopenStartRoute(true);
   }
 }
