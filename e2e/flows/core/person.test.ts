@@ -67,6 +67,10 @@ test('resizing and rotating keep the dashboard working', async ({ page, api }) =
   await expect(heading(page, '消息')).toBeVisible();
   await page.goBack();
   await expect(tid(page, 'main-page')).toBeVisible();
+  // settings works with what the dashboard registered
+  await tid(page, 'open-drawer').click();
+  await page.getByText('设置', { exact: true }).filter({ visible: true }).click();
+  await expect(heading(page, '设置')).toBeVisible();
   await snap(page, 'core-dashboard-after-resize');
 });
 
