@@ -10,7 +10,7 @@ import { GUIDE_ASSET, WebViewPage } from '../../src/page/web_view/web_view_page'
 import { setNavigatorDriver, type NavigatorDriver } from '../../src/routes/navigation';
 import { Get } from '../../src/service/get';
 import { ok } from '../http/support/harness';
-import { accountWorld, settle, toasts, type World } from './support';
+import { accountWorld, settle, toasts, until, type World } from './support';
 
 jest.mock('react-native-webview', () => ({ WebView: 'View' }));
 
@@ -24,10 +24,12 @@ beforeEach(async () => {
 afterEach(() => w.server.close());
 
 describe('splash session check', () => {
+  // the check ends with one replace-all: to login or to the dashboard
   const run = async () => {
     const logic = new SplashLogic();
     logic.ready();
-    await settle(50);
+    await until(() => expect(w.nav.calls.length).toBeGreaterThan(0));
+    await settle();
     return logic;
   };
 
