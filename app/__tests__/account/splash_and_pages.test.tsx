@@ -66,6 +66,20 @@ describe('splash session check', () => {
     expect([user.getRiderId(), user.getRiderRealName(), user.getRiderAuthStatus()]).toEqual(['42', '王五', '2']);
   });
 
+  test.each([
+    [true, '/orderDetail', [{ op: 'replaceAll', name: '/main' }, { op: 'push', name: '/orderDetail' }]],
+    [false, '/orderDetail', [{ op: 'replaceAll', name: '/login' }]],
+    [false, '/register', [{ op: 'replaceAll', name: '/login' }, { op: 'push', name: '/register' }]],
+  ] as const)('opened on an address (rider on the server: %s): %s is reopened above the destination when it may be', async (rider, name, calls) => {
+    const start = { name, args: { orderId: '7' } };
+    Object.assign(w.nav, { takeStartRoute: jest.fn().mockReturnValueOnce(start) });
+    await w.auth.setAccessToken('t');
+    await w.auth.setUserId('42');
+    w.server.respond = () => ok(rider ? { id: '42', authStatus: 2 } : null);
+    await run();
+    expect(w.nav.calls).toEqual(calls);
+  });
+
   test('server unreachable: the client toast, then login', async () => {
     await w.auth.setAccessToken('t');
     await w.auth.setUserId('42');
