@@ -82,8 +82,16 @@ export const Nav = {
    * a session.
    */
   reopenStartRoute(loggedIn: boolean): void {
-    const route = driver?.takeStartRoute?.();
+    const route = Nav.takeStartRoute();
     if (route && reopenable(route, loggedIn)) void Nav.push(route.name, route.args);
+  },
+
+  /**
+   * The screen the app was opened on, once: a start-up step that answers an
+   * address itself takes it first, so nothing reopens it a second time.
+   */
+  takeStartRoute(): AddressedRoute | undefined {
+    return driver?.takeStartRoute?.();
   },
 
   /** Arguments of the route on top of the stack. */
