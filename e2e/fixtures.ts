@@ -170,9 +170,26 @@ export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(dir, `${name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_')}.png`) });
 }
 
+/** E2E_CPU_THROTTLE=4 runs every page on a CPU four times slower, as on a cheap phone. */
+export const CPU_THROTTLE = Math.max(1, Number(process.env.E2E_CPU_THROTTLE) || 1);
+
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+}
+
 export const test = base.extend<{ api: DevApi }>({
   baseURL: async ({}, use) => {
     await use(process.env.E2E_BASE_URL);
+  },
+  context: async ({ context }, use) => {
+    if (CPU_THROTTLE > 1) context.on('page', (p) => void throttle(p).catch(() => {}));
+    await use(context);
+  },
+  page: async ({ page }, use) => {
+    // the test's own page is slowed before its first load
+    if (CPU_THROTTLE > 1) await throttle(page);
+    await use(page);
   },
   api: async ({}, use) => {
     await use(new DevApi(process.env.E2E_BASE_URL!));

@@ -162,8 +162,11 @@ test('a new rider submits authentication, waits for the audit and works after ap
   await snap(page, 'profile-auth-waiting');
 
   await api.approve(session.userId);
+  // a reload comes back to the form (titled for the approved rider now), above the dashboard
   await page.reload();
-  await expect(page.getByTestId('order-tabs')).toBeVisible({ timeout: 20_000 });
+  await expect(title(page, '实名认证')).toBeVisible({ timeout: 20_000 });
+  await back(page);
+  await expect(page.getByTestId('order-tabs')).toBeVisible();
   await expect(page.getByText('待抢单').first()).toBeVisible();
   await expect(page.getByText('正在审核中，请您耐心等待...')).toHaveCount(0);
   await snap(page, 'profile-auth-approved-dashboard');
@@ -324,8 +327,11 @@ test('a new head portrait shows in basic info and in the drawer', async ({ page,
   await snap(page, 'profile-head-portrait');
 
   // the drawer shows the same picture once the dashboard has reloaded the rider
+  // (a reload comes back to basic info, above the dashboard)
   await page.reload();
-  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 20_000 });
+  await expect(title(page, '基本信息')).toBeVisible({ timeout: 20_000 });
+  await back(page);
+  await expect(page.getByTestId('main-page')).toBeVisible();
   await openDrawer(page);
   await expect(page.getByTestId('drawer-portrait').locator(`img[src="${headUrl}"]`)).toBeVisible();
   await snap(page, 'profile-head-portrait-drawer');
