@@ -40,15 +40,24 @@ const flush = () => act(async () => {
 });
 
 describe('loading overlay', () => {
-  test('two loading() calls and one dismiss() leave nothing showing', () => {
+  test('one overlay for two holds; it goes with the last release, and a release twice counts once', () => {
+    let first!: () => void;
     act(() => {
-      DialogExtension.loading();
+      first = DialogExtension.loading();
       DialogExtension.loading();
     });
     expect(screen.getAllByTestId('loading-overlay')).toHaveLength(1);
+    act(() => {
+      first();
+      first();
+    });
+    act(() => jest.advanceTimersByTime(250));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     act(() => DialogExtension.dismiss());
     act(() => jest.advanceTimersByTime(250)); // the fade-out
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    act(() => DialogExtension.dismiss()); // nothing held: harmless
+    expect(DialogExtension.pending()).toBe(0);
   });
 
   test('a tap hides it and does not reach the control underneath', () => {

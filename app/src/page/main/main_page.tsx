@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
-import { Animated, FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Animated, FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { LoadStateBuilder } from '../../base/page/load_state_builder';
 import { useLogic } from '../../base/page/use_logic';
@@ -106,7 +106,7 @@ const WorkingBody = observer(function WorkingBody({ logic, tab, onTab }: { logic
         keyExtractor={(o, i) => o.orderId ?? `i${i}`}
         renderItem={renderItem}
         ListHeaderComponent={<OrderTypeSwitch logic={logic} />}
-        ListEmptyComponent={<EmptyWidget />}
+        ListEmptyComponent={s.listLoading ? <ListLoading /> : <EmptyWidget />}
         ListFooterComponent={<View style={{ height: h(10) }} />}
         alwaysBounceVertical
         initialNumToRender={6}
@@ -117,6 +117,14 @@ const WorkingBody = observer(function WorkingBody({ logic, tab, onTab }: { logic
     </View>
   );
 });
+
+function ListLoading() {
+  return (
+    <View style={{ alignItems: 'center', paddingTop: h(155) }} testID="list-loading" accessibilityLabel="加载中">
+      <ActivityIndicator size="large" color="#5DBE88" />
+    </View>
+  );
+}
 
 function AuditLoading() {
   return (
