@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { BackHandler, Pressable, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { DialogExtension, RecordingDialogHost, setDialogHost } from '../../src/extension/dialog_extension';
 import { ScreenUtil } from '../../src/utils/screen_util';
-import { showActionSheet, showAlertDialog, showBottomSheet, showSinglePicker } from '../../src/view/global/dialogs';
+import { showActionSheet, showAlertDialog, showBottomSheet, showDrawer, showSinglePicker } from '../../src/view/global/dialogs';
 import { FeedbackHost } from '../../src/view/global/feedback_host';
 import { overlayStore } from '../../src/view/global/overlay_store';
 
@@ -187,5 +187,68 @@ describe('bottom sheets and pickers', () => {
     fireEvent.press(screen.getByTestId('picker-cancel'));
     await flush();
     expect(value).toBeUndefined();
+  });
+});
+
+describe('the phone back key with layers open', () => {
+  const backHandlers: (() => boolean | null | undefined)[] = [];
+  let spy: jest.SpyInstance;
+  beforeEach(() => {
+    backHandlers.length = 0;
+    spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      backHandlers.push(handler);
+      return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+    });
+  });
+  afterEach(() => spy.mockRestore());
+  /** What the system sees: true = handled by the app, nothing leaves. */
+  const pressBack = () => {
+    let handled = false;
+    act(() => {
+      handled = backHandlers.slice().reverse().some((h) => h() === true);
+    });
+    return handled;
+  };
+
+  test('closes the top layer only; a layer that may not be dismissed stays, and the key never reaches the screen', async () => {
+    const answers: unknown[] = [];
+    act(() => {
+      void showBottomSheet<string>(() => <Text>must answer</Text>, { dismissible: false }).result.then((v) => answers.push(['sheet', v]));
+      void showSinglePicker({ items: ['开工', '收工'] }).then((v) => answers.push(['picker', v]));
+    });
+    expect(pressBack()).toBe(true);
+    await flush();
+    expect(answers).toEqual([['picker', undefined]]);
+    expect(pressBack()).toBe(true);
+    await flush();
+    expect(screen.getByText('must answer')).toBeTruthy();
+    expect(answers).toHaveLength(1);
+  });
+
+  test('a drawer closes on the back key and on the dimmed area; with nothing open the key is not taken', async () => {
+    let closed = 0;
+    const open = () =>
+      act(() => {
+        void showDrawer(() => <Text>menu</Text>, '个人中心').closed.then(() => closed++);
+      });
+    open();
+    expect(screen.getByTestId('layer-drawer')).toBeTruthy();
+    expect(pressBack()).toBe(true);
+    await flush();
+    expect(closed).toBe(1);
+    open();
+    fireEvent.press(screen.getByTestId('overlay-barrier'));
+    await flush();
+    expect(closed).toBe(2);
+    expect(screen.queryByText('menu')).toBeNull();
+    expect(pressBack()).toBe(false);
+  });
+
+  test('every layer is a modal dialog for screen readers', () => {
+    act(() => {
+      void showAlertDialog({ content: '确定吗' });
+    });
+    const box = screen.getByTestId('layer-dialog');
+    expect(box.props).toEqual(expect.objectContaining({ role: 'dialog', 'aria-modal': true, 'aria-label': '确定吗' }));
   });
 });

@@ -34,9 +34,10 @@ export function showAlertDialog(opts: AlertOptions): Promise<boolean> {
     };
     id = overlayStore.push({
       kind: 'dialog',
+      label: opts.title ?? opts.content,
       onBarrier: opts.dismissible === false ? undefined : () => done(false),
       render: () => (
-        <View style={[styles.dialog, { width: w(290), borderRadius: r(10) }]} testID="alert-dialog" accessibilityRole="alert">
+        <View style={[styles.dialog, { width: w(290), borderRadius: r(10) }]} testID="alert-dialog">
           <View style={{ paddingHorizontal: w(20), paddingTop: h(opts.title ? 20 : 26), paddingBottom: h(20) }}>
             {opts.title ? <Text style={[FontRes.font3Sp17Medium, styles.center, { marginBottom: h(10) }]}>{opts.title}</Text> : null}
             <Text style={[FontRes.font6Sp14Regular, { lineHeight: sp(21) }, opts.title ? null : styles.center]}>{opts.content}</Text>
@@ -65,6 +66,8 @@ export interface SheetOptions {
   height?: number;
   /** Draw the content without the white, top-rounded frame. */
   bare?: boolean;
+  /** What a screen reader announces for the sheet. */
+  label?: string;
 }
 
 export interface SheetHandle<T> {
@@ -104,6 +107,7 @@ export function showBottomSheet<T = void>(render: (close: (value?: T) => void) =
   };
   id = overlayStore.push({
     kind: 'sheet',
+    label: opts.label,
     onBarrier: opts.dismissible === false ? undefined : () => close(undefined),
     render: () => (
       <SheetFrame height={opts.height} bare={opts.bare}>
@@ -238,7 +242,35 @@ export function showSinglePicker(opts: SinglePickerOptions): Promise<number | un
       </View>
       <PickerWheel items={opts.items} initial={initial} onChange={(i) => (current = i)} />
     </View>
-  )).result;
+  ), { label: opts.title }).result;
+}
+
+// ------------------------------------------------------------------ drawer
+
+export interface DrawerHandle {
+  /** Closes the drawer; closing twice is harmless. */
+  close(): void;
+  /** Resolves when the drawer has closed, however it was closed. */
+  closed: Promise<void>;
+}
+
+/**
+ * A modal drawer from the left edge: the dimmed area, the back key and Escape
+ * close it. `render` receives the close function.
+ */
+export function showDrawer(render: (close: () => void) => ReactNode, label?: string): DrawerHandle {
+  let resolve!: () => void;
+  const closed = new Promise<void>((res) => (resolve = res));
+  let open = true;
+  let id = 0;
+  const close = () => {
+    if (!open) return;
+    open = false;
+    overlayStore.remove(id);
+    resolve();
+  };
+  id = overlayStore.push({ kind: 'drawer', label, onBarrier: close, render: () => render(close) });
+  return { close, closed };
 }
 
 // ------------------------------------------------------------------ about dialog
@@ -308,7 +340,7 @@ export function showAboutDialog(opts: AboutOptions): Promise<void> {
         </View>
       );
     };
-    id = overlayStore.push({ kind: 'dialog', onBarrier: close, render: () => <AboutBody /> });
+    id = overlayStore.push({ kind: 'dialog', label: opts.applicationName, onBarrier: close, render: () => <AboutBody /> });
   });
 }
 

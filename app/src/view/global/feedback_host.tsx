@@ -5,6 +5,7 @@ import type { ToastShowParams } from 'react-native-toast-message';
 
 import { setDialogHost, type DialogHost } from '../../extension/dialog_extension';
 import { Layer, LoadingLayer, showMountedToast, ToastView } from './feedback_parts';
+import { installModalKeys } from './modal_focus';
 import { overlayStore } from './overlay_store';
 
 /** A short toast: 1 s where the platform counts seconds (iOS), the short length elsewhere. */
@@ -71,6 +72,7 @@ const LoadingOverlay = observer(function LoadingOverlay() {
 
 const Layers = observer(function Layers() {
   const layers = overlayStore.layers;
+  useEffect(() => installModalKeys(), []);
   useEffect(() => {
     if (layers.length === 0 || Platform.OS === 'web') return;
     // the system back closes the top layer when it may be dismissed, and never leaves the route under a modal
