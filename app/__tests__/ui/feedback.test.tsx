@@ -191,7 +191,7 @@ describe('bottom sheets and pickers', () => {
 });
 
 describe('the phone back key with layers open', () => {
-  const backHandlers: (() => boolean | null | undefined)[] = [];
+  const backHandlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
   let spy: jest.SpyInstance;
   beforeEach(() => {
     backHandlers.length = 0;
@@ -205,7 +205,7 @@ describe('the phone back key with layers open', () => {
   const pressBack = () => {
     let handled = false;
     act(() => {
-      handled = backHandlers.slice().reverse().some((h) => h() === true);
+      handled = backHandlers.slice().reverse().some((h) => h(undefined as never) === true);
     });
     return handled;
   };

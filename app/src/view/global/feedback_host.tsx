@@ -5,6 +5,7 @@ import type { ToastShowParams } from 'react-native-toast-message';
 
 import { setDialogHost, type DialogHost } from '../../extension/dialog_extension';
 import { Layer, LoadingLayer, showMountedToast, ToastView } from './feedback_parts';
+import { installLayerHistory } from './layer_history';
 import { installModalKeys } from './modal_focus';
 import { overlayStore } from './overlay_store';
 
@@ -73,6 +74,7 @@ const LoadingOverlay = observer(function LoadingOverlay() {
 const Layers = observer(function Layers() {
   const layers = overlayStore.layers;
   useEffect(() => installModalKeys(), []);
+  useEffect(() => installLayerHistory(), []);
   useEffect(() => {
     if (layers.length === 0 || Platform.OS === 'web') return;
     // the system back closes the top layer when it may be dismissed, and never leaves the route under a modal
