@@ -137,7 +137,7 @@ async function upload(page: Page, slot: string, file: ReturnType<typeof png>) {
   await expect(page.getByTestId(`auth-photo-${slot}-photo`)).toBeVisible();
 }
 
-test('a toast that has faded lets the tap through to the button under it', { tag: '@typing' }, async ({ page, api }) => {
+test('a toast, showing or faded, lets taps through to what is under it', { tag: '@typing' }, async ({ page, api }) => {
   // without a rider record the session check asks to log in; then the dashboard asks for the authentication
   const s = await api.register();
   await useSession(page, s);
@@ -162,8 +162,20 @@ test('a toast that has faded lets the tap through to the button under it', { tag
 
   const submit = page.getByText('提交认证', { exact: true });
   await press(page, submit);
-  const warning = page.getByTestId('toast-warn').getByText('请上传健康证', { exact: true });
-  await expect(warning).toBeVisible();
+  const toast = page.getByTestId('toast-warn');
+  await expect(toast.getByText('请上传健康证', { exact: true })).toBeVisible();
+  // while it shows, a tap on the toast lands on whatever is under it
+  await expect
+    .poll(
+      () =>
+        toast.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+          return hit ? (el.contains(hit) ? 'toast' : 'page') : 'out of view';
+        }),
+      { intervals: [50] },
+    )
+    .toBe('page');
   await upload(page, 'health', png('health.png', [60, 60, 200]));
   // a tap on the middle of the button, where the toast sat
   const box = (await submit.boundingBox())!;
