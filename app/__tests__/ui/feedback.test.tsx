@@ -70,9 +70,9 @@ describe('loading overlay', () => {
 
 describe('toasts', () => {
   test.each([
-    ['toastSuccess', 'success', '#4CAF50'],
-    ['toastError', 'error', '#F44336'],
-    ['toastWarn', 'warn', '#FF6E40'],
+    ['toastSuccess', 'success', '#2E7D32'],
+    ['toastError', 'error', '#D32F2F'],
+    ['toastWarn', 'warn', '#BF360C'],
     ['toast', 'plain', '#000000'],
   ] as const)('%s draws white text on its colour', (op, kind, colour) => {
     act(() => DialogExtension[op]('发送验证码成功'));

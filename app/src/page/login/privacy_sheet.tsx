@@ -29,7 +29,8 @@ export function showPrivacySheet(controller: WebContentController, onAgree: () =
             <Text style={FontRes.font3Sp16Medium}>不同意并退出</Text>
           </Pressable>
           <Pressable
-            style={[styles.button, { width: w(160), height: h(44), borderRadius: r(22), backgroundColor: '#5DBE88' }]}
+            // the brand green, deep enough for its white label to read at 4.5:1
+            style={[styles.button, { width: w(160), height: h(44), borderRadius: r(22), backgroundColor: '#237A4B' }]}
             onPress={() => {
               close();
               onAgree();

@@ -34,7 +34,7 @@ function PersonIcon() {
 
 function TabBar({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
   return (
-    <View style={[styles.tabs, { height: h(44) }]} testID="order-tabs">
+    <View style={[styles.tabs, { height: h(44) }]} testID="order-tabs" role="tablist">
       {TABS.map((label, i) => (
         <Pressable key={label} onPress={() => onSelect(i)} style={styles.tab} testID={`tab-${i}`} accessibilityRole="tab" accessibilityState={{ selected: i === selected }}>
           <Text style={i === selected ? FontRes.font3Sp16Bold : FontRes.font6Sp14Medium}>{label}</Text>

@@ -95,7 +95,7 @@ export class MyWalletLogic extends BaseLogic<MyWalletState> {
   async getData(): Promise<void> {
     // checked before the overlay goes up: with nothing requested nobody would hide it
     if (!this.hasUserId()) return;
-    DialogExtension.loading();
+    const done = DialogExtension.loading();
     const userId = this.authConstant.getUserId()!;
     const seq = ++this.loadSeq;
     const s = this.state;
@@ -131,6 +131,8 @@ export class MyWalletLogic extends BaseLogic<MyWalletState> {
         if (controller.isLoading) controller.loadFailed();
         if (controller.isRefresh) controller.refreshFailed();
       });
+    } finally {
+      done();
     }
   }
 

@@ -29,6 +29,7 @@ export const OrderGoodsItemWidget = memo(function OrderGoodsItemWidget(p: OrderG
             cachePolicy="memory-disk"
             onLoad={() => setPhase('done')}
             onError={() => setPhase('failed')}
+            accessibilityLabel=""
           />
         ) : null}
         {phase === 'loading' ? <ActivityIndicator size="small" style={StyleSheet.absoluteFill} /> : null}

@@ -9,7 +9,9 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { overlayStore } from './overlay_store';
 
 const { w, h, r, sp } = ScreenUtil;
-const GREEN = '#5DBE88';
+// the brand green, darkened for text on white (and on the picker's grey band) to read at 4.5:1
+const GREEN_TEXT = '#237A4B';
+const GREY_TEXT = '#707070';
 const DIVIDER = '#F5F5F5';
 
 // ------------------------------------------------------------------ alert
@@ -48,7 +50,7 @@ export function showAlertDialog(opts: AlertOptions): Promise<boolean> {
             </Pressable>
             <View style={styles.vDivider} />
             <Pressable style={[styles.dialogButton, { height: h(48) }]} onPress={() => done(true)} testID="alert-ok" accessibilityRole="button">
-              <Text style={[FontRes.font3Sp16Bold, { color: GREEN }]}>{opts.okText ?? '确定'}</Text>
+              <Text style={[FontRes.font3Sp16Bold, { color: GREEN_TEXT }]}>{opts.okText ?? '确定'}</Text>
             </Pressable>
           </View>
         </View>
@@ -213,7 +215,7 @@ function PickerWheel({ items, initial, onChange }: { items: readonly string[]; i
       >
         {items.map((label, i) => (
           <Pressable key={`${i}-${label}`} style={[styles.center, { height: rowH, justifyContent: 'center' }]} onPress={() => select(i, true)} testID={`picker-item-${i}`}>
-            <Text style={i === index ? FontRes.fontStressSp15Bold : FontRes.font6Sp14Regular} numberOfLines={1}>
+            <Text style={i === index ? [FontRes.fontStressSp15Bold, { color: GREEN_TEXT }] : FontRes.font6Sp14Regular} numberOfLines={1}>
               {label}
             </Text>
           </Pressable>
@@ -231,13 +233,13 @@ export function showSinglePicker(opts: SinglePickerOptions): Promise<number | un
     <View>
       <View style={[styles.pickerHeader, { height: h(48), paddingHorizontal: w(16) }]}>
         <Pressable onPress={() => close(undefined)} testID="picker-cancel" accessibilityRole="button" hitSlop={8}>
-          <Text style={FontRes.font9Sp15Medium}>{opts.cancelText ?? '取消'}</Text>
+          <Text style={[FontRes.font9Sp15Medium, { color: GREY_TEXT }]}>{opts.cancelText ?? '取消'}</Text>
         </Pressable>
         <Text style={FontRes.font3Sp16Medium} numberOfLines={1}>
           {opts.title ?? ''}
         </Text>
         <Pressable onPress={() => close(opts.items.length ? current : undefined)} testID="picker-confirm" accessibilityRole="button" hitSlop={8}>
-          <Text style={FontRes.fontStressSp15Bold}>{opts.confirmText ?? '确定'}</Text>
+          <Text style={[FontRes.fontStressSp15Bold, { color: GREEN_TEXT }]}>{opts.confirmText ?? '确定'}</Text>
         </Pressable>
       </View>
       <PickerWheel items={opts.items} initial={initial} onChange={(i) => (current = i)} />
@@ -330,11 +332,11 @@ export function showAboutDialog(opts: AboutOptions): Promise<void> {
           <View style={[styles.aboutButtons, { padding: w(8) }]}>
             {licences ? null : (
               <Pressable style={{ padding: w(10) }} onPress={() => setLicences(true)} testID="about-licences" accessibilityRole="button">
-                <Text style={FontRes.fontStressSp14Bold}>查看许可</Text>
+                <Text style={[FontRes.fontStressSp14Bold, { color: GREEN_TEXT }]}>查看许可</Text>
               </Pressable>
             )}
             <Pressable style={{ padding: w(10) }} onPress={close} testID="about-close" accessibilityRole="button">
-              <Text style={FontRes.fontStressSp14Bold}>关闭</Text>
+              <Text style={[FontRes.fontStressSp14Bold, { color: GREEN_TEXT }]}>关闭</Text>
             </Pressable>
           </View>
         </View>

@@ -10,10 +10,12 @@ import { overlayStore, type OverlayLayer } from './overlay_store';
 // The drawn parts of the feedback host. They live apart from the host so that
 // their code (animations, the toast view) runs only when something is shown.
 
+// Darker shades of the same Material colours: white text on them reads at a
+// contrast of at least 4.5:1.
 export const TOAST_COLORS: Record<ToastKind, string> = {
-  success: '#4CAF50',
-  error: '#F44336',
-  warn: '#FF6E40',
+  success: '#2E7D32',
+  error: '#D32F2F',
+  warn: '#BF360C',
   plain: '#000000',
 };
 
