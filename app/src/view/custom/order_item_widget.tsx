@@ -98,7 +98,7 @@ export function CustomerChip({ name, phone, onPress, testID }: { name: string; p
     </>
   );
   return onPress ? (
-    <Pressable onPress={onPress} style={chip} testID={testID}>
+    <Pressable onPress={onPress} style={chip} testID={testID} accessibilityRole="button" accessibilityLabel={`拨打电话 ${name} ${phone}`}>
       {content}
     </Pressable>
   ) : (

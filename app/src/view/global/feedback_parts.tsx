@@ -74,7 +74,7 @@ export function LoadingLayer({ showing, onHidden }: { showing: boolean; onHidden
         style={styles.loadingBarrier}
         onPress={() => overlayStore.setLoading(false)}
         testID="loading-overlay"
-        accessibilityLabel="loading"
+        accessibilityLabel="加载中"
       >
         <View style={[styles.loadingBox, { borderRadius: 5, padding: ScreenUtil.r(20) }]}>
           <ActivityIndicator color="#FFFFFF" size={ScreenUtil.r(40)} />
