@@ -81,11 +81,11 @@ test('the drawer closes with Escape and with a tap on the dimmed area; focus com
   await expect(page.getByTestId('open-drawer')).toBeFocused();
 
   await openDrawer(page);
-  const view = page.viewportSize()!;
   const box = (await drawer(page).boundingBox())!;
-  expect(box.x + box.width).toBeLessThan(view.width - 20);
+  const dim = (await page.getByTestId('overlay-barrier').boundingBox())!;
+  expect(box.x + box.width).toBeLessThan(dim.x + dim.width - 20);
   // right of the drawer, on the dimmed dashboard
-  const at = { x: Math.round((box.x + box.width + view.width) / 2), y: Math.round(view.height / 2) };
+  const at = { x: Math.round((box.x + box.width + dim.x + dim.width) / 2), y: Math.round(dim.y + dim.height / 2) };
   if (await page.evaluate(() => matchMedia('(pointer: coarse)').matches)) await page.touchscreen.tap(at.x, at.y);
   else await page.mouse.click(at.x, at.y);
   await expect(drawer(page)).toHaveCount(0);

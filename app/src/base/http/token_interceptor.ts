@@ -1,7 +1,6 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { AuthConstant } from '../../constant/auth_constant';
-import { DialogExtension } from '../../extension/dialog_extension';
 import { LoggerExtension } from '../../extension/logger_extension';
 import { Routes } from '../../routes/app_routes';
 import { Nav } from '../../routes/navigation';

@@ -11,53 +11,44 @@ import { overlayStore } from './overlay_store';
 const MARK = 'layerGuard';
 
 type Win = Pick<Window, 'history' | 'addEventListener' | 'removeEventListener' | 'setTimeout' | 'location'>;
+type EntryState = Record<string, unknown> | null;
 
 function isGuard(state: unknown): boolean {
   return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[MARK] === true;
 }
 
 export function installLayerHistory(win: Win = window): () => void {
-  // true while the current history entry is our guard
-  let guarded = isGuard(win.history.state);
+  // the screen entry the newest guard copies: arriving there with a layer open is a back press for the layer
+  let guarding: unknown;
 
   const pushGuard = () => {
-    if (guarded) return;
-    const state = win.history.state as Record<string, unknown> | null;
+    const state = win.history.state as EntryState;
+    guarding = state?.id;
+    if (isGuard(state)) return;
     win.history.pushState({ ...(state ?? {}), [MARK]: true }, '', win.location.href);
-    guarded = true;
   };
+
+  // a guard is left behind when a screen opens over it or the layer closes by
+  // its own buttons: with nothing open it is stepped over. After the other
+  // listeners, which may have written a new entry meanwhile.
+  const leaveStaleGuard = () =>
+    win.setTimeout(() => {
+      if (overlayStore.layers.length === 0 && isGuard(win.history.state)) win.history.back();
+    }, 0);
 
   const onPopState = (event: PopStateEvent) => {
     if (isGuard(event.state)) {
-      // a guard left behind (a screen was opened over it, or forward was
-      // pressed): with nothing open it is skipped
-      if (overlayStore.layers.length === 0) win.history.back();
-      else guarded = true;
+      if (overlayStore.layers.length === 0) leaveStaleGuard();
       return;
     }
-    if (!guarded) return;
-    // the back button took the guard: it was meant for the top layer
-    guarded = false;
+    if (overlayStore.layers.length === 0 || (event.state as EntryState)?.id !== guarding) return;
     overlayStore.back();
     if (overlayStore.layers.length > 0) pushGuard();
   };
 
   const stop = reaction(
     () => overlayStore.layers.length,
-    (count) => {
-      if (count > 0) {
-        pushGuard();
-        return;
-      }
-      // closed by its own buttons: leave the guard, unless a screen has been
-      // opened over it meanwhile (its entry is then the current one)
-      win.setTimeout(() => {
-        if (overlayStore.layers.length === 0 && guarded && isGuard(win.history.state)) {
-          guarded = false;
-          win.history.back();
-        }
-      }, 0);
-    },
+    (count) => (count > 0 ? pushGuard() : leaveStaleGuard()),
   );
   win.addEventListener('popstate', onPopState);
   return () => {
