@@ -56,7 +56,8 @@ const EmptyList = observer(function EmptyList({ logic }: { logic: CompleteOrderL
       alwaysBounceVertical
     >
       {Platform.OS === 'web' ? <WebRefreshHeader logic={logic} /> : null}
-      <EmptyWidget />
+      {/* a pull-down under way: the indicator above says it, not "暂无数据" */}
+      {logic.state.refreshController.isRefresh ? null : <EmptyWidget />}
     </ScrollView>
   );
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { LoadStateBuilder } from '../../base/page/load_state_builder';
 import { useLogic } from '../../base/page/use_logic';
@@ -11,7 +11,7 @@ import { imageRes } from '../../res/image_res';
 import { Routes } from '../../routes/app_routes';
 import { Nav } from '../../routes/navigation';
 import { h, w } from '../../utils/screen_util';
-import { EmptyWidget } from '../../view/custom/empty_widget';
+import { EmptyWidget, ListPlaceholder } from '../../view/custom/empty_widget';
 import { MyErrorWidget } from '../../view/custom/my_error_widget';
 import { OrderItemWidget } from '../../view/custom/order_item_widget';
 import { TopBar } from '../../view/custom/top_bar';
@@ -107,7 +107,7 @@ const WorkingBody = observer(function WorkingBody({ logic, tab, onTab }: { logic
         keyExtractor={(o, i) => o.orderId ?? `i${i}`}
         renderItem={renderItem}
         ListHeaderComponent={<OrderTypeSwitch logic={logic} />}
-        ListEmptyComponent={s.listLoading ? <ListLoading /> : <EmptyWidget />}
+        ListEmptyComponent={<ListPlaceholder loading={s.listLoading} />}
         ListFooterComponent={<View style={{ height: h(10) }} />}
         alwaysBounceVertical
         initialNumToRender={6}
@@ -118,14 +118,6 @@ const WorkingBody = observer(function WorkingBody({ logic, tab, onTab }: { logic
     </View>
   );
 });
-
-function ListLoading() {
-  return (
-    <View style={{ alignItems: 'center', paddingTop: h(155) }} testID="list-loading" accessibilityLabel="加载中">
-      <ActivityIndicator size="large" color="#5DBE88" />
-    </View>
-  );
-}
 
 function AuditLoading() {
   return (

@@ -102,6 +102,7 @@ export class MyWalletLogic extends BaseLogic<MyWalletState> {
     const period = walletPeriod(s.dateType, s.rangeStart, s.rangeEnd, new Date());
     runInAction(() => {
       s.dateLabel = period.dateLabel;
+      s.listLoading = true;
     });
     const controller = s.refreshController;
     try {
@@ -132,6 +133,7 @@ export class MyWalletLogic extends BaseLogic<MyWalletState> {
         if (controller.isRefresh) controller.refreshFailed();
       });
     } finally {
+      if (seq === this.loadSeq) runInAction(() => (s.listLoading = false));
       done();
     }
   }
