@@ -1,14 +1,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, press, SHOUGUANG, snap, test, useSession } from '../../fixtures';
+import { expect, press, SHOUGUANG, snap, test, typeInto, useSession } from '../../fixtures';
 
 test.use({ geolocation: SHOUGUANG, permissions: ['geolocation'] });
 
 /** What an axe scan (WCAG 2 A and AA rules) finds on the page as it is now: rule id → offending elements. */
 async function scan(page: Page): Promise<Record<string, string[]>> {
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  return Object.fromEntries(result.violations.map((v) => [v.id, v.nodes.map((n) => `${n.target.join(' ')} — ${n.failureSummary ?? ''}`.slice(0, 300))]));
+  const found = Object.fromEntries(result.violations.map((v) => [v.id, v.nodes.map((n) => `${n.target.join(' ')} — ${n.failureSummary ?? ''}`.slice(0, 300))]));
+  // an element left over the whole screen, even an empty one, keeps axe from judging any colours
+  if (!result.passes.some((p) => p.id === 'color-contrast')) found['color-contrast not checked'] = ['no text could be judged'];
+  return found;
 }
 
 /** Scans every screen the steps reach; the test fails with the list of what was found where. */
@@ -47,7 +50,7 @@ async function settle(page: Page) {
 const byText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const back = (page: Page) => press(page, page.getByTestId('top-bar-back').filter({ visible: true }));
 
-test('the login screens, the privacy sheet, the dashboard prompts and a dialog pass an axe scan', async ({ page, api }) => {
+test('the login screens, the privacy sheet, the dashboard prompts and a dialog pass an axe scan', { tag: '@typing' }, async ({ page, api }) => {
   const s = new Scanner(page);
   await page.goto('/');
   await s.at('privacy sheet', page.getByTestId('privacy-agree'));
@@ -63,10 +66,8 @@ test('the login screens, the privacy sheet, the dashboard prompts and a dialog p
   // a rider without a record: the login asks to agree first (a dialog), then the dashboard asks for the authentication
   const rider = await api.register();
   await press(page, page.getByTestId('tab-password'));
-  for (const [id, text] of [['phone-input', rider.phone], ['password-input', rider.password]] as const) {
-    await press(page, page.getByTestId(id));
-    await page.keyboard.type(text);
-  }
+  await typeInto(page, page.getByTestId('phone-input'), rider.phone);
+  await typeInto(page, page.getByTestId('password-input'), rider.password);
   await press(page, page.getByTestId('login-button'));
   await s.at('agreement dialog', page.getByTestId('alert-dialog'));
   await press(page, page.getByTestId('alert-ok'));
@@ -97,6 +98,8 @@ test('the working dashboard, its drawer and the screens it opens pass an axe sca
   await press(page, card);
   await s.at('order detail', page.getByTestId('order-detail-page'));
   await back(page);
+  await press(page, page.getByTestId('tab-2'));
+  await s.at('dashboard, empty list', byText(page, '暂无数据'));
 
   const drawer = async (entry?: string) => {
     await press(page, page.getByTestId('open-drawer'));

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FontRes } from '../../res/font_res';
+import { labelColorOn } from '../../utils/contrast';
 import { AppWebView, type WebContentController } from '../../platform/web_view';
 import { exitApp } from '../../platform/app_exit';
 import { ScreenUtil } from '../../utils/screen_util';
@@ -29,8 +30,7 @@ export function showPrivacySheet(controller: WebContentController, onAgree: () =
             <Text style={FontRes.font3Sp16Medium}>不同意并退出</Text>
           </Pressable>
           <Pressable
-            // the brand green, deep enough for its white label to read at 4.5:1
-            style={[styles.button, { width: w(160), height: h(44), borderRadius: r(22), backgroundColor: '#237A4B' }]}
+            style={[styles.button, { width: w(160), height: h(44), borderRadius: r(22), backgroundColor: '#5DBE88' }]}
             onPress={() => {
               close();
               onAgree();
@@ -38,7 +38,7 @@ export function showPrivacySheet(controller: WebContentController, onAgree: () =
             accessibilityRole="button"
             testID="privacy-agree"
           >
-            <Text style={FontRes.fontWhileSp16Medium}>同意</Text>
+            <Text style={[FontRes.fontWhileSp16Medium, { color: labelColorOn('#5DBE88') }]}>同意</Text>
           </Pressable>
         </View>
       </View>

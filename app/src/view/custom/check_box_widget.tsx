@@ -31,7 +31,7 @@ export function CheckBoxWidget({ iconSize, ticked, label = '', accessibilityLabe
         style={{ width: size, height: size }}
       />
       {label ? (
-        <Text style={{ marginLeft: ScreenUtil.w(7), color: '#999999', fontSize: ScreenUtil.sp(12), fontWeight: '400' }}>{label}</Text>
+        <Text style={{ marginLeft: ScreenUtil.w(7), color: '#6B6B6B', fontSize: ScreenUtil.sp(12), fontWeight: '400' }}>{label}</Text>
       ) : null}
     </Pressable>
   );

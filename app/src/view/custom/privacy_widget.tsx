@@ -12,7 +12,7 @@ export interface PrivacyWidgetProps {
 
 /** The agreement line under the account forms, with links to both documents. */
 export function PrivacyWidget({ ticked, onChange }: PrivacyWidgetProps) {
-  const small = { color: '#999999', fontSize: ScreenUtil.sp(12) };
+  const small = { color: '#6B6B6B', fontSize: ScreenUtil.sp(12) };
   const link = [FontRes.fontStressSp12Medium, { fontWeight: '700' as const }];
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
