@@ -92,6 +92,15 @@ describe('toasts', () => {
     show.mockRestore();
   });
 
+  test('the toast view goes once its toast has hidden, and comes back with the next one', () => {
+    act(() => DialogExtension.toastWarn('请上传健康证'));
+    expect(screen.getByTestId('toast-warn')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.queryByTestId('toast-warn')).toBeNull();
+    act(() => DialogExtension.toastError('网络异常'));
+    expect(screen.getByText('网络异常')).toBeTruthy();
+  });
+
   test('a success toast without a message shows nothing; an empty error toast is still handed over', () => {
     const show = jest.spyOn(Toast, 'show');
     act(() => DialogExtension.toastSuccess(undefined));
