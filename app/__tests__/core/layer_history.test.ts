@@ -32,7 +32,10 @@ class FakeBrowser {
 let browser: FakeBrowser;
 let uninstall: () => void;
 const ids = () => browser.entries.map((e) => `${(e.state as { id: string }).id}${(e.state as { layerGuard?: boolean }).layerGuard ? '+guard' : ''}`);
-const tick = () => new Promise((r) => setTimeout(r, 5));
+/** Lets the moves under way arrive: each step of ours and of the browser takes one turn. */
+const tick = async () => {
+  for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
+};
 
 function open(dismissible = true) {
   const id = overlayStore.push({ kind: 'sheet', render: () => null, onBarrier: dismissible ? () => overlayStore.remove(id) : undefined });
