@@ -29,9 +29,9 @@ describe('FontRes', () => {
     ['font3Sp24MostThick', '#333333', 24, '900'],
     ['font3Sp20ExtraBold', '#333333', 20, '800'],
     ['font6Sp13Regular', '#666666', 13, '400'],
-    ['font9Sp12Medium', '#999999', 12, '500'],
+    ['font9Sp12Medium', '#6B6B6B', 12, '500'],
     ['fontBfSp14Regular', '#BFBFBF', 14, '400'],
-    ['fontStressSp15Bold', '#5DBE88', 15, '700'],
+    ['fontStressSp15Bold', '#237A4B', 15, '700'],
     ['fontWhileSp8Bold', '#FFFFFF', 8, '700'],
     ['fontSp20OrderMoney', '#FC4931', 20, '700'],
   ] as const)('%s is %s, %d, weight %s', (name, color, size, weight) => {

@@ -55,7 +55,7 @@ async function openDashboard(page: Page) {
 }
 
 /**
- * Opens the dashboard's drawer (it stays open behind the screens it opens) and
+ * Opens the dashboard's drawer (each of its entries closes it) and
  * lets it finish sliding in: a tap on a moving entry can land elsewhere.
  */
 async function openDrawer(page: Page) {

@@ -53,7 +53,7 @@ export class MainLogic extends LoadStateLogic<MainState> {
   }
 
   override onReady(): void {
-    this.changeUiEmpty();
+    // the body shows loading (the initial status) until the rider record answers
     void this.loadRiderData();
     this.refreshSubscription = this.eventBus.on(RefreshIndexEvent, () => {
       if (!this.closed) this.onRefresh();
@@ -64,6 +64,7 @@ export class MainLogic extends LoadStateLogic<MainState> {
     this.refreshSubscription?.();
     this.refreshSubscription = undefined;
     releaseLocation(this, { stop: false });
+    this.refreshHold?.();
   }
 
   changeUiSuccess(): void {
@@ -88,7 +89,7 @@ export class MainLogic extends LoadStateLogic<MainState> {
       this.changeUiDataFail();
       return;
     }
-    DialogExtension.loading();
+    const done = DialogExtension.loading();
     try {
       const rider = await this.riderRepository.getRiderDetail(userId);
       if (this.closed) return;
@@ -102,11 +103,10 @@ export class MainLogic extends LoadStateLogic<MainState> {
         });
         this.applyAuthStatus(rider);
       }
-      DialogExtension.dismiss();
     } catch {
-      if (this.closed) return;
-      this.changeUiDataFail();
-      DialogExtension.dismiss();
+      if (!this.closed) this.changeUiDataFail();
+    } finally {
+      done();
     }
   }
 
@@ -131,13 +131,19 @@ export class MainLogic extends LoadStateLogic<MainState> {
             runInAction(() => (this.state.workStatus = 2));
             return;
         }
+        return;
+      default:
+        this.changeUiEmpty();
     }
   }
 
   /** The one refresh: position (or rider record), today's income and count, side by side. */
   onRefresh(): void {
     if (this.userConstant.getRiderAuthStatus() === '2') {
-      DialogExtension.loading();
+      // held from the position request until the list has answered; a newer
+      // refresh replaces the position request, and with it this hold
+      this.refreshHold?.();
+      this.refreshHold = DialogExtension.loading();
       void this.startLocation();
     } else {
       void this.loadRiderData();
@@ -146,14 +152,29 @@ export class MainLogic extends LoadStateLogic<MainState> {
     void this.getOrderTotal();
   }
 
+  private refreshHold: (() => void) | undefined;
+
+  /** The refresh's hold passes to whatever answers its position request. */
+  private takeRefreshHold(): () => void {
+    const done = this.refreshHold ?? (() => {});
+    this.refreshHold = undefined;
+    return done;
+  }
+
   startLocation(): Promise<void> {
+    // a list follows the position: until then an empty list is not "no orders"
+    runInAction(() => (this.state.listLoading = true));
+    const noList = () => {
+      runInAction(() => (this.state.listLoading = false));
+      this.takeRefreshHold()();
+    };
+    // the position listener is made once and kept: its callbacks must read the current hold
     return locateOnce(this, this.platform, {
       explain: '我们需要您授权我们定位权限，以便您进行接单',
       option: this.state.locationOption,
-      onFix: (longitude, latitude) => void this.loadData(longitude, latitude),
-      // no list request follows, and it is what dismisses the indicator onRefresh raised
-      onDenied: () => DialogExtension.dismiss(),
-      onNoFix: () => DialogExtension.dismiss(),
+      onFix: (longitude, latitude) => void this.loadData(longitude, latitude).finally(this.takeRefreshHold()),
+      onDenied: noList,
+      onNoFix: noList,
     });
   }
 
@@ -167,6 +188,7 @@ export class MainLogic extends LoadStateLogic<MainState> {
       s.longitude = longitude;
       s.latitude = latitude;
       s.orders.splice(0);
+      s.listLoading = true;
     });
     try {
       const list = await this.orderRepository.getTakeOrderList(
@@ -178,11 +200,16 @@ export class MainLogic extends LoadStateLogic<MainState> {
         s.listRiderId,
       );
       if (this.closed || load !== this.listLoad) return;
-      runInAction(() => s.orders.splice(0, s.orders.length, ...list));
+      runInAction(() => {
+        s.orders.splice(0, s.orders.length, ...list);
+        s.listLoading = false;
+      });
       this.changeUiSuccess();
       this.update();
     } catch {
-      if (!this.closed && load === this.listLoad) this.changeUiDataFail();
+      if (this.closed || load !== this.listLoad) return;
+      runInAction(() => (s.listLoading = false));
+      this.changeUiDataFail();
     }
   }
 
@@ -253,13 +280,17 @@ export class MainLogic extends LoadStateLogic<MainState> {
   }
 
   private async act(request: () => Promise<unknown>, success: string): Promise<void> {
+    // one overlay from the action through the refresh it starts
+    const done = DialogExtension.loading();
     try {
       await request();
     } catch {
+      done();
       return; // the client has shown the server's message; the list stays
     }
     DialogExtension.toastSuccess(success);
     if (!this.closed) this.onRefresh();
+    done();
   }
 
   /** A card tap: only an on-duty rider opens an order. */

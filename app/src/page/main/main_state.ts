@@ -19,6 +19,8 @@ export class MainState {
   /** Absent until a tab is chosen: the first list request carries the key without a value. */
   listRiderId: string | undefined = undefined;
   orders: TakeOrderEntity[] = [];
+  /** A list request is out: an empty list then means "not yet", not "none". */
+  listLoading = false;
   readonly locationOption = orderScreenLocationOption();
 
   constructor() {
