@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { addTimePromises } from './timePromise.js';
 
 export type DB = Database.Database;
 
@@ -217,6 +218,7 @@ const MIGRATIONS: ((db: DB) => void)[] = [
       );
     `);
   },
+  addTimePromises,
 ];
 
 export function openDatabase(dataDir: string): DB {

@@ -12,6 +12,7 @@ import {
 } from './demoData.js';
 import { DEFAULT_ORDER_UPLIMIT } from './riderFields.js';
 import { AUTH, WORK, type Riders } from './riders.js';
+import { stampTimePromise, timePromiseJson } from './timePromise.js';
 import { distanceKm, formatTime, money, prng, startOfDay } from './util.js';
 
 interface OrderRow {
@@ -162,6 +163,7 @@ export class Orders {
         now,
       );
       const orderId = Number(info.lastInsertRowid);
+      stampTimePromise(this.db, orderId);
       const insertLine = sql(
         this.db,
         `INSERT INTO order_goods (order_id, goods_id, goods_type, goods_name, goods_specs, goods_image_url,
@@ -234,6 +236,7 @@ export class Orders {
       price: money(o.price_cents),
       pickupCode: o.pickup_code,
       deliveryStatus: o.delivery_status,
+      ...timePromiseJson(o),
     };
   }
 
