@@ -118,9 +118,12 @@ describe('live stream', () => {
     const waiting = await register(srv.base);
     const waitingApi = client(srv.base, waiting.token);
     await waitingApi.post('/delivery/rider/', riderRecord({ ...AUTH_FORM, id: waiting.userId }));
-    const [sNear, sElsewhere, sTakeaway, sWaiting] = await Promise.all(
-      [near, elsewhere, takeaway, waiting].map((r) => open(r.token)),
-    );
+    const [sNear, sElsewhere, sTakeaway, sWaiting] = [
+      await open(near.token),
+      await open(elsewhere.token),
+      await open(takeaway.token),
+      await open(waiting.token),
+    ];
 
     const [medicine] = await newOrders(srv.base, 2);
     const got = await sNear.until((e) => e.type === 'order.new');
