@@ -74,6 +74,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     ],
     'expo-secure-store',
     'expo-localization',
+    // local notifications for new orders while the app is in the background
+    'expo-notifications',
   ],
   extra: {
     apiBaseUrl: env.API_BASE_URL ?? '',

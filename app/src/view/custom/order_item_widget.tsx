@@ -8,6 +8,7 @@ import { FontRes } from '../../res/font_res';
 import { imageRes } from '../../res/image_res';
 import { h, sp, w } from '../../utils/screen_util';
 import { CustomRoundButtonWidget } from './custom_round_button_widget';
+import { TimePromiseLine } from './time_promise_widget';
 
 export interface OrderItemWidgetProps {
   workStatus: number;
@@ -217,6 +218,7 @@ export const OrderItemWidget = memo(function OrderItemWidget(props: OrderItemWid
       </OrderCardHead>
 
       <OrderRouteLines item={item} userKm />
+      <TimePromiseLine order={item} />
 
       {item.merchantGoodsStatus === 3 ? (
         <View style={[BorderRes.enterInvoice3RBorder.style, styles.center, { width: w(92), height: h(22), marginTop: h(10) }]}>
