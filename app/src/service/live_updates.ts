@@ -112,8 +112,10 @@ export class LiveUpdates {
       this.inFront = this.opts.lifecycle.isActive();
     }
     this.refused = false;
+    const before = this._status;
     this.reconcile();
-    listener.onStatus?.(this._status);
+    // a listener that joins an open stream learns its state; a change was told to all already
+    if (this._status === before) listener.onStatus?.(this._status);
     return () => {
       if (!this.listeners.delete(listener)) return;
       if (this.listeners.size === 0) {

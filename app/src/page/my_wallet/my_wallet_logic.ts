@@ -12,6 +12,7 @@ import { ObjectExtension } from '../../extension/object_extension';
 import { Routes } from '../../routes/app_routes';
 import { Nav } from '../../routes/navigation';
 import { Get } from '../../service/get';
+import { liveUpdates } from '../../service/live_updates';
 import { amountText } from './amount_text';
 import { MyWalletState, type CalendarFormat } from './my_wallet_state';
 import { isSameDay, recordTypeCode, walletPeriod } from './wallet_period';
@@ -35,8 +36,21 @@ export class MyWalletLogic extends BaseLogic<MyWalletState> {
    */
   private loadSeq = 0;
 
+  private stopLive: (() => void) | undefined;
+
   override onReady(): void {
     this.onRefresh();
+    // a withdrawal finished (on this device or another) changes the balance and the records
+    this.stopLive = liveUpdates().subscribe({
+      onEvent: (e) => {
+        if (e.type === 'withdrawal' && !this.closed) this.onRefresh();
+      },
+    });
+  }
+
+  override onClose(): void {
+    this.stopLive?.();
+    this.stopLive = undefined;
   }
 
   onRefresh(): void {
