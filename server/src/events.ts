@@ -24,7 +24,8 @@ interface Profile {
 
 interface Listener {
   send: Send;
-  close: () => void;
+  /** `final`: the account is gone, the app should not come back; otherwise it reconnects. */
+  close: (final: boolean) => void;
 }
 
 interface OrderFacts {
@@ -110,7 +111,7 @@ export class EventHub {
   close(): void {
     for (const t of this.auditTimers.values()) clearTimeout(t);
     this.auditTimers.clear();
-    for (const set of [...this.listeners.values()]) for (const l of [...set]) l.close();
+    for (const set of [...this.listeners.values()]) for (const l of [...set]) l.close(false);
   }
 
   toRider(userId: number, event: LiveEvent): void {
@@ -121,7 +122,7 @@ export class EventHub {
   /** Ends every stream of a rider (account gone). */
   closeRider(userId: number): void {
     const set = this.listeners.get(userId);
-    if (set) for (const l of [...set]) l.close();
+    if (set) for (const l of [...set]) l.close(true);
   }
 
   private toPool(event: LiveEvent, city: string, orderType: number, except: number | null): void {

@@ -5,7 +5,7 @@ import type { EventHub, LiveEvent } from '../events.js';
 
 export const LIVE_PATH = '/delivery/rider/live';
 /** Close codes the app tells apart: a refused login is not retried, the others are. */
-export const CLOSE = { unauthorized: 4401, noHello: 4408, gone: 4410 } as const;
+export const CLOSE = { goingAway: 1001, unauthorized: 4401, noHello: 4408, gone: 4410 } as const;
 const HELLO_TIMEOUT_MS = 10_000;
 const PING_MS = 25_000;
 const TOKEN_RE = /^[A-Za-z0-9_-]{16,128}$/;
@@ -40,7 +40,10 @@ export async function liveRoutes(app: FastifyInstance, deps: { hub: EventHub; ac
         socket.close(CLOSE.unauthorized, 'unauthorized');
         return;
       }
-      unsubscribe = hub.subscribe(userId, { send, close: () => socket.close(CLOSE.gone, 'gone') });
+      unsubscribe = hub.subscribe(userId, {
+        send,
+        close: (final) => (final ? socket.close(CLOSE.gone, 'gone') : socket.close(CLOSE.goingAway, 'restart')),
+      });
       send({ type: 'ready' });
       ping = setInterval(() => send({ type: 'ping' }), PING_MS);
       ping.unref();
