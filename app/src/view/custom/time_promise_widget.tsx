@@ -6,12 +6,12 @@ import { timePromiseText, type TimePromiseFields } from '../../utils/time_promis
 
 // One clock for every card on screen, ticking at each full minute while anyone shows a time.
 const subscribers = new Set<() => void>();
-let minute = Math.floor(Date.now() / 60_000);
+let now = Date.now();
 let timer: ReturnType<typeof setTimeout> | null = null;
 
 function schedule(): void {
   timer = setTimeout(() => {
-    minute = Math.floor(Date.now() / 60_000);
+    now = Date.now();
     for (const s of [...subscribers]) s();
     schedule();
   }, 60_000 - (Date.now() % 60_000) + 50);
@@ -19,10 +19,9 @@ function schedule(): void {
 
 function subscribe(listener: () => void): () => void {
   subscribers.add(listener);
-  if (timer === null) {
-    minute = Math.floor(Date.now() / 60_000);
-    schedule();
-  }
+  // a card that appears mid-minute counts from now, not from the last tick
+  now = Date.now();
+  if (timer === null) schedule();
   return () => {
     subscribers.delete(listener);
     if (subscribers.size === 0 && timer !== null) {
@@ -32,15 +31,14 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
-/** The current minute, re-rendering its users when it turns. */
-export function useMinute(): number {
-  return useSyncExternalStore(subscribe, () => minute, () => minute);
+/** The time, re-rendering its users when the minute turns. */
+export function useMinuteClock(): number {
+  return useSyncExternalStore(subscribe, () => now, () => now);
 }
 
 /** "12分钟内取货" / "28分钟内送达" / "已超时N分钟" (red) / "准时送达"; nothing without a promise. */
 export function TimePromiseLine({ order, style }: { order: TimePromiseFields; style?: object }) {
-  useMinute();
-  const t = timePromiseText(order, Date.now());
+  const t = timePromiseText(order, useMinuteClock());
   if (t === null) return null;
   return (
     <Text style={[styles.text, t.late ? styles.late : styles.ok, style]} testID="time-promise">
