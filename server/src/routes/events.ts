@@ -45,7 +45,12 @@ export async function liveRoutes(app: FastifyInstance, deps: { hub: EventHub; ac
         close: (final) => (final ? socket.close(CLOSE.gone, 'gone') : socket.close(CLOSE.goingAway, 'restart')),
       });
       send({ type: 'ready' });
-      ping = setInterval(() => send({ type: 'ping' }), PING_MS);
+      const login = token as string;
+      ping = setInterval(() => {
+        // a login that expired or ended since ends its stream too
+        if (accounts.userForToken(login) !== userId) socket.close(CLOSE.unauthorized, 'unauthorized');
+        else send({ type: 'ping' });
+      }, PING_MS);
       ping.unref();
     });
     socket.on('close', () => {
