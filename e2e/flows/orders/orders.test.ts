@@ -135,9 +135,13 @@ test('off duty a card does not open and grabbing asks to go on duty; the duty sw
 test('two riders grab the same order: one wins, the other sees the refusal and keeps the list', async ({ page, api }) => {
   const loser = await api.approvedRider();
   const winner = await api.approvedRider();
+  // without the live stream (as behind a proxy that holds it) the card stays until the tap finds it taken
+  await page.addInitScript(() => Reflect.deleteProperty(window, 'WebSocket'));
   await openDashboard(page, loser);
   const { card, orderId } = await createdCard(page, api);
-  const before = await page.locator('[data-testid^="order-card-"]').count();
+  // the list is drawn in batches, so its card count may still grow: count list reloads instead
+  let listLoads = 0;
+  page.on('request', (r) => void (r.url().includes('/delivery/rider/orderList') && (listLoads += 1)));
 
   await api.ok('POST', '/delivery/rider/lockOrder', {
     longitude: '', latitude: '', orderStatus: null, deliveryStatus: '2', riderUerId: winner.userId, orderId,
@@ -148,7 +152,7 @@ test('two riders grab the same order: one wins, the other sees the refusal and k
   await snap(page, 'orders-grab-lost');
   await expect(page.getByText('抢单成功', { exact: true })).toHaveCount(0);
   await expect(card).toBeVisible();
-  expect(await page.locator('[data-testid^="order-card-"]').count()).toBe(before);
+  expect(listLoads).toBe(0);
 });
 
 test('the order-type switch lists take-away orders only', async ({ page, api }) => {

@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { AppState } from 'react-native';
 
 import { OrderRepository } from '../../api/order_repository';
 import { alerts } from '../../platform/alerts';
@@ -36,14 +37,14 @@ export function attachMainLive(logic: MainLogic, deps: MainLiveDeps = {}): () =>
   };
   const s = logic.state;
   const onDuty = () => s.workStatus === 1 || s.workStatus === 2;
-  const inFront =
-    deps.inFront ?? (() => typeof document === 'undefined' || document.visibilityState !== 'hidden');
+  // on the web AppState follows the page's visibility
+  const inFront = deps.inFront ?? (() => AppState.currentState == null || AppState.currentState === 'active');
   const platformAlerts = deps.alerts ?? alerts();
   const alerter = new NewOrderAlerter({
     alerts: platformAlerts,
     muted,
     onDuty,
-    inFront: () => inFront() && live.status !== 'idle',
+    inFront,
   });
   let askedNotifications = false;
   let pollTimer: ReturnType<typeof setInterval> | null = null;
