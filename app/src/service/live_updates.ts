@@ -270,7 +270,7 @@ export class LiveUpdates {
 
 /** AppState: on the web it follows the page's visibility. */
 export const appStateLifecycle: AppLifecycle = {
-  isActive: () => AppState.currentState == null || AppState.currentState === 'active',
+  isActive: () => AppState.currentState !== 'background',
   onChange(listener) {
     const sub = AppState.addEventListener('change', (s: AppStateStatus) => listener(s === 'active'));
     return () => sub.remove();

@@ -38,7 +38,7 @@ export function attachMainLive(logic: MainLogic, deps: MainLiveDeps = {}): () =>
   const s = logic.state;
   const onDuty = () => s.workStatus === 1 || s.workStatus === 2;
   // on the web AppState follows the page's visibility
-  const inFront = deps.inFront ?? (() => AppState.currentState == null || AppState.currentState === 'active');
+  const inFront = deps.inFront ?? (() => AppState.currentState !== 'background');
   const platformAlerts = deps.alerts ?? alerts();
   const alerter = new NewOrderAlerter({
     alerts: platformAlerts,
