@@ -80,7 +80,11 @@ async function drive(create: () => Promise<string>, seen: Map<string, number[]>,
 }
 
 async function post(url: string, body: unknown): Promise<{ code: number; data: unknown }> {
-  const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return (await res.json()) as { code: number; data: unknown };
 }
 

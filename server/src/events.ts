@@ -90,7 +90,12 @@ export class EventHub {
       this.db,
       'SELECT authStatus, workCityCode, workType, auth_submitted_at FROM riders WHERE id = ?',
     ).get(userId) as
-      | { authStatus: number | null; workCityCode: string | null; workType: number | null; auth_submitted_at: number | null }
+      | {
+          authStatus: number | null;
+          workCityCode: string | null;
+          workType: number | null;
+          auth_submitted_at: number | null;
+        }
       | undefined;
     clearTimeout(this.auditTimers.get(userId));
     this.auditTimers.delete(userId);

@@ -164,7 +164,14 @@ describe('live stream', () => {
     await mine.until((e) => e.type === 'order.changed');
     assert.deepEqual(
       mine.events.slice(1).map((e) => `${e.type} ${e.orderId}`),
-      [`order.new ${a}`, `order.new ${b}`, `order.taken ${a}`, `order.new ${a}`, `order.taken ${a}`, `order.changed ${b}`],
+      [
+        `order.new ${a}`,
+        `order.new ${b}`,
+        `order.taken ${a}`,
+        `order.new ${a}`,
+        `order.taken ${a}`,
+        `order.changed ${b}`,
+      ],
     );
   });
 
@@ -224,10 +231,16 @@ describe('time promises', () => {
   test('every order carries its promised pick-up and delivery times, 15 and 40 minutes after creation', async () => {
     const me = await workingRider(srv.base);
     const [id] = await newOrders(srv.base, 3);
-    const r = await me.api.get<{ orderId: string; createTime: string; expectPickupTime: string; expectDeliveryTime: string }[]>(
-      '/delivery/rider/orderList',
-      { longitude: '', latitude: '', orderType: '3', orderStatus: '1', deliveryStatus: '1', riderUerId: '' },
-    );
+    const r = await me.api.get<
+      { orderId: string; createTime: string; expectPickupTime: string; expectDeliveryTime: string }[]
+    >('/delivery/rider/orderList', {
+      longitude: '',
+      latitude: '',
+      orderType: '3',
+      orderStatus: '1',
+      deliveryStatus: '1',
+      riderUerId: '',
+    });
     const o = r.data.find((x) => x.orderId === id)!;
     const t = (s: string) => new Date(s.replace(' ', 'T')).getTime();
     assert.equal(t(o.expectPickupTime) - t(o.createTime), 15 * 60_000);

@@ -101,7 +101,9 @@ test("the rider's own order leaves a tab it no longer belongs to; the audit resu
 
 test('while the stream is down the list is polled on duty; closing the dashboard ends stream and polling', async () => {
   // only the polling interval runs on fake time
-  jest.useFakeTimers({ doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'nextTick', 'queueMicrotask', 'Date'] });
+  jest.useFakeTimers({
+    doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'nextTick', 'queueMicrotask', 'Date'],
+  });
   const { logic, socket } = await dashboard();
   socket.onclose?.({ code: 1006 });
   const before = lists().length;

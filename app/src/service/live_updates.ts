@@ -122,6 +122,9 @@ export class LiveUpdates {
         this.unwatch?.();
         this.unwatch = null;
         this.clearGrace();
+        // the next listener (after a new login, say) starts afresh: nothing to catch up on
+        this.everLive = false;
+        this.attempt = 0;
       }
       this.reconcile();
     };

@@ -46,7 +46,10 @@ async function openDashboard(page: Page, s: Session, base?: string) {
   await page.goto(base ? `${base}/` : '/');
 }
 
-test('on duty, a new order joins 待抢单 by itself and is announced; one taken by another rider leaves', async ({ page, api }) => {
+test('on duty, a new order joins 待抢单 by itself and is announced; one taken by another rider leaves', async ({
+  page,
+  api,
+}) => {
   const s = await api.approvedRider();
   const other = await api.approvedRider();
   await openDashboard(page, s);

@@ -10,11 +10,14 @@ let now = Date.now();
 let timer: ReturnType<typeof setTimeout> | null = null;
 
 function schedule(): void {
-  timer = setTimeout(() => {
-    now = Date.now();
-    for (const s of [...subscribers]) s();
-    schedule();
-  }, 60_000 - (Date.now() % 60_000) + 50);
+  timer = setTimeout(
+    () => {
+      now = Date.now();
+      for (const s of [...subscribers]) s();
+      schedule();
+    },
+    60_000 - (Date.now() % 60_000) + 50,
+  );
 }
 
 function subscribe(listener: () => void): () => void {
@@ -33,7 +36,11 @@ function subscribe(listener: () => void): () => void {
 
 /** The time, re-rendering its users when the minute turns. */
 export function useMinuteClock(): number {
-  return useSyncExternalStore(subscribe, () => now, () => now);
+  return useSyncExternalStore(
+    subscribe,
+    () => now,
+    () => now,
+  );
 }
 
 /** "12分钟内取货" / "28分钟内送达" / "已超时N分钟" (red) / "准时送达"; nothing without a promise. */
