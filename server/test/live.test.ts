@@ -9,6 +9,7 @@ import {
   AUTH_FORM,
   call,
   client,
+  deliver,
   newOrders,
   register,
   riderRecord,
@@ -173,6 +174,37 @@ describe('live stream', () => {
         `order.changed ${b}`,
       ],
     );
+  });
+
+  test("a withdrawal's result reaches only its rider; a deleted account's stream ends", async () => {
+    const me = await workingRider(srv.base);
+    const other = await workingRider(srv.base);
+    const [mine, theirs] = [await open(me.token), await open(other.token)];
+    const [id, barrier] = await newOrders(srv.base, 3, 2);
+    await deliver(me.api, me.userId, id!);
+    const auth = await me.api.get<string>('/system/user/getAliAuth');
+    const answer = await call<string>(srv.base, 'POST', '/__dev/alipay/authorize', { body: { authInfo: auth.data } });
+    const authCode = new URLSearchParams(answer.data).get('auth_code')!;
+    const payee = (await me.api.get<string>('/system/user/getAliUserInfo', { authCode })).data;
+    const paid = await me.api.post<string>('/system/doctor/withdrawal', {
+      transAmount: 1.5,
+      name: null,
+      alipayUserId: payee,
+    });
+    assert.equal(paid.code, 200, paid.raw);
+    const e = await mine.until((x) => x.type === 'withdrawal');
+    assert.deepEqual(e, { type: 'withdrawal', status: 'success', amount: '1.50', serial: paid.data });
+
+    await grab(other.api, other.userId, barrier!);
+    await theirs.until((x) => x.type === 'order.changed');
+    assert.deepEqual(
+      theirs.events.filter((x) => x.type === 'withdrawal' || x.type === 'order.changed').map((x) => x.orderId),
+      [barrier],
+    );
+
+    await me.api.del(`/system/user/${me.userId}`);
+    await mine.until(() => false).catch(() => undefined);
+    assert.equal(mine.closeCode, 4410);
   });
 
   test('a second device of the same rider hears the same', async () => {
