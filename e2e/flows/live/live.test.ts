@@ -67,6 +67,10 @@ test('on duty, a new order joins 待抢单 by itself and is announced; one taken
   const chimes = await page.evaluate(() => window.__chimes);
   expect(chimes).toBe((await spoken()).length);
   await snap(page, 'live-new-order');
+  await press(page, card);
+  await expect(page.getByTestId('order-detail-page').getByTestId('time-promise')).toHaveText(/^1[45]分钟内取货$/);
+  await page.goBack();
+  await expect(card).toBeVisible();
 
   // several at once: one alert
   const before = (await spoken()).length;
