@@ -78,6 +78,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     'expo-secure-store',
     'expo-localization',
     ['./modules/alipay-auth/app.plugin.js', { scheme: alipayScheme }],
+    // local notifications for new orders while the app is in the background
+    'expo-notifications',
   ],
   extra: {
     apiBaseUrl: env.API_BASE_URL ?? '',

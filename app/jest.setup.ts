@@ -3,3 +3,20 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Screens under test open no live stream and make no sound unless a test installs its own.
+{
+  const { FakeAlerts, setAlerts } = require('./src/platform/alerts/alerts');
+  const { LiveUpdates, setLiveUpdates } = require('./src/service/live_updates');
+  setAlerts(new FakeAlerts());
+  setLiveUpdates(
+    new LiveUpdates({
+      url: () => '',
+      token: () => undefined,
+      createSocket: () => {
+        throw new Error('no live stream in unit tests');
+      },
+      lifecycle: { isActive: () => true, onChange: () => () => undefined },
+    }),
+  );
+}

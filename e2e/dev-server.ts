@@ -24,9 +24,14 @@ export interface RunningServer {
 }
 
 /** Starts the development server on a free port with a fresh data directory. */
-export async function startDevServer(webDir: string, extraEnv: Record<string, string> = {}): Promise<RunningServer> {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'rider-data-'));
+export async function startDevServer(
+  webDir: string,
+  extraEnv: Record<string, string> = {},
+  /** A restart: the same port and data directory as before. */
+  reuse: { port?: number; dataDir?: string } = {},
+): Promise<RunningServer> {
+  const port = reuse.port ?? (await freePort());
+  const dataDir = reuse.dataDir ?? mkdtempSync(join(tmpdir(), 'rider-data-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(repoRoot, 'server'),
     env: {

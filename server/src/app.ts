@@ -4,6 +4,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
+import websocket from '@fastify/websocket';
 import Fastify, {
   LogController,
   type FastifyInstance,
@@ -15,6 +16,7 @@ import { Accounts } from './accounts.js';
 import { defaultSettings, type Settings } from './config.js';
 import type { Ctx } from './context.js';
 import { isBusy, openDatabase } from './db.js';
+import { EventHub, watchServices } from './events.js';
 import { ApiError, badRequest, fail, tooManyRequests, unauthorized } from './envelope.js';
 import { FileStore } from './files.js';
 import { LoginGuard } from './loginGuard.js';
@@ -22,6 +24,7 @@ import { Orders } from './orders.js';
 import { Riders } from './riders.js';
 import { accountRoutes, publicAccountRoutes } from './routes/account.js';
 import { devRoutes } from './routes/dev.js';
+import { liveRoutes } from './routes/events.js';
 import { fileRoutes, MAX_UPLOAD_BYTES, uploadRoutes } from './routes/files.js';
 import { moneyRoutes } from './routes/money.js';
 import { workRoutes } from './routes/work.js';
@@ -135,6 +138,10 @@ async function assemble(
     ),
   };
 
+  const hub = new EventHub(db, riders, now, settings.devMode ? settings.devAutoApproveMs : 0);
+  watchServices(hub, ctx);
+  app.addHook('preClose', async () => hub.close());
+
   seedIfEmpty(db, files, orders, now());
   if (settings.devMode) orders.topUpPool(settings.devPoolMin);
 
@@ -194,8 +201,11 @@ async function assemble(
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 10, fields: 10, parts: 20, fieldSize: 1024, headerPairs: 50 },
   });
 
-  // Routes without a token.
+  await app.register(websocket, { options: { maxPayload: 4096 } });
+
+  // Routes without a token (the live stream checks its own, see liveRoutes).
   await app.register(async (scope) => {
+    await liveRoutes(scope, { hub, accounts: ctx.accounts });
     await publicAccountRoutes(scope, ctx);
     await fileRoutes(scope, ctx);
     if (settings.devMode) await devRoutes(scope, ctx);

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { addTimePromises } from './timePromise.js';
 
 export type DB = Database.Database;
 
@@ -224,6 +225,7 @@ const MIGRATIONS: ((db: DB) => void)[] = [
       'CREATE INDEX orders_list ON orders(rider_id, order_status, COALESCE(delivered_at, grabbed_at, created_at), id)',
     );
   },
+  addTimePromises,
 ];
 
 /** A start-up refusal worth one plain line, not a stack trace. */

@@ -74,11 +74,3 @@ export function createDemoOrder(repo: OrderRepository, orderType: 2 | 3, now: nu
     );
   });
 }
-
-/** Keeps at least `min` open orders of each type, so the pool never runs dry. */
-export function topUpPool(repo: OrderRepository, min: number, now: () => number): void {
-  if (min <= 0) return;
-  for (const type of [ORDER_TYPE.medicine, ORDER_TYPE.takeaway]) {
-    for (let i = repo.countOpen(type); i < min; i++) createDemoOrder(repo, type, now());
-  }
-}

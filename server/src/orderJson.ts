@@ -1,4 +1,5 @@
 import type { GoodsRow, OrderCardRow, OrderRow, StoreRow } from './orderRepository.js';
+import { timePromiseJson } from './timePromise.js';
 import { distanceKm, formatTime, money } from './util.js';
 
 export interface Position {
@@ -29,6 +30,9 @@ export interface OrderCard {
   price: string;
   pickupCode: string;
   deliveryStatus: string;
+  deliveredTime: string | null;
+  expectPickupTime: string | null;
+  expectDeliveryTime: string | null;
 }
 
 /** The cards of a list, shaped once for every position: only `merToRider` depends on where the rider is. */
@@ -67,6 +71,7 @@ function card(o: OrderCardRow, map: SellMap, storeLat: number, storeLng: number)
     price: money(o.price_cents),
     pickupCode: o.pickup_code,
     deliveryStatus: o.delivery_status,
+    ...timePromiseJson(o),
   };
 }
 

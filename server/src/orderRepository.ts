@@ -1,4 +1,5 @@
 import { sql, type DB } from './db.js';
+import { DELIVERY_WITHIN_MS, PICKUP_WITHIN_MS } from './timePromise.js';
 
 export const DELIVERY = { open: '1', grabbed: '2', atStore: '3', pickedUp: '4', delivered: '5' } as const;
 export const ORDER_STATUS = { active: '1', completed: '2' } as const;
@@ -22,6 +23,9 @@ export interface OrderCardRow {
   merchant_goods_status: number;
   created_at: number;
   updated_at: number;
+  delivered_at: number | null;
+  pickup_due_at: number | null;
+  delivery_due_at: number | null;
 }
 
 export interface StoreRow {
@@ -115,6 +119,9 @@ const CARD_COLUMNS = [
   'merchant_goods_status',
   'created_at',
   'updated_at',
+  'delivered_at',
+  'pickup_due_at',
+  'delivery_due_at',
 ] as const;
 type CardTuple = [
   number,
@@ -133,6 +140,9 @@ type CardTuple = [
   number,
   number,
   number,
+  number | null,
+  number | null,
+  number | null,
 ];
 
 /** Newest activity first; the `orders_list` index holds this order, so no sort runs per request. */
@@ -212,6 +222,9 @@ export class OrderRepository {
         merchant_goods_status: r[13],
         created_at: r[14],
         updated_at: r[15],
+        delivered_at: r[16],
+        pickup_due_at: r[17],
+        delivery_due_at: r[18],
       };
     }
     return out;
@@ -304,8 +317,9 @@ export class OrderRepository {
         this.db,
         `INSERT INTO orders (order_no, order_type, store_id, user_name, user_phone, user_address,
              user_latitude, user_longitude, order_status, delivery_status, rider_id, price_cents,
-             real_amount_cents, order_remark, pickup_code, merchant_goods_status, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, '1', '1', NULL, ?, ?, ?, ?, ?, ?, ?)`,
+             real_amount_cents, order_remark, pickup_code, merchant_goods_status, created_at, updated_at,
+             pickup_due_at, delivery_due_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, '1', '1', NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(
         o.orderNo,
         o.orderType,
@@ -322,6 +336,8 @@ export class OrderRepository {
         o.merchantGoodsStatus,
         o.now,
         o.now,
+        o.now + PICKUP_WITHIN_MS,
+        o.now + DELIVERY_WITHIN_MS,
       );
       const orderId = Number(info.lastInsertRowid);
       const insertLine = sql(

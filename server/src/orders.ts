@@ -1,5 +1,6 @@
 import type { DB } from './db.js';
-import { createDemoOrder, topUpPool } from './demoOrders.js';
+import { ORDER_TYPE } from './demoData.js';
+import { createDemoOrder } from './demoOrders.js';
 import { ApiError, badRequest, forbidden } from './envelope.js';
 import { orderDetailJson, placeList, shapeList, type Position, type ShapedList } from './orderJson.js';
 import {
@@ -58,8 +59,12 @@ export class Orders {
     return createDemoOrder(this.repo, orderType, this.now());
   }
 
+  /** Keeps at least `min` open orders of each type; each goes through createDemoOrder, so the live stream hears of it. */
   topUpPool(min: number): void {
-    topUpPool(this.repo, min, this.now);
+    if (min <= 0) return;
+    for (const type of [ORDER_TYPE.medicine, ORDER_TYPE.takeaway]) {
+      for (let i = this.repo.countOpen(type); i < min; i++) this.createDemoOrder(type);
+    }
   }
 
   // ---- reading ----

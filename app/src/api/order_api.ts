@@ -14,8 +14,9 @@ export class OrderApi extends BaseApi {
     orderStatus: Text,
     deliveryStatus: Text,
     riderUerId: Text,
+    showLoading = true,
   ): Promise<TakeOrderEntity[]> {
-    const res = await this.dioClient.get('/delivery/rider/orderList', true, false, {
+    const res = await this.dioClient.get('/delivery/rider/orderList', showLoading, false, {
       longitude,
       latitude,
       orderType,

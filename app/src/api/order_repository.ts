@@ -19,8 +19,10 @@ export class OrderRepository extends BaseRepository<OrderApi> {
     orderStatus: Text,
     deliveryStatus: Text,
     riderUerId: Text,
+    /** False for a background reload (live updates, polling): no loading overlay. */
+    showLoading = true,
   ): Promise<TakeOrderEntity[]> {
-    return this.api.getTakeOrderList(longitude, latitude, orderType, orderStatus, deliveryStatus, riderUerId);
+    return this.api.getTakeOrderList(longitude, latitude, orderType, orderStatus, deliveryStatus, riderUerId, showLoading);
   }
 
   takeOrder(orderId: Text, riderUerId: Text, deliveryStatus: Text, longitude: Text, latitude: Text): Promise<boolean> {

@@ -29,6 +29,9 @@ export const TakeOrderDetailOrderList = defineRecord('TakeOrderDetailOrderList',
   price: 'String',
   pickupCode: 'String',
   deliveryStatus: 'String',
+  expectPickupTime: 'String',
+  expectDeliveryTime: 'String',
+  deliveredTime: 'String',
 });
 export type TakeOrderDetailOrderList = InstanceType<typeof TakeOrderDetailOrderList>;
 

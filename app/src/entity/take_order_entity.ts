@@ -22,6 +22,9 @@ export const TakeOrderEntity = defineRecord('TakeOrderEntity', {
   price: 'String',
   pickupCode: 'String',
   deliveryStatus: 'String',
+  expectPickupTime: 'String',
+  expectDeliveryTime: 'String',
+  deliveredTime: 'String',
 });
 export type TakeOrderEntity = InstanceType<typeof TakeOrderEntity>;
 

@@ -138,6 +138,8 @@ test('off duty a card does not open and grabbing asks to go on duty; the duty sw
 test('two riders grab the same order: one wins, the other sees the refusal and keeps the list', async ({ page, api }) => {
   const loser = await api.approvedRider();
   const winner = await api.approvedRider();
+  // without the live stream (as behind a proxy that holds it) the card stays until the tap finds it taken
+  await page.addInitScript(() => Reflect.deleteProperty(window, 'WebSocket'));
   await openDashboard(page, loser);
   const { card, orderId } = await createdCard(page, api);
   // other tests add orders to the same pool meanwhile: the cards shown now must stay

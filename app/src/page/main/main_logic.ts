@@ -17,6 +17,7 @@ import { Routes } from '../../routes/app_routes';
 import { EventBus } from '../../service/event_bus';
 import { Get } from '../../service/get';
 import { StrUtil } from '../../utils/str_util';
+import { attachMainLive } from './main_live';
 import { MainState } from './main_state';
 import { callPhone, checkPhonePermission, locateOnce, orderPlatform, releaseLocation, type OrderPlatform } from './order_platform';
 
@@ -39,6 +40,7 @@ export class MainLogic extends LoadStateLogic<MainState> {
   readonly location: AMapLocationClient;
   locationSubscription: LocationSubscription | undefined;
   private refreshSubscription: (() => void) | undefined;
+  private detachLive: (() => void) | undefined;
 
   constructor(platform: Partial<OrderPlatform> = {}) {
     super();
@@ -58,11 +60,14 @@ export class MainLogic extends LoadStateLogic<MainState> {
     this.refreshSubscription = this.eventBus.on(RefreshIndexEvent, () => {
       if (!this.closed) this.onRefresh();
     });
+    this.detachLive = attachMainLive(this);
   }
 
   override onClose(): void {
     this.refreshSubscription?.();
     this.refreshSubscription = undefined;
+    this.detachLive?.();
+    this.detachLive = undefined;
     releaseLocation(this, { stop: false });
     this.refreshHold?.();
   }

@@ -12,6 +12,7 @@ import { Routes } from '../../routes/app_routes';
 import { Nav } from '../../routes/navigation';
 import { Get } from '../../service/get';
 import { formatMoney } from '../../utils/money_util';
+import { liveUpdates } from '../../service/live_updates';
 import { amountText } from './amount_text';
 import { MyWalletState, type CalendarFormat } from './my_wallet_state';
 import { isSameDay, recordTypeCode, walletPeriod } from './wallet_period';
@@ -35,12 +36,25 @@ export class MyWalletLogic extends BaseLogic<MyWalletState> {
    */
   private loadSeq = 0;
 
+  private stopLive: (() => void) | undefined;
+
   /** Opened on the way back from the payment provider's page: the withdrawal goes on. */
   private readonly resumeWithdrawal = Nav.arguments<{ resumeWithdrawal?: boolean }>()?.resumeWithdrawal === true;
 
   override onReady(): void {
     this.onRefresh();
     if (this.resumeWithdrawal) void this.onWithdraw();
+    // a withdrawal finished (on this device or another) changes the balance and the records
+    this.stopLive = liveUpdates().subscribe({
+      onEvent: (e) => {
+        if (e.type === 'withdrawal' && !this.closed) this.onRefresh();
+      },
+    });
+  }
+
+  override onClose(): void {
+    this.stopLive?.();
+    this.stopLive = undefined;
   }
 
   onRefresh(): void {

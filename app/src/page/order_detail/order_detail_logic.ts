@@ -85,6 +85,7 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
         s.userLongitude = textOr(entry.userLongitude, '');
         s.storeLatitude = textOr(store?.latitude, '');
         s.storeLongitude = textOr(store?.longitude, '');
+        s.timePromise = entry;
       });
       this.addStoreMarker();
       this.addUserMarker();

@@ -11,6 +11,7 @@ import { PhoneUtil } from '../../utils/phone_util';
 import { h, w } from '../../utils/screen_util';
 import { Block, GoodsBlock, Heading, InfoRow, RouteBlock } from '../../view/custom/order_detail_blocks';
 import { OrderActionRow } from '../../view/custom/order_item_widget';
+import { TimePromiseLine } from '../../view/custom/time_promise_widget';
 import { BackArrow } from '../../view/custom/top_bar';
 import { OrderDetailLogic } from './order_detail_logic';
 
@@ -63,6 +64,7 @@ export const OrderDetailPage = observer(function OrderDetailPage() {
           onCallCustomer={() => void logic.callPhone(s.userPhone)}
         />
 
+        <TimePromiseLine order={s.timePromise} style={{ marginHorizontal: w(15) }} />
         <GoodsBlock order={s} />
 
         <Block>

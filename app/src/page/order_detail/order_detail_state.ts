@@ -2,6 +2,7 @@ import { makeAutoObservable, observable } from 'mobx';
 
 import type { TakeOrderDetailOrderDetail } from '../../entity/take_order_detail_entity';
 import { orderScreenLocationOption } from '../../platform/location/location';
+import type { TimePromiseFields } from '../../utils/time_promise';
 import type { AMapController, MapMarker } from '../../platform/map_view/map_types';
 
 export class OrderDetailState {
@@ -32,6 +33,8 @@ export class OrderDetailState {
   storeLongitude = '';
   riderLatitude = '';
   riderLongitude = '';
+  /** The promised pick-up and delivery times of the loaded order. */
+  timePromise: TimePromiseFields = {};
   readonly locationOption = orderScreenLocationOption();
 
   constructor() {
@@ -39,6 +42,7 @@ export class OrderDetailState {
       markers: observable.ref,
       mapController: observable.ref,
       goodsList: observable.ref,
+      timePromise: observable.ref,
       locationOption: false,
     });
   }

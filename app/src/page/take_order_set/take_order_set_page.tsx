@@ -8,6 +8,7 @@ import { FontRes } from '../../res/font_res';
 import { ScreenUtil } from '../../utils/screen_util';
 import { ShowChooseSingleTextWidget } from '../../view/custom/show_choose_single_text_widget';
 import { TopBar } from '../../view/custom/top_bar';
+import { OrderAlertSwitch } from './order_alert_switch';
 import { TakeOrderSetLogic } from './take_order_set_logic';
 
 const { w, h } = ScreenUtil;
@@ -61,6 +62,7 @@ export const TakeOrderSetPage = observer(function TakeOrderSetPage() {
               onPress={() => void logic.chooseOrderLimit()}
               testID="take-order-limit"
             />
+            <OrderAlertSwitch />
           </>
         )}
       </View>

@@ -6,6 +6,7 @@ import { BorderRes } from '../../res/border_res';
 import { FontRes } from '../../res/font_res';
 import { PhoneUtil } from '../../utils/phone_util';
 import { h, w } from '../../utils/screen_util';
+import { TimePromiseLine } from './time_promise_widget';
 import { CustomerChip, OrderCardHead, OrderRouteLines, RemarkStrip, text } from './order_item_widget';
 
 export interface CompleteOrderItemWidgetProps {
@@ -26,6 +27,7 @@ export const CompleteOrderItemWidget = memo(function CompleteOrderItemWidget({ i
         <Text style={FontRes.font3Sp15Bold}>已完成</Text>
       </OrderCardHead>
       <OrderRouteLines item={item} userKm={false} />
+      <TimePromiseLine order={item} />
       <CustomerChip name={text(item.userName)} phone={PhoneUtil.masked(text(item.userPhone))} />
       <RemarkStrip remark={item.orderRemark} />
       <View style={{ height: h(20) }} />

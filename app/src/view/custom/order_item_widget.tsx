@@ -10,6 +10,7 @@ import { labelColorOn } from '../../utils/contrast';
 import { formatMoney } from '../../utils/money_util';
 import { h, sp, w } from '../../utils/screen_util';
 import { CustomRoundButtonWidget } from './custom_round_button_widget';
+import { TimePromiseLine } from './time_promise_widget';
 
 export interface OrderItemWidgetProps {
   workStatus: number;
@@ -220,6 +221,7 @@ export const OrderItemWidget = memo(function OrderItemWidget(props: OrderItemWid
       </OrderCardHead>
 
       <OrderRouteLines item={item} userKm />
+      <TimePromiseLine order={item} />
 
       {item.merchantGoodsStatus === 3 ? (
         <View style={[BorderRes.enterInvoice3RBorder.style, styles.center, { width: w(92), height: h(22), marginTop: h(10) }]}>

@@ -1,0 +1,95 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { FakeAlerts } from '../../src/platform/alerts/alerts';
+import { GROUP_WINDOW_MS, NewOrderAlerter } from '../../src/service/order_alerts';
+import { timePromiseText } from '../../src/utils/time_promise';
+import { TimePromiseLine } from '../../src/view/custom/time_promise_widget';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function alerter(opts: { muted?: boolean; onDuty?: boolean; inFront?: boolean } = {}) {
+  const alerts = new FakeAlerts();
+  const a = new NewOrderAlerter({
+    alerts,
+    muted: () => opts.muted ?? false,
+    onDuty: () => opts.onDuty ?? true,
+    inFront: () => opts.inFront ?? true,
+  });
+  return { a, alerts };
+}
+
+describe('new-order alerts', () => {
+  test.each([
+    [[2], '您有新的药品订单'],
+    [[3], '您有新的外卖订单'],
+    [[2, 3, 3], '您有3个新订单'],
+  ])('orders %j arriving together make one alert: %s', async (types, text) => {
+    const { a, alerts } = alerter();
+    for (const t of types) a.push(t);
+    expect(alerts.calls).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(GROUP_WINDOW_MS));
+    expect(alerts.calls).toEqual([{ kind: 'chime' }, { kind: 'speak', text }, { kind: 'vibrate' }]);
+  });
+
+  test('orders after the burst make an alert of their own', async () => {
+    const { a, alerts } = alerter();
+    a.push(2);
+    await act(async () => jest.advanceTimersByTime(GROUP_WINDOW_MS));
+    a.push(3);
+    await act(async () => jest.advanceTimersByTime(GROUP_WINDOW_MS));
+    expect(alerts.calls.filter((c) => c.kind === 'speak')).toHaveLength(2);
+  });
+
+  test.each([
+    ['muted', { muted: true }],
+    ['off duty', { onDuty: false }],
+  ])('%s: silent', async (_name, opts) => {
+    const { a, alerts } = alerter(opts);
+    a.push(2);
+    await act(async () => jest.advanceTimersByTime(GROUP_WINDOW_MS));
+    expect(alerts.calls).toEqual([]);
+  });
+
+  test('in the background a system notification is shown too', async () => {
+    const { a, alerts } = alerter({ inFront: false });
+    a.push(3);
+    await act(async () => jest.advanceTimersByTime(GROUP_WINDOW_MS));
+    expect(alerts.calls).toContainEqual({ kind: 'notify', title: '新订单', body: '您有新的外卖订单' });
+  });
+});
+
+describe('time promises', () => {
+  const now = new Date(2026, 11, 20, 12, 0, 30).getTime();
+  const order = { expectPickupTime: '2026-12-20 12:12:00', expectDeliveryTime: '2026-12-20 12:28:00' };
+  test.each([
+    ['open', { ...order, deliveryStatus: '1' }, '12分钟内取货', false],
+    ['at the store', { ...order, deliveryStatus: '3' }, '12分钟内取货', false],
+    ['picked up', { ...order, deliveryStatus: '4' }, '28分钟内送达', false],
+    ['late pick-up', { deliveryStatus: '2', expectPickupTime: '2026-12-20 11:57:00' }, '已超时4分钟', true],
+    ['late by seconds', { deliveryStatus: '4', expectDeliveryTime: '2026-12-20 12:00:10' }, '已超时1分钟', true],
+    ['delivered in time', { ...order, deliveryStatus: '5', deliveredTime: '2026-12-20 12:27:59' }, '准时送达', false],
+    ['delivered late', { ...order, deliveryStatus: '5', deliveredTime: '2026-12-20 12:35:00' }, '超时7分钟送达', true],
+  ])('%s', (_name, o, text, late) => {
+    expect(timePromiseText(o, now)).toEqual({ text, late });
+  });
+
+  test.each([
+    ['no promise (older server)', { deliveryStatus: '1' }],
+    ['malformed time', { deliveryStatus: '4', expectDeliveryTime: 'soon' }],
+    ['delivered without a time', { deliveryStatus: '5', expectDeliveryTime: '2026-12-20 12:28:00' }],
+  ])('%s: nothing shown', (_name, o) => {
+    expect(timePromiseText(o, now)).toBeNull();
+  });
+
+  test('the line counts down each minute and turns late', () => {
+    jest.setSystemTime(new Date(2026, 11, 20, 12, 10, 30));
+    render(<TimePromiseLine order={{ deliveryStatus: '2', expectPickupTime: '2026-12-20 12:12:00' }} />);
+    expect(screen.getByTestId('time-promise')).toHaveTextContent('2分钟内取货');
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByTestId('time-promise')).toHaveTextContent('1分钟内取货');
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByTestId('time-promise')).toHaveTextContent('已超时1分钟');
+    expect(screen.getByTestId('time-promise')).toHaveStyle({ color: '#F5222D' });
+  });
+});

@@ -1,0 +1,119 @@
+import { MainLogic } from '../../src/page/main/main_logic';
+import { FALLBACK_POLL_MS } from '../../src/page/main/main_live';
+import { FakeAlerts, setAlerts } from '../../src/platform/alerts/alerts';
+import { LiveUpdates, setLiveUpdates, type LiveSocket } from '../../src/service/live_updates';
+import { GROUP_WINDOW_MS } from '../../src/service/order_alerts';
+import { settle, world, type World } from '../orders/support/world';
+
+class Socket implements LiveSocket {
+  onopen: LiveSocket['onopen'] = null;
+  onmessage: LiveSocket['onmessage'] = null;
+  onclose: LiveSocket['onclose'] = null;
+  onerror: LiveSocket['onerror'] = null;
+  send() {}
+  close() {}
+  frame(value: object) {
+    this.onmessage?.({ data: JSON.stringify(value) });
+  }
+}
+
+let w: World;
+let sockets: Socket[];
+let alerts: FakeAlerts;
+let live: LiveUpdates;
+
+beforeEach(() => {
+  w = world();
+  sockets = [];
+  alerts = new FakeAlerts();
+  setAlerts(alerts);
+  setLiveUpdates(
+    (live = new LiveUpdates({
+      url: () => 'ws://x/delivery/rider/live',
+      token: () => 'tok-123456789012345',
+      createSocket: () => {
+        const s = new Socket();
+        sockets.push(s);
+        return s;
+      },
+      lifecycle: { isActive: () => true, onChange: () => () => undefined },
+      random: () => 0.5,
+    })),
+  );
+});
+
+afterEach(() => jest.useRealTimers());
+
+const order = (id: string, deliveryStatus = '1') => ({ orderId: id, orderType: 2, deliveryStatus });
+const lists = () => w.repos.callsOf('getTakeOrderList');
+
+async function dashboard(): Promise<{ logic: MainLogic; socket: Socket }> {
+  w.repos.orders = [order('1'), order('2')];
+  const logic = new MainLogic(w.platform);
+  logic.ready();
+  await settle();
+  const socket = sockets[0]!;
+  socket.onopen?.({});
+  socket.frame({ type: 'ready' });
+  return { logic, socket };
+}
+
+const ids = (logic: MainLogic) => logic.state.orders.map((o) => o.orderId);
+
+test('a new order of the shown type is fetched quietly and announced; a taken one leaves', async () => {
+  const { logic, socket } = await dashboard();
+  expect(ids(logic)).toEqual(['1', '2']);
+  w.repos.orders = [order('3'), order('1'), order('2')];
+  socket.frame({ type: 'order.new', orderId: '3', orderType: 2 });
+  await settle();
+  expect(ids(logic)).toEqual(['3', '1', '2']);
+  expect(lists().at(-1)!.at(-1)).toBe(false); // without the loading overlay
+  expect(w.dialogs.loading).toBe(false);
+
+  const before = lists().length;
+  socket.frame({ type: 'order.new', orderId: '4', orderType: 3 }); // the other type's list
+  socket.frame({ type: 'order.taken', orderId: '1', orderType: 2 });
+  await settle();
+  expect(lists()).toHaveLength(before);
+  expect(ids(logic)).toEqual(['3', '2']);
+
+  await new Promise((r) => setTimeout(r, GROUP_WINDOW_MS + 50));
+  expect(alerts.calls.filter((c) => c.kind === 'speak')).toEqual([{ kind: 'speak', text: '您有2个新订单' }]);
+  logic.dispose();
+});
+
+test("the rider's own order leaves a tab it no longer belongs to; the audit result reloads the record", async () => {
+  const { logic, socket } = await dashboard();
+  logic.changeDeliveryStatus(1);
+  w.repos.orders = [order('7', '2'), order('8', '3')];
+  await settle();
+  expect(ids(logic)).toEqual(['7', '8']);
+  socket.frame({ type: 'order.changed', orderId: '8', deliveryStatus: '4', orderStatus: '1' });
+  await settle();
+  expect(ids(logic)).toEqual(['7']);
+
+  const records = w.repos.callsOf('getRiderDetail').length;
+  socket.frame({ type: 'audit', authStatus: 2 });
+  await settle();
+  expect(w.repos.callsOf('getRiderDetail')).toHaveLength(records + 1);
+  logic.dispose();
+});
+
+test('while the stream is down the list is polled on duty; closing the dashboard ends stream and polling', async () => {
+  // only the polling interval runs on fake time
+  jest.useFakeTimers({
+    doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'nextTick', 'queueMicrotask', 'Date'],
+  });
+  const { logic, socket } = await dashboard();
+  socket.onclose?.({ code: 1006 });
+  const before = lists().length;
+  jest.advanceTimersByTime(FALLBACK_POLL_MS);
+  await settle();
+  expect(lists()).toHaveLength(before + 1);
+
+  logic.dispose();
+  jest.advanceTimersByTime(FALLBACK_POLL_MS * 3);
+  await settle();
+  expect(lists()).toHaveLength(before + 1);
+  expect(live.status).toBe('idle');
+});

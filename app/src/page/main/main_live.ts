@@ -1,0 +1,156 @@
+import { runInAction } from 'mobx';
+import { AppState } from 'react-native';
+
+import { OrderRepository } from '../../api/order_repository';
+import { alerts } from '../../platform/alerts';
+import type { Alerts } from '../../platform/alerts/alerts';
+import { Get } from '../../service/get';
+import { liveUpdates, type LiveEvent, type LiveStatus, type LiveUpdates } from '../../service/live_updates';
+import { NewOrderAlerter, OrderAlertSetting } from '../../service/order_alerts';
+import { PreferencesStore } from '../../service/preferences_store';
+import type { MainLogic } from './main_logic';
+
+/** List reload while the stream is down, on duty and in front. */
+export const FALLBACK_POLL_MS = 30_000;
+
+/** The delivery statuses each tab lists. */
+const TAB_STATUSES: Record<string, readonly string[]> = { '1': ['1'], '3,2': ['2', '3'], '4': ['4'] };
+
+export interface MainLiveDeps {
+  live?: LiveUpdates;
+  alerts?: Alerts;
+  prefs?: PreferencesStore;
+  inFront?: () => boolean;
+}
+
+/**
+ * Keeps the dashboard current without taps: new orders join "待抢单", taken ones leave it,
+ * the rider's own orders follow changes made elsewhere, the audit result switches the view;
+ * new orders are announced while on duty. Returns the disposer for the logic's close.
+ */
+export function attachMainLive(logic: MainLogic, deps: MainLiveDeps = {}): () => void {
+  const live = deps.live ?? liveUpdates();
+  // looked up when first needed: the dashboard's binding and start-up register them
+  const muted = () => {
+    const prefs = deps.prefs ?? (Get.isRegistered(PreferencesStore) ? Get.find(PreferencesStore) : undefined);
+    return prefs !== undefined && OrderAlertSetting.isMuted(prefs);
+  };
+  const s = logic.state;
+  const onDuty = () => s.workStatus === 1 || s.workStatus === 2;
+  // on the web AppState follows the page's visibility
+  const inFront = deps.inFront ?? (() => AppState.currentState !== 'background');
+  const platformAlerts = deps.alerts ?? alerts();
+  const alerter = new NewOrderAlerter({
+    alerts: platformAlerts,
+    muted,
+    onDuty,
+    inFront,
+  });
+  let askedNotifications = false;
+  let pollTimer: ReturnType<typeof setInterval> | null = null;
+  let reloading = false;
+  let again = false;
+
+  const showsList = () => {
+    const st = logic.status;
+    return !st.isLoading && !st.isError && !st.isEmpty;
+  };
+
+  /** Reloads the current tab quietly, keeping the list on screen until the new one is there. */
+  const reload = async (): Promise<void> => {
+    if (!showsList()) return;
+    if (reloading) {
+      again = true;
+      return;
+    }
+    reloading = true;
+    try {
+      const tab = { type: s.orderType, status: s.deliveryStatus, rider: s.listRiderId };
+      const list = await Get.find(OrderRepository).getTakeOrderList(
+        s.longitude,
+        s.latitude,
+        String(tab.type),
+        '1',
+        tab.status,
+        tab.rider,
+        false,
+      );
+      if (logic.closed) return;
+      // dropped when the rider switched tab or type meanwhile
+      if (tab.type !== s.orderType || tab.status !== s.deliveryStatus) return;
+      runInAction(() => s.orders.splice(0, s.orders.length, ...list));
+      logic.update();
+    } catch {
+      // the next event or poll tries again
+    } finally {
+      reloading = false;
+      if (again && !logic.closed) {
+        again = false;
+        void reload();
+      }
+    }
+  };
+
+  const remove = (orderId: string) => {
+    const i = s.orders.findIndex((o) => o.orderId === orderId);
+    if (i < 0) return;
+    runInAction(() => s.orders.splice(i, 1));
+    logic.update();
+  };
+
+  const onEvent = (e: LiveEvent) => {
+    switch (e.type) {
+      case 'order.new':
+        alerter.push(e.orderType);
+        if (s.deliveryStatus === '1' && e.orderType === s.orderType) void reload();
+        return;
+      case 'order.taken':
+        if (s.deliveryStatus === '1') remove(e.orderId);
+        return;
+      case 'order.changed': {
+        const here = TAB_STATUSES[s.deliveryStatus] ?? [];
+        const listed = s.orders.some((o) => o.orderId === e.orderId);
+        const belongs = e.orderStatus === '1' && here.includes(e.deliveryStatus);
+        if (listed && !belongs) remove(e.orderId);
+        else if (belongs) void reload();
+        return;
+      }
+      case 'audit':
+        // the rider record decides what the dashboard shows
+        if (!logic.closed) void logic.loadRiderData();
+        return;
+      default:
+        return;
+    }
+  };
+
+  const poll = (status: LiveStatus) => {
+    const wanted = status === 'down';
+    if (wanted && pollTimer === null) {
+      pollTimer = setInterval(() => {
+        if (onDuty() && inFront()) void reload();
+      }, FALLBACK_POLL_MS);
+    } else if (!wanted && pollTimer !== null) {
+      clearInterval(pollTimer);
+      pollTimer = null;
+    }
+  };
+
+  const unsubscribe = live.subscribe({
+    onEvent,
+    onStatus: (status) => {
+      poll(status);
+      if (status === 'live' && onDuty() && !askedNotifications) {
+        askedNotifications = true;
+        void platformAlerts.requestNotifications().catch(() => false);
+      }
+    },
+    onResync: () => void reload(),
+  });
+
+  return () => {
+    unsubscribe();
+    alerter.dispose();
+    poll('idle');
+  };
+}

@@ -1,0 +1,246 @@
+import type { Accounts } from './accounts.js';
+import { sql, type DB } from './db.js';
+import type { Orders } from './orders.js';
+import { AUTH, type Riders } from './riders.js';
+import type { Wallet } from './wallet.js';
+
+/** What a rider's app is told. Pool events go to approved riders; the others only to their owner. */
+export type LiveEvent =
+  | { type: 'order.new'; orderId: string; orderType: number }
+  | { type: 'order.taken'; orderId: string; orderType: number }
+  | { type: 'order.changed'; orderId: string; deliveryStatus: string; orderStatus: string }
+  | { type: 'audit'; authStatus: number }
+  | { type: 'withdrawal'; status: 'success'; amount: string; serial: string };
+
+export type Send = (event: LiveEvent) => void;
+
+interface Profile {
+  approved: boolean;
+  /** Delivery city; empty: every city. */
+  city: string;
+  /** Order types taken; null: both. */
+  orderType: number | null;
+}
+
+interface Listener {
+  send: Send;
+  /** `final`: the account is gone, the app should not come back; otherwise it reconnects. */
+  close: (final: boolean) => void;
+}
+
+interface OrderFacts {
+  order_type: number;
+  delivery_status: string;
+  order_status: string;
+  rider_id: number | null;
+  store_address: string;
+}
+
+/** "山东省潍坊市寿光市…" -> "潍坊市"; "北京市朝阳区…" -> "北京市". */
+export function cityOfAddress(address: string): string {
+  const m = /^(?:.+?(?:省|自治区))?(.+?市)/.exec(address);
+  return m ? m[1]! : '';
+}
+
+/** In-process hub: listeners keyed by rider, with each rider's pool filter kept beside them. */
+export class EventHub {
+  private readonly listeners = new Map<number, Set<Listener>>();
+  private readonly profiles = new Map<number, Profile>();
+  private readonly auditTimers = new Map<number, NodeJS.Timeout>();
+
+  /** `autoApproveMs`: dev mode's audit delay, so that its approval reaches a waiting rider unasked. */
+  constructor(
+    private readonly db: DB,
+    private readonly riders: Riders,
+    private readonly now: () => number,
+    private readonly autoApproveMs = 0,
+  ) {}
+
+  get connections(): number {
+    let n = 0;
+    for (const set of this.listeners.values()) n += set.size;
+    return n;
+  }
+
+  subscribe(userId: number, listener: Listener): () => void {
+    let set = this.listeners.get(userId);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(userId, set);
+      this.refreshProfile(userId);
+    }
+    set.add(listener);
+    return () => {
+      const s = this.listeners.get(userId);
+      if (!s) return;
+      s.delete(listener);
+      if (s.size === 0) {
+        this.listeners.delete(userId);
+        this.profiles.delete(userId);
+        clearTimeout(this.auditTimers.get(userId));
+        this.auditTimers.delete(userId);
+      }
+    };
+  }
+
+  /** Re-reads what decides a rider's pool events, after the record changed. */
+  refreshProfile(userId: number): void {
+    if (!this.listeners.has(userId)) return;
+    const row = sql(
+      this.db,
+      'SELECT authStatus, workCityCode, workType, auth_submitted_at FROM riders WHERE id = ?',
+    ).get(userId) as
+      | {
+          authStatus: number | null;
+          workCityCode: string | null;
+          workType: number | null;
+          auth_submitted_at: number | null;
+        }
+      | undefined;
+    clearTimeout(this.auditTimers.get(userId));
+    this.auditTimers.delete(userId);
+    if (this.autoApproveMs > 0 && row?.authStatus === AUTH.reviewing && row.auth_submitted_at !== null) {
+      const wait = Math.max(0, row.auth_submitted_at + this.autoApproveMs - this.now()) + 50;
+      // reading the record applies a due approval, which then announces itself
+      const timer = setTimeout(() => this.riders.get(userId), wait);
+      timer.unref();
+      this.auditTimers.set(userId, timer);
+    }
+    this.profiles.set(userId, {
+      approved: row?.authStatus === AUTH.approved,
+      city: (row?.workCityCode ?? '').trim(),
+      orderType: row?.workType === 2 || row?.workType === 3 ? row.workType : null,
+    });
+  }
+
+  close(): void {
+    for (const t of this.auditTimers.values()) clearTimeout(t);
+    this.auditTimers.clear();
+    for (const set of [...this.listeners.values()]) for (const l of [...set]) l.close(false);
+  }
+
+  toRider(userId: number, event: LiveEvent): void {
+    const set = this.listeners.get(userId);
+    if (set) for (const l of set) l.send(event);
+  }
+
+  /** Ends every stream of a rider (account gone). */
+  closeRider(userId: number): void {
+    const set = this.listeners.get(userId);
+    if (set) for (const l of [...set]) l.close(true);
+  }
+
+  private toPool(event: LiveEvent, city: string, orderType: number, except: number | null): void {
+    for (const [userId, set] of this.listeners) {
+      if (userId === except) continue;
+      const p = this.profiles.get(userId);
+      if (!p || !p.approved) continue;
+      if (p.orderType !== null && p.orderType !== orderType) continue;
+      if (p.city !== '' && city !== '' && p.city !== city) continue;
+      for (const l of set) l.send(event);
+    }
+  }
+
+  private facts(orderId: number): OrderFacts | undefined {
+    return sql(
+      this.db,
+      `SELECT o.order_type, o.delivery_status, o.order_status, o.rider_id, s.address AS store_address
+         FROM orders o JOIN stores s ON s.id = o.store_id WHERE o.id = ?`,
+    ).get(orderId) as OrderFacts | undefined;
+  }
+
+  /** The order is (again) open in the pool. */
+  orderOpened(orderId: number): void {
+    const o = this.facts(orderId);
+    if (!o || o.rider_id !== null || o.delivery_status !== '1') return;
+    const event: LiveEvent = { type: 'order.new', orderId: String(orderId), orderType: o.order_type };
+    this.toPool(event, cityOfAddress(o.store_address), o.order_type, null);
+  }
+
+  orderTaken(orderId: number, riderId: number): void {
+    const o = this.facts(orderId);
+    if (!o) return;
+    const event: LiveEvent = { type: 'order.taken', orderId: String(orderId), orderType: o.order_type };
+    this.toPool(event, cityOfAddress(o.store_address), o.order_type, riderId);
+    this.orderChanged(orderId, riderId);
+  }
+
+  orderChanged(orderId: number, riderId: number): void {
+    const o = this.facts(orderId);
+    if (!o) return;
+    this.toRider(riderId, {
+      type: 'order.changed',
+      orderId: String(orderId),
+      deliveryStatus: o.delivery_status,
+      orderStatus: o.order_status,
+    });
+  }
+}
+
+/**
+ * Hooks the hub onto the services whose changes riders hear about. Wrapping the
+ * instances keeps the business rules unaware of who listens; every path that
+ * creates, takes, changes or approves goes through these methods.
+ */
+export function watchServices(
+  hub: EventHub,
+  s: { orders: Orders; riders: Riders; wallet: Wallet; accounts: Accounts },
+): void {
+  const { orders, riders, wallet, accounts } = s;
+
+  const create = orders.createDemoOrder.bind(orders);
+  orders.createDemoOrder = (type) => {
+    const id = create(type);
+    hub.orderOpened(id);
+    return id;
+  };
+  const grab = orders.grab.bind(orders);
+  orders.grab = (riderId, orderId) => {
+    grab(riderId, orderId);
+    hub.orderTaken(orderId, riderId);
+  };
+  const step = orders.step.bind(orders);
+  orders.step = (riderId, orderId, to) => {
+    step(riderId, orderId, to);
+    hub.orderChanged(orderId, riderId);
+    if (to === '1') hub.orderOpened(orderId);
+  };
+  const complete = orders.complete.bind(orders);
+  orders.complete = (riderId, orderId) => {
+    complete(riderId, orderId);
+    hub.orderChanged(orderId, riderId);
+  };
+
+  const approve = riders.approve.bind(riders);
+  riders.approve = (id) => {
+    const done = approve(id);
+    if (done) {
+      hub.refreshProfile(id);
+      hub.toRider(id, { type: 'audit', authStatus: AUTH.approved });
+    }
+    return done;
+  };
+  const update = riders.update.bind(riders);
+  riders.update = (id, body) => {
+    update(id, body);
+    hub.refreshProfile(id);
+  };
+  const add = riders.add.bind(riders);
+  riders.add = (id, phone, body) => {
+    add(id, phone, body);
+    hub.refreshProfile(id);
+  };
+
+  const withdraw = wallet.withdraw.bind(wallet);
+  wallet.withdraw = (userId, cents, payee, name) => {
+    const serial = withdraw(userId, cents, payee, name);
+    hub.toRider(userId, { type: 'withdrawal', status: 'success', amount: (cents / 100).toFixed(2), serial });
+    return serial;
+  };
+
+  const remove = accounts.delete.bind(accounts);
+  accounts.delete = (userId) => {
+    remove(userId);
+    hub.closeRider(userId);
+  };
+}
