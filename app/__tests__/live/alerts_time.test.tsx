@@ -90,6 +90,6 @@ describe('time promises', () => {
     expect(screen.getByTestId('time-promise')).toHaveTextContent('1分钟内取货');
     act(() => jest.advanceTimersByTime(60_000));
     expect(screen.getByTestId('time-promise')).toHaveTextContent('已超时1分钟');
-    expect(screen.getByTestId('time-promise')).toHaveStyle({ color: '#F5222D' });
+    expect(screen.getByTestId('time-promise')).toHaveStyle({ color: '#D32F2F' });
   });
 });

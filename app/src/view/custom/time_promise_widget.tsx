@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { FontColors } from '../../res/font_res';
 import { sp, h } from '../../utils/screen_util';
 import { timePromiseText, type TimePromiseFields } from '../../utils/time_promise';
 
@@ -56,6 +57,7 @@ export function TimePromiseLine({ order, style }: { order: TimePromiseFields; st
 
 const styles = StyleSheet.create({
   text: { fontSize: sp(13), fontWeight: '600', marginTop: h(10) },
-  ok: { color: '#5DBE88' },
-  late: { color: '#F5222D' },
+  ok: { color: FontColors.Stress },
+  // reads at 4.5:1 on white, as the app's other red texts
+  late: { color: '#D32F2F' },
 });
