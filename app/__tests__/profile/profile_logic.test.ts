@@ -15,7 +15,7 @@ import { FakePickers } from '../../src/platform/pickers/fake_pickers';
 import { MemorySecureStore } from '../../src/platform/secure_store/secure_store';
 import { BasicInfoLogic } from '../../src/page/basic_info/basic_info_logic';
 import { DeliveryAreaLogic } from '../../src/page/delivery_area/delivery_area_logic';
-import type { PhotoChoiceUi } from '../../src/page/real_name_auth/photo_choice';
+import type { PhotoChoiceUi } from '../../src/rider/photo_choice';
 import { RealNameAuthLogic } from '../../src/page/real_name_auth/real_name_auth_logic';
 import { TakeOrderSetLogic } from '../../src/page/take_order_set/take_order_set_logic';
 import { UpdateHealthCertificateLogic } from '../../src/page/update_health_certificate/update_health_certificate_logic';

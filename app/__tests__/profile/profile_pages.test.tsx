@@ -10,7 +10,7 @@ import { FakeImagePicker } from '../../src/platform/image_picker/fake_image_pick
 import { FakePickers } from '../../src/platform/pickers/fake_pickers';
 import { PlaceSheet, TimeRangeSheet } from '../../src/platform/pickers/picker_sheets';
 import { MemorySecureStore } from '../../src/platform/secure_store/secure_store';
-import { AuthPhotoWidget } from '../../src/page/real_name_auth/auth_photo_widget';
+import { AuthPhotoWidget } from '../../src/view/custom/auth_photo_widget';
 import { RealNameAuthLogic } from '../../src/page/real_name_auth/real_name_auth_logic';
 import { RealNameAuthPage } from '../../src/page/real_name_auth/real_name_auth_page';
 import { TakeOrderSetLogic } from '../../src/page/take_order_set/take_order_set_logic';

@@ -12,10 +12,10 @@ import { Nav } from '../../routes/navigation';
 import { EventBus } from '../../service/event_bus';
 import { Get } from '../../service/get';
 import { StrUtil } from '../../utils/str_util';
-import type { PhotoChoiceUi } from '../real_name_auth/photo_choice';
-import { PhotoUploadLogic } from '../real_name_auth/photo_upload_logic';
+import type { PhotoChoiceUi } from '../../rider/photo_choice';
+import { PhotoUploadLogic } from '../../rider/photo_upload_logic';
 import { BasicInfoState } from './basic_info_state';
-import { loadRiderRecord } from './rider_record';
+import { loadRiderRecord } from '../../rider/rider_record';
 
 export class BasicInfoLogic extends PhotoUploadLogic<BasicInfoState> {
   readonly state = new BasicInfoState();

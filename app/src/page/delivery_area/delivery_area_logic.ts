@@ -5,7 +5,7 @@ import { DialogExtension } from '../../extension/dialog_extension';
 import { createPickers, type Pickers, type Place } from '../../platform/pickers';
 import { Nav } from '../../routes/navigation';
 import { StrUtil } from '../../utils/str_util';
-import { RiderRecordLogic } from '../basic_info/rider_record';
+import { RiderRecordLogic } from '../../rider/rider_record';
 import { SubmitGate } from '../../utils/submit_gate';
 import { DeliveryAreaState } from './delivery_area_state';
 

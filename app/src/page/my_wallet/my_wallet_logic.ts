@@ -13,7 +13,6 @@ import { Nav } from '../../routes/navigation';
 import { Get } from '../../service/get';
 import { formatMoney } from '../../utils/money_util';
 import { liveUpdates } from '../../service/live_updates';
-import { amountText } from './amount_text';
 import { MyWalletState, type CalendarFormat } from './my_wallet_state';
 import { isSameDay, recordTypeCode, walletPeriod } from './wallet_period';
 
@@ -81,7 +80,7 @@ export class MyWalletLogic extends BaseLogic<MyWalletState> {
       if (rider == null || this.closed) return;
       void this.userConstant.setRiderInfo(rider);
       runInAction(() => {
-        this.state.balance = amountText(rider.balances);
+        this.state.balance = formatMoney(rider.balances);
       });
     } catch {
       // the client has shown its toast; the balance stays as it was

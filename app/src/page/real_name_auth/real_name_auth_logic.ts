@@ -14,10 +14,10 @@ import { Nav } from '../../routes/navigation';
 import { EventBus } from '../../service/event_bus';
 import { Get } from '../../service/get';
 import { StrUtil } from '../../utils/str_util';
-import { loadRiderRecord } from '../basic_info/rider_record';
+import { loadRiderRecord } from '../../rider/rider_record';
 import { SubmitGate } from '../../utils/submit_gate';
-import type { PhotoChoiceUi } from './photo_choice';
-import { PhotoUploadLogic } from './photo_upload_logic';
+import type { PhotoChoiceUi } from '../../rider/photo_choice';
+import { PhotoUploadLogic } from '../../rider/photo_upload_logic';
 import { kAuthPickerStart, kBloodTypes, RealNameAuthState, type PhotoType } from './real_name_auth_state';
 
 export interface PhotoDeps {

@@ -15,7 +15,7 @@ import { MyErrorWidget } from '../../view/custom/my_error_widget';
 import { RadioBean, RadioGroupWidget } from '../../view/custom/radio_group_widget';
 import { ShowChooseSingleTextWidget } from '../../view/custom/show_choose_single_text_widget';
 import { TopBar } from '../../view/custom/top_bar';
-import { AuthPhotoWidget } from './auth_photo_widget';
+import { AuthPhotoWidget } from '../../view/custom/auth_photo_widget';
 import { RealNameAuthLogic } from './real_name_auth_logic';
 import { kSexes } from './real_name_auth_state';
 

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import type { RiderEntity } from '../../entity/rider_entity';
 import { DialogExtension } from '../../extension/dialog_extension';
 import { createPickers, formatTimeOfDay, parseTimeOfDay, type Pickers } from '../../platform/pickers';
-import { RiderRecordLogic } from '../basic_info/rider_record';
+import { RiderRecordLogic } from '../../rider/rider_record';
 import { kOrderLimits, kVehicles, TakeOrderSetState } from './take_order_set_state';
 
 type Changes = Partial<Pick<RiderEntity, 'workStartTime' | 'workEndTime' | 'workVehicle' | 'orderUplimit'>>;

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
 import { useLogic } from '../../base/page/use_logic';
-import { AuthPhotoWidget, DocumentPhotosPage } from '../real_name_auth/auth_photo_widget';
+import { AuthPhotoWidget, DocumentPhotosPage } from '../../view/custom/auth_photo_widget';
 import { UpdateHealthCertificateLogic } from './update_health_certificate_logic';
 
 export const UpdateHealthCertificatePage = observer(function UpdateHealthCertificatePage() {

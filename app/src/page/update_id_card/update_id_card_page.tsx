@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
 import { useLogic } from '../../base/page/use_logic';
-import { AuthPhotoWidget, DocumentPhotosPage } from '../real_name_auth/auth_photo_widget';
+import { AuthPhotoWidget, DocumentPhotosPage } from '../../view/custom/auth_photo_widget';
 import { UpdateIdCardLogic } from './update_id_card_logic';
 
 export const UpdateIdCardPage = observer(function UpdateIdCardPage() {

@@ -20,7 +20,7 @@ import { Nav } from '../../routes/navigation';
 import { Get } from '../../service/get';
 import { StrUtil } from '../../utils/str_util';
 import { SubmitGate } from '../../utils/submit_gate';
-import { amountText } from '../my_wallet/amount_text';
+import { formatMoney } from '../../utils/money_util';
 import { takeResumedAuth } from './withdraw_resume';
 import { WithdrawState } from './withdraw_state';
 
@@ -69,7 +69,7 @@ export class WithdrawLogic extends BaseLogic<WithdrawState> {
       const rider = await this.riderRepository.getRiderDetail(userId);
       if (rider == null || this.closed) return;
       runInAction(() => {
-        this.state.balance = amountText(rider.balances);
+        this.state.balance = formatMoney(rider.balances);
       });
     } catch {
       this.close();

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FontRes } from '../../res/font_res';
-import type { PhotoSource } from '../../platform/image_picker';
-import { ScreenUtil } from '../../utils/screen_util';
-import { showAlertDialog, showBottomSheet } from '../../view/global/dialogs';
+import { FontRes } from '../res/font_res';
+import type { PhotoSource } from '../platform/image_picker';
+import { ScreenUtil } from '../utils/screen_util';
+import { showAlertDialog, showBottomSheet } from '../view/global/dialogs';
 import type { PhotoChoiceUi } from './photo_choice';
 
 const { h } = ScreenUtil;

@@ -1,6 +1,6 @@
-import { DialogExtension } from '../../extension/dialog_extension';
-import { LoggerExtension } from '../../extension/logger_extension';
-import type { ImagePicker, PhotoSource } from '../../platform/image_picker';
+import { DialogExtension } from '../extension/dialog_extension';
+import { LoggerExtension } from '../extension/logger_extension';
+import type { ImagePicker, PhotoSource } from '../platform/image_picker';
 
 export const kPhotoPermissionMessage = '我们需要您授权我们图片权限，用于上传头像';
 export const kPhotoPermissionDenied = '请授予选择照片权限后使用';

@@ -6,7 +6,7 @@ import { BorderRes } from '../../res/border_res';
 import { FontRes } from '../../res/font_res';
 import { imageRes } from '../../res/image_res';
 import { ScreenUtil } from '../../utils/screen_util';
-import { TopBar } from '../../view/custom/top_bar';
+import { TopBar } from './top_bar';
 
 const { w, h } = ScreenUtil;
 
