@@ -6,7 +6,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // Screens under test open no live stream and make no sound unless a test installs its own.
 {
-  const { FakeAlerts, setAlerts } = require('./src/platform/alerts/alerts');
+  const { setAlerts } = require('./src/platform/alerts/alerts');
+  const { FakeAlerts } = require('./__tests__/doubles/alerts_double');
   const { LiveUpdates, setLiveUpdates } = require('./src/service/live_updates');
   setAlerts(new FakeAlerts());
   setLiveUpdates(

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { FakeAlerts } from '../../src/platform/alerts/alerts';
+import { FakeAlerts } from '../doubles/alerts_double';
 import { GROUP_WINDOW_MS, NewOrderAlerter } from '../../src/service/order_alerts';
 import { timePromiseText } from '../../src/utils/time_promise';
 import { TimePromiseLine } from '../../src/view/custom/time_promise_widget';

@@ -1,6 +1,7 @@
 import { MainLogic } from '../../src/page/main/main_logic';
 import { FALLBACK_POLL_MS } from '../../src/page/main/main_live';
-import { FakeAlerts, setAlerts } from '../../src/platform/alerts/alerts';
+import { setAlerts } from '../../src/platform/alerts/alerts';
+import { FakeAlerts } from '../doubles/alerts_double';
 import { LiveUpdates, setLiveUpdates, type LiveSocket } from '../../src/service/live_updates';
 import { GROUP_WINDOW_MS } from '../../src/service/order_alerts';
 import { settle, world, type World } from '../orders/support/world';

@@ -16,7 +16,7 @@ import { MyWalletPage } from '../../src/page/my_wallet/my_wallet_page';
 import { WithdrawLogic } from '../../src/page/withdraw/withdraw_logic';
 import { WithdrawPage } from '../../src/page/withdraw/withdraw_page';
 import { setAlipayAuth } from '../../src/platform/alipay';
-import { FakeAlipayAuth } from '../../src/platform/alipay/alipay_test_double';
+import { FakeAlipayAuth } from '../doubles/alipay_double';
 import { Get } from '../../src/service/get';
 
 const never = () => new Promise<never>(() => {});

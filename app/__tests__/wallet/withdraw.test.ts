@@ -7,7 +7,7 @@ import { RecordingDialogHost, setDialogHost } from '../../src/extension/dialog_e
 import { WithdrawLogic } from '../../src/page/withdraw/withdraw_logic';
 import { resumeWithdrawalReturn, takeResumedAuth } from '../../src/page/withdraw/withdraw_resume';
 import { AlipayUnavailableError, setAlipayAuth } from '../../src/platform/alipay';
-import { FakeAlipayAuth } from '../../src/platform/alipay/alipay_test_double';
+import { FakeAlipayAuth } from '../doubles/alipay_double';
 import { Nav } from '../../src/routes/navigation';
 import { Get } from '../../src/service/get';
 import { deferred, flush, recordingNavigator } from '../common/support';

@@ -7,7 +7,7 @@ import { RiderEntity } from '../../../src/entity/rider_entity';
 import { TakeOrderDetailEntity } from '../../../src/entity/take_order_detail_entity';
 import { TakeOrderEntity } from '../../../src/entity/take_order_entity';
 import { RecordingDialogHost, setDialogHost } from '../../../src/extension/dialog_extension';
-import { FakeDialer } from '../../../src/platform/dialer/dialer';
+import { FakeDialer } from '../../doubles/dialer_double';
 import { FakeLocationClient } from '../../../src/platform/location/fake_location_client';
 import { FakeMapNavigation } from '../../../src/platform/map_navigation/map_navigation';
 import { FakePermissionService } from '../../../src/platform/permissions/permissions';

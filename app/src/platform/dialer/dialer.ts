@@ -9,17 +9,6 @@ export function telUri(phone: string): string {
   return `tel:${encodeURI(phone.trim())}`;
 }
 
-export class FakeDialer implements Dialer {
-  readonly opened: string[] = [];
-  constructor(public supported = true) {}
-  async canOpen(): Promise<boolean> {
-    return this.supported;
-  }
-  async open(uri: string): Promise<void> {
-    this.opened.push(uri);
-  }
-}
-
 let current: Dialer | undefined;
 
 export function setDialer(dialer: Dialer | undefined): void {
