@@ -27,7 +27,7 @@ const errorEntries = () => h.logger.lines.filter((l) => String(l[0]).includes('f
 describe('DioClient feedback', () => {
   test('a success shows the overlay, hides it and returns the payload', async () => {
     server.respond = () => ok({ a: 1 });
-    const res = await h.client.get('/x', true, true);
+    const res = await h.client.get('/x');
     expect(res.ok).toBe(true);
     expect(res.data).toEqual({ a: 1 });
     expect(h.dialog.loadingShows).toBe(1);
@@ -39,8 +39,8 @@ describe('DioClient feedback', () => {
     let releaseSlow!: () => void;
     const slowGate = new Promise<void>((r) => (releaseSlow = r));
     server.respond = (req) => (req.path === '/slow' ? { status: 500, body: {}, wait: slowGate } : ok({}));
-    const slow = failure(h.client.get('/slow', true, false));
-    await h.client.get('/fast', true, true);
+    const slow = failure(h.client.get('/slow', { showErrorToast: false }));
+    await h.client.get('/fast');
     expect(h.dialog.loading).toBe(true);
     releaseSlow();
     await slow;
@@ -72,7 +72,7 @@ describe('DioClient feedback', () => {
 
   test('showErrorToast off: no toast, the overlay still goes away, the caller gets the AppException', async () => {
     server.respond = () => ({ body: { code: 500, msg: '坏了' } });
-    const e = await failure(h.client.get('/x', true, false));
+    const e = await failure(h.client.get('/x', { showErrorToast: false }));
     expect(e).toBeInstanceOf(AppException);
     expect((e as AppException).message).toBe('坏了');
     expect(h.dialog.toasts).toEqual([]);
@@ -82,7 +82,7 @@ describe('DioClient feedback', () => {
 
   test('showLoading off against an unreachable server: no overlay, toast 未知错误, the caller gets the error', async () => {
     await server.close();
-    const e = await failure(h.client.get('/x', false, true));
+    const e = await failure(h.client.get('/x', { showLoading: false }));
     expect(isAxiosError(e)).toBe(true);
     expect(h.dialog.loadingShows).toBe(0);
     expect(h.dialog.toasts).toEqual([{ kind: 'error', message: '未知错误' }]);
@@ -134,7 +134,7 @@ describe('DioClient requests', () => {
     server.respond = (req) => (req.path === '/boom' ? { status: 500, body: {} } : ok());
     await h.client.post('/auth/login', { username: '13800000000', password: 'pw-secret-2' });
     await h.client.post('/auth/smsLogin', { phonenumber: '13800000000', smsCode: '864209' });
-    await failure(h.client.get('/boom', true, true, { token: 'tok-secret-1' }));
+    await failure(h.client.get('/boom', { query: { token: 'tok-secret-1' } }));
     const text = JSON.stringify(h.logger.lines);
     expect(h.logger.lines.length).toBeGreaterThan(3);
     for (const secret of ['tok-secret-1', 'pw-secret-2', '864209', 'Bearer']) expect(text).not.toContain(secret);

@@ -37,7 +37,7 @@ test('a token stored before start-up is on the very first request', async () => 
 
     expect(Get.find(DioConfig).cookieDirectory).toBe(join(mockDocuments, '.cookies/'));
     expect(Get.find(AppDio)).toBe(AppDio.getInstance());
-    await Get.find(DioClient).get('/system/notice/list', true, true);
+    await Get.find(DioClient).get('/system/notice/list');
     expect(server.requests[0].headers.authorization).toBe('Bearer tok-before-start');
   } finally {
     await server.close();

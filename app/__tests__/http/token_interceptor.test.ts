@@ -37,7 +37,7 @@ describe('public operations', () => {
 
   test('the comparison ignores the query string', async () => {
     h = await bootClient(server.origin);
-    await h.client.get('/resource/sms/code', true, true, { phoneNumber: '13800000000', templateNum: '2' });
+    await h.client.get('/resource/sms/code', { query: { phoneNumber: '13800000000', templateNum: '2' } });
     expect(server.requests[0].url).toBe('/resource/sms/code?phoneNumber=13800000000&templateNum=2');
   });
 
@@ -52,7 +52,7 @@ describe('public operations', () => {
     await h.auth.clear();
     await h.client.post('/auth/login', {});
     expect(server.requests[0].headers.authorization).toBe('Bearer old-token');
-    expect(isCancel(await failure(h.client.get('/system/notice/list', true, true)))).toBe(true);
+    expect(isCancel(await failure(h.client.get('/system/notice/list')))).toBe(true);
     expect(server.requests).toHaveLength(1);
   });
 });
@@ -61,10 +61,10 @@ describe('bearer token', () => {
   test('every request reads the token anew and copies it into the default headers', async () => {
     h = await bootClient(server.origin);
     await h.auth.setAccessToken('first');
-    await h.client.get('/a', true, true);
+    await h.client.get('/a');
     expect(h.appDio.dio.defaults.headers.common.Authorization).toBe('Bearer first');
     await h.auth.setAccessToken('second');
-    await h.client.get('/b', true, true);
+    await h.client.get('/b');
     expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer first', 'Bearer second']);
   });
 });
@@ -78,7 +78,7 @@ describe('missing token', () => {
     h = await bootClient(server.origin, { token });
     await h.auth.setUserId('u1');
     await h.auth.setFirst();
-    const e = await failure(h.client.get('/delivery/rider/orderList', true, true));
+    const e = await failure(h.client.get('/delivery/rider/orderList'));
     expect(isCancel(e)).toBe(true);
     expect(e).toBeInstanceOf(RequestStoppedError);
     await settle();
@@ -93,11 +93,7 @@ describe('missing token', () => {
 
   test('several requests at once still end on one login screen', async () => {
     h = await bootClient(server.origin);
-    const results = await Promise.allSettled([
-      h.client.get('/a', true, true),
-      h.client.post('/b', {}),
-      h.client.put('/c', {}),
-    ]);
+    const results = await Promise.allSettled([h.client.get('/a'), h.client.post('/b', {}), h.client.put('/c', {})]);
     await settle();
     expect(results.every((r) => r.status === 'rejected' && isCancel(r.reason))).toBe(true);
     expect(loginScreens()).toBe(1);
@@ -129,9 +125,9 @@ describe('envelope 401', () => {
     await h.auth.setFirst();
     expireSession(3, gap);
     const results = await Promise.allSettled([
-      h.client.get('/a', true, true),
+      h.client.get('/a'),
       h.client.post('/b', {}),
-      h.client.get('/c', false, true),
+      h.client.get('/c', { showLoading: false }),
     ]);
     await settle();
     expect(server.requests).toHaveLength(3);
@@ -148,7 +144,7 @@ describe('envelope 401', () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     server.respond = () => ({ body: { code: 401 }, wait: held });
-    const pending = failure(h.client.get('/a', true, true));
+    const pending = failure(h.client.get('/a'));
     await settle();
     await h.auth.setAccessToken('new');
     release();
@@ -183,6 +179,6 @@ describe('envelope 401', () => {
   test('a successful reply passes untouched', async () => {
     h = await bootClient(server.origin, { token: 'tok' });
     server.respond = () => ok({ code: 401 });
-    expect((await h.client.get('/a', true, true)).data).toEqual({ code: 401 });
+    expect((await h.client.get('/a')).data).toEqual({ code: 401 });
   });
 });

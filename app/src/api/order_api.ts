@@ -16,13 +16,17 @@ export class OrderApi extends BaseApi {
     riderUerId: Text,
     showLoading = true,
   ): Promise<TakeOrderEntity[]> {
-    const res = await this.dioClient.get('/delivery/rider/orderList', showLoading, false, {
-      longitude,
-      latitude,
-      orderType,
-      orderStatus,
-      deliveryStatus,
-      riderUerId,
+    const res = await this.dioClient.get('/delivery/rider/orderList', {
+      showLoading,
+      showErrorToast: false,
+      query: {
+        longitude,
+        latitude,
+        orderType,
+        orderStatus,
+        deliveryStatus,
+        riderUerId,
+      },
     });
     return payloadList(res.data, (m) => TakeOrderEntity.fromJson(m), 'getTakeOrderList');
   }
@@ -51,16 +55,18 @@ export class OrderApi extends BaseApi {
   }
 
   async getTakeOrderDetail(longitude: Text, latitude: Text, orderId: Text): Promise<TakeOrderDetailEntity> {
-    const res = await this.dioClient.get('/delivery/rider/orderDetailList', true, true, {
-      longitude,
-      latitude,
-      orderId,
+    const res = await this.dioClient.get('/delivery/rider/orderDetailList', {
+      query: {
+        longitude,
+        latitude,
+        orderId,
+      },
     });
     return payloadRecord(res.data, (m) => TakeOrderDetailEntity.fromJson(m), 'getTakeOrderDetail');
   }
 
   async orderCompleteTotal(riderUerId: Text): Promise<OrderTotalEntity> {
-    const res = await this.dioClient.get('/delivery/rider/orderTotal', true, true, { riderUerId });
+    const res = await this.dioClient.get('/delivery/rider/orderTotal', { query: { riderUerId } });
     return payloadRecord(res.data, (m) => OrderTotalEntity.fromJson(m), 'orderCompleteTotal');
   }
 
@@ -71,19 +77,21 @@ export class OrderApi extends BaseApi {
     endTime: Text,
     type?: number | null,
   ): Promise<FundRecordEntity[]> {
-    const res = await this.dioClient.get('/order/fundRecord/list', true, true, {
-      userId,
-      startTime,
-      endTime,
-      type,
-      pageSize: 1024,
-      pageNum: 1,
+    const res = await this.dioClient.get('/order/fundRecord/list', {
+      query: {
+        userId,
+        startTime,
+        endTime,
+        type,
+        pageSize: 1024,
+        pageNum: 1,
+      },
     });
     return payloadList(res.data, (m) => FundRecordEntity.fromJson(m), 'getFundRecordList');
   }
 
   async getFundRecordDetail(id: Text): Promise<FundRecordEntity> {
-    const res = await this.dioClient.get('/order/fundRecord' + '/' + id, true, true);
+    const res = await this.dioClient.get('/order/fundRecord' + '/' + id);
     return payloadRecord(res.data, (m) => FundRecordEntity.fromJson(m), 'getFundRecordDetail');
   }
 }

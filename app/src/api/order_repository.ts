@@ -22,7 +22,15 @@ export class OrderRepository extends BaseRepository<OrderApi> {
     /** False for a background reload (live updates, polling): no loading overlay. */
     showLoading = true,
   ): Promise<TakeOrderEntity[]> {
-    return this.api.getTakeOrderList(longitude, latitude, orderType, orderStatus, deliveryStatus, riderUerId, showLoading);
+    return this.api.getTakeOrderList(
+      longitude,
+      latitude,
+      orderType,
+      orderStatus,
+      deliveryStatus,
+      riderUerId,
+      showLoading,
+    );
   }
 
   takeOrder(orderId: Text, riderUerId: Text, deliveryStatus: Text, longitude: Text, latitude: Text): Promise<boolean> {

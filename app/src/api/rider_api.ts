@@ -6,7 +6,7 @@ export class RiderApi extends BaseApi {
   /** No overlay: screens load this in the background. Absent when the account has no record yet. */
   async getRiderDetail(userId: Text): Promise<RiderEntity | undefined> {
     // the doubled slash is reduced when the URL is formed
-    const res = await this.dioClient.get('/delivery/rider/' + '/' + userId, false, true);
+    const res = await this.dioClient.get('/delivery/rider/' + '/' + userId, { showLoading: false });
     if (res.data == null) return undefined;
     return payloadRecord(res.data, (m) => RiderEntity.fromJson(m), 'getRiderDetail');
   }

@@ -15,7 +15,7 @@ export class UserApi extends BaseApi {
   }
 
   async sendSmsCode(phoneNumber: Text, templateNum: Text): Promise<boolean> {
-    await this.dioClient.get('/resource/sms/code', true, true, { phoneNumber, templateNum });
+    await this.dioClient.get('/resource/sms/code', { query: { phoneNumber, templateNum } });
     return true;
   }
 
@@ -35,12 +35,12 @@ export class UserApi extends BaseApi {
   }
 
   async noticeList(): Promise<NoticeEntity[]> {
-    const res = await this.dioClient.get('/system/notice/list', true, true);
+    const res = await this.dioClient.get('/system/notice/list');
     return payloadList(res.data, (m) => NoticeEntity.fromJson(m), 'noticeList', true);
   }
 
   async noticeDetail(id: number | string): Promise<NoticeEntity> {
-    const res = await this.dioClient.get('/system/notice' + '/' + id, true, true);
+    const res = await this.dioClient.get('/system/notice' + '/' + id);
     return payloadRecord(res.data, (m) => NoticeEntity.fromJson(m), 'noticeDetail');
   }
 }

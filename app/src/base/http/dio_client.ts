@@ -18,6 +18,14 @@ export interface RequestOptions {
   headers?: Record<string, string>;
 }
 
+/** How a read is shown: the loading overlay and the error toast are on unless turned off. */
+export interface GetOptions {
+  showLoading?: boolean;
+  /** Off where the screen shows its own error view. */
+  showErrorToast?: boolean;
+  query?: QueryParameters;
+}
+
 /** A map body: absent values are sent as null, keys in the map's order. */
 export type JsonBody = Readonly<Record<string, unknown>>;
 
@@ -62,13 +70,8 @@ export class DioClient {
     appDio.initHeaderToken();
   }
 
-  get(
-    path: string,
-    showLoading: boolean,
-    showErrorToast: boolean,
-    queryParameters?: QueryParameters,
-  ): Promise<AppResponse> {
-    return this.send({ method: 'GET', path, query: queryParameters, showLoading, showErrorToast });
+  get(path: string, { showLoading = true, showErrorToast = true, query }: GetOptions = {}): Promise<AppResponse> {
+    return this.send({ method: 'GET', path, query, showLoading, showErrorToast });
   }
 
   post(path: string, data: JsonBody | FormData, options?: RequestOptions): Promise<AppResponse> {
