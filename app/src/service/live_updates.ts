@@ -73,7 +73,7 @@ function parse(data: unknown): { type?: unknown } | null {
     const v = JSON.parse(data) as unknown;
     return v !== null && typeof v === 'object' ? (v as { type?: unknown }) : null;
   } catch {
-    return null;
+    return null; // not an event of ours: ignored like an unknown type
   }
 }
 

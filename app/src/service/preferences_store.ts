@@ -106,7 +106,7 @@ function decode(raw: string): Value {
   try {
     return JSON.parse(raw) as Value;
   } catch {
-    return raw;
+    return raw; // bare text, as the comment above says
   }
 }
 

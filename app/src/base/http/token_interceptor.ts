@@ -66,7 +66,7 @@ export class TokenInterceptor implements HttpInterceptor {
       try {
         body = JSON.parse(body);
       } catch {
-        return false;
+        return false; // not an envelope at all: the decoder reports it, this check has nothing to see
       }
     }
     if (body == null || typeof body !== 'object') return false;

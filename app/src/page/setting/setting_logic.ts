@@ -23,7 +23,7 @@ export class SettingLogic extends BaseLogic<SettingState> {
     try {
       await this.riderRepository.deleteUser(userId);
     } catch {
-      return;
+      return; // the client has shown the server's refusal; the account and the session stay
     }
     DialogExtension.toastSuccess('注销成功，感谢您的使用');
     await this.authConstant.clear();

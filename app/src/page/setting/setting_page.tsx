@@ -17,7 +17,7 @@ async function showVersionDialog(): Promise<void> {
   try {
     info = await getPackageInfo();
   } catch {
-    return;
+    return; // no package information on this platform: no dialog rather than an empty one
   }
   await showAboutDialog({
     applicationName: info.appName,

@@ -108,7 +108,7 @@ export class WithdrawLogic extends BaseLogic<WithdrawState> {
     try {
       authInfo = await this.withdrawRepository.getAliPayAuth();
     } catch {
-      return;
+      return; // the client has shown why; the amount stays for another try
     }
     if (this.closed) return;
     if (authInfo == null || authInfo === '') {

@@ -45,7 +45,7 @@ class WebAlerts implements Alerts {
       try {
         await Notification.requestPermission();
       } catch {
-        return false;
+        return false; // a browser that refuses to ask: no notifications, the sound still plays
       }
     }
     return Notification.permission === 'granted';

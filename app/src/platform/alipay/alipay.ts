@@ -100,7 +100,7 @@ function decode(text: string): string {
   try {
     return decodeURIComponent(text.replace(/\+/g, ' '));
   } catch {
-    return text;
+    return text; // not percent-encoded after all: the text as it came
   }
 }
 

@@ -75,7 +75,7 @@ export class WebAlipayAuth implements AlipayAuth {
     try {
       loaded = new URL(this.env.loadedFrom());
     } catch {
-      return undefined;
+      return undefined; // no address to read an answer from: this load is no return
     }
     const q = loaded.searchParams;
     if (loaded.pathname !== kAlipayReturnPath || !['state', 'auth_code', 'error'].some((k) => q.has(k))) {
@@ -107,7 +107,7 @@ export class WebAlipayAuth implements AlipayAuth {
       for (const [k, v] of Object.entries(p.keep)) if (typeof v === 'string') keep[k] = v;
       return { state: p.state, keep };
     } catch {
-      return undefined;
+      return undefined; // unreadable pending data counts as none: the return is refused
     }
   }
 }

@@ -7,7 +7,7 @@ async function geolocationState(): Promise<PermissionState | undefined> {
     const status = await navigator.permissions?.query({ name: 'geolocation' as PermissionName });
     return status?.state;
   } catch {
-    return undefined;
+    return undefined; // a browser that cannot say: the position request itself will ask
   }
 }
 
