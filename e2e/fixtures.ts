@@ -114,6 +114,23 @@ export class DevApi {
     return s;
   }
 
+  /** Takes one new order through grab, store, pick-up and delivery, as the rider's app would. */
+  async deliverOrder(s: Session, orderType: 2 | 3 = 3): Promise<string> {
+    const [orderId] = await this.createOrders(1, orderType);
+    const step = (deliveryStatus: string, longitude = '', latitude = '') =>
+      this.ok(
+        'POST',
+        '/delivery/rider/lockOrder',
+        { longitude, latitude, orderStatus: null, deliveryStatus, riderUerId: s.userId, orderId },
+        s.token,
+      );
+    await step('2', '118.7479', '36.8806');
+    await step('3');
+    await step('4');
+    await this.ok('PUT', '/order/order', { id: orderId, orderStatus: '2', deliveryStatus: '5', refundStatus: '', userId: '' }, s.token);
+    return String(orderId);
+  }
+
   async createOrders(count: number, orderType: 2 | 3): Promise<string[]> {
     return this.ok<string[]>('POST', '/__dev/orders', { count, orderType });
   }

@@ -1,27 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { SHOUGUANG, expect, snap, test, useSession, type DevApi, type Session } from '../../fixtures';
+import { SHOUGUANG, expect, snap, test, useSession } from '../../fixtures';
 
 test.use({ geolocation: SHOUGUANG, permissions: ['geolocation'] });
 
-const MONEY = /^\d+\.\d{2}$/;
 
-/** Takes one new order through grab, store, pick-up and delivery, as the rider's app would. */
-async function deliverOrder(api: DevApi, s: Session, orderType: 2 | 3 = 3): Promise<string> {
-  const [orderId] = await api.createOrders(1, orderType);
-  const step = (deliveryStatus: string, longitude = '', latitude = '') =>
-    api.ok(
-      'POST',
-      '/delivery/rider/lockOrder',
-      { longitude, latitude, orderStatus: null, deliveryStatus, riderUerId: s.userId, orderId },
-      s.token,
-    );
-  await step('2', '118.7479', '36.8806');
-  await step('3');
-  await step('4');
-  await api.ok('PUT', '/order/order', { id: orderId, orderStatus: '2', deliveryStatus: '5', refundStatus: '', userId: '' }, s.token);
-  return String(orderId);
-}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -50,7 +33,7 @@ async function box(l: Locator) {
 
 test('a record made on the last day of a custom range is listed; the wallet writes money with two decimals', async ({ page, api }) => {
   const s = await api.approvedRider();
-  await deliverOrder(api, s);
+  await api.deliverOrder(s);
   const balance = Number((await api.rider(s))?.balances ?? 0);
   expect(balance).toBeGreaterThan(0);
   const money = balance.toFixed(2);
@@ -110,7 +93,7 @@ test('an open card ends just under 抢单 with its price in yuan and fen; a comp
   expect(whole.y + whole.height - (grab.y + grab.height)).toBeLessThanOrEqual(22);
   await snap(page, 'figures-open-card');
 
-  const doneId = await deliverOrder(api, s, 3);
+  const doneId = await api.deliverOrder(s, 3);
   await page.getByTestId('open-drawer').click();
   await page.getByTestId('drawer-orders').click();
   const done = page.getByTestId(`complete-card-${doneId}`);

@@ -12,21 +12,6 @@ test.use({
   permissions: ['geolocation'],
 });
 
-/** Takes one new order through grab, store, pick-up and delivery, as the rider's app would. */
-async function deliverOrder(api: DevApi, s: Session): Promise<void> {
-  const [orderId] = await api.createOrders(1, 3);
-  const step = (deliveryStatus: string, longitude = '', latitude = '') =>
-    api.ok(
-      'POST',
-      '/delivery/rider/lockOrder',
-      { longitude, latitude, orderStatus: null, deliveryStatus, riderUerId: s.userId, orderId },
-      s.token,
-    );
-  await step('2', '118.7479', '36.8806');
-  await step('3');
-  await step('4');
-  await api.ok('PUT', '/order/order', { id: orderId, orderStatus: '2', deliveryStatus: '5', refundStatus: '', userId: '' }, s.token);
-}
 
 async function balanceOf(api: DevApi, s: Session): Promise<number> {
   return Number((await api.rider(s))?.balances ?? 0);
@@ -73,7 +58,7 @@ async function openWallet(page: Page): Promise<void> {
 /** An approved rider with `orders` delivered orders, logged in, on the wallet screen. */
 async function walletWithEarnings(page: Page, api: DevApi, orders = 1): Promise<{ s: Session; before: number }> {
   const s = await api.approvedRider();
-  for (let i = 0; i < orders; i++) await deliverOrder(api, s);
+  for (let i = 0; i < orders; i++) await api.deliverOrder(s);
   const before = await balanceOf(api, s);
   await useSession(page, s);
   await openWallet(page);
@@ -99,7 +84,7 @@ test('a delivered order shows in today’s income and the fund list; kind and pe
   api,
 }) => {
   const s = await api.approvedRider();
-  await deliverOrder(api, s);
+  await api.deliverOrder(s);
   const income = await balanceOf(api, s);
   expect(income).toBeGreaterThan(0);
   const amount = income.toFixed(2);
