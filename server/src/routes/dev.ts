@@ -1,17 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
 import { ApiError, badRequest, ok } from '../envelope.js';
-import { body, query, text } from '../schemas.js';
+import { idValue, text, Type, typed } from '../schemas.js';
 import { SmsCodes } from '../sms.js';
 import { idParam } from '../util.js';
 
 /** Development helpers; registered only in dev mode. */
-export async function devRoutes(app: FastifyInstance, ctx: Ctx) {
+export async function devRoutes(scope: FastifyInstance, ctx: Ctx) {
+  const app = typed(scope);
   const outbox = ctx.outbox!;
 
-  app.get<{ Querystring: { phone: string; templateNum: string } }>(
+  app.get(
     '/__dev/sms',
-    { schema: { querystring: query({ phone: text(32), templateNum: text(4) }, ['phone', 'templateNum']) } },
+    { schema: { querystring: Type.Object({ phone: text(32), templateNum: text(4) }) } },
     async (req) => {
       SmsCodes.checkTemplate(req.query.templateNum.trim());
       const code = outbox.read(req.query.phone.trim(), req.query.templateNum.trim());
@@ -20,9 +21,9 @@ export async function devRoutes(app: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  app.post<{ Body: { userId: string | number } }>(
+  app.post(
     '/__dev/approve',
-    { schema: { body: body({ userId: { type: ['string', 'integer'], maxLength: 20 } }) } },
+    { schema: { body: Type.Object({ userId: idValue(20) }) } },
     async (req) => {
       const id = idParam(typeof req.body.userId === 'string' ? req.body.userId.trim() : req.body.userId);
       if (!ctx.riders.approve(id)) throw new ApiError(404, '骑手信息不存在');
@@ -30,13 +31,14 @@ export async function devRoutes(app: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  app.post<{ Body: { count?: number; orderType: number } }>(
+  app.post(
     '/__dev/orders',
     {
       schema: {
-        body: body({ count: { type: 'integer', minimum: 1, maximum: 50 }, orderType: { type: 'integer' } }, [
-          'orderType',
-        ]),
+        body: Type.Object({
+          count: Type.Optional(Type.Integer({ minimum: 1, maximum: 50 })),
+          orderType: Type.Integer(),
+        }),
       },
     },
     async (req) => {
@@ -48,9 +50,9 @@ export async function devRoutes(app: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  app.post<{ Body: { authInfo: string } }>(
+  app.post(
     '/__dev/alipay/authorize',
-    { schema: { body: body({ authInfo: text(4096) }) } },
+    { schema: { body: Type.Object({ authInfo: text(4096) }) } },
     async (req) => ok(ctx.wallet.sandboxAuthorize(req.body.authInfo)),
   );
 
@@ -60,19 +62,10 @@ export async function devRoutes(app: FastifyInstance, ctx: Ctx) {
 const escapeHtml = (t: string) =>
   t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
-interface OauthParams {
-  app_id?: string;
-  scope?: string;
-  redirect_uri?: string;
-  state?: string;
-  target_id?: string;
-  decision?: string;
-}
-
-function returnAddress(raw: string | undefined): URL {
+function returnAddress(raw: string): URL {
   let url: URL;
   try {
-    url = new URL(raw ?? '');
+    url = new URL(raw);
   } catch {
     throw badRequest('redirect_uri 不正确');
   }
@@ -81,10 +74,10 @@ function returnAddress(raw: string | undefined): URL {
 }
 
 const oauthFields = {
-  app_id: text(64),
-  scope: text(64),
+  app_id: Type.Optional(text(64)),
+  scope: Type.Optional(text(64)),
   redirect_uri: text(2048),
-  state: text(256),
+  state: Type.Optional(text(256)),
   target_id: text(64),
 };
 
@@ -93,14 +86,15 @@ const oauthFields = {
  * sent here, the rider agrees or cancels, and is sent back to redirect_uri with
  * an auth code (or an error) and the state it brought.
  */
-async function authorisePage(app: FastifyInstance, ctx: Ctx) {
+async function authorisePage(scope: FastifyInstance, ctx: Ctx) {
+  const app = typed(scope);
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, raw, done) => {
     done(null, Object.fromEntries(new URLSearchParams(raw as string)));
   });
 
-  app.get<{ Querystring: OauthParams }>(
+  app.get(
     '/__dev/alipay/oauth',
-    { schema: { querystring: query(oauthFields, ['redirect_uri', 'target_id']) } },
+    { schema: { querystring: Type.Object(oauthFields) } },
     async (req, reply) => {
       const q = req.query;
       returnAddress(q.redirect_uri);
@@ -124,9 +118,9 @@ button{display:block;width:100%;height:44px;margin-top:12px;border:0;border-radi
     },
   );
 
-  app.post<{ Body: OauthParams }>(
+  app.post(
     '/__dev/alipay/oauth',
-    { schema: { body: body({ ...oauthFields, decision: text(16) }, ['redirect_uri', 'target_id', 'decision']) } },
+    { schema: { body: Type.Object({ ...oauthFields, decision: text(16) }) } },
     async (req, reply) => {
       const b = req.body;
       const back = returnAddress(b.redirect_uri);
@@ -139,7 +133,7 @@ button{display:block;width:100%;height:44px;margin-top:12px;border:0;border-radi
         let answer: URLSearchParams | undefined;
         try {
           answer = new URLSearchParams(
-            ctx.wallet.sandboxAuthorize(new URLSearchParams({ target_id: b.target_id! }).toString()),
+            ctx.wallet.sandboxAuthorize(new URLSearchParams({ target_id: b.target_id }).toString()),
           );
         } catch {
           add({ error: 'invalid_request', state: b.state ?? '' });

@@ -3,7 +3,7 @@ import type { Ctx } from '../context.js';
 import { ApiError, badRequest, forbidden, ok } from '../envelope.js';
 import { parseDeliveryStatuses, type Position } from '../orders.js';
 import { AUTH } from '../riders.js';
-import { body, idPath, query, text, textOrNull } from '../schemas.js';
+import { idPath, idValue, idValueOrNull, text, textOrNull, Type, typed } from '../schemas.js';
 import { coordinate, idParam } from '../util.js';
 import { ownId } from './guards.js';
 
@@ -13,7 +13,8 @@ const position = (longitude?: string | null, latitude?: string | null): Position
 });
 
 /** The rider record and the order life cycle. */
-export async function workRoutes(app: FastifyInstance, ctx: Ctx) {
+export async function workRoutes(scope: FastifyInstance, ctx: Ctx) {
+  const app = typed(scope);
   const { riders, orders, accounts, settings } = ctx;
 
   const mayReadPool = (userId: number) => {
@@ -22,48 +23,42 @@ export async function workRoutes(app: FastifyInstance, ctx: Ctx) {
 
   // ---- rider record ----
 
-  const riderBody = { type: 'object' } as const;
+  const riderBody = Type.Record(Type.String(), Type.Unknown());
 
-  app.get<{ Params: { id: string } }>('/delivery/rider/:id', { schema: { params: idPath } }, async (req) => {
+  app.get('/delivery/rider/:id', { schema: { params: idPath } }, async (req) => {
     if (Number(req.params.id) !== req.userId) throw forbidden();
     const row = riders.get(req.userId);
     return ok(row ? riders.toJson(row) : null);
   });
 
-  app.post<{ Body: Record<string, unknown> }>('/delivery/rider/', { schema: { body: riderBody } }, async (req) => {
+  app.post('/delivery/rider/', { schema: { body: riderBody } }, async (req) => {
     const user = accounts.byId(req.userId);
     if (!user) throw new ApiError(401);
     riders.add(req.userId, user.phone, req.body);
     return ok(true);
   });
 
-  app.put<{ Body: Record<string, unknown> }>('/delivery/rider/', { schema: { body: riderBody } }, async (req) => {
+  app.put('/delivery/rider/', { schema: { body: riderBody } }, async (req) => {
     riders.update(req.userId, req.body);
     return ok(true);
   });
 
   // ---- orders ----
 
-  interface ListQuery {
-    longitude?: string;
-    latitude?: string;
-    orderType?: string;
-    orderStatus?: string;
-    deliveryStatus?: string;
-    riderUerId?: string;
-  }
-  app.get<{ Querystring: ListQuery }>(
+  app.get(
     '/delivery/rider/orderList',
     {
       schema: {
-        querystring: query({
-          longitude: text(32),
-          latitude: text(32),
-          orderType: text(4),
-          orderStatus: text(4),
-          deliveryStatus: text(32),
-          riderUerId: text(32),
-        }),
+        querystring: Type.Partial(
+          Type.Object({
+            longitude: text(32),
+            latitude: text(32),
+            orderType: text(4),
+            orderStatus: text(4),
+            deliveryStatus: text(32),
+            riderUerId: text(32),
+          }),
+        ),
       },
     },
     async (req) => {
@@ -94,11 +89,15 @@ export async function workRoutes(app: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  app.get<{ Querystring: { longitude?: string; latitude?: string; orderId: string } }>(
+  app.get(
     '/delivery/rider/orderDetailList',
     {
       schema: {
-        querystring: query({ longitude: text(32), latitude: text(32), orderId: text(20) }, ['orderId']),
+        querystring: Type.Object({
+          longitude: Type.Optional(text(32)),
+          latitude: Type.Optional(text(32)),
+          orderId: text(20),
+        }),
       },
     },
     async (req) => {
@@ -110,38 +109,27 @@ export async function workRoutes(app: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  app.get<{ Querystring: { riderUerId: string } }>(
+  app.get(
     '/delivery/rider/orderTotal',
-    { schema: { querystring: query({ riderUerId: text(32) }, ['riderUerId']) } },
+    { schema: { querystring: Type.Object({ riderUerId: text(32) }) } },
     async (req) => {
       ownId(req.query.riderUerId, req.userId);
       return ok({ ordertotal: orders.completedToday(req.userId) });
     },
   );
 
-  interface LockBody {
-    longitude?: string | null;
-    latitude?: string | null;
-    orderStatus?: string | null;
-    deliveryStatus: string;
-    riderUerId?: string | number | null;
-    orderId: string | number;
-  }
-  app.post<{ Body: LockBody }>(
+  app.post(
     '/delivery/rider/lockOrder',
     {
       schema: {
-        body: body(
-          {
-            longitude: textOrNull(32),
-            latitude: textOrNull(32),
-            orderStatus: textOrNull(4),
-            deliveryStatus: text(4),
-            riderUerId: { type: ['string', 'integer', 'null'], maxLength: 32 },
-            orderId: { type: ['string', 'integer'], maxLength: 20 },
-          },
-          ['deliveryStatus', 'orderId'],
-        ),
+        body: Type.Object({
+          longitude: Type.Optional(textOrNull(32)),
+          latitude: Type.Optional(textOrNull(32)),
+          orderStatus: Type.Optional(textOrNull(4)),
+          deliveryStatus: text(4),
+          riderUerId: Type.Optional(idValueOrNull(32)),
+          orderId: idValue(20),
+        }),
       },
     },
     async (req) => {
@@ -165,27 +153,17 @@ export async function workRoutes(app: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  interface UpdateOrderBody {
-    id: string | number;
-    orderStatus: string;
-    deliveryStatus: string;
-    refundStatus?: string | null;
-    userId?: string | number | null;
-  }
-  app.put<{ Body: UpdateOrderBody }>(
+  app.put(
     '/order/order',
     {
       schema: {
-        body: body(
-          {
-            id: { type: ['string', 'integer'], maxLength: 20 },
-            orderStatus: text(4),
-            deliveryStatus: text(4),
-            refundStatus: textOrNull(4),
-            userId: { type: ['string', 'integer', 'null'], maxLength: 32 },
-          },
-          ['id', 'orderStatus', 'deliveryStatus'],
-        ),
+        body: Type.Object({
+          id: idValue(20),
+          orderStatus: text(4),
+          deliveryStatus: text(4),
+          refundStatus: Type.Optional(textOrNull(4)),
+          userId: Type.Optional(idValueOrNull(32)),
+        }),
       },
     },
     async (req) => {
