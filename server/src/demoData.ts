@@ -1,6 +1,5 @@
 /** Demo stores, customers, goods and notices around 寿光市 (潍坊市, 山东省). */
 
-export const ORDER_TYPE = { medicine: 2, takeaway: 3 } as const;
 
 export interface DemoStore {
   id: number;

@@ -1,8 +1,8 @@
+import { OrderType } from './domain.js';
 import {
   CUSTOMERS,
   MEALS,
   MEDICINES,
-  ORDER_TYPE,
   PRESCRIPTION_MEDICINES,
   REMARKS,
   STORES,
@@ -21,7 +21,7 @@ export function createDemoOrder(repo: OrderRepository, orderType: 2 | 3, now: nu
     const customer = pick(CUSTOMERS);
 
     const lines: { g: DemoGoods; type: 0 | 1; num: number }[] = [];
-    const menu = orderType === ORDER_TYPE.medicine ? MEDICINES : MEALS;
+    const menu = orderType === OrderType.medicine ? MEDICINES : MEALS;
     const count = 1 + Math.floor(rand() * 3);
     const used = new Set<number>();
     for (let i = 0; i < count; i++) {
@@ -30,7 +30,7 @@ export function createDemoOrder(repo: OrderRepository, orderType: 2 | 3, now: nu
       used.add(g.goodsId);
       lines.push({ g, type: 0, num: 1 + Math.floor(rand() * 2) });
     }
-    if (orderType === ORDER_TYPE.medicine) {
+    if (orderType === OrderType.medicine) {
       lines.push({ g: pick(PRESCRIPTION_MEDICINES), type: 1, num: 1 });
     } else {
       const fee = 100 + Math.floor(rand() * 3) * 50;

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
 import { ApiError, badRequest, ok } from '../envelope.js';
 import { idValue, text, Type, typed } from '../schemas.js';
+import { OrderType } from '../domain.js';
 import { SmsCodes } from '../sms.js';
 import { idParam } from '../util.js';
 
@@ -43,7 +44,7 @@ export async function devRoutes(scope: FastifyInstance, ctx: Ctx) {
     },
     async (req) => {
       const type = req.body.orderType;
-      if (type !== 2 && type !== 3) throw badRequest('订单类型不正确');
+      if (type !== OrderType.medicine && type !== OrderType.takeaway) throw badRequest('订单类型不正确');
       const ids: string[] = [];
       for (let i = 0; i < (req.body.count ?? 1); i++) ids.push(String(ctx.orders.createDemoOrder(type)));
       return ok(ids);

@@ -1,8 +1,8 @@
+import { AuthStatus, DeliveryStatus, OrderStatus, OrderType } from '../domain.js';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
 import { ApiError, badRequest, forbidden, ok } from '../envelope.js';
-import { parseDeliveryStatuses, type Position } from '../orders.js';
-import { AUTH } from '../riders.js';
+import { isRiderStep, parseDeliveryStatuses, type Position } from '../orders.js';
 import { idPath, idValue, idValueOrNull, text, textOrNull, Type, typed } from '../schemas.js';
 import { coordinate, idParam } from '../util.js';
 import { ownId } from './guards.js';
@@ -18,7 +18,7 @@ export async function workRoutes(scope: FastifyInstance, ctx: Ctx) {
   const { riders, orders, accounts, settings } = ctx;
 
   const mayReadPool = (userId: number) => {
-    if (riders.get(userId)?.authStatus !== AUTH.approved) throw forbidden();
+    if (riders.get(userId)?.authStatus !== AuthStatus.approved) throw forbidden();
   };
 
   // ---- rider record ----
@@ -65,14 +65,15 @@ export async function workRoutes(scope: FastifyInstance, ctx: Ctx) {
       const q = req.query;
       ownId(q.riderUerId, req.userId, true);
       const orderType = (q.orderType ?? '').trim();
-      if (orderType !== '' && orderType !== '2' && orderType !== '3') throw badRequest('订单类型不正确');
+      if (orderType !== '' && orderType !== String(OrderType.medicine) && orderType !== String(OrderType.takeaway)) throw badRequest('订单类型不正确');
       const orderStatus = (q.orderStatus ?? '').trim();
-      if (orderStatus !== '' && orderStatus !== '1' && orderStatus !== '2') throw badRequest('订单状态不正确');
+      if (orderStatus !== '' && orderStatus !== OrderStatus.active && orderStatus !== OrderStatus.completed) throw badRequest('订单状态不正确');
       const deliveryStatuses = parseDeliveryStatuses(q.deliveryStatus ?? '');
       const pos = position(q.longitude, q.latitude);
       // The pool shows customers' names, phones and addresses: approved riders only.
-      if (deliveryStatuses.length === 0 || deliveryStatuses.includes('1')) mayReadPool(req.userId);
-      if (settings.devMode && (deliveryStatuses.length === 0 || deliveryStatuses.includes('1'))) {
+      const pool = deliveryStatuses.length === 0 || deliveryStatuses.includes(DeliveryStatus.open);
+      if (pool) mayReadPool(req.userId);
+      if (settings.devMode && pool) {
         orders.topUpPool(settings.devPoolMin);
       }
       return ok(
@@ -104,7 +105,7 @@ export async function workRoutes(scope: FastifyInstance, ctx: Ctx) {
       const pos = position(req.query.longitude, req.query.latitude);
       const detail = orders.detail(req.userId, idParam(req.query.orderId.trim()), pos, ctx.publicBase(req));
       // An open order is the pool's: the rider's own orders stay readable whatever the audit says.
-      if (detail.orderList[0]?.deliveryStatus === '1') mayReadPool(req.userId);
+      if (detail.orderList[0]?.deliveryStatus === DeliveryStatus.open) mayReadPool(req.userId);
       return ok(detail);
     },
   );
@@ -135,16 +136,15 @@ export async function workRoutes(scope: FastifyInstance, ctx: Ctx) {
     async (req) => {
       const b = req.body;
       ownId(b.riderUerId, req.userId, true);
-      if (b.orderStatus !== null && b.orderStatus !== undefined && !['', '1'].includes(b.orderStatus)) {
-        throw badRequest('订单状态不正确');
-      }
+      const orderStatus = b.orderStatus ?? '';
+      if (orderStatus !== '' && orderStatus !== OrderStatus.active) throw badRequest('订单状态不正确');
       position(b.longitude, b.latitude); // checked for form; the server does not track riders
       const orderId = idParam(typeof b.orderId === 'string' ? b.orderId.trim() : b.orderId);
       const to = b.deliveryStatus.trim();
-      if (to === '2') {
+      if (to === DeliveryStatus.grabbed) {
         orders.grab(req.userId, orderId);
         if (settings.devMode) orders.topUpPool(settings.devPoolMin);
-      } else if (to === '1' || to === '3' || to === '4') {
+      } else if (isRiderStep(to)) {
         orders.step(req.userId, orderId, to);
       } else {
         throw badRequest('配送状态不正确');
@@ -172,7 +172,7 @@ export async function workRoutes(scope: FastifyInstance, ctx: Ctx) {
       if (b.refundStatus !== null && b.refundStatus !== undefined && b.refundStatus !== '') {
         throw badRequest('不支持的退款操作');
       }
-      if (b.orderStatus !== '2' || b.deliveryStatus !== '5') throw badRequest('订单状态不允许该操作');
+      if (b.orderStatus !== OrderStatus.completed || b.deliveryStatus !== DeliveryStatus.delivered) throw badRequest('订单状态不允许该操作');
       orders.complete(req.userId, idParam(typeof b.id === 'string' ? b.id.trim() : b.id));
       return ok(true);
     },
