@@ -1,6 +1,5 @@
 /** Demo stores, customers, goods and notices around 寿光市 (潍坊市, 山东省). */
 
-
 export interface DemoStore {
   id: number;
   kind: 2 | 3;

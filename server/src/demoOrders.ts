@@ -1,13 +1,5 @@
 import { OrderType } from './domain.js';
-import {
-  CUSTOMERS,
-  MEALS,
-  MEDICINES,
-  PRESCRIPTION_MEDICINES,
-  REMARKS,
-  STORES,
-  type DemoGoods,
-} from './demoData.js';
+import { CUSTOMERS, MEALS, MEDICINES, PRESCRIPTION_MEDICINES, REMARKS, STORES, type DemoGoods } from './demoData.js';
 import type { NewGoodsLine, OrderRepository } from './orderRepository.js';
 import { compactDate, prng } from './util.js';
 

@@ -1,2 +1,8 @@
 // The wire values have one definition, shared with the app.
-export { AuthStatus, DeliveryStatus, OrderStatus, OrderType, WorkStatus } from '../../app/src/constant/domain_values.js';
+export {
+  AuthStatus,
+  DeliveryStatus,
+  OrderStatus,
+  OrderType,
+  WorkStatus,
+} from '../../app/src/constant/domain_values.js';

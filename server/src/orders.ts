@@ -3,12 +3,7 @@ import type { DB } from './db.js';
 import { createDemoOrder } from './demoOrders.js';
 import { ApiError, badRequest, forbidden } from './envelope.js';
 import { orderDetailJson, placeList, shapeList, type Position, type ShapedList } from './orderJson.js';
-import {
-  DELIVERY_VALUES,
-  OrderRepository,
-  type ListQuery,
-  type OrderRow,
-} from './orderRepository.js';
+import { DELIVERY_VALUES, OrderRepository, type ListQuery, type OrderRow } from './orderRepository.js';
 import { DEFAULT_ORDER_UPLIMIT } from './riderFields.js';
 import type { Riders } from './riders.js';
 import { startOfDay } from './util.js';
@@ -153,8 +148,7 @@ export class Orders {
     this.repo.transaction(() => {
       const o = this.load(orderId);
       if (o.rider_id !== riderId) throw forbidden();
-      if (o.order_status !== OrderStatus.active || o.delivery_status !== from)
-        throw badRequest('订单状态不允许该操作');
+      if (o.order_status !== OrderStatus.active || o.delivery_status !== from) throw badRequest('订单状态不允许该操作');
       const now = this.now();
       const moved =
         to === DeliveryStatus.open

@@ -17,7 +17,6 @@ export type RiderRow = Record<string, unknown> & {
   realName: string | null;
 };
 
-
 /** What the audit looked at: a change to any of these needs a new audit. */
 const IDENTITY_FIELDS = ['realName', 'idCard', 'idCardFrontUrl', 'idCardBackUrl', 'healthCertificateUrl'] as const;
 

@@ -22,15 +22,11 @@ export async function devRoutes(scope: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  app.post(
-    '/__dev/approve',
-    { schema: { body: Type.Object({ userId: idValue(20) }) } },
-    async (req) => {
-      const id = idParam(typeof req.body.userId === 'string' ? req.body.userId.trim() : req.body.userId);
-      if (!ctx.riders.approve(id)) throw new ApiError(404, '骑手信息不存在');
-      return ok(true);
-    },
-  );
+  app.post('/__dev/approve', { schema: { body: Type.Object({ userId: idValue(20) }) } }, async (req) => {
+    const id = idParam(typeof req.body.userId === 'string' ? req.body.userId.trim() : req.body.userId);
+    if (!ctx.riders.approve(id)) throw new ApiError(404, '骑手信息不存在');
+    return ok(true);
+  });
 
   app.post(
     '/__dev/orders',
@@ -51,10 +47,8 @@ export async function devRoutes(scope: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  app.post(
-    '/__dev/alipay/authorize',
-    { schema: { body: Type.Object({ authInfo: text(4096) }) } },
-    async (req) => ok(ctx.wallet.sandboxAuthorize(req.body.authInfo)),
+  app.post('/__dev/alipay/authorize', { schema: { body: Type.Object({ authInfo: text(4096) }) } }, async (req) =>
+    ok(ctx.wallet.sandboxAuthorize(req.body.authInfo)),
   );
 
   await app.register(async (page) => authorisePage(page, ctx));
@@ -93,16 +87,13 @@ async function authorisePage(scope: FastifyInstance, ctx: Ctx) {
     done(null, Object.fromEntries(new URLSearchParams(raw as string)));
   });
 
-  app.get(
-    '/__dev/alipay/oauth',
-    { schema: { querystring: Type.Object(oauthFields) } },
-    async (req, reply) => {
-      const q = req.query;
-      returnAddress(q.redirect_uri);
-      const hidden = (['app_id', 'scope', 'redirect_uri', 'state', 'target_id'] as const)
-        .map((k) => `<input type="hidden" name="${k}" value="${escapeHtml(q[k] ?? '')}">`)
-        .join('');
-      const html = `<!doctype html>
+  app.get('/__dev/alipay/oauth', { schema: { querystring: Type.Object(oauthFields) } }, async (req, reply) => {
+    const q = req.query;
+    returnAddress(q.redirect_uri);
+    const hidden = (['app_id', 'scope', 'redirect_uri', 'state', 'target_id'] as const)
+      .map((k) => `<input type="hidden" name="${k}" value="${escapeHtml(q[k] ?? '')}">`)
+      .join('');
+    const html = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>支付宝授权（开发替身）</title>
 <style>body{font-family:sans-serif;margin:0;padding:32px 20px;background:#F4F5F7}main{background:#fff;border-radius:8px;padding:24px}
@@ -115,9 +106,8 @@ button{display:block;width:100%;height:44px;margin-top:12px;border:0;border-radi
 <button class="ok" name="decision" value="agree" type="submit">同意</button>
 <button class="no" name="decision" value="cancel" type="submit">取消</button>
 </form></main></body></html>`;
-      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(html);
-    },
-  );
+    return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(html);
+  });
 
   app.post(
     '/__dev/alipay/oauth',

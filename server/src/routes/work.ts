@@ -65,9 +65,11 @@ export async function workRoutes(scope: FastifyInstance, ctx: Ctx) {
       const q = req.query;
       ownId(q.riderUerId, req.userId, true);
       const orderType = (q.orderType ?? '').trim();
-      if (orderType !== '' && orderType !== String(OrderType.medicine) && orderType !== String(OrderType.takeaway)) throw badRequest('订单类型不正确');
+      if (orderType !== '' && orderType !== String(OrderType.medicine) && orderType !== String(OrderType.takeaway))
+        throw badRequest('订单类型不正确');
       const orderStatus = (q.orderStatus ?? '').trim();
-      if (orderStatus !== '' && orderStatus !== OrderStatus.active && orderStatus !== OrderStatus.completed) throw badRequest('订单状态不正确');
+      if (orderStatus !== '' && orderStatus !== OrderStatus.active && orderStatus !== OrderStatus.completed)
+        throw badRequest('订单状态不正确');
       const deliveryStatuses = parseDeliveryStatuses(q.deliveryStatus ?? '');
       const pos = position(q.longitude, q.latitude);
       // The pool shows customers' names, phones and addresses: approved riders only.
@@ -172,7 +174,8 @@ export async function workRoutes(scope: FastifyInstance, ctx: Ctx) {
       if (b.refundStatus !== null && b.refundStatus !== undefined && b.refundStatus !== '') {
         throw badRequest('不支持的退款操作');
       }
-      if (b.orderStatus !== OrderStatus.completed || b.deliveryStatus !== DeliveryStatus.delivered) throw badRequest('订单状态不允许该操作');
+      if (b.orderStatus !== OrderStatus.completed || b.deliveryStatus !== DeliveryStatus.delivered)
+        throw badRequest('订单状态不允许该操作');
       orders.complete(req.userId, idParam(typeof b.id === 'string' ? b.id.trim() : b.id));
       return ok(true);
     },
