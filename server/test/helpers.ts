@@ -3,7 +3,14 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { buildServer, type ServerOptions } from '../src/app.js';
-import { AuthStatus, DeliveryStatus, OrderStatus, WorkStatus } from '../../app/src/constant/domain_values.js';
+import {
+  AuthStatus,
+  DeliveryStatus,
+  OrderStatus,
+  OrderType,
+  WorkStatus,
+  type OrderTypeValue,
+} from '../../app/src/constant/domain_values.js';
 
 export interface Reply<T = unknown> {
   status: number;
@@ -253,7 +260,7 @@ export async function workingRider(base: string, extra: Record<string, unknown> 
   return { ...acc, api };
 }
 
-export async function newOrders(base: string, orderType: 2 | 3, count = 1): Promise<string[]> {
+export async function newOrders(base: string, orderType: OrderTypeValue, count = 1): Promise<string[]> {
   const r = await call<string[]>(base, 'POST', '/__dev/orders', { body: { count, orderType } });
   if (r.code !== 200) throw new Error(`orders refused: ${r.raw}`);
   return r.data;

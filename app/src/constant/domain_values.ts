@@ -5,18 +5,18 @@
 
 /** An order's delivery step; it only moves forward, except a grab given back. */
 export const DeliveryStatus = { open: '1', grabbed: '2', atStore: '3', pickedUp: '4', delivered: '5' } as const;
-export type DeliveryStatus = (typeof DeliveryStatus)[keyof typeof DeliveryStatus];
+export type DeliveryStatusValue = (typeof DeliveryStatus)[keyof typeof DeliveryStatus];
 
 export const OrderStatus = { active: '1', completed: '2' } as const;
-export type OrderStatus = (typeof OrderStatus)[keyof typeof OrderStatus];
+export type OrderStatusValue = (typeof OrderStatus)[keyof typeof OrderStatus];
 
 /** The rider's real-name audit. Both `none` and `rejected` mean not authenticated. */
 export const AuthStatus = { none: 0, reviewing: 1, approved: 2, rejected: 3 } as const;
-export type AuthStatus = (typeof AuthStatus)[keyof typeof AuthStatus];
+export type AuthStatusValue = (typeof AuthStatus)[keyof typeof AuthStatus];
 
 /** Duty: `onDutyQuiet` shows as on duty but takes no position when the record loads. */
 export const WorkStatus = { onDuty: 1, onDutyQuiet: 2, offDuty: 3 } as const;
-export type WorkStatus = (typeof WorkStatus)[keyof typeof WorkStatus];
+export type WorkStatusValue = (typeof WorkStatus)[keyof typeof WorkStatus];
 
 export const OrderType = { medicine: 2, takeaway: 3 } as const;
-export type OrderType = (typeof OrderType)[keyof typeof OrderType];
+export type OrderTypeValue = (typeof OrderType)[keyof typeof OrderType];
