@@ -1,8 +1,9 @@
 /** Demo stores, customers, goods and notices around 寿光市 (潍坊市, 山东省). */
+import type { OrderTypeValue } from './domain.js';
 
 export interface DemoStore {
   id: number;
-  kind: 2 | 3;
+  kind: OrderTypeValue;
   name: string;
   address: string;
   phone: string;

@@ -1,10 +1,10 @@
-import { OrderType } from './domain.js';
 import { CUSTOMERS, MEALS, MEDICINES, PRESCRIPTION_MEDICINES, REMARKS, STORES, type DemoGoods } from './demoData.js';
+import { OrderType, type OrderTypeValue } from './domain.js';
 import type { NewGoodsLine, OrderRepository } from './orderRepository.js';
 import { compactDate, prng } from './util.js';
 
 /** A new open order with goods, picked deterministically from the order's own number. */
-export function createDemoOrder(repo: OrderRepository, orderType: 2 | 3, now: number): number {
+export function createDemoOrder(repo: OrderRepository, orderType: OrderTypeValue, now: number): number {
   return repo.transaction(() => {
     const next = repo.nextId();
     const rand = prng(next * 7919);

@@ -5,4 +5,9 @@ export {
   OrderStatus,
   OrderType,
   WorkStatus,
+  type AuthStatusValue,
+  type DeliveryStatusValue,
+  type OrderStatusValue,
+  type OrderTypeValue,
+  type WorkStatusValue,
 } from '../../app/src/constant/domain_values.js';

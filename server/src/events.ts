@@ -1,6 +1,6 @@
-import { AuthStatus, DeliveryStatus, OrderType } from './domain.js';
 import type { Accounts } from './accounts.js';
 import { sql, type DB } from './db.js';
+import { AuthStatus, DeliveryStatus, OrderType } from './domain.js';
 import type { Orders } from './orders.js';
 import type { Riders } from './riders.js';
 import type { Wallet } from './wallet.js';

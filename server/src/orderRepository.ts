@@ -1,5 +1,5 @@
-import { DeliveryStatus } from './domain.js';
 import { sql, type DB } from './db.js';
+import { DeliveryStatus } from './domain.js';
 import { DELIVERY_WITHIN_MS, PICKUP_WITHIN_MS } from './timePromise.js';
 
 export const DELIVERY_VALUES: readonly string[] = Object.values(DeliveryStatus);

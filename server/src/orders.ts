@@ -1,6 +1,6 @@
-import { AuthStatus, DeliveryStatus, OrderStatus, OrderType, WorkStatus } from './domain.js';
 import type { DB } from './db.js';
 import { createDemoOrder } from './demoOrders.js';
+import { AuthStatus, DeliveryStatus, OrderStatus, OrderType, WorkStatus, type OrderTypeValue } from './domain.js';
 import { ApiError, badRequest, forbidden } from './envelope.js';
 import { orderDetailJson, placeList, shapeList, type Position, type ShapedList } from './orderJson.js';
 import { DELIVERY_VALUES, OrderRepository, type ListQuery, type OrderRow } from './orderRepository.js';
@@ -56,7 +56,7 @@ export class Orders {
 
   // ---- demo orders ----
 
-  createDemoOrder(orderType: 2 | 3): number {
+  createDemoOrder(orderType: OrderTypeValue): number {
     return createDemoOrder(this.repo, orderType, this.now());
   }
 

@@ -1,6 +1,6 @@
-import { OrderType } from './domain.js';
 import type { DB } from './db.js';
 import { GOODS_COLOURS, NOTICES, STORES } from './demoData.js';
+import { OrderType } from './domain.js';
 import type { FileStore } from './files.js';
 import { placeholderPng } from './images.js';
 import type { Orders } from './orders.js';

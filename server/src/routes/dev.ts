@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
+import { OrderType } from '../domain.js';
 import { ApiError, badRequest, ok } from '../envelope.js';
 import { idValue, text, Type, typed } from '../schemas.js';
-import { OrderType } from '../domain.js';
 import { SmsCodes } from '../sms.js';
 import { idParam } from '../util.js';
 
