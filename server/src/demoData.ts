@@ -1,10 +1,9 @@
 /** Demo stores, customers, goods and notices around 寿光市 (潍坊市, 山东省). */
-
-export const ORDER_TYPE = { medicine: 2, takeaway: 3 } as const;
+import type { OrderTypeValue } from './domain.js';
 
 export interface DemoStore {
   id: number;
-  kind: 2 | 3;
+  kind: OrderTypeValue;
   name: string;
   address: string;
   phone: string;

@@ -1,18 +1,10 @@
-import {
-  CUSTOMERS,
-  MEALS,
-  MEDICINES,
-  ORDER_TYPE,
-  PRESCRIPTION_MEDICINES,
-  REMARKS,
-  STORES,
-  type DemoGoods,
-} from './demoData.js';
+import { CUSTOMERS, MEALS, MEDICINES, PRESCRIPTION_MEDICINES, REMARKS, STORES, type DemoGoods } from './demoData.js';
+import { OrderType, type OrderTypeValue } from './domain.js';
 import type { NewGoodsLine, OrderRepository } from './orderRepository.js';
 import { compactDate, prng } from './util.js';
 
 /** A new open order with goods, picked deterministically from the order's own number. */
-export function createDemoOrder(repo: OrderRepository, orderType: 2 | 3, now: number): number {
+export function createDemoOrder(repo: OrderRepository, orderType: OrderTypeValue, now: number): number {
   return repo.transaction(() => {
     const next = repo.nextId();
     const rand = prng(next * 7919);
@@ -21,7 +13,7 @@ export function createDemoOrder(repo: OrderRepository, orderType: 2 | 3, now: nu
     const customer = pick(CUSTOMERS);
 
     const lines: { g: DemoGoods; type: 0 | 1; num: number }[] = [];
-    const menu = orderType === ORDER_TYPE.medicine ? MEDICINES : MEALS;
+    const menu = orderType === OrderType.medicine ? MEDICINES : MEALS;
     const count = 1 + Math.floor(rand() * 3);
     const used = new Set<number>();
     for (let i = 0; i < count; i++) {
@@ -30,7 +22,7 @@ export function createDemoOrder(repo: OrderRepository, orderType: 2 | 3, now: nu
       used.add(g.goodsId);
       lines.push({ g, type: 0, num: 1 + Math.floor(rand() * 2) });
     }
-    if (orderType === ORDER_TYPE.medicine) {
+    if (orderType === OrderType.medicine) {
       lines.push({ g: pick(PRESCRIPTION_MEDICINES), type: 1, num: 1 });
     } else {
       const fee = 100 + Math.floor(rand() * 3) * 50;

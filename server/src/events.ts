@@ -1,7 +1,8 @@
 import type { Accounts } from './accounts.js';
 import { sql, type DB } from './db.js';
+import { AuthStatus, DeliveryStatus, OrderType } from './domain.js';
 import type { Orders } from './orders.js';
-import { AUTH, type Riders } from './riders.js';
+import type { Riders } from './riders.js';
 import type { Wallet } from './wallet.js';
 
 /** What a rider's app is told. Pool events go to approved riders; the others only to their owner. */
@@ -99,7 +100,7 @@ export class EventHub {
       | undefined;
     clearTimeout(this.auditTimers.get(userId));
     this.auditTimers.delete(userId);
-    if (this.autoApproveMs > 0 && row?.authStatus === AUTH.reviewing && row.auth_submitted_at !== null) {
+    if (this.autoApproveMs > 0 && row?.authStatus === AuthStatus.reviewing && row.auth_submitted_at !== null) {
       const wait = Math.max(0, row.auth_submitted_at + this.autoApproveMs - this.now()) + 50;
       // reading the record applies a due approval, which then announces itself
       const timer = setTimeout(() => this.riders.get(userId), wait);
@@ -107,9 +108,9 @@ export class EventHub {
       this.auditTimers.set(userId, timer);
     }
     this.profiles.set(userId, {
-      approved: row?.authStatus === AUTH.approved,
+      approved: row?.authStatus === AuthStatus.approved,
       city: (row?.workCityCode ?? '').trim(),
-      orderType: row?.workType === 2 || row?.workType === 3 ? row.workType : null,
+      orderType: row?.workType === OrderType.medicine || row?.workType === OrderType.takeaway ? row.workType : null,
     });
   }
 
@@ -152,7 +153,7 @@ export class EventHub {
   /** The order is (again) open in the pool. */
   orderOpened(orderId: number): void {
     const o = this.facts(orderId);
-    if (!o || o.rider_id !== null || o.delivery_status !== '1') return;
+    if (!o || o.rider_id !== null || o.delivery_status !== DeliveryStatus.open) return;
     const event: LiveEvent = { type: 'order.new', orderId: String(orderId), orderType: o.order_type };
     this.toPool(event, cityOfAddress(o.store_address), o.order_type, null);
   }
@@ -203,7 +204,7 @@ export function watchServices(
   orders.step = (riderId, orderId, to) => {
     step(riderId, orderId, to);
     hub.orderChanged(orderId, riderId);
-    if (to === '1') hub.orderOpened(orderId);
+    if (to === DeliveryStatus.open) hub.orderOpened(orderId);
   };
   const complete = orders.complete.bind(orders);
   orders.complete = (riderId, orderId) => {
@@ -216,7 +217,7 @@ export function watchServices(
     const done = approve(id);
     if (done) {
       hub.refreshProfile(id);
-      hub.toRider(id, { type: 'audit', authStatus: AUTH.approved });
+      hub.toRider(id, { type: 'audit', authStatus: AuthStatus.approved });
     }
     return done;
   };

@@ -1,9 +1,8 @@
 import { sql, type DB } from './db.js';
+import { DeliveryStatus } from './domain.js';
 import { DELIVERY_WITHIN_MS, PICKUP_WITHIN_MS } from './timePromise.js';
 
-export const DELIVERY = { open: '1', grabbed: '2', atStore: '3', pickedUp: '4', delivered: '5' } as const;
-export const ORDER_STATUS = { active: '1', completed: '2' } as const;
-export const DELIVERY_VALUES: readonly string[] = Object.values(DELIVERY);
+export const DELIVERY_VALUES: readonly string[] = Object.values(DeliveryStatus);
 
 /** The columns of one order that its list card shows. */
 export interface OrderCardRow {

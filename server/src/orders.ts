@@ -1,21 +1,13 @@
 import type { DB } from './db.js';
-import { ORDER_TYPE } from './demoData.js';
 import { createDemoOrder } from './demoOrders.js';
+import { AuthStatus, DeliveryStatus, OrderStatus, OrderType, WorkStatus, type OrderTypeValue } from './domain.js';
 import { ApiError, badRequest, forbidden } from './envelope.js';
 import { orderDetailJson, placeList, shapeList, type Position, type ShapedList } from './orderJson.js';
-import {
-  DELIVERY,
-  DELIVERY_VALUES,
-  ORDER_STATUS,
-  OrderRepository,
-  type ListQuery,
-  type OrderRow,
-} from './orderRepository.js';
+import { DELIVERY_VALUES, OrderRepository, type ListQuery, type OrderRow } from './orderRepository.js';
 import { DEFAULT_ORDER_UPLIMIT } from './riderFields.js';
-import { AUTH, WORK, type Riders } from './riders.js';
+import type { Riders } from './riders.js';
 import { startOfDay } from './util.js';
 
-export { DELIVERY, ORDER_STATUS } from './orderRepository.js';
 export type { Position } from './orderJson.js';
 
 export interface ListFilter {
@@ -33,6 +25,15 @@ export function parseDeliveryStatuses(text: string): string[] {
   for (const p of parts) if (!DELIVERY_VALUES.includes(p)) throw badRequest('配送状态不正确');
   return [...new Set(parts)];
 }
+
+/** The steps a rider makes on an own order, each from the one status it may follow. */
+const STEP_FROM = {
+  [DeliveryStatus.open]: DeliveryStatus.grabbed,
+  [DeliveryStatus.atStore]: DeliveryStatus.grabbed,
+  [DeliveryStatus.pickedUp]: DeliveryStatus.atStore,
+} as const;
+export type RiderStep = keyof typeof STEP_FROM;
+export const isRiderStep = (to: string): to is RiderStep => Object.hasOwn(STEP_FROM, to);
 
 /** Lists kept between requests; any change to the database drops them all. */
 const LIST_CACHE_SIZE = 32;
@@ -55,14 +56,14 @@ export class Orders {
 
   // ---- demo orders ----
 
-  createDemoOrder(orderType: 2 | 3): number {
+  createDemoOrder(orderType: OrderTypeValue): number {
     return createDemoOrder(this.repo, orderType, this.now());
   }
 
   /** Keeps at least `min` open orders of each type; each goes through createDemoOrder, so the live stream hears of it. */
   topUpPool(min: number): void {
     if (min <= 0) return;
-    for (const type of [ORDER_TYPE.medicine, ORDER_TYPE.takeaway]) {
+    for (const type of [OrderType.medicine, OrderType.takeaway]) {
       for (let i = this.repo.countOpen(type); i < min; i++) this.createDemoOrder(type);
     }
   }
@@ -73,8 +74,8 @@ export class Orders {
   list(riderId: number, filter: ListFilter, pos: Position) {
     const statuses = filter.deliveryStatuses.length ? filter.deliveryStatuses : DELIVERY_VALUES;
     const q: ListQuery = {
-      pool: statuses.includes(DELIVERY.open),
-      own: statuses.filter((s) => s !== DELIVERY.open).sort(),
+      pool: statuses.includes(DeliveryStatus.open),
+      own: statuses.filter((s) => s !== DeliveryStatus.open).sort(),
       orderStatus: filter.orderStatus,
       orderType: filter.orderType,
     };
@@ -114,7 +115,7 @@ export class Orders {
 
   detail(riderId: number, orderId: number, pos: Position, base: string) {
     const o = this.load(orderId);
-    const open = o.delivery_status === DELIVERY.open && o.rider_id === null;
+    const open = o.delivery_status === DeliveryStatus.open && o.rider_id === null;
     if (!open && o.rider_id !== riderId) throw forbidden();
     return orderDetailJson(o, this.repo.goods(orderId), pos, base);
   }
@@ -130,8 +131,8 @@ export class Orders {
     this.repo.transaction(() => {
       const rider = this.riders.get(riderId);
       if (!rider) throw badRequest('请先完成实名认证');
-      if (rider.authStatus !== AUTH.approved) throw badRequest('请等待审核通过后进行操作');
-      if (rider.workStatus === WORK.offDuty || rider.workStatus === null) throw badRequest('请先开工');
+      if (rider.authStatus !== AuthStatus.approved) throw badRequest('请等待审核通过后进行操作');
+      if (rider.workStatus === WorkStatus.offDuty || rider.workStatus === null) throw badRequest('请先开工');
       const limit = rider.orderUplimit ?? DEFAULT_ORDER_UPLIMIT;
       if (this.repo.countUnderway(riderId) >= limit) throw badRequest(`已达到同时接单上限（${limit}单）`);
       if (!this.repo.grab(riderId, orderId, this.now())) {
@@ -141,17 +142,16 @@ export class Orders {
     });
   }
 
-  /** Steps of the rider's own order: give back (1), arrived (3), picked up (4). */
-  step(riderId: number, orderId: number, to: '1' | '3' | '4'): void {
-    const from = { '1': DELIVERY.grabbed, '3': DELIVERY.grabbed, '4': DELIVERY.atStore }[to];
+  /** Steps of the rider's own order: give back, arrived at the store, picked up. */
+  step(riderId: number, orderId: number, to: RiderStep): void {
+    const from = STEP_FROM[to];
     this.repo.transaction(() => {
       const o = this.load(orderId);
       if (o.rider_id !== riderId) throw forbidden();
-      if (o.order_status !== ORDER_STATUS.active || o.delivery_status !== from)
-        throw badRequest('订单状态不允许该操作');
+      if (o.order_status !== OrderStatus.active || o.delivery_status !== from) throw badRequest('订单状态不允许该操作');
       const now = this.now();
       const moved =
-        to === DELIVERY.open
+        to === DeliveryStatus.open
           ? this.repo.giveBack(riderId, orderId, from, now)
           : this.repo.setDeliveryStatus(riderId, orderId, from, to, now);
       if (!moved) throw badRequest('订单状态不允许该操作');
@@ -163,7 +163,7 @@ export class Orders {
     this.repo.transaction(() => {
       const o = this.load(orderId);
       if (o.rider_id !== riderId) throw forbidden();
-      if (o.order_status !== ORDER_STATUS.active || o.delivery_status !== DELIVERY.pickedUp) {
+      if (o.order_status !== OrderStatus.active || o.delivery_status !== DeliveryStatus.pickedUp) {
         throw badRequest('订单状态不允许该操作');
       }
       const now = this.now();

@@ -1,4 +1,5 @@
 import { sql, type DB } from './db.js';
+import { AuthStatus, WorkStatus } from './domain.js';
 import { ApiError, badRequest, forbidden } from './envelope.js';
 import { DEFAULT_ORDER_UPLIMIT, MAX_ORDER_UPLIMIT, RIDER_FIELDS, VEHICLES, WRITABLE_FIELDS } from './riderFields.js';
 import { formatTime, money } from './util.js';
@@ -15,9 +16,6 @@ export type RiderRow = Record<string, unknown> & {
   updated_at: number;
   realName: string | null;
 };
-
-export const AUTH = { none: 0, reviewing: 1, approved: 2, rejected: 3 } as const;
-export const WORK = { onDuty: 1, onDutyQuiet: 2, offDuty: 3 } as const;
 
 /** What the audit looked at: a change to any of these needs a new audit. */
 const IDENTITY_FIELDS = ['realName', 'idCard', 'idCardFrontUrl', 'idCardBackUrl', 'healthCertificateUrl'] as const;
@@ -57,7 +55,7 @@ function readChanges(body: Record<string, unknown>): Record<string, string | num
     if (n < 1 || n > MAX_ORDER_UPLIMIT) throw badRequest(`同时接单量须在1到${MAX_ORDER_UPLIMIT}单之间`);
   }
   if ('workType' in out) checkRange('workType', out.workType as number, 0, 99);
-  if ('workStatus' in out) checkRange('workStatus', out.workStatus as number, 1, 3);
+  if ('workStatus' in out) checkRange('workStatus', out.workStatus as number, WorkStatus.onDuty, WorkStatus.offDuty);
   for (const key of ['workStartTime', 'workEndTime']) {
     if (key in out && !TIME_OF_DAY_RE.test(out[key] as string)) throw badRequest('时间格式不正确');
   }
@@ -90,7 +88,7 @@ export class Riders {
     const delay = this.opts.autoApproveMs;
     if (
       delay > 0 &&
-      row.authStatus === AUTH.reviewing &&
+      row.authStatus === AuthStatus.reviewing &&
       row.auth_submitted_at !== null &&
       row.auth_submitted_at + delay <= this.opts.now()
     ) {
@@ -102,7 +100,7 @@ export class Riders {
 
   approve(id: number): boolean {
     const res = sql(this.db, 'UPDATE riders SET authStatus = ?, updated_at = ? WHERE id = ?').run(
-      AUTH.approved,
+      AuthStatus.approved,
       this.opts.now(),
       id,
     );
@@ -156,22 +154,22 @@ export class Riders {
   ): Record<string, string | number | null> {
     const out: Record<string, string | number | null> = { ...changes };
     const now = this.opts.now();
-    const currentAuth = current?.authStatus ?? AUTH.none;
+    const currentAuth = current?.authStatus ?? AuthStatus.none;
     const identityChanged =
       current !== null && IDENTITY_FIELDS.some((key) => key in changes && changes[key] !== (current[key] ?? null));
     if (identityChanged) {
       // Another name, number or photo is another person until the platform has looked again,
       // whatever status the request carries; under review means off duty.
-      out.authStatus = AUTH.reviewing;
+      out.authStatus = AuthStatus.reviewing;
       out.auth_submitted_at = now;
-      out.workStatus = WORK.offDuty;
+      out.workStatus = WorkStatus.offDuty;
     } else if ('authStatus' in changes) {
       // Screens send the whole record back: a value equal to the stored one is no change,
       // and a stale "under review" from a form loaded before the approval does not undo it.
       const wanted = changes.authStatus;
-      if (wanted === currentAuth || (wanted === AUTH.reviewing && currentAuth === AUTH.approved)) {
+      if (wanted === currentAuth || (wanted === AuthStatus.reviewing && currentAuth === AuthStatus.approved)) {
         delete out.authStatus;
-      } else if (wanted === AUTH.reviewing) {
+      } else if (wanted === AuthStatus.reviewing) {
         out.auth_submitted_at = now;
       } else {
         // Approval and rejection are the platform's decisions.
@@ -183,9 +181,9 @@ export class Riders {
       // taken off duty above
     } else if (
       'workStatus' in changes &&
-      changes.workStatus !== (current?.workStatus ?? WORK.offDuty) &&
-      changes.workStatus !== WORK.offDuty &&
-      nextAuth !== AUTH.approved
+      changes.workStatus !== (current?.workStatus ?? WorkStatus.offDuty) &&
+      changes.workStatus !== WorkStatus.offDuty &&
+      nextAuth !== AuthStatus.approved
     ) {
       throw badRequest('请等待审核通过后进行操作');
     }
@@ -203,8 +201,8 @@ export class Riders {
     const values = this.rules(null, changes);
     const now = this.opts.now();
     const row: Record<string, string | number | null> = {
-      authStatus: AUTH.none,
-      workStatus: WORK.offDuty,
+      authStatus: AuthStatus.none,
+      workStatus: WorkStatus.offDuty,
       orderUplimit: DEFAULT_ORDER_UPLIMIT,
       frozenAmount: '0.00',
       delFlag: '0',

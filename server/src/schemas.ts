@@ -1,18 +1,22 @@
-/** Small JSON-schema builders for the route definitions. */
+/**
+ * Building blocks for the route schemas. They are TypeBox schemas: Fastify's Ajv validates
+ * requests against them and the TypeBox type provider turns each into the handler's types,
+ * so a request's shape is written once.
+ */
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
-export const text = (maxLength = 256) => ({ type: 'string', maxLength }) as const;
-export const textOrNull = (maxLength = 256) => ({ type: ['string', 'null'], maxLength }) as const;
+export { Type };
 
-export function body(properties: Record<string, object>, required: string[] = Object.keys(properties)) {
-  return { type: 'object', properties, required } as const;
-}
+export const text = (maxLength = 256) => Type.String({ maxLength });
+export const textOrNull = (maxLength = 256) => Type.Union([Type.String({ maxLength }), Type.Null()]);
+/** An id the app may send as text or as a number. */
+export const idValue = (maxLength: number) => Type.Union([Type.String({ maxLength }), Type.Integer()]);
+export const idValueOrNull = (maxLength: number) =>
+  Type.Union([Type.String({ maxLength }), Type.Integer(), Type.Null()]);
 
-export function query(properties: Record<string, object>, required: string[] = []) {
-  return { type: 'object', properties, required } as const;
-}
+export const idPath = Type.Object({ id: Type.String({ pattern: '^[0-9]{1,15}$' }) });
 
-export const idPath = {
-  type: 'object',
-  properties: { id: { type: 'string', pattern: '^[0-9]{1,15}$' } },
-  required: ['id'],
-} as const;
+/** The instance whose route schemas type the handlers' requests. */
+export const typed = (app: FastifyInstance) => app.withTypeProvider<TypeBoxTypeProvider>();

@@ -1,5 +1,6 @@
 import type { DB } from './db.js';
-import { GOODS_COLOURS, NOTICES, ORDER_TYPE, STORES } from './demoData.js';
+import { GOODS_COLOURS, NOTICES, STORES } from './demoData.js';
+import { OrderType } from './domain.js';
 import type { FileStore } from './files.js';
 import { placeholderPng } from './images.js';
 import type { Orders } from './orders.js';
@@ -26,8 +27,8 @@ export function seedIfEmpty(db: DB, files: FileStore, orders: Orders, now: numbe
     NOTICES.forEach((notice, i) => {
       insertNotice.run(notice.title, notice.type, notice.content, notice.remark, now - (i + 1) * 86_400_000);
     });
-    for (let i = 0; i < 2; i++) orders.createDemoOrder(ORDER_TYPE.medicine);
-    for (let i = 0; i < 3; i++) orders.createDemoOrder(ORDER_TYPE.takeaway);
+    for (let i = 0; i < 2; i++) orders.createDemoOrder(OrderType.medicine);
+    for (let i = 0; i < 3; i++) orders.createDemoOrder(OrderType.takeaway);
   })();
   return true;
 }

@@ -1,5 +1,3 @@
-import { badRequest } from './envelope.js';
-
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 // In unicode mode a well-formed pair is one code point; only a half stands alone as Cs.
 const LONE_SURROGATE = /\p{Cs}/u;

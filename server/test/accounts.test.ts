@@ -14,6 +14,7 @@ import {
   workingRider,
   type TestServer,
 } from './helpers.js';
+import { DeliveryStatus, OrderType } from '../../app/src/constant/domain_values.js';
 
 let srv: TestServer;
 before(async () => {
@@ -281,12 +282,12 @@ describe('account deletion', () => {
   test("only one's own, without orders under way; afterwards the token and login are gone", async () => {
     const rider = await workingRider(srv.base);
     const other = await register(srv.base);
-    const [orderId] = await newOrders(srv.base, 3);
+    const [orderId] = await newOrders(srv.base, OrderType.takeaway);
     const grab = await rider.api.post('/delivery/rider/lockOrder', {
       longitude: '',
       latitude: '',
       orderStatus: null,
-      deliveryStatus: '2',
+      deliveryStatus: DeliveryStatus.grabbed,
       riderUerId: rider.userId,
       orderId,
     });
@@ -299,7 +300,7 @@ describe('account deletion', () => {
       longitude: '',
       latitude: '',
       orderStatus: null,
-      deliveryStatus: '1',
+      deliveryStatus: DeliveryStatus.open,
       riderUerId: '',
       orderId,
     });
@@ -325,7 +326,7 @@ describe('account deletion', () => {
 describe('account deletion with money left', () => {
   test('refused while the balance is above zero; allowed once it is withdrawn', async () => {
     const rider = await workingRider(srv.base);
-    const [orderId] = await newOrders(srv.base, 3);
+    const [orderId] = await newOrders(srv.base, OrderType.takeaway);
     await deliver(rider.api, rider.userId, orderId!);
     const refused = await rider.api.del(`/system/user/${rider.userId}`);
     assert.deepEqual([refused.code, refused.msg], [400, '账户余额未提现，请先提现后再注销']);

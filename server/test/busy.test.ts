@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { newOrders, startServer, workingRider, type TestServer } from './helpers.js';
+import { DeliveryStatus, OrderType } from '../../app/src/constant/domain_values.js';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -42,14 +43,14 @@ const grab = (api: Awaited<ReturnType<typeof workingRider>>['api'], riderUerId: 
     longitude: '',
     latitude: '',
     orderStatus: null,
-    deliveryStatus: '2',
+    deliveryStatus: DeliveryStatus.grabbed,
     riderUerId,
     orderId,
   });
 
 test('a write that meets another writer waits for it instead of failing', async () => {
   const rider = await workingRider(srv.base);
-  const [orderId] = await newOrders(srv.base, 2);
+  const [orderId] = await newOrders(srv.base, OrderType.medicine);
   const { released } = await holdWriteLock(path.join(srv.dataDir, 'rider.sqlite'), 400);
   // The grab reads the rider and then writes: begun deferred, it could not wait for the lock.
   const r = await grab(rider.api, rider.userId, orderId!);
@@ -59,7 +60,7 @@ test('a write that meets another writer waits for it instead of failing', async 
 
 test('a lock held past the busy timeout is a "try again" envelope, not a server fault', async () => {
   const rider = await workingRider(srv.base);
-  const [orderId] = await newOrders(srv.base, 2);
+  const [orderId] = await newOrders(srv.base, OrderType.medicine);
   const { released } = await holdWriteLock(path.join(srv.dataDir, 'rider.sqlite'), 3000);
   const r = await grab(rider.api, rider.userId, orderId!);
   assert.deepEqual([r.status, r.code, r.msg], [200, 423, '系统繁忙，请稍后重试']);

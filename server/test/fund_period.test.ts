@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { walletPeriod } from '../../app/src/page/my_wallet/wallet_period.js';
 import { deliver, fundRecords, newOrders, startServer, workingRider, type TestServer } from './helpers.js';
+import { OrderType } from '../../app/src/constant/domain_values.js';
 
 // The wallet's calendar range, as the app turns it into request texts, against
 // the server's own comparison: the last day of a range counts whole.
@@ -17,7 +18,7 @@ after(() => srv.close());
 
 test('a record made in the last second of a custom range is listed; one a moment after the range is not', async () => {
   const rider = await workingRider(srv.base);
-  const [lastDay, nextDay] = await newOrders(srv.base, 3, 2);
+  const [lastDay, nextDay] = await newOrders(srv.base, OrderType.takeaway, 2);
   await deliver(rider.api, rider.userId, lastDay!);
   clock = shanghai(21, 0, 0, 0);
   // the phone's own calendar day, as the app reads it

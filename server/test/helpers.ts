@@ -3,6 +3,14 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { buildServer, type ServerOptions } from '../src/app.js';
+import {
+  AuthStatus,
+  DeliveryStatus,
+  OrderStatus,
+  OrderType,
+  WorkStatus,
+  type OrderTypeValue,
+} from '../../app/src/constant/domain_values.js';
 
 export interface Reply<T = unknown> {
   status: number;
@@ -233,7 +241,7 @@ export const AUTH_FORM = {
   idCardFrontUrl: 'http://example.invalid/a.png',
   idCardBackUrl: 'http://example.invalid/b.png',
   healthCertificateUrl: 'http://example.invalid/c.png',
-  authStatus: 1,
+  authStatus: AuthStatus.reviewing,
 };
 
 /** Registered, authenticated, approved by the platform, on duty. */
@@ -244,12 +252,15 @@ export async function workingRider(base: string, extra: Record<string, unknown> 
   if (add.code !== 200) throw new Error(`addRider refused: ${add.raw}`);
   const ok = await call(base, 'POST', '/__dev/approve', { body: { userId: acc.userId } });
   if (ok.code !== 200) throw new Error(`approve refused: ${ok.raw}`);
-  const duty = await api.put('/delivery/rider/', riderRecord({ id: acc.userId, workStatus: 1, authStatus: 2 }));
+  const duty = await api.put(
+    '/delivery/rider/',
+    riderRecord({ id: acc.userId, workStatus: WorkStatus.onDuty, authStatus: AuthStatus.approved }),
+  );
   if (duty.code !== 200) throw new Error(`on duty refused: ${duty.raw}`);
   return { ...acc, api };
 }
 
-export async function newOrders(base: string, orderType: 2 | 3, count = 1): Promise<string[]> {
+export async function newOrders(base: string, orderType: OrderTypeValue, count = 1): Promise<string[]> {
   const r = await call<string[]>(base, 'POST', '/__dev/orders', { body: { count, orderType } });
   if (r.code !== 200) throw new Error(`orders refused: ${r.raw}`);
   return r.data;
@@ -257,7 +268,7 @@ export async function newOrders(base: string, orderType: 2 | 3, count = 1): Prom
 
 /** Walks an order from the pool to delivered. */
 export async function deliver(api: ReturnType<typeof client>, riderId: string, orderId: string) {
-  for (const deliveryStatus of ['2', '3', '4']) {
+  for (const deliveryStatus of [DeliveryStatus.grabbed, DeliveryStatus.atStore, DeliveryStatus.pickedUp]) {
     const r = await api.post('/delivery/rider/lockOrder', {
       longitude: '',
       latitude: '',
@@ -270,8 +281,8 @@ export async function deliver(api: ReturnType<typeof client>, riderId: string, o
   }
   const done = await api.put('/order/order', {
     id: orderId,
-    orderStatus: '2',
-    deliveryStatus: '5',
+    orderStatus: OrderStatus.completed,
+    deliveryStatus: DeliveryStatus.delivered,
     refundStatus: '',
     userId: '',
   });

@@ -17,6 +17,7 @@ import {
   workingRider,
   type TestServer,
 } from './helpers.js';
+import { AuthStatus, DeliveryStatus, OrderStatus, OrderType } from '../../app/src/constant/domain_values.js';
 
 interface Event {
   type: string;
@@ -75,7 +76,12 @@ class Stream {
   }
 }
 
-const grab = (api: ReturnType<typeof client>, riderUerId: string, orderId: string, deliveryStatus = '2') =>
+const grab = (
+  api: ReturnType<typeof client>,
+  riderUerId: string,
+  orderId: string,
+  deliveryStatus: string = DeliveryStatus.grabbed,
+) =>
   api.post('/delivery/rider/lockOrder', {
     longitude: '',
     latitude: '',
@@ -115,7 +121,7 @@ describe('live stream', () => {
   test('pool events go to approved riders of the city and type; private events only to their owner', async () => {
     const near = await workingRider(srv.base, { workCityCode: '潍坊市' });
     const elsewhere = await workingRider(srv.base, { workCityCode: '济南市' });
-    const takeaway = await workingRider(srv.base, { workCityCode: '潍坊市', workType: 3 });
+    const takeaway = await workingRider(srv.base, { workCityCode: '潍坊市', workType: OrderType.takeaway });
     const waiting = await register(srv.base);
     const waitingApi = client(srv.base, waiting.token);
     await waitingApi.post('/delivery/rider/', riderRecord({ ...AUTH_FORM, id: waiting.userId }));
@@ -126,20 +132,25 @@ describe('live stream', () => {
       await open(waiting.token),
     ];
 
-    const [medicine] = await newOrders(srv.base, 2);
+    const [medicine] = await newOrders(srv.base, OrderType.medicine);
     const got = await sNear.until((e) => e.type === 'order.new');
-    assert.deepEqual(got, { type: 'order.new', orderId: medicine, orderType: 2 });
+    assert.deepEqual(got, { type: 'order.new', orderId: medicine, orderType: OrderType.medicine });
 
     // Each of the others then gets an event of its own; nothing may have come before it.
     await grab(elsewhere.api, elsewhere.userId, medicine!);
     await sElsewhere.until((e) => e.type === 'order.changed');
     assert.deepEqual(sElsewhere.events.slice(1), [
-      { type: 'order.changed', orderId: medicine, deliveryStatus: '2', orderStatus: '1' },
+      {
+        type: 'order.changed',
+        orderId: medicine,
+        deliveryStatus: DeliveryStatus.grabbed,
+        orderStatus: OrderStatus.active,
+      },
     ]);
     const taken = await sNear.until((e) => e.type === 'order.taken');
     assert.equal(taken.orderId, medicine);
 
-    const [meal] = await newOrders(srv.base, 3);
+    const [meal] = await newOrders(srv.base, OrderType.takeaway);
     await sTakeaway.until((e) => e.type === 'order.new' && e.orderId === meal);
     assert.deepEqual(
       sTakeaway.events.filter((e) => e.type !== 'ready').map((e) => e.orderId),
@@ -149,18 +160,18 @@ describe('live stream', () => {
 
     await call(srv.base, 'POST', '/__dev/approve', { body: { userId: waiting.userId } });
     await sWaiting.until((e) => e.type === 'audit');
-    assert.deepEqual(sWaiting.events, [{ type: 'ready' }, { type: 'audit', authStatus: 2 }]);
+    assert.deepEqual(sWaiting.events, [{ type: 'ready' }, { type: 'audit', authStatus: AuthStatus.approved }]);
   });
 
   test("a rider hears the pool and its own orders, never another rider's order steps", async () => {
     const me = await workingRider(srv.base);
     const other = await workingRider(srv.base);
     const mine = await open(me.token);
-    const [a, b] = await newOrders(srv.base, 2, 2);
+    const [a, b] = await newOrders(srv.base, OrderType.medicine, 2);
     await grab(other.api, other.userId, a!);
-    await grab(other.api, other.userId, a!, '1'); // given back: open again
+    await grab(other.api, other.userId, a!, DeliveryStatus.open); // given back: open again
     await grab(other.api, other.userId, a!);
-    await grab(other.api, other.userId, a!, '3');
+    await grab(other.api, other.userId, a!, DeliveryStatus.atStore);
     await grab(me.api, me.userId, b!);
     await mine.until((e) => e.type === 'order.changed');
     assert.deepEqual(
@@ -180,7 +191,7 @@ describe('live stream', () => {
     const me = await workingRider(srv.base);
     const other = await workingRider(srv.base);
     const [mine, theirs] = [await open(me.token), await open(other.token)];
-    const [id, barrier] = await newOrders(srv.base, 3, 2);
+    const [id, barrier] = await newOrders(srv.base, OrderType.takeaway, 2);
     await deliver(me.api, me.userId, id!);
     const auth = await me.api.get<string>('/system/user/getAliAuth');
     const answer = await call<string>(srv.base, 'POST', '/__dev/alipay/authorize', { body: { authInfo: auth.data } });
@@ -213,7 +224,7 @@ describe('live stream', () => {
   test('a second device of the same rider hears the same', async () => {
     const me = await workingRider(srv.base);
     const [one, two] = [await open(me.token), await open(me.token)];
-    const [id] = await newOrders(srv.base, 2);
+    const [id] = await newOrders(srv.base, OrderType.medicine);
     await grab(me.api, me.userId, id!);
     for (const s of [one, two]) {
       const e = await s.until((x) => x.type === 'order.changed');
@@ -247,7 +258,7 @@ test('the stream is back after the server restarts, with the same login', async 
         await new Promise((r) => setTimeout(r, wait));
       }
     }
-    const [id] = await newOrders(base, 2);
+    const [id] = await newOrders(base, OrderType.medicine);
     assert.equal((await again.until((e) => e.type === 'order.new')).orderId, id);
     again.close();
   } finally {
@@ -265,15 +276,15 @@ describe('time promises', () => {
 
   test('every order carries its promised pick-up and delivery times, 15 and 40 minutes after creation', async () => {
     const me = await workingRider(srv.base);
-    const [id] = await newOrders(srv.base, 3);
+    const [id] = await newOrders(srv.base, OrderType.takeaway);
     const r = await me.api.get<
       { orderId: string; createTime: string; expectPickupTime: string; expectDeliveryTime: string }[]
     >('/delivery/rider/orderList', {
       longitude: '',
       latitude: '',
-      orderType: '3',
-      orderStatus: '1',
-      deliveryStatus: '1',
+      orderType: String(OrderType.takeaway),
+      orderStatus: OrderStatus.active,
+      deliveryStatus: DeliveryStatus.open,
       riderUerId: '',
     });
     const o = r.data.find((x) => x.orderId === id)!;

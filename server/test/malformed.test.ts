@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { call, deliver, newOrders, startServer, workingRider, type CallOptions, type TestServer } from './helpers.js';
+import { DeliveryStatus, OrderStatus, OrderType } from '../../app/src/constant/domain_values.js';
 
 let srv: TestServer;
 let token: string;
@@ -11,14 +12,14 @@ before(async () => {
   const rider = await workingRider(srv.base);
   token = rider.token;
   userId = rider.userId;
-  const [done, held] = await newOrders(srv.base, 3, 2);
+  const [done, held] = await newOrders(srv.base, OrderType.takeaway, 2);
   await deliver(rider.api, userId, done!);
   heldOrder = held!;
   await rider.api.post('/delivery/rider/lockOrder', {
     longitude: '',
     latitude: '',
     orderStatus: null,
-    deliveryStatus: '2',
+    deliveryStatus: DeliveryStatus.grabbed,
     riderUerId: userId,
     orderId: heldOrder,
   });
@@ -116,14 +117,17 @@ function cases(): Case[] {
     body('id as object', 'PUT', '/delivery/rider/', { id: { a: 1 }, realName: 'x' }),
     body('workStatus as text', 'PUT', '/delivery/rider/', { id: userId, workStatus: '3' }),
     body('authStatus as text', 'POST', '/delivery/rider/', { id: userId, authStatus: 'x' }),
-    body('missing orderId', 'POST', '/delivery/rider/lockOrder', { deliveryStatus: '1', riderUerId: '' }),
+    body('missing orderId', 'POST', '/delivery/rider/lockOrder', {
+      deliveryStatus: DeliveryStatus.open,
+      riderUerId: '',
+    }),
     body('orderId as object', 'POST', '/delivery/rider/lockOrder', {
-      deliveryStatus: '1',
+      deliveryStatus: DeliveryStatus.open,
       riderUerId: '',
       orderId: { id: heldOrder },
     }),
     body('orderId with SQL', 'POST', '/delivery/rider/lockOrder', {
-      deliveryStatus: '1',
+      deliveryStatus: DeliveryStatus.open,
       riderUerId: '',
       orderId: `${heldOrder} OR 1=1`,
     }),
@@ -133,17 +137,21 @@ function cases(): Case[] {
       orderId: heldOrder,
     }),
     body('bad coordinates', 'POST', '/delivery/rider/lockOrder', {
-      deliveryStatus: '1',
+      deliveryStatus: DeliveryStatus.open,
       riderUerId: '',
       orderId: heldOrder,
       longitude: 'east',
     }),
-    body('missing deliveryStatus', 'PUT', '/order/order', { id: heldOrder, orderStatus: '2' }),
-    body('id as array', 'PUT', '/order/order', { id: [heldOrder], orderStatus: '2', deliveryStatus: '5' }),
+    body('missing deliveryStatus', 'PUT', '/order/order', { id: heldOrder, orderStatus: OrderStatus.completed }),
+    body('id as array', 'PUT', '/order/order', {
+      id: [heldOrder],
+      orderStatus: OrderStatus.completed,
+      deliveryStatus: DeliveryStatus.delivered,
+    }),
     body('amount as text', 'POST', '/system/doctor/withdrawal', { transAmount: '1', alipayUserId: 'x', name: '' }),
     body('missing payee', 'POST', '/system/doctor/withdrawal', { transAmount: 1, name: '' }),
-    body('count as text', 'POST', '/__dev/orders', { count: '5', orderType: 2 }, {}),
-    body('count too big', 'POST', '/__dev/orders', { count: 100000, orderType: 2 }, {}),
+    body('count as text', 'POST', '/__dev/orders', { count: '5', orderType: OrderType.medicine }, {}),
+    body('count too big', 'POST', '/__dev/orders', { count: 100000, orderType: OrderType.medicine }, {}),
     body('unknown type', 'POST', '/__dev/orders', { count: 1, orderType: 9 }, {}),
     body('userId as bool', 'POST', '/__dev/approve', { userId: true }, {}),
     body('authInfo as number', 'POST', '/__dev/alipay/authorize', { authInfo: 5 }, {}),
@@ -154,12 +162,35 @@ function cases(): Case[] {
     q('missing phone', '/resource/sms/code', { templateNum: '0' }),
     q('phone twice', '/resource/sms/code', {}, 'phoneNumber=13800000000&phoneNumber=13800000001&templateNum=0'),
     q('bad template', '/resource/sms/code', { phoneNumber: '13800000000', templateNum: 'x' }),
-    q('bad orderType', '/delivery/rider/orderList', { orderType: 'x', orderStatus: '1', deliveryStatus: '1' }),
-    q('bad deliveryStatus', '/delivery/rider/orderList', { orderType: '', orderStatus: '1', deliveryStatus: '2,9' }),
-    q('bad orderStatus', '/delivery/rider/orderList', { orderType: '', orderStatus: '7', deliveryStatus: '1' }),
-    q('bad longitude', '/delivery/rider/orderList', { longitude: 'abc', latitude: '36.8', deliveryStatus: '1' }),
-    q('latitude out of range', '/delivery/rider/orderList', { longitude: '118', latitude: '91', deliveryStatus: '1' }),
-    q('bad riderUerId', '/delivery/rider/orderList', { deliveryStatus: '1', riderUerId: "1' OR '1'='1" }),
+    q('bad orderType', '/delivery/rider/orderList', {
+      orderType: 'x',
+      orderStatus: OrderStatus.active,
+      deliveryStatus: DeliveryStatus.open,
+    }),
+    q('bad deliveryStatus', '/delivery/rider/orderList', {
+      orderType: '',
+      orderStatus: OrderStatus.active,
+      deliveryStatus: '2,9',
+    }),
+    q('bad orderStatus', '/delivery/rider/orderList', {
+      orderType: '',
+      orderStatus: '7',
+      deliveryStatus: DeliveryStatus.open,
+    }),
+    q('bad longitude', '/delivery/rider/orderList', {
+      longitude: 'abc',
+      latitude: '36.8',
+      deliveryStatus: DeliveryStatus.open,
+    }),
+    q('latitude out of range', '/delivery/rider/orderList', {
+      longitude: '118',
+      latitude: '91',
+      deliveryStatus: DeliveryStatus.open,
+    }),
+    q('bad riderUerId', '/delivery/rider/orderList', {
+      deliveryStatus: DeliveryStatus.open,
+      riderUerId: "1' OR '1'='1",
+    }),
     q('deliveryStatus twice', '/delivery/rider/orderList', {}, 'deliveryStatus=1&deliveryStatus=2'),
     q('missing orderId', '/delivery/rider/orderDetailList', { longitude: '', latitude: '' }),
     q('bad orderId', '/delivery/rider/orderDetailList', { orderId: '-1' }),

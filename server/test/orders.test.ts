@@ -13,6 +13,7 @@ import {
   workingRider,
   type TestServer,
 } from './helpers.js';
+import { DeliveryStatus, OrderStatus, OrderType } from '../../app/src/constant/domain_values.js';
 
 let srv: TestServer;
 before(async () => {
@@ -37,7 +38,12 @@ interface Order {
 // Near 寿光市 centre.
 const HERE = { longitude: '118.7600', latitude: '36.8800' };
 
-const listQuery = (deliveryStatus: string, riderUerId: string | null, orderType = '', orderStatus = '1') => ({
+const listQuery = (
+  deliveryStatus: string,
+  riderUerId: string | null,
+  orderType = '',
+  orderStatus: string = OrderStatus.active,
+) => ({
   ...HERE,
   orderType,
   orderStatus,
@@ -57,13 +63,13 @@ describe('order list', () => {
   test('the seeded pool has both kinds with goods, real coordinates and distances', async () => {
     const { api } = await workingRider(srv.base);
     // The app's first load: riderUerId without a value.
-    const all = await api.get<Order[]>('/delivery/rider/orderList', listQuery('1', null));
+    const all = await api.get<Order[]>('/delivery/rider/orderList', listQuery(DeliveryStatus.open, null));
     assert.equal(all.code, 200, all.raw);
     const types = all.data.map((o) => o.orderType);
-    assert.ok(types.filter((t) => t === 2).length >= 2);
-    assert.ok(types.filter((t) => t === 3).length >= 3);
+    assert.ok(types.filter((t) => t === OrderType.medicine).length >= 2);
+    assert.ok(types.filter((t) => t === OrderType.takeaway).length >= 3);
     for (const o of all.data) {
-      assert.equal(o.deliveryStatus, '1');
+      assert.equal(o.deliveryStatus, DeliveryStatus.open);
       const lat = Number(o.sellMap.latitude);
       const lng = Number(o.sellMap.longitude);
       assert.ok(lat > 36.86 && lat < 36.9 && lng > 118.73 && lng < 118.8, `${lat},${lng}`);
@@ -72,11 +78,14 @@ describe('order list', () => {
       assert.ok(o.userToMer < 10);
       assert.match(o.price, /^\d+\.\d\d$/);
     }
-    const medicine = await api.get<Order[]>('/delivery/rider/orderList', listQuery('1', '', '2'));
-    assert.ok(medicine.data.length >= 2 && medicine.data.every((o) => o.orderType === 2));
+    const medicine = await api.get<Order[]>(
+      '/delivery/rider/orderList',
+      listQuery(DeliveryStatus.open, '', String(OrderType.medicine)),
+    );
+    assert.ok(medicine.data.length >= 2 && medicine.data.every((o) => o.orderType === OrderType.medicine));
 
     const noPos = await api.get<Order[]>('/delivery/rider/orderList', {
-      ...listQuery('1', ''),
+      ...listQuery(DeliveryStatus.open, ''),
       longitude: '',
       latitude: '',
     });
@@ -85,8 +94,8 @@ describe('order list', () => {
 
   test('distances are in km and match the coordinates', async () => {
     const { api } = await workingRider(srv.base);
-    const [id] = await newOrders(srv.base, 2);
-    const list = await api.get<Order[]>('/delivery/rider/orderList', listQuery('1', ''));
+    const [id] = await newOrders(srv.base, OrderType.medicine);
+    const list = await api.get<Order[]>('/delivery/rider/orderList', listQuery(DeliveryStatus.open, ''));
     const o = list.data.find((x) => x.orderId === id)!;
     const rad = Math.PI / 180;
     const hav = (a: number, b: number, c: number, d: number) =>
@@ -105,31 +114,38 @@ describe('order list', () => {
   test("the rider's lists hold only their own orders, by status", async () => {
     const a = await workingRider(srv.base);
     const b = await workingRider(srv.base);
-    const [o1, o2, o3] = await newOrders(srv.base, 3, 3);
-    for (const id of [o1!, o2!]) assert.equal((await step(a.api, a.userId, id, '2', HERE)).code, 200);
-    assert.equal((await step(a.api, a.userId, o2!, '3')).code, 200);
-    assert.equal((await step(b.api, b.userId, o3!, '2', HERE)).code, 200);
-    assert.equal((await step(b.api, b.userId, o3!, '3')).code, 200);
-    assert.equal((await step(b.api, b.userId, o3!, '4')).code, 200);
+    const [o1, o2, o3] = await newOrders(srv.base, OrderType.takeaway, 3);
+    for (const id of [o1!, o2!])
+      assert.equal((await step(a.api, a.userId, id, DeliveryStatus.grabbed, HERE)).code, 200);
+    assert.equal((await step(a.api, a.userId, o2!, DeliveryStatus.atStore)).code, 200);
+    assert.equal((await step(b.api, b.userId, o3!, DeliveryStatus.grabbed, HERE)).code, 200);
+    assert.equal((await step(b.api, b.userId, o3!, DeliveryStatus.atStore)).code, 200);
+    assert.equal((await step(b.api, b.userId, o3!, DeliveryStatus.pickedUp)).code, 200);
 
     const taken = await a.api.get<Order[]>('/delivery/rider/orderList', listQuery('3,2', a.userId));
     assert.deepEqual(taken.data.map((o) => o.orderId).sort(), [o1, o2].sort());
-    const pool = await a.api.get<Order[]>('/delivery/rider/orderList', listQuery('1', ''));
+    const pool = await a.api.get<Order[]>('/delivery/rider/orderList', listQuery(DeliveryStatus.open, ''));
     assert.ok(!pool.data.some((o) => [o1, o2, o3].includes(o.orderId)));
-    const underway = await b.api.get<Order[]>('/delivery/rider/orderList', listQuery('4', b.userId));
+    const underway = await b.api.get<Order[]>(
+      '/delivery/rider/orderList',
+      listQuery(DeliveryStatus.pickedUp, b.userId),
+    );
     assert.deepEqual(
       underway.data.map((o) => o.orderId),
       [o3],
     );
     // Another rider's id in the query: refused.
-    assert.equal((await a.api.get('/delivery/rider/orderList', listQuery('4', b.userId))).code, 403);
+    assert.equal(
+      (await a.api.get('/delivery/rider/orderList', listQuery(DeliveryStatus.pickedUp, b.userId))).code,
+      403,
+    );
   });
 
   test("order detail: header and goods lines; not for other riders' orders", async () => {
     const a = await workingRider(srv.base);
     const b = await workingRider(srv.base);
-    const [med] = await newOrders(srv.base, 2);
-    const [meal] = await newOrders(srv.base, 3);
+    const [med] = await newOrders(srv.base, OrderType.medicine);
+    const [meal] = await newOrders(srv.base, OrderType.takeaway);
     interface Detail {
       orderList: Order[];
       orderDetail: {
@@ -161,7 +177,7 @@ describe('order list', () => {
     assert.equal(res.status, 200);
     assert.equal(res.headers.get('content-type'), 'image/png');
 
-    assert.equal((await step(b.api, b.userId, med!, '2', HERE)).code, 200);
+    assert.equal((await step(b.api, b.userId, med!, DeliveryStatus.grabbed, HERE)).code, 200);
     assert.equal((await a.api.get('/delivery/rider/orderDetailList', { ...HERE, orderId: med! })).code, 403);
     assert.equal((await a.api.get('/delivery/rider/orderDetailList', { ...HERE, orderId: '123456789' })).code, 404);
   });
@@ -169,7 +185,7 @@ describe('order list', () => {
 
 describe('who reads customers', () => {
   test('only approved riders list the pool or read an open order; their own orders stay readable', async () => {
-    const [open] = await newOrders(srv.base, 3);
+    const [open] = await newOrders(srv.base, OrderType.takeaway);
     const fresh = await register(srv.base);
     const freshApi = client(srv.base, fresh.token);
     const reviewing = await register(srv.base);
@@ -189,8 +205,8 @@ describe('who reads customers', () => {
 
     // An approved rider takes an order, then changes identity and is under review again.
     const rider = await workingRider(srv.base);
-    assert.equal((await rider.api.get('/delivery/rider/orderList', listQuery('1', ''))).code, 200);
-    assert.equal((await step(rider.api, rider.userId, open!, '2', HERE)).code, 200);
+    assert.equal((await rider.api.get('/delivery/rider/orderList', listQuery(DeliveryStatus.open, ''))).code, 200);
+    assert.equal((await step(rider.api, rider.userId, open!, DeliveryStatus.grabbed, HERE)).code, 200);
     const rec = (await rider.api.get<Record<string, unknown>>(`/delivery/rider/${rider.userId}`)).data;
     await rider.api.put('/delivery/rider/', { ...rec, realName: '换了个人' });
     const own = await rider.api.get<Order[]>('/delivery/rider/orderList', listQuery('3,2', rider.userId));
@@ -203,89 +219,96 @@ describe('who reads customers', () => {
       orderId: open!,
     });
     assert.equal(d.code, 200, d.raw);
-    assert.equal((await rider.api.get('/delivery/rider/orderList', listQuery('1', ''))).code, 403);
+    assert.equal((await rider.api.get('/delivery/rider/orderList', listQuery(DeliveryStatus.open, ''))).code, 403);
   });
 });
 
 describe('grab and life cycle', () => {
   test('who may grab', async () => {
-    const [orderId] = await newOrders(srv.base, 2);
+    const [orderId] = await newOrders(srv.base, OrderType.medicine);
     const fresh = await register(srv.base);
     const freshApi = client(srv.base, fresh.token);
-    const r1 = await step(freshApi, fresh.userId, orderId!, '2', HERE);
+    const r1 = await step(freshApi, fresh.userId, orderId!, DeliveryStatus.grabbed, HERE);
     assert.deepEqual([r1.code, r1.msg], [400, '请先完成实名认证']);
 
     await freshApi.post('/delivery/rider/', riderRecord({ ...AUTH_FORM, id: fresh.userId }));
-    const r2 = await step(freshApi, fresh.userId, orderId!, '2', HERE);
+    const r2 = await step(freshApi, fresh.userId, orderId!, DeliveryStatus.grabbed, HERE);
     assert.deepEqual([r2.code, r2.msg], [400, '请等待审核通过后进行操作']);
 
     await call(srv.base, 'POST', '/__dev/approve', { body: { userId: fresh.userId } });
-    const r3 = await step(freshApi, fresh.userId, orderId!, '2', HERE);
+    const r3 = await step(freshApi, fresh.userId, orderId!, DeliveryStatus.grabbed, HERE);
     assert.deepEqual([r3.code, r3.msg], [400, '请先开工']);
 
     const rider = await workingRider(srv.base);
-    const r4 = await step(rider.api, fresh.userId, orderId!, '2', HERE);
+    const r4 = await step(rider.api, fresh.userId, orderId!, DeliveryStatus.grabbed, HERE);
     assert.equal(r4.code, 403, "grabbing in another rider's name");
-    assert.equal((await step(rider.api, rider.userId, '987654321', '2', HERE)).code, 404);
+    assert.equal((await step(rider.api, rider.userId, '987654321', DeliveryStatus.grabbed, HERE)).code, 404);
   });
 
   test('grabbing is limited by orderUplimit', async () => {
     const rider = await workingRider(srv.base, { orderUplimit: 2 });
-    const ids = await newOrders(srv.base, 3, 3);
-    assert.equal((await step(rider.api, rider.userId, ids[0]!, '2', HERE)).code, 200);
-    assert.equal((await step(rider.api, rider.userId, ids[1]!, '2', HERE)).code, 200);
-    const over = await step(rider.api, rider.userId, ids[2]!, '2', HERE);
+    const ids = await newOrders(srv.base, OrderType.takeaway, 3);
+    assert.equal((await step(rider.api, rider.userId, ids[0]!, DeliveryStatus.grabbed, HERE)).code, 200);
+    assert.equal((await step(rider.api, rider.userId, ids[1]!, DeliveryStatus.grabbed, HERE)).code, 200);
+    const over = await step(rider.api, rider.userId, ids[2]!, DeliveryStatus.grabbed, HERE);
     assert.deepEqual([over.code, over.msg], [400, '已达到同时接单上限（2单）']);
     // Giving one back makes room again.
-    assert.equal((await step(rider.api, '', ids[0]!, '1')).code, 200);
-    assert.equal((await step(rider.api, rider.userId, ids[2]!, '2', HERE)).code, 200);
+    assert.equal((await step(rider.api, '', ids[0]!, DeliveryStatus.open)).code, 200);
+    assert.equal((await step(rider.api, rider.userId, ids[2]!, DeliveryStatus.grabbed, HERE)).code, 200);
   });
 
   test('a grabbed order cannot be grabbed again', async () => {
     const a = await workingRider(srv.base);
     const b = await workingRider(srv.base);
-    const [orderId] = await newOrders(srv.base, 3);
-    assert.equal((await step(a.api, a.userId, orderId!, '2', HERE)).code, 200);
-    const r = await step(b.api, b.userId, orderId!, '2', HERE);
+    const [orderId] = await newOrders(srv.base, OrderType.takeaway);
+    assert.equal((await step(a.api, a.userId, orderId!, DeliveryStatus.grabbed, HERE)).code, 200);
+    const r = await step(b.api, b.userId, orderId!, DeliveryStatus.grabbed, HERE);
     assert.deepEqual([r.code, r.msg], [400, '该订单已被抢']);
   });
 
   test("only the order's rider moves it, and only along its life cycle", async () => {
     const a = await workingRider(srv.base);
     const b = await workingRider(srv.base);
-    const [orderId] = await newOrders(srv.base, 2);
+    const [orderId] = await newOrders(srv.base, OrderType.medicine);
     const complete = (api: ReturnType<typeof client>) =>
-      api.put('/order/order', { id: orderId, orderStatus: '2', deliveryStatus: '5', refundStatus: '', userId: '' });
+      api.put('/order/order', {
+        id: orderId,
+        orderStatus: OrderStatus.completed,
+        deliveryStatus: DeliveryStatus.delivered,
+        refundStatus: '',
+        userId: '',
+      });
     const detail = async () =>
       (await a.api.get<{ orderList: Order[] }>('/delivery/rider/orderDetailList', { ...HERE, orderId: orderId! })).data
         .orderList[0]!.deliveryStatus;
 
     // Nothing but a grab on an open order.
-    for (const s of ['3', '4', '1']) assert.equal((await step(a.api, a.userId, orderId!, s)).code === 200, false, s);
+    for (const s of [DeliveryStatus.atStore, DeliveryStatus.pickedUp, DeliveryStatus.open])
+      assert.equal((await step(a.api, a.userId, orderId!, s)).code === 200, false, s);
     assert.notEqual((await complete(a.api)).code, 200);
 
-    assert.equal((await step(a.api, a.userId, orderId!, '2', HERE)).code, 200);
-    assert.equal((await step(b.api, b.userId, orderId!, '3')).code, 403);
-    assert.equal((await step(b.api, '', orderId!, '1')).code, 403);
+    assert.equal((await step(a.api, a.userId, orderId!, DeliveryStatus.grabbed, HERE)).code, 200);
+    assert.equal((await step(b.api, b.userId, orderId!, DeliveryStatus.atStore)).code, 403);
+    assert.equal((await step(b.api, '', orderId!, DeliveryStatus.open)).code, 403);
     assert.equal((await complete(b.api)).code, 403);
-    const skip = await step(a.api, a.userId, orderId!, '4');
+    const skip = await step(a.api, a.userId, orderId!, DeliveryStatus.pickedUp);
     assert.deepEqual([skip.code, skip.msg], [400, '订单状态不允许该操作']);
     assert.equal((await complete(a.api)).msg, '订单状态不允许该操作');
-    assert.equal(await detail(), '2');
+    assert.equal(await detail(), DeliveryStatus.grabbed);
 
-    assert.equal((await step(a.api, a.userId, orderId!, '3')).code, 200);
-    assert.equal((await step(a.api, '', orderId!, '1')).code, 400, 'no giving back after arrival');
-    assert.equal((await step(a.api, a.userId, orderId!, '3')).code, 400, 'no repeat');
-    assert.equal((await step(a.api, a.userId, orderId!, '4')).code, 200);
-    assert.equal(await detail(), '4');
+    assert.equal((await step(a.api, a.userId, orderId!, DeliveryStatus.atStore)).code, 200);
+    assert.equal((await step(a.api, '', orderId!, DeliveryStatus.open)).code, 400, 'no giving back after arrival');
+    assert.equal((await step(a.api, a.userId, orderId!, DeliveryStatus.atStore)).code, 400, 'no repeat');
+    assert.equal((await step(a.api, a.userId, orderId!, DeliveryStatus.pickedUp)).code, 200);
+    assert.equal(await detail(), DeliveryStatus.pickedUp);
     assert.equal((await complete(a.api)).code, 200);
     assert.equal((await complete(a.api)).code, 400, 'completed once only');
-    assert.equal((await step(a.api, a.userId, orderId!, '2', HERE)).code, 400);
+    assert.equal((await step(a.api, a.userId, orderId!, DeliveryStatus.grabbed, HERE)).code, 400);
 
     const bad = [
-      { id: orderId, orderStatus: '1', deliveryStatus: '5' },
-      { id: orderId, orderStatus: '2', deliveryStatus: '4' },
-      { id: orderId, orderStatus: '2', deliveryStatus: '5', refundStatus: '1' },
+      { id: orderId, orderStatus: OrderStatus.active, deliveryStatus: DeliveryStatus.delivered },
+      { id: orderId, orderStatus: OrderStatus.completed, deliveryStatus: DeliveryStatus.pickedUp },
+      { id: orderId, orderStatus: OrderStatus.completed, deliveryStatus: DeliveryStatus.delivered, refundStatus: '1' },
     ];
     for (const body of bad) assert.equal((await a.api.put('/order/order', body)).code, 400, JSON.stringify(body));
     assert.equal((await step(a.api, a.userId, orderId!, '7')).code, 400);
@@ -294,20 +317,20 @@ describe('grab and life cycle', () => {
   test('giving back returns the order to the pool for everyone', async () => {
     const a = await workingRider(srv.base);
     const b = await workingRider(srv.base);
-    const [orderId] = await newOrders(srv.base, 3);
-    await step(a.api, a.userId, orderId!, '2', HERE);
-    assert.equal((await step(a.api, '', orderId!, '1')).code, 200);
-    const pool = await b.api.get<Order[]>('/delivery/rider/orderList', listQuery('1', ''));
+    const [orderId] = await newOrders(srv.base, OrderType.takeaway);
+    await step(a.api, a.userId, orderId!, DeliveryStatus.grabbed, HERE);
+    assert.equal((await step(a.api, '', orderId!, DeliveryStatus.open)).code, 200);
+    const pool = await b.api.get<Order[]>('/delivery/rider/orderList', listQuery(DeliveryStatus.open, ''));
     assert.ok(pool.data.some((o) => o.orderId === orderId));
-    assert.equal((await step(b.api, b.userId, orderId!, '2', HERE)).code, 200);
+    assert.equal((await step(b.api, b.userId, orderId!, DeliveryStatus.grabbed, HERE)).code, 200);
   });
 });
 
 describe('completion books income', () => {
   test("delivery fee goes to income, balance, today's totals and the completed list", async () => {
     const rider = await workingRider(srv.base);
-    const [o1, o2] = await newOrders(srv.base, 3, 2);
-    const list = await rider.api.get<Order[]>('/delivery/rider/orderList', listQuery('1', ''));
+    const [o1, o2] = await newOrders(srv.base, OrderType.takeaway, 2);
+    const list = await rider.api.get<Order[]>('/delivery/rider/orderList', listQuery(DeliveryStatus.open, ''));
     const fee = (id: string) => Math.round(Number(list.data.find((o) => o.orderId === id)!.price) * 100);
     await deliver(rider.api, rider.userId, o1!);
     await deliver(rider.api, rider.userId, o2!);
@@ -333,12 +356,12 @@ describe('completion books income', () => {
     const done = await rider.api.get<Order[]>('/delivery/rider/orderList', {
       ...HERE,
       orderType: '',
-      orderStatus: '2',
-      deliveryStatus: '5',
+      orderStatus: OrderStatus.completed,
+      deliveryStatus: DeliveryStatus.delivered,
       riderUerId: rider.userId,
     });
     assert.deepEqual(done.data.map((o) => o.orderId).sort(), [o1, o2].sort());
-    assert.ok(done.data.every((o) => o.deliveryStatus === '5'));
+    assert.ok(done.data.every((o) => o.deliveryStatus === DeliveryStatus.delivered));
 
     interface Fund {
       id: number;
@@ -370,7 +393,7 @@ describe('completion books income', () => {
 
   test('fund record filters: type and time range', async () => {
     const rider = await workingRider(srv.base);
-    const [o1] = await newOrders(srv.base, 2);
+    const [o1] = await newOrders(srv.base, OrderType.medicine);
     await deliver(rider.api, rider.userId, o1!);
     const q = (extra: Record<string, string | number | null>) => fundRecords(rider.api, rider.userId, extra);
     assert.equal((await q({ type: 0 })).data.length, 1);
@@ -397,12 +420,16 @@ describe('dev pool', () => {
     try {
       const rider = await workingRider(dev.base);
       const count = async (type: string) =>
-        (await rider.api.get<Order[]>('/delivery/rider/orderList', listQuery('1', '', type))).data.length;
-      assert.equal(await count('2'), 4);
-      assert.equal(await count('3'), 4);
-      const list = await rider.api.get<Order[]>('/delivery/rider/orderList', listQuery('1', '', '2'));
-      await step(rider.api, rider.userId, list.data[0]!.orderId, '2', HERE);
-      assert.equal(await count('2'), 4);
+        (await rider.api.get<Order[]>('/delivery/rider/orderList', listQuery(DeliveryStatus.open, '', type))).data
+          .length;
+      assert.equal(await count(String(OrderType.medicine)), 4);
+      assert.equal(await count(String(OrderType.takeaway)), 4);
+      const list = await rider.api.get<Order[]>(
+        '/delivery/rider/orderList',
+        listQuery(DeliveryStatus.open, '', String(OrderType.medicine)),
+      );
+      await step(rider.api, rider.userId, list.data[0]!.orderId, DeliveryStatus.grabbed, HERE);
+      assert.equal(await count(String(OrderType.medicine)), 4);
     } finally {
       await dev.close();
     }

@@ -10,6 +10,7 @@ import {
   workingRider,
   type TestServer,
 } from './helpers.js';
+import { DeliveryStatus, OrderStatus, OrderType } from '../../app/src/constant/domain_values.js';
 
 let srv: TestServer;
 before(async () => {
@@ -19,14 +20,14 @@ after(() => srv.close());
 
 test('50 concurrent grabs of one order: exactly one wins', async () => {
   const riders = await Promise.all(Array.from({ length: 10 }, () => workingRider(srv.base, { orderUplimit: 7 })));
-  const [orderId] = await newOrders(srv.base, 3);
+  const [orderId] = await newOrders(srv.base, OrderType.takeaway);
   const attempts = Array.from({ length: 50 }, (_, i) => {
     const r = riders[i % riders.length]!;
     return r.api.post('/delivery/rider/lockOrder', {
       longitude: '118.76',
       latitude: '36.88',
       orderStatus: null,
-      deliveryStatus: '2',
+      deliveryStatus: DeliveryStatus.grabbed,
       riderUerId: r.userId,
       orderId,
     });
@@ -44,7 +45,7 @@ test('50 concurrent grabs of one order: exactly one wins', async () => {
       longitude: '',
       latitude: '',
       orderType: '',
-      orderStatus: '1',
+      orderStatus: OrderStatus.active,
       deliveryStatus: '3,2',
       riderUerId: r.userId,
     });
@@ -66,7 +67,7 @@ async function authorise(api: ReturnType<typeof client>): Promise<string> {
 
 test('20 concurrent withdrawals against one balance never overdraw', async () => {
   const rider = await workingRider(srv.base);
-  for (const id of await newOrders(srv.base, 2, 3)) await deliver(rider.api, rider.userId, id);
+  for (const id of await newOrders(srv.base, OrderType.medicine, 3)) await deliver(rider.api, rider.userId, id);
   const rec = await rider.api.get<{ balances: number }>(`/delivery/rider/${rider.userId}`);
   const balance = Math.round(rec.data.balances * 100);
 
@@ -95,7 +96,7 @@ test('20 concurrent withdrawals against one balance never overdraw', async () =>
 
 test('two withdrawals racing on one authorisation: exactly one succeeds', async () => {
   const rider = await workingRider(srv.base);
-  for (const id of await newOrders(srv.base, 2, 1)) await deliver(rider.api, rider.userId, id);
+  for (const id of await newOrders(srv.base, OrderType.medicine, 1)) await deliver(rider.api, rider.userId, id);
   const payee = await authorise(rider.api);
   const replies = await Promise.all(
     [1, 2].map(() =>

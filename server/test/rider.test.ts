@@ -12,6 +12,7 @@ import {
   workingRider,
   type TestServer,
 } from './helpers.js';
+import { AuthStatus, DeliveryStatus, OrderType, WorkStatus } from '../../app/src/constant/domain_values.js';
 
 let srv: TestServer;
 before(async () => {
@@ -38,11 +39,11 @@ describe('rider record', () => {
     assert.equal(r.data.password, null);
     assert.equal(r.data.salt, null);
     assert.equal(r.data.realName, '王小明');
-    assert.equal(r.data.authStatus, 1);
+    assert.equal(r.data.authStatus, AuthStatus.reviewing);
     assert.equal(r.data.abo, 2);
     assert.equal(r.data.balances, 0);
     assert.equal(r.data.birthday, '1990-01-01');
-    assert.equal(r.data.workStatus, 3);
+    assert.equal(r.data.workStatus, WorkStatus.offDuty);
     assert.equal(r.data.orderUplimit, 3);
     assert.match(String(r.data.createTime), /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
 
@@ -165,7 +166,10 @@ describe('rider record', () => {
 
   test('update without a record: clear refusal', async () => {
     const acc = await register(srv.base);
-    const r = await client(srv.base, acc.token).put('/delivery/rider/', riderRecord({ id: acc.userId, workStatus: 3 }));
+    const r = await client(srv.base, acc.token).put(
+      '/delivery/rider/',
+      riderRecord({ id: acc.userId, workStatus: WorkStatus.offDuty }),
+    );
     assert.equal(r.code, 404);
   });
 });
@@ -176,31 +180,37 @@ describe('audit and duty', () => {
     const api = client(srv.base, acc.token);
     await api.post('/delivery/rider/', riderRecord({ ...AUTH_FORM, id: acc.userId }));
 
-    const self = await api.put('/delivery/rider/', riderRecord({ id: acc.userId, authStatus: 2 }));
+    const self = await api.put('/delivery/rider/', riderRecord({ id: acc.userId, authStatus: AuthStatus.approved }));
     assert.equal(self.code, 403);
-    const reject = await api.put('/delivery/rider/', riderRecord({ id: acc.userId, authStatus: 3 }));
+    const reject = await api.put('/delivery/rider/', riderRecord({ id: acc.userId, authStatus: AuthStatus.rejected }));
     assert.equal(reject.code, 403);
-    const duty = await api.put('/delivery/rider/', riderRecord({ id: acc.userId, workStatus: 1, authStatus: 2 }));
+    const duty = await api.put(
+      '/delivery/rider/',
+      riderRecord({ id: acc.userId, workStatus: WorkStatus.onDuty, authStatus: AuthStatus.approved }),
+    );
     assert.equal(duty.code, 403);
-    const dutyOnly = await api.put('/delivery/rider/', riderRecord({ id: acc.userId, workStatus: 1 }));
+    const dutyOnly = await api.put('/delivery/rider/', riderRecord({ id: acc.userId, workStatus: WorkStatus.onDuty }));
     assert.deepEqual([dutyOnly.code, dutyOnly.msg], [400, '请等待审核通过后进行操作']);
-    assert.equal((await api.get<Rider>(`/delivery/rider/${acc.userId}`)).data.authStatus, 1);
+    assert.equal((await api.get<Rider>(`/delivery/rider/${acc.userId}`)).data.authStatus, AuthStatus.reviewing);
 
     assert.equal((await call(srv.base, 'POST', '/__dev/approve', { body: { userId: acc.userId } })).code, 200);
-    assert.equal((await api.get<Rider>(`/delivery/rider/${acc.userId}`)).data.authStatus, 2);
+    assert.equal((await api.get<Rider>(`/delivery/rider/${acc.userId}`)).data.authStatus, AuthStatus.approved);
 
     // The dashboard's duty switch: id, workStatus and the authStatus 2 it has cached.
-    for (const workStatus of [1, 3]) {
-      const r = await api.put('/delivery/rider/', riderRecord({ id: acc.userId, workStatus, authStatus: 2 }));
+    for (const workStatus of [WorkStatus.onDuty, WorkStatus.offDuty]) {
+      const r = await api.put(
+        '/delivery/rider/',
+        riderRecord({ id: acc.userId, workStatus, authStatus: AuthStatus.approved }),
+      );
       assert.equal(r.code, 200, r.raw);
       assert.equal((await api.get<Rider>(`/delivery/rider/${acc.userId}`)).data.workStatus, workStatus);
     }
 
     // The authentication form sent again unchanged keeps the approval; another name does not.
     await api.put('/delivery/rider/', riderRecord({ ...AUTH_FORM, id: acc.userId }));
-    assert.equal((await api.get<Rider>(`/delivery/rider/${acc.userId}`)).data.authStatus, 2);
+    assert.equal((await api.get<Rider>(`/delivery/rider/${acc.userId}`)).data.authStatus, AuthStatus.approved);
     await api.put('/delivery/rider/', riderRecord({ ...AUTH_FORM, realName: '李四', id: acc.userId }));
-    assert.equal((await api.get<Rider>(`/delivery/rider/${acc.userId}`)).data.authStatus, 1);
+    assert.equal((await api.get<Rider>(`/delivery/rider/${acc.userId}`)).data.authStatus, AuthStatus.reviewing);
   });
 
   test('screens that send the loaded record back whole are not refused for its audit or duty values', async () => {
@@ -209,7 +219,7 @@ describe('audit and duty', () => {
     const freshApi = client(srv.base, fresh.token);
     await freshApi.post('/delivery/rider/', riderRecord({ id: fresh.userId, realName: '李四' }));
     const loaded = (await freshApi.get<Rider>(`/delivery/rider/${fresh.userId}`)).data;
-    assert.equal(loaded.authStatus, 0);
+    assert.equal(loaded.authStatus, AuthStatus.none);
     const area = await freshApi.put('/delivery/rider/', { ...loaded, workProCode: '山东省', workCityCode: '潍坊市' });
     assert.equal(area.code, 200, area.raw);
 
@@ -218,16 +228,23 @@ describe('audit and duty', () => {
     const api = client(srv.base, acc.token);
     await api.post('/delivery/rider/', riderRecord({ ...AUTH_FORM, id: acc.userId }));
     await call(srv.base, 'POST', '/__dev/approve', { body: { userId: acc.userId } });
-    await api.put('/delivery/rider/', riderRecord({ id: acc.userId, workStatus: 1, authStatus: 2 }));
+    await api.put(
+      '/delivery/rider/',
+      riderRecord({ id: acc.userId, workStatus: WorkStatus.onDuty, authStatus: AuthStatus.approved }),
+    );
     const working = (await api.get<Rider>(`/delivery/rider/${acc.userId}`)).data;
-    const resubmit = await api.put('/delivery/rider/', { ...working, idCard: '370783198512240018', authStatus: 1 });
+    const resubmit = await api.put('/delivery/rider/', {
+      ...working,
+      idCard: '370783198512240018',
+      authStatus: AuthStatus.reviewing,
+    });
     assert.equal(resubmit.code, 200, resubmit.raw);
     const after = (await api.get<Rider>(`/delivery/rider/${acc.userId}`)).data;
-    assert.equal(after.authStatus, 1);
+    assert.equal(after.authStatus, AuthStatus.reviewing);
     assert.equal(after.birthday, '1985-12-24');
     // Under review again: going on duty is refused until the platform approves.
-    await api.put('/delivery/rider/', riderRecord({ id: acc.userId, workStatus: 3 }));
-    const duty = await api.put('/delivery/rider/', riderRecord({ id: acc.userId, workStatus: 1 }));
+    await api.put('/delivery/rider/', riderRecord({ id: acc.userId, workStatus: WorkStatus.offDuty }));
+    const duty = await api.put('/delivery/rider/', riderRecord({ id: acc.userId, workStatus: WorkStatus.onDuty }));
     assert.deepEqual([duty.code, duty.msg], [400, '请等待审核通过后进行操作']);
   });
 
@@ -242,19 +259,19 @@ describe('audit and duty', () => {
     for (const [label, change] of changes) {
       const rider = await workingRider(srv.base);
       const loaded = (await rider.api.get<Rider>(`/delivery/rider/${rider.userId}`)).data;
-      assert.deepEqual([loaded.authStatus, loaded.workStatus], [2, 1]);
+      assert.deepEqual([loaded.authStatus, loaded.workStatus], [AuthStatus.approved, WorkStatus.onDuty]);
       // The request claims the approval it saw; the swap is still audited.
-      const r = await rider.api.put('/delivery/rider/', { ...loaded, ...change, authStatus: 2 });
+      const r = await rider.api.put('/delivery/rider/', { ...loaded, ...change, authStatus: AuthStatus.approved });
       assert.equal(r.code, 200, `${label}: ${r.raw}`);
       const after = (await rider.api.get<Rider>(`/delivery/rider/${rider.userId}`)).data;
-      assert.deepEqual([after.authStatus, after.workStatus], [1, 3], label);
+      assert.deepEqual([after.authStatus, after.workStatus], [AuthStatus.reviewing, WorkStatus.offDuty], label);
       const grab = await rider.api.post('/delivery/rider/lockOrder', {
         longitude: '',
         latitude: '',
         orderStatus: null,
-        deliveryStatus: '2',
+        deliveryStatus: DeliveryStatus.grabbed,
         riderUerId: rider.userId,
-        orderId: (await newOrders(srv.base, 2))[0],
+        orderId: (await newOrders(srv.base, OrderType.medicine))[0],
       });
       assert.deepEqual([grab.code, grab.msg], [400, '请等待审核通过后进行操作'], label);
     }
@@ -263,7 +280,10 @@ describe('audit and duty', () => {
   test('whole-record saves with a stale "under review" keep an approval when the identity is unchanged', async () => {
     const rider = await workingRider(srv.base);
     // The form as it was loaded while the audit was pending.
-    const stale = { ...(await rider.api.get<Rider>(`/delivery/rider/${rider.userId}`)).data, authStatus: 1 };
+    const stale = {
+      ...(await rider.api.get<Rider>(`/delivery/rider/${rider.userId}`)).data,
+      authStatus: AuthStatus.reviewing,
+    };
     const saves: [string, Rider][] = [
       ['take-order settings', { workVehicle: '电动车', orderUplimit: 5, workStartTime: '08:00:00' }],
       ['delivery area', { workProCode: '山东省', workCityCode: '潍坊市', workAreaCode: '寿光市' }],
@@ -274,7 +294,7 @@ describe('audit and duty', () => {
       const r = await rider.api.put('/delivery/rider/', { ...stale, ...change });
       assert.equal(r.code, 200, `${label}: ${r.raw}`);
       const after = (await rider.api.get<Rider>(`/delivery/rider/${rider.userId}`)).data;
-      assert.deepEqual([after.authStatus, after.workStatus], [2, 1], label);
+      assert.deepEqual([after.authStatus, after.workStatus], [AuthStatus.approved, WorkStatus.onDuty], label);
     }
   });
 
@@ -285,9 +305,9 @@ describe('audit and duty', () => {
       const api = client(auto.base, acc.token);
       await api.post('/delivery/rider/', riderRecord({ ...AUTH_FORM, id: acc.userId }));
       auto.advance(9_000);
-      assert.equal((await api.get<Rider>(`/delivery/rider/${acc.userId}`)).data.authStatus, 1);
+      assert.equal((await api.get<Rider>(`/delivery/rider/${acc.userId}`)).data.authStatus, AuthStatus.reviewing);
       auto.advance(1_500);
-      assert.equal((await api.get<Rider>(`/delivery/rider/${acc.userId}`)).data.authStatus, 2);
+      assert.equal((await api.get<Rider>(`/delivery/rider/${acc.userId}`)).data.authStatus, AuthStatus.approved);
     } finally {
       await auto.close();
     }

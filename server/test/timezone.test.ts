@@ -4,6 +4,7 @@ process.env.TZ = 'UTC';
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { deliver, fundRecords, newOrders, startServer, workingRider, type TestServer } from './helpers.js';
+import { OrderType } from '../../app/src/constant/domain_values.js';
 
 let srv: TestServer;
 let clock = 0;
@@ -23,11 +24,11 @@ test('on a UTC host, times are written in Shanghai time and "today" starts at Sh
 
   // Sunday 31 May 23:30 in Shanghai: yesterday, last week and last month by 07:00 on Monday 1 June.
   at('2026-05-31T15:30:00Z');
-  const [late] = await newOrders(srv.base, 3);
+  const [late] = await newOrders(srv.base, OrderType.takeaway);
   await deliver(rider.api, rider.userId, late!);
   // Monday 1 June 00:30 in Shanghai (still 31 May in UTC).
   at('2026-05-31T16:30:00Z');
-  const [early] = await newOrders(srv.base, 3);
+  const [early] = await newOrders(srv.base, OrderType.takeaway);
   await deliver(rider.api, rider.userId, early!);
   at('2026-05-31T23:00:00Z');
 

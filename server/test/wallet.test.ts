@@ -11,6 +11,7 @@ import {
   workingRider,
   type TestServer,
 } from './helpers.js';
+import { OrderType } from '../../app/src/constant/domain_values.js';
 
 let srv: TestServer;
 before(async () => {
@@ -39,7 +40,7 @@ export async function authorizePayee(base: string, api: Api): Promise<{ payee: s
 
 async function richRider(orders = 2) {
   const rider = await workingRider(srv.base);
-  for (const id of await newOrders(srv.base, 3, orders)) await deliver(rider.api, rider.userId, id);
+  for (const id of await newOrders(srv.base, OrderType.takeaway, orders)) await deliver(rider.api, rider.userId, id);
   const rec = await rider.api.get<{ balances: number }>(`/delivery/rider/${rider.userId}`);
   return { ...rider, balanceCents: Math.round(rec.data.balances * 100) };
 }

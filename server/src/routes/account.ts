@@ -1,9 +1,10 @@
 import { sql } from '../db.js';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyContextConfig, FastifyInstance, FastifyRequest } from 'fastify';
+import type { Static } from 'typebox';
 import { checkPassword } from '../accounts.js';
 import type { Ctx } from '../context.js';
 import { ApiError, badRequest, forbidden, ok } from '../envelope.js';
-import { body, idPath, query, text, textOrNull } from '../schemas.js';
+import { idPath, idValue, text, textOrNull, Type, typed } from '../schemas.js';
 import { PHONE_RE, SmsCodes, TEMPLATES } from '../sms.js';
 import { formatTime } from '../util.js';
 import { ownId } from './guards.js';
@@ -20,24 +21,15 @@ function checkCode(code: string): string {
   return c;
 }
 
-const passwordBody = body(
-  {
-    uuid: textOrNull(32),
-    code: text(16),
-    userType: text(32),
-    username: text(32),
-    password: text(256),
-  },
-  ['code', 'userType', 'username', 'password'],
-);
+const passwordBody = Type.Object({
+  uuid: Type.Optional(textOrNull(32)),
+  code: text(16),
+  userType: text(32),
+  username: text(32),
+  password: text(256),
+});
 
-interface PasswordBody {
-  uuid?: string | null;
-  code: string;
-  userType: string;
-  username: string;
-  password: string;
-}
+type PasswordBody = Static<typeof passwordBody>;
 
 function readPasswordBody(b: PasswordBody) {
   if (b.userType !== 'app_rider') throw badRequest('用户类型不正确');
@@ -48,11 +40,12 @@ function readPasswordBody(b: PasswordBody) {
 }
 
 /** Routes that need no token: codes, register, logins, password reset. */
-export async function publicAccountRoutes(app: FastifyInstance, ctx: Ctx) {
+export async function publicAccountRoutes(scope: FastifyInstance, ctx: Ctx) {
+  const app = typed(scope);
   const { accounts, sms, settings, loginGuard } = ctx;
 
   // Codes cost money and reach strangers' phones: a client address may ask only so often.
-  const smsLimit =
+  const smsLimit: FastifyContextConfig =
     settings.smsPerAddress > 0
       ? {
           rateLimit: {
@@ -63,11 +56,11 @@ export async function publicAccountRoutes(app: FastifyInstance, ctx: Ctx) {
         }
       : {};
 
-  app.get<{ Querystring: { phoneNumber: string; templateNum: string } }>(
+  app.get(
     '/resource/sms/code',
     {
       config: smsLimit,
-      schema: { querystring: query({ phoneNumber: text(32), templateNum: text(4) }, ['phoneNumber', 'templateNum']) },
+      schema: { querystring: Type.Object({ phoneNumber: text(32), templateNum: text(4) }) },
     },
     async (req) => {
       const phone = checkPhone(req.query.phoneNumber);
@@ -85,7 +78,7 @@ export async function publicAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  app.post<{ Body: PasswordBody }>('/auth/register', { schema: { body: passwordBody } }, async (req) => {
+  app.post('/auth/register', { schema: { body: passwordBody } }, async (req) => {
     const { phone, code, password } = readPasswordBody(req.body);
     if (accounts.byPhone(phone)) throw badRequest('该手机号已注册');
     sms.consume(phone, TEMPLATES.register, code);
@@ -93,7 +86,7 @@ export async function publicAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok(null);
   });
 
-  app.post<{ Body: PasswordBody }>('/auth/forgetPwd', { schema: { body: passwordBody } }, async (req) => {
+  app.post('/auth/forgetPwd', { schema: { body: passwordBody } }, async (req) => {
     const { phone, code, password } = readPasswordBody(req.body);
     const user = accounts.byPhone(phone);
     if (!user) throw badRequest('该手机号未注册');
@@ -104,9 +97,9 @@ export async function publicAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok(null);
   });
 
-  app.post<{ Body: { username: string; password: string } }>(
+  app.post(
     '/auth/login',
-    { schema: { body: body({ username: text(32), password: text(256) }) } },
+    { schema: { body: Type.Object({ username: text(32), password: text(256) }) } },
     async (req) => {
       const phone = req.body.username.trim();
       if (!PHONE_RE.test(phone) || req.body.password === '') throw badRequest('账号或密码错误');
@@ -123,9 +116,9 @@ export async function publicAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  app.post<{ Body: { phonenumber: string | null; smsCode: string | null } }>(
+  app.post(
     '/auth/smsLogin',
-    { schema: { body: body({ phonenumber: textOrNull(32), smsCode: textOrNull(16) }) } },
+    { schema: { body: Type.Object({ phonenumber: textOrNull(32), smsCode: textOrNull(16) }) } },
     async (req) => {
       const { phonenumber, smsCode } = req.body;
       if (!phonenumber || !smsCode) throw badRequest('请输入手机号和验证码');
@@ -139,15 +132,16 @@ export async function publicAccountRoutes(app: FastifyInstance, ctx: Ctx) {
   );
 }
 
-export async function accountRoutes(app: FastifyInstance, ctx: Ctx) {
+export async function accountRoutes(scope: FastifyInstance, ctx: Ctx) {
+  const app = typed(scope);
   const { accounts, sms, db } = ctx;
 
-  app.post<{ Body: { userId: string | number; phoneNumber: string; verCode: string } }>(
+  app.post(
     '/system/user/editPhoneNumber',
     {
       schema: {
-        body: body({
-          userId: { type: ['string', 'integer'], maxLength: 32 },
+        body: Type.Object({
+          userId: idValue(32),
           phoneNumber: text(32),
           verCode: text(16),
         }),
@@ -165,7 +159,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  app.delete<{ Params: { id: string } }>('/system/user/:id', { schema: { params: idPath } }, async (req) => {
+  app.delete('/system/user/:id', { schema: { params: idPath } }, async (req) => {
     if (Number(req.params.id) !== req.userId) throw forbidden();
     accounts.delete(req.userId);
     return ok(true);
@@ -203,7 +197,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok(rows.map(noticeJson));
   });
 
-  app.get<{ Params: { id: string } }>('/system/notice/:id', { schema: { params: idPath } }, async (req) => {
+  app.get('/system/notice/:id', { schema: { params: idPath } }, async (req) => {
     const row = sql(db, `SELECT * FROM notices WHERE notice_id = ? AND status = '0'`).get(Number(req.params.id)) as
       NoticeRow | undefined;
     if (!row) throw new ApiError(404, '通知不存在');

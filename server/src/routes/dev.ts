@@ -1,17 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
+import { OrderType } from '../domain.js';
 import { ApiError, badRequest, ok } from '../envelope.js';
-import { body, query, text } from '../schemas.js';
+import { idValue, text, Type, typed } from '../schemas.js';
 import { SmsCodes } from '../sms.js';
 import { idParam } from '../util.js';
 
 /** Development helpers; registered only in dev mode. */
-export async function devRoutes(app: FastifyInstance, ctx: Ctx) {
+export async function devRoutes(scope: FastifyInstance, ctx: Ctx) {
+  const app = typed(scope);
   const outbox = ctx.outbox!;
 
-  app.get<{ Querystring: { phone: string; templateNum: string } }>(
+  app.get(
     '/__dev/sms',
-    { schema: { querystring: query({ phone: text(32), templateNum: text(4) }, ['phone', 'templateNum']) } },
+    { schema: { querystring: Type.Object({ phone: text(32), templateNum: text(4) }) } },
     async (req) => {
       SmsCodes.checkTemplate(req.query.templateNum.trim());
       const code = outbox.read(req.query.phone.trim(), req.query.templateNum.trim());
@@ -20,38 +22,33 @@ export async function devRoutes(app: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  app.post<{ Body: { userId: string | number } }>(
-    '/__dev/approve',
-    { schema: { body: body({ userId: { type: ['string', 'integer'], maxLength: 20 } }) } },
-    async (req) => {
-      const id = idParam(typeof req.body.userId === 'string' ? req.body.userId.trim() : req.body.userId);
-      if (!ctx.riders.approve(id)) throw new ApiError(404, '骑手信息不存在');
-      return ok(true);
-    },
-  );
+  app.post('/__dev/approve', { schema: { body: Type.Object({ userId: idValue(20) }) } }, async (req) => {
+    const id = idParam(typeof req.body.userId === 'string' ? req.body.userId.trim() : req.body.userId);
+    if (!ctx.riders.approve(id)) throw new ApiError(404, '骑手信息不存在');
+    return ok(true);
+  });
 
-  app.post<{ Body: { count?: number; orderType: number } }>(
+  app.post(
     '/__dev/orders',
     {
       schema: {
-        body: body({ count: { type: 'integer', minimum: 1, maximum: 50 }, orderType: { type: 'integer' } }, [
-          'orderType',
-        ]),
+        body: Type.Object({
+          count: Type.Optional(Type.Integer({ minimum: 1, maximum: 50 })),
+          orderType: Type.Integer(),
+        }),
       },
     },
     async (req) => {
       const type = req.body.orderType;
-      if (type !== 2 && type !== 3) throw badRequest('订单类型不正确');
+      if (type !== OrderType.medicine && type !== OrderType.takeaway) throw badRequest('订单类型不正确');
       const ids: string[] = [];
       for (let i = 0; i < (req.body.count ?? 1); i++) ids.push(String(ctx.orders.createDemoOrder(type)));
       return ok(ids);
     },
   );
 
-  app.post<{ Body: { authInfo: string } }>(
-    '/__dev/alipay/authorize',
-    { schema: { body: body({ authInfo: text(4096) }) } },
-    async (req) => ok(ctx.wallet.sandboxAuthorize(req.body.authInfo)),
+  app.post('/__dev/alipay/authorize', { schema: { body: Type.Object({ authInfo: text(4096) }) } }, async (req) =>
+    ok(ctx.wallet.sandboxAuthorize(req.body.authInfo)),
   );
 
   await app.register(async (page) => authorisePage(page, ctx));
@@ -60,19 +57,10 @@ export async function devRoutes(app: FastifyInstance, ctx: Ctx) {
 const escapeHtml = (t: string) =>
   t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
-interface OauthParams {
-  app_id?: string;
-  scope?: string;
-  redirect_uri?: string;
-  state?: string;
-  target_id?: string;
-  decision?: string;
-}
-
-function returnAddress(raw: string | undefined): URL {
+function returnAddress(raw: string): URL {
   let url: URL;
   try {
-    url = new URL(raw ?? '');
+    url = new URL(raw);
   } catch {
     throw badRequest('redirect_uri 不正确');
   }
@@ -81,10 +69,10 @@ function returnAddress(raw: string | undefined): URL {
 }
 
 const oauthFields = {
-  app_id: text(64),
-  scope: text(64),
+  app_id: Type.Optional(text(64)),
+  scope: Type.Optional(text(64)),
   redirect_uri: text(2048),
-  state: text(256),
+  state: Type.Optional(text(256)),
   target_id: text(64),
 };
 
@@ -93,21 +81,19 @@ const oauthFields = {
  * sent here, the rider agrees or cancels, and is sent back to redirect_uri with
  * an auth code (or an error) and the state it brought.
  */
-async function authorisePage(app: FastifyInstance, ctx: Ctx) {
+async function authorisePage(scope: FastifyInstance, ctx: Ctx) {
+  const app = typed(scope);
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, raw, done) => {
     done(null, Object.fromEntries(new URLSearchParams(raw as string)));
   });
 
-  app.get<{ Querystring: OauthParams }>(
-    '/__dev/alipay/oauth',
-    { schema: { querystring: query(oauthFields, ['redirect_uri', 'target_id']) } },
-    async (req, reply) => {
-      const q = req.query;
-      returnAddress(q.redirect_uri);
-      const hidden = (['app_id', 'scope', 'redirect_uri', 'state', 'target_id'] as const)
-        .map((k) => `<input type="hidden" name="${k}" value="${escapeHtml(q[k] ?? '')}">`)
-        .join('');
-      const html = `<!doctype html>
+  app.get('/__dev/alipay/oauth', { schema: { querystring: Type.Object(oauthFields) } }, async (req, reply) => {
+    const q = req.query;
+    returnAddress(q.redirect_uri);
+    const hidden = (['app_id', 'scope', 'redirect_uri', 'state', 'target_id'] as const)
+      .map((k) => `<input type="hidden" name="${k}" value="${escapeHtml(q[k] ?? '')}">`)
+      .join('');
+    const html = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>支付宝授权（开发替身）</title>
 <style>body{font-family:sans-serif;margin:0;padding:32px 20px;background:#F4F5F7}main{background:#fff;border-radius:8px;padding:24px}
@@ -120,13 +106,12 @@ button{display:block;width:100%;height:44px;margin-top:12px;border:0;border-radi
 <button class="ok" name="decision" value="agree" type="submit">同意</button>
 <button class="no" name="decision" value="cancel" type="submit">取消</button>
 </form></main></body></html>`;
-      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(html);
-    },
-  );
+    return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(html);
+  });
 
-  app.post<{ Body: OauthParams }>(
+  app.post(
     '/__dev/alipay/oauth',
-    { schema: { body: body({ ...oauthFields, decision: text(16) }, ['redirect_uri', 'target_id', 'decision']) } },
+    { schema: { body: Type.Object({ ...oauthFields, decision: text(16) }) } },
     async (req, reply) => {
       const b = req.body;
       const back = returnAddress(b.redirect_uri);
@@ -139,7 +124,7 @@ button{display:block;width:100%;height:44px;margin-top:12px;border:0;border-radi
         let answer: URLSearchParams | undefined;
         try {
           answer = new URLSearchParams(
-            ctx.wallet.sandboxAuthorize(new URLSearchParams({ target_id: b.target_id! }).toString()),
+            ctx.wallet.sandboxAuthorize(new URLSearchParams({ target_id: b.target_id }).toString()),
           );
         } catch {
           add({ error: 'invalid_request', state: b.state ?? '' });

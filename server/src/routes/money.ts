@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
 import { badRequest, ok } from '../envelope.js';
-import { body, idPath, query, text, textOrNull } from '../schemas.js';
+import { idPath, text, textOrNull, Type, typed } from '../schemas.js';
 import { parseTime, yuanToCents } from '../util.js';
 import { ownId } from './guards.js';
 
@@ -23,12 +23,13 @@ function positiveInt(value: string | undefined, fallback: number, max: number): 
 }
 
 /** Income, fund records and withdrawal to the payment app. */
-export async function moneyRoutes(app: FastifyInstance, ctx: Ctx) {
+export async function moneyRoutes(scope: FastifyInstance, ctx: Ctx) {
+  const app = typed(scope);
   const { wallet } = ctx;
 
-  app.get<{ Querystring: { userId: string; profitType?: string } }>(
+  app.get(
     '/order/profit/getIncome',
-    { schema: { querystring: query({ userId: text(32), profitType: text(4) }, ['userId']) } },
+    { schema: { querystring: Type.Object({ userId: text(32), profitType: Type.Optional(text(4)) }) } },
     async (req) => {
       ownId(req.query.userId, req.userId);
       const profitType = (req.query.profitType ?? '2').trim();
@@ -37,29 +38,18 @@ export async function moneyRoutes(app: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  interface FundQuery {
-    userId: string;
-    startTime?: string;
-    endTime?: string;
-    type?: string;
-    pageSize?: string;
-    pageNum?: string;
-  }
-  app.get<{ Querystring: FundQuery }>(
+  app.get(
     '/order/fundRecord/list',
     {
       schema: {
-        querystring: query(
-          {
-            userId: text(32),
-            startTime: text(32),
-            endTime: text(32),
-            type: text(4),
-            pageSize: text(8),
-            pageNum: text(8),
-          },
-          ['userId'],
-        ),
+        querystring: Type.Object({
+          userId: text(32),
+          startTime: Type.Optional(text(32)),
+          endTime: Type.Optional(text(32)),
+          type: Type.Optional(text(4)),
+          pageSize: Type.Optional(text(8)),
+          pageNum: Type.Optional(text(8)),
+        }),
       },
     },
     async (req) => {
@@ -81,15 +71,15 @@ export async function moneyRoutes(app: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  app.get<{ Params: { id: string } }>('/order/fundRecord/:id', { schema: { params: idPath } }, async (req) => {
+  app.get('/order/fundRecord/:id', { schema: { params: idPath } }, async (req) => {
     return ok(wallet.record(req.userId, Number(req.params.id)));
   });
 
   app.get('/system/user/getAliAuth', async (req) => ok(wallet.issueAuthRequest(req.userId)));
 
-  app.get<{ Querystring: { authCode: string } }>(
+  app.get(
     '/system/user/getAliUserInfo',
-    { schema: { querystring: query({ authCode: text(128) }, ['authCode']) } },
+    { schema: { querystring: Type.Object({ authCode: text(128) }) } },
     async (req) => {
       const code = req.query.authCode.trim();
       if (code === '') throw badRequest('支付宝授权已失效，请重新授权');
@@ -97,14 +87,15 @@ export async function moneyRoutes(app: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  app.post<{ Body: { transAmount: number; name?: string | null; alipayUserId: string } }>(
+  app.post(
     '/system/doctor/withdrawal',
     {
       schema: {
-        body: body({ transAmount: { type: 'number' }, name: textOrNull(64), alipayUserId: text(64) }, [
-          'transAmount',
-          'alipayUserId',
-        ]),
+        body: Type.Object({
+          transAmount: Type.Number(),
+          name: Type.Optional(textOrNull(64)),
+          alipayUserId: text(64),
+        }),
       },
     },
     async (req) => {
