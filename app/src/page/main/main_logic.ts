@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { OrderRepository } from '../../api/order_repository';
 import { RiderRepository } from '../../api/rider_repository';
@@ -11,7 +12,12 @@ import { RiderEntity } from '../../entity/rider_entity';
 import type { TakeOrderEntity } from '../../entity/take_order_entity';
 import { RefreshIndexEvent } from '../../event/refresh_index_event';
 import { DialogExtension } from '../../extension/dialog_extension';
-import type { AMapLocationClient, LocationSubscription } from '../../platform/location/location';
+import {
+  locationFailureText,
+  type AMapLocationClient,
+  type LocationResult,
+  type LocationSubscription,
+} from '../../platform/location/location';
 import { Nav } from '../../routes/navigation';
 import { Routes } from '../../routes/app_routes';
 import { EventBus } from '../../service/event_bus';
@@ -27,6 +33,13 @@ const TABS: readonly { deliveryStatus: string; mine: boolean }[] = [
   { deliveryStatus: '4', mine: true },
 ];
 
+/** How often a rider under review has the record checked again while the app is in front. */
+export const AUDIT_POLL_MS = 15_000;
+
+export interface MainOptions {
+  auditPollMs?: number;
+}
+
 export class MainLogic extends LoadStateLogic<MainState> {
   readonly state = new MainState();
   private readonly riderRepository: RiderRepository;
@@ -39,9 +52,15 @@ export class MainLogic extends LoadStateLogic<MainState> {
   readonly location: AMapLocationClient;
   locationSubscription: LocationSubscription | undefined;
   private refreshSubscription: (() => void) | undefined;
+  /** True once this dashboard has read the rider record: until then a refresh reads it (again). */
+  private riderLoaded = false;
+  private readonly auditPollMs: number;
+  private auditTimer: ReturnType<typeof setInterval> | undefined;
+  private appStateSubscription: { remove(): void } | undefined;
 
-  constructor(platform: Partial<OrderPlatform> = {}) {
+  constructor(platform: Partial<OrderPlatform> = {}, options: MainOptions = {}) {
     super();
+    this.auditPollMs = options.auditPollMs ?? AUDIT_POLL_MS;
     this.riderRepository = Get.find(RiderRepository);
     this.orderRepository = Get.find(OrderRepository);
     this.withdrawRepository = Get.find(WithdrawRepository);
@@ -56,14 +75,49 @@ export class MainLogic extends LoadStateLogic<MainState> {
     this.changeUiEmpty();
     void this.loadRiderData();
     this.refreshSubscription = this.eventBus.on(RefreshIndexEvent, () => {
-      if (!this.closed) this.onRefresh();
+      if (this.closed) return;
+      // another screen changed the rider (portrait, name, documents) or an order: show both
+      if (this.riderLoaded) void this.loadRiderHeader();
+      this.onRefresh();
     });
+    this.appStateSubscription = AppState.addEventListener('change', (next) => this.onAppState(next));
   }
 
   override onClose(): void {
     this.refreshSubscription?.();
     this.refreshSubscription = undefined;
+    this.appStateSubscription?.remove();
+    this.appStateSubscription = undefined;
+    this.stopAuditPolling();
     releaseLocation(this, { stop: false });
+  }
+
+  /** Back in front while under review: the audit may have ended meanwhile. */
+  private onAppState(next: AppStateStatus): void {
+    if (this.closed || !this.underReview()) return;
+    if (next === 'active') {
+      void this.loadRiderData({ quiet: true });
+      this.startAuditPolling();
+    } else {
+      this.stopAuditPolling();
+    }
+  }
+
+  private underReview(): boolean {
+    return this.status.isError && this.status.message === 'loading';
+  }
+
+  private startAuditPolling(): void {
+    if (this.auditTimer !== undefined || this.closed) return;
+    this.auditTimer = setInterval(() => {
+      if (this.closed || !this.underReview()) this.stopAuditPolling();
+      else if (AppState.currentState !== 'background') void this.loadRiderData({ quiet: true });
+    }, this.auditPollMs);
+  }
+
+  private stopAuditPolling(): void {
+    if (this.auditTimer !== undefined) clearInterval(this.auditTimer);
+    this.auditTimer = undefined;
   }
 
   changeUiSuccess(): void {
@@ -77,37 +131,67 @@ export class MainLogic extends LoadStateLogic<MainState> {
   }
   changeUiAuthLoading(): void {
     this.change(this.state, LoadStatus.error('loading'));
+    this.startAuditPolling();
   }
   changeUiDataFail(): void {
     this.change(this.state, LoadStatus.error());
   }
 
-  async loadRiderData(): Promise<void> {
+  /**
+   * Reads the rider record and sets display state, name, portrait and duty.
+   * `quiet` (the audit check): no indicator, no error toast, and a failure
+   * keeps what is shown.
+   */
+  async loadRiderData({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const userId = this.authConstant.getUserId();
     if (userId == null || userId === '') {
-      this.changeUiDataFail();
+      if (!quiet) this.changeUiDataFail();
       return;
     }
-    DialogExtension.loading();
+    if (!quiet) DialogExtension.loading();
     try {
-      const rider = await this.riderRepository.getRiderDetail(userId);
+      const rider = await this.riderRepository.getRiderDetail(userId, !quiet);
       if (this.closed) return;
+      this.riderLoaded = true;
       if (rider == null) {
         this.changeUiAuth();
       } else {
-        void this.userConstant.setRiderInfo(rider);
-        runInAction(() => {
-          this.state.headUrl = rider.headUrl == null ? '' : String(rider.headUrl);
-          this.state.riderName = rider.realName == null ? '' : String(rider.realName);
-        });
+        await this.userConstant.setRiderInfo(rider);
+        if (this.closed) return;
+        this.applyHeader(rider);
         this.applyAuthStatus(rider);
+        // the rider id is known from here on, also on the first visit after login
+        void this.getIncome();
+        void this.getOrderTotal();
       }
-      DialogExtension.dismiss();
+      if (!quiet) DialogExtension.dismiss();
     } catch {
-      if (this.closed) return;
+      if (this.closed || quiet) return;
       this.changeUiDataFail();
       DialogExtension.dismiss();
     }
+  }
+
+  /** Name and portrait only, e.g. after the rider changed them on another screen. */
+  async loadRiderHeader(): Promise<void> {
+    const userId = this.authConstant.getUserId();
+    if (userId == null || userId === '') return;
+    try {
+      const rider = await this.riderRepository.getRiderDetail(userId, false);
+      if (rider != null && !this.closed) {
+        void this.userConstant.setRiderInfo(rider);
+        this.applyHeader(rider);
+      }
+    } catch {
+      // the drawer keeps what it shows
+    }
+  }
+
+  private applyHeader(rider: RiderEntity): void {
+    runInAction(() => {
+      this.state.headUrl = rider.headUrl == null ? '' : String(rider.headUrl);
+      this.state.riderName = rider.realName == null ? '' : String(rider.realName);
+    });
   }
 
   private applyAuthStatus(rider: RiderEntity): void {
@@ -136,7 +220,9 @@ export class MainLogic extends LoadStateLogic<MainState> {
 
   /** The one refresh: position (or rider record), today's income and count, side by side. */
   onRefresh(): void {
-    if (this.userConstant.getRiderAuthStatus() === '2') {
+    // a stored status from an earlier visit is not this dashboard's record: after
+    // a failed read (the retry) the record is read again, so duty and cards are right
+    if (this.riderLoaded && this.userConstant.getRiderAuthStatus() === '2') {
       DialogExtension.loading();
       void this.startLocation();
     } else {
@@ -151,10 +237,19 @@ export class MainLogic extends LoadStateLogic<MainState> {
       explain: '我们需要您授权我们定位权限，以便您进行接单',
       option: this.state.locationOption,
       onFix: (longitude, latitude) => void this.loadData(longitude, latitude),
-      // no list request follows, and it is what dismisses the indicator onRefresh raised
-      onDenied: () => DialogExtension.dismiss(),
-      onNoFix: () => DialogExtension.dismiss(),
+      // no list request follows: the list can't be known, so say so and offer the retry
+      onDenied: () => this.onPositionFailed(),
+      onNoFix: (result) => this.onPositionFailed(result),
     });
+  }
+
+  /** Without a position there is no list: an empty one would read as an empty pool. */
+  private onPositionFailed(result?: LocationResult): void {
+    DialogExtension.dismiss();
+    runInAction(() => this.state.orders.splice(0));
+    this.changeUiDataFail();
+    // the refusal before any fix has its toast from locateOnce
+    if (result) DialogExtension.toastWarn(locationFailureText(result));
   }
 
   /** Counts list loads: a reply to an older one (another tab, an earlier refresh) is dropped. */

@@ -32,6 +32,8 @@ export class OrderDetailState {
   storeLongitude = '';
   riderLatitude = '';
   riderLongitude = '';
+  /** Why the rider's position could not be had; empty while none failed. */
+  locationError = '';
   readonly locationOption = orderScreenLocationOption();
 
   constructor() {
