@@ -24,7 +24,6 @@ interface AMapMarker {
   setMap(map: AMapMap | null): void;
   getContent?(): HTMLElement | undefined;
 }
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export type AMapNamespace = {
   Map: new (container: HTMLElement, opts: Record<string, unknown>) => AMapMap;
   Marker: new (opts: Record<string, unknown>) => AMapMarker;
@@ -34,7 +33,6 @@ export type AMapNamespace = {
   Bounds: new (sw: [number, number], ne: [number, number]) => unknown;
   Scale?: new (opts?: Record<string, unknown>) => unknown;
 } & Record<string, any>;
-/* eslint-enable @typescript-eslint/no-explicit-any */
 
 declare global {
   interface Window {
