@@ -170,10 +170,25 @@ export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(dir, `${name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_')}.png`) });
 }
 
-export const test = base.extend<{ api: DevApi }>({
+/** The browser map's default tiles (the vendor's public raster tiles): x, y and z are in the query. */
+export const VENDOR_TILES = /^https:\/\/webrd0\d\.is\.autonavi\.com\/appmaptile\?/;
+
+export const test = base.extend<{ api: DevApi; localTiles: void }>({
   baseURL: async ({}, use) => {
     await use(process.env.E2E_BASE_URL);
   },
+  // every map tile is answered by the harness's tile server: nothing leaves the machine
+  localTiles: [
+    async ({ context }, use) => {
+      await context.route(VENDOR_TILES, async (route) => {
+        const q = new URL(route.request().url()).searchParams;
+        const response = await route.fetch({ url: `${process.env.E2E_TILE_URL}/${q.get('z')}/${q.get('x')}/${q.get('y')}.png` });
+        await route.fulfill({ response });
+      });
+      await use();
+    },
+    { auto: true },
+  ],
   api: async ({}, use) => {
     await use(new DevApi(process.env.E2E_BASE_URL!));
   },

@@ -42,7 +42,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const started = Date.now();
   console.log('building the web export…');
   try {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist.next'], {
+    // the app config is inlined into a cached module: a changed config needs a cleared cache
+    const configChanged = !existsSync(stamp) || statSync(join(appDir, 'app.config.ts')).mtimeMs > statSync(stamp).mtimeMs;
+    const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist.next', ...(configChanged ? ['--clear'] : [])];
+    execFileSync('npx', args, {
       cwd: appDir,
       stdio: ['ignore', 'pipe', 'pipe'],
       encoding: 'utf8',
