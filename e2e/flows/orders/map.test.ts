@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, press, SHOUGUANG, snap, test, useSession, type DevApi, type Session } from '../../fixtures';
+import { TILE_COLOURS } from '../../tile-server';
 
 test.use({ geolocation: SHOUGUANG, permissions: ['geolocation'] });
 
@@ -39,21 +40,30 @@ test('the order map draws streets: tiles from the configured source are loaded a
   expect(sizes.every((w) => w === 256)).toBe(true);
   // the default source is the GCJ-02 one, the datum of the order's positions
   expect(tileRequests[0]).toMatch(/^https:\/\/webrd0\d\.is\.autonavi\.com\/appmaptile\?.*&x=\d+&y=\d+&z=\d+$/);
-  // what the rider sees is the tile picture, not the grey plane underneath
+  // what the rider sees is the tiles' picture, not the grey plane underneath
   const box = (await map(page).boundingBox())!;
-  const shot = await page.screenshot({ clip: { x: box.x + 4, y: box.y + box.height - 12, width: 1, height: 1 } });
-  expect(shot.length).toBeGreaterThan(0);
-  const colour = await page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${b64}`;
-    await img.decode();
-    const c = document.createElement('canvas');
-    c.width = c.height = 1;
-    const g = c.getContext('2d')!;
-    g.drawImage(img, 0, 0);
-    return Array.from(g.getImageData(0, 0, 1, 1).data.slice(0, 3));
-  }, shot.toString('base64'));
-  expect(colour).not.toEqual([0xe8, 0xee, 0xf2]);
+  const spots = [0.2, 0.4, 0.6, 0.8].flatMap((fx) => [0.3, 0.7].map((fy) => [fx * box.width, fy * box.height]));
+  const tileColours = [TILE_COLOURS.ground, TILE_COLOURS.road].map((c) => JSON.stringify([...c]));
+  const spotsOnTiles = async () => {
+    const shot = await page.screenshot({ clip: box });
+    const colours = await page.evaluate(
+      async ({ b64, spots }) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${b64}`;
+        await img.decode();
+        const c = document.createElement('canvas');
+        c.width = img.width;
+        c.height = img.height;
+        const g = c.getContext('2d')!;
+        g.drawImage(img, 0, 0);
+        return spots.map(([x, y]) => Array.from(g.getImageData(Math.round(x), Math.round(y), 1, 1).data.slice(0, 3)));
+      },
+      { b64: shot.toString('base64'), spots },
+    );
+    return colours.filter((c) => tileColours.includes(JSON.stringify(c))).length;
+  };
+  // tiles fade in; markers may cover a few spots
+  await expect.poll(spotsOnTiles).toBeGreaterThanOrEqual(5);
   await snap(page, 'map-detail-with-tiles');
 });
 
