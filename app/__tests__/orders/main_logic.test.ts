@@ -214,6 +214,7 @@ describe('order list', () => {
     const logic = await readyLogic();
     expect(toasts(w, 'warn')).toEqual([text]);
     expect(status(logic)).toBe('error:');
+    expect(logic.state.failureText).toBe(text); // the failure view says it too
     expect(w.dialogs.loading).toBe(false);
     expect(w.repos.callsOf('getTakeOrderList')).toEqual([]);
     w.location.nextResult = { ...FIX };

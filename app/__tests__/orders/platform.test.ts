@@ -8,18 +8,18 @@ import {
 } from '../../src/platform/location/location';
 import * as ExpoLocation from 'expo-location';
 
+import { createLocationClient } from '../../src/platform/location/index.native';
+import { FIX_TIMEOUT_MS } from '../../src/platform/location/location';
+import { navigationUri, webRouteUrl } from '../../src/platform/map_navigation/map_navigation';
+import { telUri } from '../../src/platform/dialer/dialer';
+import { settle } from './support/world';
+
 jest.mock('expo-location', () => ({
   Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
   getForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
   watchPositionAsync: jest.fn(),
 }));
-
-import { createLocationClient } from '../../src/platform/location/index.native';
-import { FIX_TIMEOUT_MS } from '../../src/platform/location/location';
-import { navigationUri, webRouteUrl } from '../../src/platform/map_navigation/map_navigation';
-import { telUri } from '../../src/platform/dialer/dialer';
-import { settle } from './support/world';
 
 /** A client over a scripted geolocation: each currentFix waits for `resolveNext`. */
 class ScriptedClient extends GeolocationClientBase {

@@ -70,6 +70,7 @@ test.describe('without a position', () => {
     await press(page, visible(page, 'alert-ok'));
     await expect(page.getByText('未授予定位权限,请前往设置，开启应用定位权限', { exact: true }).last()).toBeVisible();
     await expect(visible(page, 'error-retry')).toBeVisible();
+    await expect(page.getByText('未授予定位权限,请前往设置，开启应用定位权限', { exact: true }).first()).toBeVisible();
     await expect(page.getByText('暂无数据', { exact: true })).toHaveCount(0);
     await snap(page, 'dashboard-position-refused');
   });

@@ -13,6 +13,7 @@ import type { TakeOrderEntity } from '../../entity/take_order_entity';
 import { RefreshIndexEvent } from '../../event/refresh_index_event';
 import { DialogExtension } from '../../extension/dialog_extension';
 import {
+  LocationErrorCode,
   locationFailureText,
   type AMapLocationClient,
   type LocationResult,
@@ -121,6 +122,7 @@ export class MainLogic extends LoadStateLogic<MainState> {
   }
 
   changeUiSuccess(): void {
+    runInAction(() => (this.state.failureText = ''));
     this.change(this.state, LoadStatus.success());
   }
   changeUiEmpty(): void {
@@ -133,7 +135,8 @@ export class MainLogic extends LoadStateLogic<MainState> {
     this.change(this.state, LoadStatus.error('loading'));
     this.startAuditPolling();
   }
-  changeUiDataFail(): void {
+  changeUiDataFail(failureText = ''): void {
+    runInAction(() => (this.state.failureText = failureText));
     this.change(this.state, LoadStatus.error());
   }
 
@@ -247,9 +250,10 @@ export class MainLogic extends LoadStateLogic<MainState> {
   private onPositionFailed(result?: LocationResult): void {
     DialogExtension.dismiss();
     runInAction(() => this.state.orders.splice(0));
-    this.changeUiDataFail();
+    const text = locationFailureText(result ?? { errorCode: LocationErrorCode.permissionDenied });
+    this.changeUiDataFail(text);
     // the refusal before any fix has its toast from locateOnce
-    if (result) DialogExtension.toastWarn(locationFailureText(result));
+    if (result) DialogExtension.toastWarn(text);
   }
 
   /** Counts list loads: a reply to an older one (another tab, an earlier refresh) is dropped. */
