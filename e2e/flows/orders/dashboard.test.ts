@@ -5,8 +5,18 @@ import { expect, press, SHOUGUANG, snap, test, typeInto, useSession, type DevApi
 const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
 async function serverFigures(api: DevApi, s: Session) {
-  const income = await api.ok<{ todayIncome?: string }>('GET', `/order/profit/getIncome?userId=${s.userId}&profitType=2`, undefined, s.token);
-  const total = await api.ok<{ ordertotal?: number }>('GET', `/delivery/rider/orderTotal?riderUerId=${s.userId}`, undefined, s.token);
+  const income = await api.ok<{ todayIncome?: string }>(
+    'GET',
+    `/order/profit/getIncome?userId=${s.userId}&profitType=2`,
+    undefined,
+    s.token,
+  );
+  const total = await api.ok<{ ordertotal?: number }>(
+    'GET',
+    `/delivery/rider/orderTotal?riderUerId=${s.userId}`,
+    undefined,
+    s.token,
+  );
   return { income: income.todayIncome ?? '0.00', total: String(total.ordertotal ?? 0) };
 }
 
@@ -14,11 +24,21 @@ async function serverFigures(api: DevApi, s: Session) {
 async function deliverOne(api: DevApi, s: Session): Promise<void> {
   const [orderId] = await api.createOrders(1, 2);
   const lock = (deliveryStatus: string) =>
-    api.ok('POST', '/delivery/rider/lockOrder', { orderId, riderUerId: s.userId, deliveryStatus, orderStatus: null, longitude: '', latitude: '' }, s.token);
+    api.ok(
+      'POST',
+      '/delivery/rider/lockOrder',
+      { orderId, riderUerId: s.userId, deliveryStatus, orderStatus: null, longitude: '', latitude: '' },
+      s.token,
+    );
   await lock('2');
   await lock('3');
   await lock('4');
-  await api.ok('PUT', '/order/order', { id: orderId, orderStatus: '2', deliveryStatus: '5', refundStatus: '', userId: '' }, s.token);
+  await api.ok(
+    'PUT',
+    '/order/order',
+    { id: orderId, orderStatus: '2', deliveryStatus: '5', refundStatus: '', userId: '' },
+    s.token,
+  );
 }
 
 test.describe('with a position', () => {
@@ -62,7 +82,10 @@ test.describe('with a position', () => {
 
 test.describe('without a position', () => {
   // the context grants no geolocation: the browser refuses every fix
-  test('a refused position is said, and the dashboard offers a retry instead of an empty pool', async ({ page, api }) => {
+  test('a refused position is said, and the dashboard offers a retry instead of an empty pool', async ({
+    page,
+    api,
+  }) => {
     const s = await api.approvedRider();
     await useSession(page, s);
     await page.goto('/');

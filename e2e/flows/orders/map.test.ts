@@ -67,7 +67,10 @@ test('the order map draws streets: tiles from the configured source are loaded a
   await snap(page, 'map-detail-with-tiles');
 });
 
-test('the map frames the trip: store, customer and rider markers are each on the map and apart', async ({ page, api }) => {
+test('the map frames the trip: store, customer and rider markers are each on the map and apart', async ({
+  page,
+  api,
+}) => {
   await openGrabbedOrder(page, api);
   const ids = ['store', 'user', 'rider'];
   await expect(page.locator('[data-testid^="map-marker-"]')).toHaveCount(3);
@@ -76,7 +79,9 @@ test('the map frames the trip: store, customer and rider markers are each on the
   let last = '';
   await expect
     .poll(async () => {
-      const now = JSON.stringify(await Promise.all(ids.map((id) => page.getByTestId(`map-marker-${id}`).boundingBox())));
+      const now = JSON.stringify(
+        await Promise.all(ids.map((id) => page.getByTestId(`map-marker-${id}`).boundingBox())),
+      );
       const still = now === last;
       last = now;
       return still;
@@ -91,7 +96,10 @@ test('the map frames the trip: store, customer and rider markers are each on the
   }
   const [store, user] = boxes;
   const overlap =
-    store.x < user.x + user.width && user.x < store.x + store.width && store.y < user.y + user.height && user.y < store.y + store.height;
+    store.x < user.x + user.width &&
+    user.x < store.x + store.width &&
+    store.y < user.y + user.height &&
+    user.y < store.y + store.height;
   expect(overlap).toBe(false);
   await snap(page, 'map-detail-framed');
 });

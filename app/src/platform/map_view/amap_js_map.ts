@@ -81,7 +81,11 @@ export function createAMapJsMap(
   const iconOf = (d: DrawnMarker) =>
     d.icon
       ? {
-          icon: new AMap.Icon({ image: d.icon, size: new AMap.Size(d.width, d.height), imageSize: new AMap.Size(d.width, d.height) }),
+          icon: new AMap.Icon({
+            image: d.icon,
+            size: new AMap.Size(d.width, d.height),
+            imageSize: new AMap.Size(d.width, d.height),
+          }),
           offset: new AMap.Pixel(-d.width / 2, -d.height),
         }
       : {};

@@ -37,7 +37,7 @@ function prepareSdk(props: AMapWidgetProps): void {
 
 /** The order map on a phone: the vendor's native map view (expo-gaode-map). */
 export function AMapWidget(props: AMapWidgetProps) {
-  useMemo(() => prepareSdk(props), [props]);
+  prepareSdk(props);
   const mapRef = useRef<MapViewRef>(null);
   const size = useRef({ width: 0, height: 0 });
   const initial = props.initialCameraPosition ?? INITIAL_CAMERA;
