@@ -136,3 +136,32 @@ for (const { app, label, host, toast } of [
     await expect(page.getByTestId('order-detail-page')).toBeVisible(); // the order stays open here
   });
 }
+
+test('an order opened without a position says why and offers a retry, not a made-up distance', async ({ page, api, context }) => {
+  const s = await api.approvedRider();
+  const [orderId] = await api.createOrders(1, 2);
+  await api.ok(
+    'POST',
+    '/delivery/rider/lockOrder',
+    { orderId, riderUerId: s.userId, deliveryStatus: '2', orderStatus: null, longitude: '', latitude: '' },
+    s.token,
+  );
+  await useSession(page, s);
+  await page.goto('/');
+  await press(page, page.getByTestId('tab-1'));
+  const card = page.getByTestId(`order-card-${orderId}`);
+  await expect(card).toBeVisible();
+  await context.clearPermissions(); // the rider withdrew the permission meanwhile
+  await press(page, card);
+  await expect(page.getByText('我们需要您授权我们定位权限，用于查看订单详情', { exact: true })).toBeVisible();
+  await press(page, page.getByTestId('alert-ok').filter({ visible: true }));
+  const error = page.getByTestId('detail-location-error');
+  await expect(error).toBeVisible();
+  await expect(error.getByText('未授予定位权限,请前往设置，开启应用定位权限', { exact: true })).toBeVisible();
+  await expect(page.getByText('4.2', { exact: true })).toHaveCount(0);
+  await snap(page, 'map-detail-position-refused');
+  await context.grantPermissions(['geolocation']);
+  await press(page, error.getByTestId('error-retry'));
+  await expect(page.getByTestId('store-name')).not.toHaveText('');
+  await expect(error).toHaveCount(0);
+});
