@@ -9,6 +9,9 @@ import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
  */
 const env = process.env;
 
+/** The URL scheme the payment app returns to on iOS ("ap" + the provider's app id is its convention). */
+const alipayScheme = env.ALIPAY_SCHEME ?? 'riderappalipay';
+
 /** Android 11+ answers canOpenURL only for schemes the app declares it queries. */
 const withUrlQueries: ConfigPlugin<string[]> = (config, schemes) =>
   withAndroidManifest(config, (c) => {
@@ -83,6 +86,7 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
         enableLocation: false,
       },
     ],
+    ['./modules/alipay-auth/app.plugin.js', { scheme: alipayScheme }],
   ],
   extra: {
     apiBaseUrl: env.API_BASE_URL ?? '',
@@ -99,5 +103,11 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       env.MAP_TILE_URL ?? 'https://webrd0{s}.is.autonavi.com/appmaptile?lang=zh_cn&size=1&scale=1&style=8&x={x}&y={y}&z={z}',
     mapTileSubdomains: env.MAP_TILE_SUBDOMAINS ?? '1234',
     mapTileAttribution: env.MAP_TILE_ATTRIBUTION ?? '© 高德地图',
+    // the web build's authorisation page; empty: the provider's own, a path: on the API server
+    alipayAuthorizeUrl: env.ALIPAY_AUTHORIZE_URL ?? '',
+    alipayScheme,
+    // where the place pickers open for a rider who has not chosen an area yet
+    defaultProvince: env.DEFAULT_PROVINCE ?? '山东省',
+    defaultCity: env.DEFAULT_CITY ?? '潍坊市',
   },
 });

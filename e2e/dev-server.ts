@@ -40,6 +40,9 @@ export async function startDevServer(webDir: string, extraEnv: Record<string, st
       TZ: 'Asia/Shanghai',
       DEV_AUTO_APPROVE_MS: '0',
       SMS_INTERVAL_MS: '1000',
+      // every browser test registers and logs in from 127.0.0.1
+      SMS_PER_ADDRESS: '0',
+      LOGIN_FAILURES_PER_ADDRESS: '0',
       ...extraEnv,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -42,15 +42,18 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const started = Date.now();
   console.log('building the web export…');
   try {
-    // the app config is inlined into a cached module: a changed config needs a cleared cache
-    const configChanged = !existsSync(stamp) || statSync(join(appDir, 'app.config.ts')).mtimeMs > statSync(stamp).mtimeMs;
+    // Metro's transform cache keeps the app config inlined into expo-constants
+    // (its key does not cover app.config.ts): a changed config needs a clean build
+    const configChanged = !existsSync(stamp) || newest(join(appDir, 'app.config.ts')) > statSync(stamp).mtimeMs;
     const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist.next', ...(configChanged ? ['--clear'] : [])];
     execFileSync('npx', args, {
       cwd: appDir,
       stdio: ['ignore', 'pipe', 'pipe'],
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+      // this export runs against the development server (npm start, browser tests):
+      // its stand-in of the provider's authorisation page, unless told otherwise
+      env: { ALIPAY_AUTHORIZE_URL: '/__dev/alipay/oauth', ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
     });
   } catch (e) {
     process.stderr.write(`${e.stdout ?? ''}${e.stderr ?? ''}`);

@@ -31,8 +31,14 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
 createInterface({ input: server.stdout }).on('line', (line) => {
   if (!line.startsWith('api: ')) console.log(line);
 });
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));
+for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(sig, () => server.kill(sig));
 server.on('exit', (code) => process.exit(code ?? 0));
+// npm does not pass a SIGTERM on to its script: when the npm that started us
+// goes away, so do we, and the server with us
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) server.kill('SIGTERM');
+}, 500).unref();
 
 const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 const deadline = Date.now() + 60_000;

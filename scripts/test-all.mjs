@@ -2,7 +2,7 @@
 // Runs every suite (types, lint, app unit tests, network tests, server tests,
 // browser tests) and ends with one line: "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -56,14 +56,77 @@ function nativeBundle(platform) {
   };
 }
 
+// A copy of app/ without its build output, sharing the installed packages, so
+// that the generated android/ and ios/ never land in the work tree.
+let prebuildCopy;
+function prebuildApp() {
+  if (prebuildCopy) return prebuildCopy;
+  const app = join(root, 'app');
+  const skip = new Set(['node_modules', 'dist', 'dist.next', 'android', 'ios', '.expo'].map((d) => join(app, d)));
+  prebuildCopy = join(work, 'prebuild-app');
+  cpSync(app, prebuildCopy, { recursive: true, filter: (src) => !skip.has(src) });
+  for (const modules of [join(root, 'node_modules'), join(app, 'node_modules')]) {
+    if (!existsSync(modules)) continue;
+    if (modules === join(root, 'node_modules')) symlinkSync(modules, join(prebuildCopy, 'node_modules'));
+    // packages installed for the app alone sit beside the shared ones
+    else for (const name of readdirSync(modules)) symlinkSync(join(modules, name), join(prebuildCopy, 'node_modules', name));
+  }
+  return prebuildCopy;
+}
+
+/** `expo prebuild` of one platform: every config plugin in app.config.ts applies, and our native modules link. */
+function prebuild(platform) {
+  return () => {
+    const cwd = prebuildApp();
+    const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+    const r = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--clean', '--platform', platform], {
+      cwd,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+      env,
+    });
+    let fault = r.status === 0 ? '' : `${r.stdout ?? ''}${r.stderr ?? ''}`;
+    if (!fault) {
+      const linked = spawnSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', platform === 'ios' ? 'apple' : platform, '--json'], {
+        cwd,
+        encoding: 'utf8',
+        env,
+        maxBuffer: 64 * 1024 * 1024,
+      });
+      let names = [];
+      try {
+        names = JSON.parse(linked.stdout).modules.map((m) => m.packageName);
+      } catch {
+        fault = `autolinking did not answer: ${linked.stderr}`;
+      }
+      if (!fault && !names.includes('alipay-auth')) fault = `alipay-auth is not linked (${names.join(', ')})`;
+    }
+    if (!fault && platform === 'ios') {
+      const plist = readdirSync(join(cwd, 'ios'))
+        .map((d) => join(cwd, 'ios', d, 'Info.plist'))
+        .find((f) => existsSync(f));
+      if (!plist || !/<key>CFBundleURLName<\/key>\s*<string>alipay<\/string>/.test(readFileSync(plist, 'utf8'))) {
+        fault = 'Info.plist lacks the payment app\'s return scheme';
+      }
+    }
+    console.log(`\n$ expo prebuild --platform ${platform}: ${fault ? 'FAILED' : 'ok'}`);
+    if (fault) process.stdout.write(`${fault}\n`);
+    return fault ? { passed: 0, failed: 1 } : { passed: 1, failed: 0 };
+  };
+}
+
 const suites = {
   types: check('types', 'npx', ['tsc', '--noEmit'], join(root, 'app')),
   'server-types': check('server-types', 'npx', ['tsc', '--noEmit', '-p', '.'], join(root, 'server')),
+  'e2e-types': check('e2e-types', 'npx', ['tsc', '--noEmit', '-p', 'e2e'], root),
   lint: check('lint', 'npx', ['eslint', '.'], join(root, 'app')),
+  'lint-server-e2e': check('lint-server-e2e', 'npx', ['eslint', 'server', 'e2e', 'bench'], root),
   unit: jestSuite('unit'),
   // the phone builds bundle the .native files the web build never sees
   'android-bundle': nativeBundle('android'),
   'ios-bundle': nativeBundle('ios'),
+  'android-prebuild': prebuild('android'),
+  'ios-prebuild': prebuild('ios'),
   network: existsSync(join(root, 'app/jest.node.config.js')) ? jestSuite('network', 'jest.node.config.js') : null,
   server: () => {
     const r = run('npm', ['test', '--silent'], join(root, 'server'));
@@ -103,6 +166,7 @@ for (const [name, suite] of Object.entries(suites)) {
   failed += r.failed;
   lines.push(`${name}: ${r.passed} passed, ${r.failed} failed`);
 }
+if (prebuildCopy) rmSync(prebuildCopy, { recursive: true, force: true });
 console.log('\n' + lines.join('\n'));
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

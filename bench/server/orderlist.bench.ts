@@ -33,7 +33,10 @@ const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'rider-bench-'));
 const codes = new Map<string, string>();
 const server = await buildServer({
   dataDir,
-  devMode: false,
+  // dev mode only for its approval route: the pool is for approved riders
+  devMode: true,
+  devPoolMin: 0,
+  devAutoApproveMs: 0,
   smsIntervalMs: 0,
   smsSender: { send: (phone, _t, code) => void codes.set(phone, code) },
 });
@@ -66,6 +69,12 @@ try {
     data: { token: string; userId: string };
   };
   const headers = { authorization: `Bearer ${login.data.token}` };
+  await json(`${base}/delivery/rider/`, {
+    method: 'POST',
+    headers: { ...headers, 'content-type': 'application/json' },
+    body: JSON.stringify({ id: login.data.userId, realName: '压测', authStatus: 1 }),
+  });
+  await post('/__dev/approve', { userId: login.data.userId });
   const listUrl = `${base}/delivery/rider/orderList?longitude=118.76&latitude=36.88&orderType=&orderStatus=1&deliveryStatus=1&riderUerId`;
   const check = (await json(listUrl, { headers })) as { code: number; data: unknown[] };
   if (check.code !== 200 || check.data.length === 0) throw new Error(`order list not ready: ${JSON.stringify(check)}`);

@@ -61,10 +61,15 @@ export class Accounts {
 
   async setPassword(userId: number, password: string): Promise<void> {
     const { hash, salt } = await hashPassword(password);
-    sql(this.db, 'UPDATE users SET password_hash = ?, salt = ? WHERE id = ?').run(hash, salt, userId);
+    // A new password ends every session: whoever knew the old one is logged out.
+    this.db.transaction(() => {
+      sql(this.db, 'UPDATE users SET password_hash = ?, salt = ? WHERE id = ?').run(hash, salt, userId);
+      sql(this.db, 'DELETE FROM sessions WHERE user_id = ?').run(userId);
+    })();
   }
 
-  changePhone(userId: number, phone: string): void {
+  /** Changes the login phone; every session but the one that asked ends. */
+  changePhone(userId: number, phone: string, keepTokenHash: string): void {
     this.db.transaction(() => {
       try {
         sql(this.db, 'UPDATE users SET phone = ? WHERE id = ?').run(phone, userId);
@@ -73,6 +78,7 @@ export class Accounts {
         throw err;
       }
       sql(this.db, 'UPDATE riders SET telephone = ?, updated_at = ? WHERE id = ?').run(phone, this.now(), userId);
+      sql(this.db, 'DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, keepTokenHash);
     })();
   }
 
@@ -103,6 +109,12 @@ export class Accounts {
     this.db.transaction(() => {
       const user = this.byId(userId);
       if (!user) return;
+      // Money left and orders under way belong to someone: the account stays until both are settled.
+      const rider = sql(this.db, 'SELECT balance_cents FROM riders WHERE id = ?').get(userId) as
+        { balance_cents: number } | undefined;
+      if (rider && rider.balance_cents > 0) throw badRequest('账户余额未提现，请先提现后再注销');
+      const open = sql(this.db, `SELECT 1 FROM orders WHERE rider_id = ? AND order_status = '1' LIMIT 1`).get(userId);
+      if (open) throw badRequest('还有未完成的订单，请完成后再注销');
       this.orders.releaseAll(userId);
       sql(this.db, 'DELETE FROM sms_codes WHERE phone = ?').run(user.phone);
       sql(this.db, 'DELETE FROM pay_auth_requests WHERE user_id = ?').run(userId);

@@ -2,14 +2,22 @@ import fs from 'node:fs';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { LogController, type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import { Accounts } from './accounts.js';
 import { defaultSettings, type Settings } from './config.js';
 import type { Ctx } from './context.js';
-import { openDatabase } from './db.js';
-import { ApiError, fail, unauthorized } from './envelope.js';
+import { isBusy, openDatabase } from './db.js';
+import { ApiError, badRequest, fail, tooManyRequests, unauthorized } from './envelope.js';
 import { FileStore } from './files.js';
+import { LoginGuard } from './loginGuard.js';
 import { Orders } from './orders.js';
 import { Riders } from './riders.js';
 import { accountRoutes, publicAccountRoutes } from './routes/account.js';
@@ -18,7 +26,10 @@ import { fileRoutes, MAX_UPLOAD_BYTES, uploadRoutes } from './routes/files.js';
 import { moneyRoutes } from './routes/money.js';
 import { workRoutes } from './routes/work.js';
 import { seedIfEmpty } from './seed.js';
+import { sha256 } from './security.js';
 import { DevSmsOutbox, NoSmsProvider, SmsCodes, type SmsSender } from './sms.js';
+import { hasLoneSurrogate, strictUtf8 } from './text.js';
+import { setBusinessTimeZone } from './util.js';
 import { Wallet } from './wallet.js';
 
 export interface ServerOptions extends Partial<Settings> {
@@ -28,6 +39,8 @@ export interface ServerOptions extends Partial<Settings> {
   smsSender?: SmsSender;
   /** Clock, replaceable so that expiry can be tested without waiting. */
   now?: () => number;
+  /** How long a statement waits for another program's lock on the database. */
+  busyTimeoutMs?: number;
 }
 
 const JSON_BODY_LIMIT = 64 * 1024;
@@ -35,9 +48,10 @@ const METHODS = ['GET', 'POST', 'PUT', 'DELETE'] as const;
 const BEARER_RE = /^Bearer ([A-Za-z0-9_-]{16,128})$/;
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const { logger, smsSender, now: clock, ...rest } = options;
+  const { logger, smsSender, now: clock, busyTimeoutMs, ...rest } = options;
   const settings: Settings = { ...defaultSettings, ...rest };
   const now = clock ?? Date.now;
+  setBusinessTimeZone(settings.timeZone);
 
   const app = Fastify({
     logger: logger ?? false,
@@ -45,11 +59,55 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     bodyLimit: JSON_BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allowUnionTypes: true } },
+    // Requests the router refuses before any route runs (a path parameter past its length).
+    frameworkErrors: (err, _req, reply) => {
+      const code = (err as { code?: string }).code;
+      void (reply as unknown as FastifyReply)
+        .code(200)
+        .send(fail(400, code === 'FST_ERR_MAX_PARAM_LENGTH' ? '请求路径过长' : undefined));
+    },
+    // Requests Node's HTTP parser refuses (headers too large, broken request line) get an
+    // envelope too; the connection closes after it.
+    clientErrorHandler: (err: Error & { code?: string }, socket) => {
+      if (err.code === 'ECONNRESET' || socket.destroyed) return;
+      const msg =
+        err.code === 'HPE_HEADER_OVERFLOW'
+          ? '请求头过大'
+          : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+            ? '请求超时'
+            : '请求格式不正确';
+      const body = JSON.stringify(fail(400, msg));
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\n` +
+            `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy(err);
+    },
   });
 
-  const db = openDatabase(settings.dataDir);
-  app.addHook('onClose', async () => db.close());
+  const { db, lock } = openDatabase(settings.dataDir, busyTimeoutMs);
+  const closeStore = () => {
+    if (db.open) db.close();
+    lock.release();
+  };
+  app.addHook('onClose', async () => closeStore());
+  try {
+    return await assemble(app, settings, db, now, smsSender);
+  } catch (err) {
+    closeStore();
+    throw err;
+  }
+}
 
+async function assemble(
+  app: FastifyInstance,
+  settings: Settings,
+  db: ReturnType<typeof openDatabase>['db'],
+  now: () => number,
+  smsSender: SmsSender | undefined,
+): Promise<FastifyInstance> {
   const riders = new Riders(db, { now, autoApproveMs: settings.devMode ? settings.devAutoApproveMs : 0 });
   const orders = new Orders(db, riders, now);
   const files = new FileStore(db, settings.dataDir, now);
@@ -67,16 +125,46 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     outbox,
     files,
     publicBase: (req: FastifyRequest) => settings.publicUrl || `${req.protocol}://${req.host}`,
+    loginGuard: new LoginGuard(
+      {
+        perPhone: settings.loginFailuresPerPhone,
+        perAddress: settings.loginFailuresPerAddress,
+        windowMs: settings.loginFailureWindowMs,
+      },
+      now,
+    ),
   };
 
   seedIfEmpty(db, files, orders, now());
   if (settings.devMode) orders.topUpPool(settings.devPoolMin);
 
   app.decorateRequest('userId', 0);
+  app.decorateRequest('tokenHash', '');
+
+  // JSON bodies: invalid UTF-8 and lone surrogates are refused instead of being stored as U+FFFD.
+  const defaultJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, raw, done) => {
+    const text = strictUtf8(raw as Buffer);
+    if (text === null) return done(badRequest('文本包含无效字符'), undefined);
+    defaultJson(req, text, (err, value) => {
+      if (err) return done(err, undefined);
+      if (hasLoneSurrogate(value)) return done(badRequest('文本包含无效字符'), undefined);
+      done(null, value);
+    });
+  });
+  app.addHook('preValidation', async (req) => {
+    if (hasLoneSurrogate(req.query) || hasLoneSurrogate(req.params)) throw badRequest('文本包含无效字符');
+  });
 
   app.setErrorHandler((err: Error & { code?: string; statusCode?: number; validation?: unknown }, req, reply) => {
     if (err instanceof ApiError) return reply.code(200).send(fail(err.code, err.message));
     if (err.validation) return reply.code(200).send(fail(400));
+    if (isBusy(err)) {
+      // Another program held the database past the busy timeout: nothing was written.
+      req.log.warn({ url: req.routeOptions.url }, 'database busy');
+      return reply.code(200).send(fail(423, '系统繁忙，请稍后重试'));
+    }
     if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || err.code === 'FST_REQ_FILE_TOO_LARGE') {
       return reply.code(200).send(fail(400, '请求内容过大'));
     }
@@ -97,6 +185,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
   });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => tooManyRequests(),
+    addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
+  });
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 10, fields: 10, parts: 20, fieldSize: 1024, headerPairs: 50 },
   });
@@ -115,6 +208,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       const userId = m ? ctx.accounts.userForToken(m[1]!) : null;
       if (userId === null) throw unauthorized();
       req.userId = userId;
+      req.tokenHash = sha256(m![1]!);
     });
     await accountRoutes(scope, ctx);
     await workRoutes(scope, ctx);

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { checkTimeZone } from './util.js';
 
 export interface Settings {
   host: string;
@@ -16,6 +17,17 @@ export interface Settings {
   webDir: string;
   smsIntervalMs: number;
   tokenTtlMs: number;
+  /** IANA zone of the platform's business day: written times, "today", this week, this month. */
+  timeZone: string;
+  /** Wrong passwords allowed per phone, and per client address, within `loginFailureWindowMs`; 0: no limit. */
+  loginFailuresPerPhone: number;
+  loginFailuresPerAddress: number;
+  loginFailureWindowMs: number;
+  /** SMS code requests allowed per client address within `smsAddressWindowMs`; 0: no limit. */
+  smsPerAddress: number;
+  smsAddressWindowMs: number;
+  /** Dev mode on an address other than loopback: only when this is set. */
+  devModeAllowRemoteUnsafe: boolean;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -31,6 +43,13 @@ export const defaultSettings: Settings = {
   webDir: '',
   smsIntervalMs: 60_000,
   tokenTtlMs: 7 * 24 * 3600_000,
+  timeZone: 'Asia/Shanghai',
+  loginFailuresPerPhone: 5,
+  loginFailuresPerAddress: 5,
+  loginFailureWindowMs: 15 * 60_000,
+  smsPerAddress: 10,
+  smsAddressWindowMs: 15 * 60_000,
+  devModeAllowRemoteUnsafe: false,
 };
 
 function flag(v: string | undefined): boolean {
@@ -47,6 +66,8 @@ function int(name: string, v: string | undefined, fallback: number): number {
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
   const devMode = flag(env.DEV_MODE);
   const port = int('PORT', env.PORT, defaultSettings.port);
+  const timeZone = env.TIME_ZONE?.trim() || defaultSettings.timeZone;
+  checkTimeZone(timeZone);
   if (port < 0 || port > 65535) throw new Error(`setting PORT out of range: ${port}`);
   return {
     host: env.HOST?.trim() || defaultSettings.host,
@@ -59,5 +80,46 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     webDir: env.WEB_DIR?.trim() ? path.resolve(env.WEB_DIR.trim()) : '',
     smsIntervalMs: int('SMS_INTERVAL_MS', env.SMS_INTERVAL_MS, defaultSettings.smsIntervalMs),
     tokenTtlMs: int('TOKEN_TTL_MS', env.TOKEN_TTL_MS, defaultSettings.tokenTtlMs),
+    timeZone,
+    loginFailuresPerPhone: int(
+      'LOGIN_FAILURES_PER_PHONE',
+      env.LOGIN_FAILURES_PER_PHONE,
+      defaultSettings.loginFailuresPerPhone,
+    ),
+    loginFailuresPerAddress: int(
+      'LOGIN_FAILURES_PER_ADDRESS',
+      env.LOGIN_FAILURES_PER_ADDRESS,
+      defaultSettings.loginFailuresPerAddress,
+    ),
+    loginFailureWindowMs: int(
+      'LOGIN_FAILURE_WINDOW_MS',
+      env.LOGIN_FAILURE_WINDOW_MS,
+      defaultSettings.loginFailureWindowMs,
+    ),
+    smsPerAddress: int('SMS_PER_ADDRESS', env.SMS_PER_ADDRESS, defaultSettings.smsPerAddress),
+    smsAddressWindowMs: int('SMS_ADDRESS_WINDOW_MS', env.SMS_ADDRESS_WINDOW_MS, defaultSettings.smsAddressWindowMs),
+    devModeAllowRemoteUnsafe: flag(env.DEV_MODE_ALLOW_REMOTE_UNSAFE),
   };
+}
+
+/** Loopback listen addresses, where only this machine can reach the server. */
+export function isLoopbackHost(host: string): boolean {
+  const h = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '');
+  return h === 'localhost' || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h) || h === '::ffff:127.0.0.1';
+}
+
+/**
+ * Dev mode can approve any rider and read any SMS code: it stays on loopback unless the
+ * operator names the risk.
+ */
+export function checkDevModeHost(settings: Settings): void {
+  if (settings.devMode && !isLoopbackHost(settings.host) && !settings.devModeAllowRemoteUnsafe) {
+    throw new Error(
+      `dev mode refuses to listen on ${settings.host}: its /__dev routes approve any rider and read any SMS code. ` +
+        'Listen on 127.0.0.1, or set DEV_MODE_ALLOW_REMOTE_UNSAFE=1 to accept that risk.',
+    );
+  }
 }

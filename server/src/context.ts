@@ -3,6 +3,7 @@ import type { Accounts } from './accounts.js';
 import type { Settings } from './config.js';
 import type { DB } from './db.js';
 import type { FileStore } from './files.js';
+import type { LoginGuard } from './loginGuard.js';
 import type { Orders } from './orders.js';
 import type { Riders } from './riders.js';
 import type { DevSmsOutbox, SmsCodes } from './sms.js';
@@ -22,12 +23,15 @@ export interface Ctx {
   files: FileStore;
   /** Origin for URLs of uploaded files. */
   publicBase(req: FastifyRequest): string;
+  loginGuard: LoginGuard;
 }
 
 declare module 'fastify' {
   interface FastifyRequest {
     /** The account of the bearer token; set on every protected route. */
     userId: number;
+    /** Hash of the bearer token the request came with. */
+    tokenHash: string;
   }
   interface FastifyContextConfig {
     public?: boolean;

@@ -219,14 +219,150 @@ const MIGRATIONS: ((db: DB) => void)[] = [
   },
 ];
 
-export function openDatabase(dataDir: string): DB {
+/** A start-up refusal worth one plain line, not a stack trace. */
+export class StartupError extends Error {}
+
+const CAUSES: Record<string, string> = {
+  EACCES: 'permission denied',
+  EPERM: 'permission denied',
+  EROFS: 'read-only file system',
+  ENOSPC: 'no space left on device',
+  EDQUOT: 'disk quota exceeded',
+  ENOTDIR: 'not a directory',
+  EEXIST: 'not a directory',
+  SQLITE_READONLY: 'read-only',
+  SQLITE_CANTOPEN: 'cannot open the database file',
+  SQLITE_FULL: 'no space left on device',
+  SQLITE_IOERR: 'input/output error',
+  SQLITE_CORRUPT: 'the database file is damaged',
+  SQLITE_NOTADB: 'rider.sqlite is not a database',
+};
+
+function startupError(dataDir: string, err: unknown): Error {
+  const code = (err as { code?: string }).code ?? '';
+  const cause = CAUSES[code] ?? CAUSES[code.replace(/_[A-Z]+$/, '')];
+  if (!cause) return err as Error;
+  return new StartupError(`data directory ${dataDir} is unusable: ${cause} (${code})`);
+}
+
+/** Fails early, with the cause, when the directory cannot take a write. */
+function probeWritable(dataDir: string): void {
   fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'rider.sqlite'));
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
-  return db;
+  const probe = path.join(dataDir, `.write-probe-${process.pid}`);
+  try {
+    // A few pages, so that a nearly full disk shows up now rather than at the first order.
+    fs.writeFileSync(probe, Buffer.alloc(64 * 1024));
+  } finally {
+    fs.rmSync(probe, { force: true });
+  }
+}
+
+/**
+ * Holds DATA_DIR for this process. The lock is SQLite's own file lock on `server.lock`,
+ * which the operating system drops when the holder dies, so a crashed server never
+ * blocks the next start. `server.pid` only tells a refused start whom to look for.
+ */
+export class DataDirLock {
+  private constructor(
+    private readonly db: Database.Database,
+    private readonly pidFile: string,
+  ) {}
+
+  static acquire(dataDir: string): DataDirLock {
+    const lockPath = path.join(dataDir, 'server.lock');
+    const pidFile = path.join(dataDir, 'server.pid');
+    const db = new Database(lockPath, { timeout: 0 });
+    try {
+      db.pragma('journal_mode = DELETE');
+      db.pragma('locking_mode = EXCLUSIVE');
+      // The first write takes the exclusive lock; in this mode it is kept until close.
+      db.exec('CREATE TABLE IF NOT EXISTS holder (pid INTEGER, started_at INTEGER)');
+      db.exec('BEGIN EXCLUSIVE; DELETE FROM holder; COMMIT');
+    } catch (err) {
+      db.close();
+      if (
+        (err as { code?: string }).code?.startsWith('SQLITE_BUSY') ||
+        (err as { code?: string }).code === 'SQLITE_LOCKED'
+      ) {
+        let holder = '';
+        try {
+          const pid = fs.readFileSync(pidFile, 'utf8').trim();
+          if (/^\d+$/.test(pid)) holder = ` (pid ${pid})`;
+        } catch {
+          // no pid file: nothing more to say
+        }
+        throw new StartupError(`data directory ${dataDir} is in use by another server process${holder}`);
+      }
+      throw err;
+    }
+    fs.writeFileSync(pidFile, `${process.pid}\n`);
+    return new DataDirLock(db, pidFile);
+  }
+
+  release(): void {
+    if (!this.db.open) return;
+    try {
+      if (fs.readFileSync(this.pidFile, 'utf8').trim() === String(process.pid))
+        fs.rmSync(this.pidFile, { force: true });
+    } catch {
+      // already gone
+    }
+    this.db.close();
+  }
+}
+
+export interface OpenedDatabase {
+  db: DB;
+  lock: DataDirLock;
+}
+
+export function openDatabase(dataDir: string, busyTimeoutMs = 5000): OpenedDatabase {
+  let lock: DataDirLock | null = null;
+  try {
+    probeWritable(dataDir);
+    lock = DataDirLock.acquire(dataDir);
+    const db = new Database(path.join(dataDir, 'rider.sqlite'));
+    try {
+      db.pragma('journal_mode = WAL');
+      db.pragma('foreign_keys = ON');
+      db.pragma(`busy_timeout = ${Math.max(0, Math.floor(busyTimeoutMs))}`);
+      immediateTransactions(db);
+      migrate(db);
+    } catch (err) {
+      db.close();
+      throw err;
+    }
+    return { db, lock };
+  } catch (err) {
+    lock?.release();
+    if (err instanceof StartupError) throw err;
+    throw startupError(dataDir, err);
+  }
+}
+
+/**
+ * Every transaction takes the write lock when it begins. A deferred one that reads first
+ * and writes later cannot wait for another writer (SQLite answers busy at once); one that
+ * starts immediate waits for the busy timeout like any single statement.
+ */
+function immediateTransactions(db: DB): void {
+  const plain = db.transaction.bind(db);
+  db.transaction = ((fn: (...args: unknown[]) => unknown) => {
+    const tx = plain(fn);
+    const run = ((...args: unknown[]) => tx.immediate(...args)) as unknown as typeof tx;
+    return Object.assign(run, {
+      default: tx.immediate,
+      deferred: tx.deferred,
+      immediate: tx.immediate,
+      exclusive: tx.exclusive,
+    });
+  }) as typeof db.transaction;
+}
+
+/** Busy past the timeout: another program holds the database; the request may be tried again. */
+export function isBusy(err: unknown): boolean {
+  const code = (err as { code?: string }).code ?? '';
+  return code.startsWith('SQLITE_BUSY') || code.startsWith('SQLITE_LOCKED');
 }
 
 export function migrate(db: DB): void {

@@ -27,22 +27,37 @@ export class FileStore {
     fs.mkdirSync(this.dir, { recursive: true });
   }
 
-  save(content: Buffer, kind: ImageKind, userId: number | null): StoredFile {
-    const name = `${randomHex(16)}.${kind.ext}`;
-    fs.writeFileSync(path.join(this.dir, name), content, { flag: 'wx' });
+  /**
+   * Stores a batch of pictures, all or none: a failed write (a full disk, say) or a failed
+   * row leaves neither files nor rows behind.
+   */
+  saveAll(items: { content: Buffer; kind: ImageKind }[], userId: number | null): StoredFile[] {
+    const written: string[] = [];
     try {
-      const info = sql(this.db, 'INSERT INTO files (name, mime, size, user_id, created_at) VALUES (?, ?, ?, ?, ?)').run(
-        name,
-        kind.mime,
-        content.length,
-        userId,
-        this.now(),
-      );
-      return { id: Number(info.lastInsertRowid), name, mime: kind.mime, size: content.length };
+      const named = items.map(({ content, kind }) => {
+        const name = `${randomHex(16)}.${kind.ext}`;
+        const file = path.join(this.dir, name);
+        written.push(file);
+        fs.writeFileSync(file, content, { flag: 'wx' });
+        return { name, content, kind };
+      });
+      return this.db.transaction(() =>
+        named.map(({ name, content, kind }) => {
+          const info = sql(
+            this.db,
+            'INSERT INTO files (name, mime, size, user_id, created_at) VALUES (?, ?, ?, ?, ?)',
+          ).run(name, kind.mime, content.length, userId, this.now());
+          return { id: Number(info.lastInsertRowid), name, mime: kind.mime, size: content.length };
+        }),
+      )();
     } catch (err) {
-      fs.rmSync(path.join(this.dir, name), { force: true });
+      for (const file of written) fs.rmSync(file, { force: true });
       throw err;
     }
+  }
+
+  save(content: Buffer, kind: ImageKind, userId: number | null): StoredFile {
+    return this.saveAll([{ content, kind }], userId)[0]!;
   }
 
   find(name: string): (StoredFile & { file: string }) | null {

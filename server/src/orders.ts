@@ -12,7 +12,7 @@ import {
 } from './demoData.js';
 import { DEFAULT_ORDER_UPLIMIT } from './riderFields.js';
 import { AUTH, WORK, type Riders } from './riders.js';
-import { distanceKm, formatTime, money, prng, startOfDay } from './util.js';
+import { compactDate, distanceKm, formatTime, money, prng, startOfDay } from './util.js';
 
 interface OrderRow {
   id: number;
@@ -131,10 +131,7 @@ export class Orders {
       }
       const total = lines.reduce((sum, l) => sum + l.g.priceCents * l.num, 0);
       const price = 350 + Math.floor(rand() * 10) * 50;
-      const d = new Date(now);
-      const orderNo =
-        `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}` +
-        String(next).padStart(10, '0');
+      const orderNo = compactDate(now) + String(next).padStart(10, '0');
 
       const info = sql(
         this.db,

@@ -19,6 +19,9 @@ export type RiderRow = Record<string, unknown> & {
 export const AUTH = { none: 0, reviewing: 1, approved: 2, rejected: 3 } as const;
 export const WORK = { onDuty: 1, onDutyQuiet: 2, offDuty: 3 } as const;
 
+/** What the audit looked at: a change to any of these needs a new audit. */
+const IDENTITY_FIELDS = ['realName', 'idCard', 'idCardFrontUrl', 'idCardBackUrl', 'healthCertificateUrl'] as const;
+
 const TIME_OF_DAY_RE = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 const MAX_TEXT = 2048;
 
@@ -69,8 +72,8 @@ export function birthdayFromIdCard(idCard: string): string | null {
   const m = /^\d{6}(\d{4})(\d{2})(\d{2})\d{3}[\dXx]$/.exec(idCard);
   if (!m) return null;
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(y, mo - 1, d);
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d || y < 1900) return null;
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d || y < 1900) return null;
   return `${m[1]}-${m[2]}-${m[3]}`;
 }
 
@@ -154,10 +157,19 @@ export class Riders {
     const out: Record<string, string | number | null> = { ...changes };
     const now = this.opts.now();
     const currentAuth = current?.authStatus ?? AUTH.none;
-    // Screens send the whole record back: a value equal to the stored one is no change.
-    if ('authStatus' in changes) {
+    const identityChanged =
+      current !== null && IDENTITY_FIELDS.some((key) => key in changes && changes[key] !== (current[key] ?? null));
+    if (identityChanged) {
+      // Another name, number or photo is another person until the platform has looked again,
+      // whatever status the request carries; under review means off duty.
+      out.authStatus = AUTH.reviewing;
+      out.auth_submitted_at = now;
+      out.workStatus = WORK.offDuty;
+    } else if ('authStatus' in changes) {
+      // Screens send the whole record back: a value equal to the stored one is no change,
+      // and a stale "under review" from a form loaded before the approval does not undo it.
       const wanted = changes.authStatus;
-      if (wanted === currentAuth) {
+      if (wanted === currentAuth || (wanted === AUTH.reviewing && currentAuth === AUTH.approved)) {
         delete out.authStatus;
       } else if (wanted === AUTH.reviewing) {
         out.auth_submitted_at = now;
@@ -167,7 +179,9 @@ export class Riders {
       }
     }
     const nextAuth = (out.authStatus as number | undefined) ?? currentAuth;
-    if (
+    if (identityChanged) {
+      // taken off duty above
+    } else if (
       'workStatus' in changes &&
       changes.workStatus !== (current?.workStatus ?? WORK.offDuty) &&
       changes.workStatus !== WORK.offDuty &&

@@ -2,51 +2,126 @@ import { badRequest } from './envelope.js';
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
-/** Local time as the app writes it: yyyy-MM-dd HH:mm:ss. */
+// Every time the platform writes or reads is wall-clock time in its business zone,
+// whatever zone the host runs in.
+let zone = 'Asia/Shanghai';
+let partsFormat = makeFormat(zone);
+
+function makeFormat(timeZone: string): Intl.DateTimeFormat {
+  return new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+    weekday: 'short',
+  });
+}
+
+/** Throws for a name the platform's time zone data does not know. */
+export function checkTimeZone(timeZone: string): void {
+  try {
+    makeFormat(timeZone);
+  } catch {
+    throw new Error(`unknown time zone "${timeZone}"`);
+  }
+}
+
+export function setBusinessTimeZone(timeZone: string): void {
+  checkTimeZone(timeZone);
+  zone = timeZone;
+  partsFormat = makeFormat(timeZone);
+}
+
+export function businessTimeZone(): string {
+  return zone;
+}
+
+const WEEKDAYS: Record<string, number> = { Mon: 0, Tue: 1, Wed: 2, Thu: 3, Fri: 4, Sat: 5, Sun: 6 };
+
+export interface WallClock {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  /** Days since Monday: 0 Monday ... 6 Sunday. */
+  weekday: number;
+}
+
+/** The business zone's wall clock at an instant. */
+export function wallClock(ms: number): WallClock {
+  const out: Record<string, string> = {};
+  for (const p of partsFormat.formatToParts(new Date(ms))) out[p.type] = p.value;
+  return {
+    year: Number(out.year),
+    month: Number(out.month),
+    day: Number(out.day),
+    hour: Number(out.hour),
+    minute: Number(out.minute),
+    second: Number(out.second),
+    weekday: WEEKDAYS[out.weekday!] ?? 0,
+  };
+}
+
+/** The instant a business-zone wall-clock time names (month 1-12; out-of-range days roll over). */
+export function fromWallClock(y: number, mo: number, d: number, h = 0, mi = 0, s = 0): number {
+  const naive = Date.UTC(y, mo - 1, d, h, mi, s);
+  const offsetAt = (ms: number) => {
+    const w = wallClock(ms);
+    return Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second) - Math.floor(ms / 1000) * 1000;
+  };
+  // Two rounds settle offsets that change between the guess and the answer (summer time).
+  let ms = naive - offsetAt(naive);
+  ms = naive - offsetAt(ms);
+  return ms;
+}
+
+/** Business-zone time as the app writes it: yyyy-MM-dd HH:mm:ss. */
 export function formatTime(ms: number): string {
-  const d = new Date(ms);
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
+  const w = wallClock(ms);
+  return `${w.year}-${pad(w.month)}-${pad(w.day)} ${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}`;
+}
+
+/** yyyyMMdd of the business day that holds ms. */
+export function compactDate(ms: number): string {
+  const w = wallClock(ms);
+  return `${w.year}${pad(w.month)}${pad(w.day)}`;
 }
 
 const TIME_RE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
-/** Parses a yyyy-MM-dd HH:mm:ss local time text; null for anything else (also impossible dates). */
+/** Parses a yyyy-MM-dd HH:mm:ss business-zone time text; null for anything else (also impossible dates). */
 export function parseTime(text: string): number | null {
   const m = TIME_RE.exec(text);
   if (!m) return null;
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number) as [number, number, number, number, number, number];
-  const date = new Date(y, mo - 1, d, h, mi, s);
-  if (
-    date.getFullYear() !== y ||
-    date.getMonth() !== mo - 1 ||
-    date.getDate() !== d ||
-    date.getHours() !== h ||
-    date.getMinutes() !== mi ||
-    date.getSeconds() !== s
-  ) {
+  const ms = fromWallClock(y, mo, d, h, mi, s);
+  const w = wallClock(ms);
+  if (w.year !== y || w.month !== mo || w.day !== d || w.hour !== h || w.minute !== mi || w.second !== s) {
     return null;
   }
-  return date.getTime();
+  return ms;
 }
 
 export function startOfDay(ms: number): number {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+  const w = wallClock(ms);
+  return fromWallClock(w.year, w.month, w.day);
 }
 
 /** Monday 00:00 of the week that holds ms. */
 export function startOfWeek(ms: number): number {
-  const d = new Date(ms);
-  const back = (d.getDay() + 6) % 7;
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - back).getTime();
+  const w = wallClock(ms);
+  return fromWallClock(w.year, w.month, w.day - w.weekday);
 }
 
 export function startOfMonth(ms: number): number {
-  const d = new Date(ms);
-  return new Date(d.getFullYear(), d.getMonth(), 1).getTime();
+  const w = wallClock(ms);
+  return fromWallClock(w.year, w.month, 1);
 }
 
 /** Cents as a two-decimal yuan text: 1250 -> "12.50". */

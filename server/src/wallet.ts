@@ -156,7 +156,11 @@ export class Wallet {
     return `success=true&result_code=200&auth_code=${authCode}&user_id=${payeeId}`;
   }
 
-  /** Turns an auth code issued for this user's request into the payee id, once. */
+  /**
+   * Turns an auth code issued for this user's request into the payee id, once.
+   * From then on the request row is the grant: `code_used` 1 means exchanged
+   * and payable until `expires_at`, 2 means a withdrawal has spent it.
+   */
   payeeFromAuthCode(userId: number, authCode: string): string {
     const now = this.now();
     return this.db.transaction(() => {
@@ -168,25 +172,33 @@ export class Wallet {
       if (!row || row.user_id !== userId || row.code_used || row.expires_at <= now) {
         throw badRequest('支付宝授权已失效，请重新授权');
       }
-      sql(this.db, 'UPDATE pay_auth_requests SET code_used = 1 WHERE target_id = ?').run(row.target_id);
-      sql(
-        this.db,
-        `INSERT INTO pay_payees (user_id, payee_id, valid_until) VALUES (?, ?, ?)
-           ON CONFLICT (user_id, payee_id) DO UPDATE SET valid_until = excluded.valid_until`,
-      ).run(userId, row.payee_id, now + PAYEE_TTL_MS);
+      sql(this.db, 'UPDATE pay_auth_requests SET code_used = 1, expires_at = ? WHERE target_id = ?').run(
+        now + PAYEE_TTL_MS,
+        row.target_id,
+      );
       return row.payee_id;
     })();
   }
 
-  /** Pays out to a payee this user just authorised; the balance can never go below zero. */
+  /**
+   * Pays out to a payee this user just authorised, spending that authorisation:
+   * one authorisation carries one withdrawal. The balance never goes below zero;
+   * a refused withdrawal leaves the authorisation unspent (the transaction rolls back).
+   */
   withdraw(userId: number, amountCents: number, payeeId: string, name: string | null): string {
     const now = this.now();
     return this.db.transaction(() => {
-      const payee = sql(this.db, 'SELECT valid_until FROM pay_payees WHERE user_id = ? AND payee_id = ?').get(
-        userId,
-        payeeId,
-      ) as { valid_until: number } | undefined;
-      if (!payee || payee.valid_until <= now) throw badRequest('请先完成支付宝授权');
+      const grant = sql(
+        this.db,
+        `SELECT target_id FROM pay_auth_requests
+           WHERE user_id = ? AND payee_id = ? AND code_used = 1 AND expires_at > ? ORDER BY expires_at LIMIT 1`,
+      ).get(userId, payeeId, now) as { target_id: string } | undefined;
+      if (!grant) throw badRequest('请先完成支付宝授权');
+      const spent = sql(
+        this.db,
+        'UPDATE pay_auth_requests SET code_used = 2 WHERE target_id = ? AND code_used = 1',
+      ).run(grant.target_id);
+      if (spent.changes !== 1) throw badRequest('请先完成支付宝授权');
       const rider = this.riders.get(userId);
       if (!rider) throw badRequest('骑手信息不存在');
       const res = sql(

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import {
   call,
   client,
+  deliver,
   devCode,
   newOrders,
   newPhone,
@@ -178,7 +179,7 @@ describe('register and log in', () => {
     }
   });
 
-  test('password reset: the new password works, the old one not; sessions stay', async () => {
+  test('password reset: the new password works, the old one not; every session ends', async () => {
     const acc = await register(srv.base);
     const code = await requestCode(srv.base, acc.phone, '3');
     const r = await call(srv.base, 'POST', '/auth/forgetPwd', { body: registerBody(acc.phone, code, 'brand-new-1') });
@@ -191,7 +192,7 @@ describe('register and log in', () => {
       (await call(srv.base, 'POST', '/auth/login', { body: { username: acc.phone, password: 'brand-new-1' } })).code,
       200,
     );
-    assert.equal((await client(srv.base, acc.token).get('/system/notice/list')).code, 200);
+    assert.equal((await client(srv.base, acc.token).get('/system/notice/list')).code, 401);
   });
 });
 
@@ -234,8 +235,11 @@ describe('tokens', () => {
 });
 
 describe('phone change', () => {
-  test('changes the login phone and the rider record; refusals', async () => {
+  test('changes the login phone and the rider record, ends the other sessions; refusals', async () => {
     const rider = await workingRider(srv.base);
+    const elsewhere = await call<{ token: string }>(srv.base, 'POST', '/auth/login', {
+      body: { username: rider.phone, password: PASSWORD },
+    });
     const other = await register(srv.base);
     const newNumber = newPhone();
     const code = await requestCode(srv.base, newNumber, '4');
@@ -261,6 +265,7 @@ describe('phone change', () => {
     assert.deepEqual([r.code, r.data], [200, true]);
     const rec = await rider.api.get<{ telephone: string }>(`/delivery/rider/${rider.userId}`);
     assert.equal(rec.data.telephone, newNumber);
+    assert.equal((await client(srv.base, elsewhere.data.token).get('/system/notice/list')).code, 401);
     assert.equal(
       (await call(srv.base, 'POST', '/auth/login', { body: { username: newNumber, password: PASSWORD } })).code,
       200,
@@ -273,7 +278,7 @@ describe('phone change', () => {
 });
 
 describe('account deletion', () => {
-  test("only one's own; afterwards the token and login are gone and held orders return to the pool", async () => {
+  test("only one's own, without orders under way; afterwards the token and login are gone", async () => {
     const rider = await workingRider(srv.base);
     const other = await register(srv.base);
     const [orderId] = await newOrders(srv.base, 3);
@@ -288,6 +293,17 @@ describe('account deletion', () => {
     assert.equal(grab.code, 200);
 
     assert.equal((await rider.api.del(`/system/user/${other.userId}`)).code, 403);
+    const held = await rider.api.del(`/system/user/${rider.userId}`);
+    assert.deepEqual([held.code, held.msg], [400, '还有未完成的订单，请完成后再注销']);
+    const back = await rider.api.post('/delivery/rider/lockOrder', {
+      longitude: '',
+      latitude: '',
+      orderStatus: null,
+      deliveryStatus: '1',
+      riderUerId: '',
+      orderId,
+    });
+    assert.equal(back.code, 200, back.raw);
     const r = await rider.api.del(`/system/user/${rider.userId}`);
     assert.deepEqual([r.code, r.data], [200, true]);
 
@@ -296,18 +312,6 @@ describe('account deletion', () => {
       (await call(srv.base, 'POST', '/auth/login', { body: { username: rider.phone, password: PASSWORD } })).code,
       400,
     );
-    const pool = await client(srv.base, other.token).get<{ orderId: string; deliveryStatus: string }[]>(
-      '/delivery/rider/orderList',
-      {
-        longitude: '',
-        latitude: '',
-        orderType: '',
-        orderStatus: '1',
-        deliveryStatus: '1',
-        riderUerId: '',
-      },
-    );
-    assert.ok(pool.data.some((o) => o.orderId === orderId && o.deliveryStatus === '1'));
     // The phone may register again, as a new account.
     const code = await requestCode(srv.base, rider.phone, '0');
     assert.equal((await call(srv.base, 'POST', '/auth/register', { body: registerBody(rider.phone, code) })).code, 200);
@@ -315,5 +319,97 @@ describe('account deletion', () => {
       body: { username: rider.phone, password: PASSWORD },
     });
     assert.notEqual(again.data.userId, rider.userId);
+  });
+});
+
+describe('account deletion with money left', () => {
+  test('refused while the balance is above zero; allowed once it is withdrawn', async () => {
+    const rider = await workingRider(srv.base);
+    const [orderId] = await newOrders(srv.base, 3);
+    await deliver(rider.api, rider.userId, orderId!);
+    const refused = await rider.api.del(`/system/user/${rider.userId}`);
+    assert.deepEqual([refused.code, refused.msg], [400, '账户余额未提现，请先提现后再注销']);
+    assert.equal((await rider.api.get('/system/notice/list')).code, 200, 'still logged in');
+
+    const { balances } = (await rider.api.get<{ balances: number }>(`/delivery/rider/${rider.userId}`)).data;
+    assert.ok(balances > 0);
+    const auth = await rider.api.get<string>('/system/user/getAliAuth');
+    const answer = await call<string>(srv.base, 'POST', '/__dev/alipay/authorize', { body: { authInfo: auth.data } });
+    const authCode = new URLSearchParams(answer.data).get('auth_code')!;
+    const payee = (await rider.api.get<string>('/system/user/getAliUserInfo', { authCode })).data;
+    const out = await rider.api.post('/system/doctor/withdrawal', {
+      transAmount: balances,
+      name: '王小明',
+      alipayUserId: payee,
+    });
+    assert.equal(out.code, 200, out.raw);
+
+    const r = await rider.api.del(`/system/user/${rider.userId}`);
+    assert.deepEqual([r.code, r.data], [200, true]);
+  });
+});
+
+describe('limits per phone and per client address', () => {
+  let lim: TestServer;
+  before(async () => {
+    lim = await startServer({
+      loginFailuresPerPhone: 5,
+      loginFailuresPerAddress: 8,
+      loginFailureWindowMs: 15 * 60_000,
+    });
+  });
+  after(() => lim.close());
+  const login = (phone: string, password: string) =>
+    call(lim.base, 'POST', '/auth/login', { body: { username: phone, password } });
+  const TOO_MANY = [429, '请求过于频繁，请稍后重试'];
+
+  test('five wrong passwords lock that phone for a while, even against the right one', async () => {
+    const a = await register(lim.base);
+    const b = await register(lim.base);
+    for (let i = 0; i < 5; i++) assert.equal((await login(a.phone, `wrong-${i}-pw`)).code, 400);
+    const locked = await login(a.phone, PASSWORD);
+    assert.deepEqual([locked.code, locked.msg], TOO_MANY);
+    // Another phone from the same address is not locked out by it.
+    assert.equal((await login(b.phone, PASSWORD)).code, 200);
+    lim.advance(15 * 60_000 + 1);
+    assert.equal((await login(a.phone, PASSWORD)).code, 200);
+
+    // A password reset by SMS code unlocks at once.
+    for (let i = 0; i < 5; i++) await login(b.phone, `wrong-${i}-pw`);
+    assert.equal((await login(b.phone, PASSWORD)).code, 429);
+    const code = await requestCode(lim.base, b.phone, '3');
+    const reset = await call(lim.base, 'POST', '/auth/forgetPwd', { body: registerBody(b.phone, code, 'renewed-pw') });
+    assert.equal(reset.code, 200, reset.raw);
+    assert.equal((await login(b.phone, 'renewed-pw')).code, 200);
+  });
+
+  test('wrong passwords spread over phones are limited per address', async () => {
+    lim.advance(15 * 60_000 + 1);
+    const [c, d, e] = [await register(lim.base), await register(lim.base), await register(lim.base)];
+    for (let i = 0; i < 4; i++) {
+      assert.equal((await login(c.phone, 'nope-nope')).code, 400);
+      assert.equal((await login(d.phone, 'nope-nope')).code, 400);
+    }
+    assert.deepEqual((({ code, msg }) => [code, msg])(await login(e.phone, PASSWORD)), TOO_MANY);
+    lim.advance(15 * 60_000 + 1);
+    assert.equal((await login(e.phone, PASSWORD)).code, 200);
+  });
+
+  test('SMS codes per client address', async () => {
+    const sms = await startServer({ smsPerAddress: 3, smsAddressWindowMs: 60_000 });
+    try {
+      for (let i = 0; i < 3; i++) {
+        const r = await call(sms.base, 'GET', '/resource/sms/code', {
+          query: { phoneNumber: newPhone(), templateNum: '0' },
+        });
+        assert.equal(r.code, 200, r.raw);
+      }
+      const r = await call(sms.base, 'GET', '/resource/sms/code', {
+        query: { phoneNumber: newPhone(), templateNum: '0' },
+      });
+      assert.deepEqual([r.status, r.code, r.msg], [200, ...TOO_MANY]);
+    } finally {
+      await sms.close();
+    }
   });
 });

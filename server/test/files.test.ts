@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { after, before, describe, test } from 'node:test';
+import { buildServer } from '../src/app.js';
 import { call, PNG_1PX, register, startServer, upload, type TestServer } from './helpers.js';
 
 let srv: TestServer;
@@ -126,4 +130,44 @@ describe('upload', () => {
       assert.equal(JSON.parse(text).code, 404, p);
     }
   });
+});
+
+// A full disk needs a small file system of its own, which only root may mount here.
+const mountable = process.getuid?.() === 0 && spawnSync('mount', ['--version']).status === 0;
+
+test('an upload that meets a full disk leaves neither files nor rows behind', { skip: !mountable }, async (t) => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'rider-full-'));
+  const mounted = spawnSync('mount', ['-t', 'tmpfs', '-o', 'size=3m', 'tmpfs', dataDir]);
+  if (mounted.status !== 0) return t.skip('tmpfs not available');
+  t.after(() => {
+    spawnSync('umount', ['-l', dataDir]);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+  const app = await buildServer({ dataDir, devMode: true, smsIntervalMs: 0, smsPerAddress: 0 });
+  t.after(() => app.close());
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+  const { token: tk } = await register(base);
+  const dir = path.join(dataDir, 'uploads');
+  const namesBefore = fs.readdirSync(dir).sort();
+
+  // The first picture fits, the second does not: the batch is stored whole or not at all.
+  const picture = (mb: number) => {
+    const b = Buffer.alloc(mb * 1024 * 1024, 1);
+    PNG_1PX.copy(b);
+    return b;
+  };
+  const r = await upload(base, tk, [
+    { field: 'file', name: 'a.png', content: picture(1) },
+    { field: 'file', name: 'b.png', content: picture(2) },
+  ]);
+  assert.notEqual(r.code, 200, r.raw);
+  assert.ok(!/ENOSPC|stack|\.ts:\d+/.test(r.raw), r.raw);
+  assert.deepEqual(fs.readdirSync(dir).sort(), namesBefore);
+  const db = new Database(path.join(dataDir, 'rider.sqlite'), { readonly: true });
+  const stored = (db.prepare('SELECT name FROM files').all() as { name: string }[]).map((f) => f.name).sort();
+  db.close();
+  assert.deepEqual(stored, namesBefore);
+  // Room again: a small picture is stored.
+  assert.equal((await upload(base, tk, [{ field: 'file', name: 'c.png', content: PNG_1PX }])).code, 200);
 });

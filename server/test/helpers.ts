@@ -31,6 +31,9 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     devPoolMin: 0,
     devAutoApproveMs: 0,
     smsIntervalMs: 0,
+    // every test client is 127.0.0.1; the tests of these limits set their own
+    loginFailuresPerAddress: 0,
+    smsPerAddress: 0,
     now: () => Date.now() + offset,
     ...options,
   });

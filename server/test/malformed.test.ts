@@ -241,3 +241,62 @@ test('unknown paths and methods', async () => {
   const method = await call(srv.base, 'GET', '/auth/login');
   assert.deepEqual([method.status, method.code, method.msg], [200, 405, '请求方法不正确']);
 });
+
+test("refusals Node's parser or the router would make are envelopes too", async () => {
+  const bigHeader = await fetch(`${srv.base}/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-filler': 'a'.repeat(40 * 1024) },
+    body: '{}',
+  });
+  assert.equal(bigHeader.status, 200);
+  assert.deepEqual(await bigHeader.json(), { code: 400, msg: '请求头过大', data: null });
+
+  for (const path of [`/system/notice/${'1'.repeat(200)}`, `/files/${'a'.repeat(200)}`]) {
+    const r = await call(srv.base, 'GET', path, { token });
+    assert.deepEqual([r.status, r.code, r.msg], [200, 400, '请求路径过长'], path);
+  }
+
+  const noBoundary = await call(srv.base, 'POST', '/resource/oss/uploadList', {
+    token,
+    raw: 'whatever',
+    contentType: 'multipart/form-data',
+  });
+  assert.deepEqual([noBoundary.status, noBoundary.code, noBoundary.msg], [200, 400, '上传内容格式不正确']);
+  const cut = await call(srv.base, 'POST', '/resource/oss/uploadList', {
+    token,
+    raw: '--xx\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n\x89PNG',
+    contentType: 'multipart/form-data; boundary=xx',
+  });
+  assert.deepEqual([cut.status, cut.code], [200, 400], cut.raw);
+});
+
+test('text with lone surrogates or bytes that are not UTF-8 is refused, not stored as U+FFFD', async () => {
+  const before = srv.snapshot();
+  const bodies: [string, string | Buffer][] = [
+    ['lone high surrogate', `{"id":"${userId}","realName":"\\ud800"}`],
+    ['lone low surrogate in a key', `{"id":"${userId}","\\udc00":"x","alias":"a"}`],
+    ['reversed pair', `{"id":"${userId}","alias":"\\ude00\\ud83d"}`],
+    [
+      'raw bytes of a surrogate',
+      Buffer.concat([Buffer.from(`{"id":"${userId}","alias":"`), Buffer.from([0xed, 0xa0, 0x80]), Buffer.from('"}')]),
+    ],
+    [
+      'a lone continuation byte',
+      Buffer.concat([Buffer.from(`{"id":"${userId}","alias":"`), Buffer.from([0x80]), Buffer.from('"}')]),
+    ],
+  ];
+  for (const [label, raw] of bodies) {
+    const r = await call(srv.base, 'PUT', '/delivery/rider/', { token, raw });
+    assert.deepEqual([r.status, r.code, r.msg], [200, 400, '文本包含无效字符'], label);
+  }
+  assert.equal(srv.snapshot(), before);
+
+  // A whole pair is one character and is kept as it is.
+  const ok = await call(srv.base, 'PUT', '/delivery/rider/', {
+    token,
+    raw: `{"id":"${userId}","alias":"\\ud83d\\ude00骑手"}`,
+  });
+  assert.equal(ok.code, 200, ok.raw);
+  const rec = await call<{ alias: string }>(srv.base, 'GET', `/delivery/rider/${userId}`, { token });
+  assert.equal(rec.data.alias, '😀骑手');
+});

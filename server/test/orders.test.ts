@@ -55,8 +55,7 @@ const step = (
 
 describe('order list', () => {
   test('the seeded pool has both kinds with goods, real coordinates and distances', async () => {
-    const acc = await register(srv.base);
-    const api = client(srv.base, acc.token);
+    const { api } = await workingRider(srv.base);
     // The app's first load: riderUerId without a value.
     const all = await api.get<Order[]>('/delivery/rider/orderList', listQuery('1', null));
     assert.equal(all.code, 200, all.raw);
@@ -85,8 +84,7 @@ describe('order list', () => {
   });
 
   test('distances are in km and match the coordinates', async () => {
-    const acc = await register(srv.base);
-    const api = client(srv.base, acc.token);
+    const { api } = await workingRider(srv.base);
     const [id] = await newOrders(srv.base, 2);
     const list = await api.get<Order[]>('/delivery/rider/orderList', listQuery('1', ''));
     const o = list.data.find((x) => x.orderId === id)!;
@@ -166,6 +164,46 @@ describe('order list', () => {
     assert.equal((await step(b.api, b.userId, med!, '2', HERE)).code, 200);
     assert.equal((await a.api.get('/delivery/rider/orderDetailList', { ...HERE, orderId: med! })).code, 403);
     assert.equal((await a.api.get('/delivery/rider/orderDetailList', { ...HERE, orderId: '123456789' })).code, 404);
+  });
+});
+
+describe('who reads customers', () => {
+  test('only approved riders list the pool or read an open order; their own orders stay readable', async () => {
+    const [open] = await newOrders(srv.base, 3);
+    const fresh = await register(srv.base);
+    const freshApi = client(srv.base, fresh.token);
+    const reviewing = await register(srv.base);
+    const reviewingApi = client(srv.base, reviewing.token);
+    await reviewingApi.post('/delivery/rider/', riderRecord({ ...AUTH_FORM, id: reviewing.userId }));
+    for (const [who, api] of [
+      ['no record', freshApi],
+      ['under review', reviewingApi],
+    ] as const) {
+      for (const deliveryStatus of ['1', '', '3,1']) {
+        const r = await api.get('/delivery/rider/orderList', listQuery(deliveryStatus, ''));
+        assert.deepEqual([r.code, r.msg, r.data], [403, '没有该操作权限', null], `${who} lists "${deliveryStatus}"`);
+      }
+      const d = await api.get('/delivery/rider/orderDetailList', { ...HERE, orderId: open! });
+      assert.deepEqual([d.code, d.data], [403, null], `${who} reads an open order`);
+    }
+
+    // An approved rider takes an order, then changes identity and is under review again.
+    const rider = await workingRider(srv.base);
+    assert.equal((await rider.api.get('/delivery/rider/orderList', listQuery('1', ''))).code, 200);
+    assert.equal((await step(rider.api, rider.userId, open!, '2', HERE)).code, 200);
+    const rec = (await rider.api.get<Record<string, unknown>>(`/delivery/rider/${rider.userId}`)).data;
+    await rider.api.put('/delivery/rider/', { ...rec, realName: '换了个人' });
+    const own = await rider.api.get<Order[]>('/delivery/rider/orderList', listQuery('3,2', rider.userId));
+    assert.deepEqual(
+      own.data.map((o) => o.orderId),
+      [open],
+    );
+    const d = await rider.api.get<{ orderList: Order[] }>('/delivery/rider/orderDetailList', {
+      ...HERE,
+      orderId: open!,
+    });
+    assert.equal(d.code, 200, d.raw);
+    assert.equal((await rider.api.get('/delivery/rider/orderList', listQuery('1', ''))).code, 403);
   });
 });
 
@@ -378,6 +416,7 @@ describe('dev pool', () => {
         ['POST', '/__dev/approve'],
         ['POST', '/__dev/orders'],
         ['POST', '/__dev/alipay/authorize'],
+        ['GET', '/__dev/alipay/oauth?redirect_uri=http%3A%2F%2Fx%2F&target_id=1'],
       ] as const) {
         const r = await call(prod.base, method, p, method === 'POST' ? { body: {} } : {});
         assert.equal(r.code, 404, p);

@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { call, deliver, fundRecords, newOrders, startServer, workingRider, type TestServer } from './helpers.js';
+import {
+  call,
+  client,
+  deliver,
+  fundRecords,
+  newOrders,
+  startServer,
+  workingRider,
+  type TestServer,
+} from './helpers.js';
 
 let srv: TestServer;
 before(async () => {
@@ -44,24 +53,31 @@ test('50 concurrent grabs of one order: exactly one wins', async () => {
   assert.equal(holders.length, 1);
 });
 
+/** The payment app's chain for one withdrawal: request text, answer, payee id. */
+async function authorise(api: ReturnType<typeof client>): Promise<string> {
+  const auth = await api.get<string>('/system/user/getAliAuth');
+  const answer = await call<string>(srv.base, 'POST', '/__dev/alipay/authorize', { body: { authInfo: auth.data } });
+  return (
+    await api.get<string>('/system/user/getAliUserInfo', {
+      authCode: new URLSearchParams(answer.data).get('auth_code')!,
+    })
+  ).data;
+}
+
 test('20 concurrent withdrawals against one balance never overdraw', async () => {
   const rider = await workingRider(srv.base);
   for (const id of await newOrders(srv.base, 2, 3)) await deliver(rider.api, rider.userId, id);
   const rec = await rider.api.get<{ balances: number }>(`/delivery/rider/${rider.userId}`);
   const balance = Math.round(rec.data.balances * 100);
 
-  const auth = await rider.api.get<string>('/system/user/getAliAuth');
-  const answer = await call<string>(srv.base, 'POST', '/__dev/alipay/authorize', { body: { authInfo: auth.data } });
-  const payee = (
-    await rider.api.get<string>('/system/user/getAliUserInfo', {
-      authCode: new URLSearchParams(answer.data).get('auth_code')!,
-    })
-  ).data;
+  // each withdrawal has its own authorisation
+  const payees = [];
+  for (let i = 0; i < 20; i++) payees.push(await authorise(rider.api));
 
   // Each asks for a quarter of the balance (rounded up): at most three can succeed.
   const amount = Math.ceil(balance / 4) + 1;
   const replies = await Promise.all(
-    Array.from({ length: 20 }, () =>
+    payees.map((payee) =>
       rider.api.post('/system/doctor/withdrawal', { transAmount: amount / 100, name: '王小明', alipayUserId: payee }),
     ),
   );
@@ -75,4 +91,19 @@ test('20 concurrent withdrawals against one balance never overdraw', async () =>
   assert.equal(left, balance - ok * amount);
   const records = await fundRecords(rider.api, rider.userId, { type: 1 });
   assert.equal(records.data.length, ok);
+});
+
+test('two withdrawals racing on one authorisation: exactly one succeeds', async () => {
+  const rider = await workingRider(srv.base);
+  for (const id of await newOrders(srv.base, 2, 1)) await deliver(rider.api, rider.userId, id);
+  const payee = await authorise(rider.api);
+  const replies = await Promise.all(
+    [1, 2].map(() =>
+      rider.api.post('/system/doctor/withdrawal', { transAmount: 0.01, name: '王小明', alipayUserId: payee }),
+    ),
+  );
+  assert.deepEqual(replies.map((r) => r.code).sort(), [200, 400]);
+  assert.equal(replies.find((r) => r.code === 400)!.msg, '请先完成支付宝授权');
+  const records = await fundRecords(rider.api, rider.userId, { type: 1 });
+  assert.equal(records.data.length, 1);
 });

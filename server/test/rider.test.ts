@@ -1,6 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { AUTH_FORM, call, client, register, RIDER_KEYS, riderRecord, startServer, type TestServer } from './helpers.js';
+import {
+  AUTH_FORM,
+  call,
+  client,
+  newOrders,
+  register,
+  RIDER_KEYS,
+  riderRecord,
+  startServer,
+  workingRider,
+  type TestServer,
+} from './helpers.js';
 
 let srv: TestServer;
 before(async () => {
@@ -185,8 +196,10 @@ describe('audit and duty', () => {
       assert.equal((await api.get<Rider>(`/delivery/rider/${acc.userId}`)).data.workStatus, workStatus);
     }
 
-    // Resubmitting the authentication form puts the record back under review.
+    // The authentication form sent again unchanged keeps the approval; another name does not.
     await api.put('/delivery/rider/', riderRecord({ ...AUTH_FORM, id: acc.userId }));
+    assert.equal((await api.get<Rider>(`/delivery/rider/${acc.userId}`)).data.authStatus, 2);
+    await api.put('/delivery/rider/', riderRecord({ ...AUTH_FORM, realName: '李四', id: acc.userId }));
     assert.equal((await api.get<Rider>(`/delivery/rider/${acc.userId}`)).data.authStatus, 1);
   });
 
@@ -216,6 +229,53 @@ describe('audit and duty', () => {
     await api.put('/delivery/rider/', riderRecord({ id: acc.userId, workStatus: 3 }));
     const duty = await api.put('/delivery/rider/', riderRecord({ id: acc.userId, workStatus: 1 }));
     assert.deepEqual([duty.code, duty.msg], [400, '请等待审核通过后进行操作']);
+  });
+
+  test('a new name, ID number or photo sends an approved rider back to review, whatever the request says', async () => {
+    const changes: [string, Rider][] = [
+      ['realName', { realName: '张三' }],
+      ['idCard', { idCard: '370783198512240018' }],
+      ['idCardFrontUrl', { idCardFrontUrl: 'http://example.invalid/other-front.png' }],
+      ['idCardBackUrl', { idCardBackUrl: 'http://example.invalid/other-back.png' }],
+      ['healthCertificateUrl', { healthCertificateUrl: 'http://example.invalid/other-health.png' }],
+    ];
+    for (const [label, change] of changes) {
+      const rider = await workingRider(srv.base);
+      const loaded = (await rider.api.get<Rider>(`/delivery/rider/${rider.userId}`)).data;
+      assert.deepEqual([loaded.authStatus, loaded.workStatus], [2, 1]);
+      // The request claims the approval it saw; the swap is still audited.
+      const r = await rider.api.put('/delivery/rider/', { ...loaded, ...change, authStatus: 2 });
+      assert.equal(r.code, 200, `${label}: ${r.raw}`);
+      const after = (await rider.api.get<Rider>(`/delivery/rider/${rider.userId}`)).data;
+      assert.deepEqual([after.authStatus, after.workStatus], [1, 3], label);
+      const grab = await rider.api.post('/delivery/rider/lockOrder', {
+        longitude: '',
+        latitude: '',
+        orderStatus: null,
+        deliveryStatus: '2',
+        riderUerId: rider.userId,
+        orderId: (await newOrders(srv.base, 2))[0],
+      });
+      assert.deepEqual([grab.code, grab.msg], [400, '请等待审核通过后进行操作'], label);
+    }
+  });
+
+  test('whole-record saves with a stale "under review" keep an approval when the identity is unchanged', async () => {
+    const rider = await workingRider(srv.base);
+    // The form as it was loaded while the audit was pending.
+    const stale = { ...(await rider.api.get<Rider>(`/delivery/rider/${rider.userId}`)).data, authStatus: 1 };
+    const saves: [string, Rider][] = [
+      ['take-order settings', { workVehicle: '电动车', orderUplimit: 5, workStartTime: '08:00:00' }],
+      ['delivery area', { workProCode: '山东省', workCityCode: '潍坊市', workAreaCode: '寿光市' }],
+      ['basic info', { headUrl: 'http://example.invalid/head.png', alias: '小王' }],
+      ['the same authentication form again', { ...AUTH_FORM }],
+    ];
+    for (const [label, change] of saves) {
+      const r = await rider.api.put('/delivery/rider/', { ...stale, ...change });
+      assert.equal(r.code, 200, `${label}: ${r.raw}`);
+      const after = (await rider.api.get<Rider>(`/delivery/rider/${rider.userId}`)).data;
+      assert.deepEqual([after.authStatus, after.workStatus], [2, 1], label);
+    }
   });
 
   test('dev mode approves a submitted audit after DEV_AUTO_APPROVE_MS', async () => {

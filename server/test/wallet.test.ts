@@ -1,6 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { call, client, deliver, fundRecords, newOrders, register, startServer, workingRider, type TestServer } from './helpers.js';
+import {
+  call,
+  client,
+  deliver,
+  fundRecords,
+  newOrders,
+  register,
+  startServer,
+  workingRider,
+  type TestServer,
+} from './helpers.js';
 
 let srv: TestServer;
 before(async () => {
@@ -108,6 +118,8 @@ describe('withdrawal', () => {
       [0, payee, '提现金额必须大于0'],
       [-5, payee, '提现金额必须大于0'],
       [1.001, payee, '提现金额格式不正确'],
+      [1e308, payee, '提现金额格式不正确'],
+      [1e20, payee, '提现金额格式不正确'],
       ['1.00', payee, '请求参数不正确'],
       [1, '2088000000000000', '请先完成支付宝授权'],
       [1, otherPayee, '请先完成支付宝授权'],
@@ -118,7 +130,7 @@ describe('withdrawal', () => {
       assert.deepEqual([r.code, r.msg], [400, msg], `${amount} ${alipayUserId}`);
     }
     assert.equal(srv.snapshot(), snapshot);
-    // The whole balance is fine.
+    // A refusal leaves the authorisation unspent; the whole balance is fine.
     assert.equal((await withdraw(rider.api, rider.balanceCents / 100, payee)).code, 200);
     const rec = await rider.api.get<{ balances: number }>(`/delivery/rider/${rider.userId}`);
     assert.equal(rec.data.balances, 0);
@@ -130,5 +142,95 @@ describe('withdrawal', () => {
     srv.advance(31 * 60_000);
     const r = await withdraw(rider.api, 0.01, payee);
     assert.deepEqual([r.code, r.msg], [400, '请先完成支付宝授权']);
+  });
+});
+
+describe('one authorisation, one withdrawal', () => {
+  test('a spent authorisation pays nothing more; a fresh one pays again', async () => {
+    const rider = await richRider(2);
+    const { payee } = await authorizePayee(srv.base, rider.api);
+    assert.equal((await withdraw(rider.api, 0.5, payee)).code, 200);
+    const again = await withdraw(rider.api, 0.5, payee);
+    assert.deepEqual([again.code, again.msg], [400, '请先完成支付宝授权']);
+    const { payee: samePayee } = await authorizePayee(srv.base, rider.api);
+    assert.equal(samePayee, payee);
+    assert.equal((await withdraw(rider.api, 0.5, payee)).code, 200);
+    const list = await fundRecords<unknown[]>(rider.api, rider.userId, { type: 1 });
+    assert.equal(list.data.length, 2);
+  });
+
+  test('two authorisations held at once pay two withdrawals, no third', async () => {
+    const rider = await richRider(2);
+    await authorizePayee(srv.base, rider.api);
+    const { payee } = await authorizePayee(srv.base, rider.api);
+    const codes = [];
+    for (let i = 0; i < 3; i++) codes.push((await withdraw(rider.api, 0.01, payee)).code);
+    assert.deepEqual(codes, [200, 200, 400]);
+  });
+});
+
+describe('web authorisation stand-in page', () => {
+  async function openPage(api: Api, redirect: string) {
+    const auth = new URLSearchParams((await api.get<string>('/system/user/getAliAuth')).data);
+    const params = new URLSearchParams({
+      app_id: auth.get('app_id')!,
+      scope: auth.get('scope')!,
+      redirect_uri: redirect,
+      state: 's<1>',
+      target_id: auth.get('target_id')!,
+    });
+    const page = await fetch(`${srv.base}/__dev/alipay/oauth?${params}`, { headers: { accept: 'text/html' } });
+    assert.equal(page.status, 200);
+    assert.match(page.headers.get('content-type') ?? '', /text\/html/);
+    const html = await page.text();
+    assert.ok(html.includes('同意') && html.includes('取消'));
+    assert.ok(html.includes('s&lt;1&gt;') && !html.includes('s<1>'), 'values are escaped');
+    return params;
+  }
+
+  const decide = (params: URLSearchParams, decision: string) =>
+    fetch(`${srv.base}/__dev/alipay/oauth`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams([...params, ['decision', decision]]).toString(),
+      redirect: 'manual',
+    });
+
+  test('同意 sends the browser back with a code that pays out once; 取消 with an error', async () => {
+    const rider = await richRider(1);
+    const params = await openPage(rider.api, 'http://127.0.0.1:1/withdraw?x=1');
+    const agreed = await decide(params, 'agree');
+    assert.equal(agreed.status, 303);
+    const back = new URL(agreed.headers.get('location')!);
+    assert.equal(back.origin + back.pathname, 'http://127.0.0.1:1/withdraw');
+    assert.equal(back.searchParams.get('x'), '1');
+    assert.equal(back.searchParams.get('state'), 's<1>');
+    const authCode = back.searchParams.get('auth_code')!;
+    const info = await rider.api.get<string>('/system/user/getAliUserInfo', { authCode });
+    assert.equal(info.code, 200, info.raw);
+    assert.equal((await withdraw(rider.api, 0.01, info.data)).code, 200);
+
+    // the same request cannot be agreed to twice
+    const twice = new URL((await decide(params, 'agree')).headers.get('location')!);
+    assert.equal(twice.searchParams.get('auth_code'), null);
+    assert.equal(twice.searchParams.get('error'), 'invalid_request');
+
+    const cancelled = new URL(
+      (await decide(await openPage(rider.api, 'http://127.0.0.1:1/withdraw'), 'cancel')).headers.get('location')!,
+    );
+    assert.equal(cancelled.searchParams.get('error'), 'access_denied');
+    assert.equal(cancelled.searchParams.get('auth_code'), null);
+  });
+
+  test('a return address that is not http(s) is refused', async () => {
+    const a = await register(srv.base);
+    const api = client(srv.base, a.token);
+    const auth = new URLSearchParams((await api.get<string>('/system/user/getAliAuth')).data);
+    for (const redirect of ['javascript:alert(1)', 'not a url']) {
+      const r = await call(srv.base, 'GET', '/__dev/alipay/oauth', {
+        query: { redirect_uri: redirect, target_id: auth.get('target_id')! },
+      });
+      assert.equal(r.code, 400);
+    }
   });
 });

@@ -3,7 +3,7 @@ import { PermissionStatus } from 'expo-image-picker';
 import { toPhotoPermission } from '../../src/platform/image_picker/index.native';
 import { pickerOptions } from '../../src/platform/image_picker/options';
 import { chinaDivisions, indexOfPlace, placeAt } from '../../src/platform/pickers/divisions';
-import { formatTimeOfDay } from '../../src/platform/pickers/pickers';
+import { formatTimeOfDay, parseTimeOfDay } from '../../src/platform/pickers/pickers';
 
 describe('China divisions', () => {
   const data = chinaDivisions();
@@ -40,6 +40,19 @@ test.each([
   [{ hour: 23, minute: 59 }, '23:59:00'],
 ])('time of day %j is stored as %s', (t, text) => {
   expect(formatTimeOfDay(t)).toBe(text);
+});
+
+test.each([
+  ['08:05:00', { hour: 8, minute: 5 }],
+  ['18:30', { hour: 18, minute: 30 }],
+  [' 7:00:00 ', { hour: 7, minute: 0 }],
+  ['24:00:00', undefined],
+  ['12:60', undefined],
+  ['无', undefined],
+  ['', undefined],
+  [undefined, undefined],
+])('a stored time %j opens the picker at %j', (text, t) => {
+  expect(parseTimeOfDay(text)).toEqual(t);
 });
 
 describe('image picker', () => {

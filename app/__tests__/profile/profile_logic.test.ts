@@ -2,6 +2,7 @@ import { FileRepository } from '../../src/api/file_repository';
 import { RiderRepository } from '../../src/api/rider_repository';
 import { UserRepository } from '../../src/api/user_repository';
 import { AppException } from '../../src/base/http/app_excepions';
+import { AppConfig } from '../../src/constant/app_config';
 import { AuthConstant } from '../../src/constant/auth_constant';
 import { UserConstant } from '../../src/constant/user_constant';
 import { OssFileEntity } from '../../src/entity/oss_file_entity';
@@ -713,6 +714,23 @@ describe('delivery area', () => {
     expect(env.dialogs.loading).toBe(false);
   });
 
+  test('without an area the picker opens at the configured city (the demo city unless set)', async () => {
+    const env = setUp();
+    env.riders.stored = { id: '1000001' };
+    const logic = new DeliveryAreaLogic({ pickers: env.pickers });
+    await logic.loadData();
+    env.pickers.placeAnswer = undefined;
+    await logic.chooseCity();
+    const configured = jest.spyOn(AppConfig, 'defaultPlace', 'get').mockReturnValue({ province: '江苏省', city: '南京市' });
+    await logic.chooseCity();
+    configured.mockRestore();
+    expect(env.pickers.placeCalls).toEqual([
+      { province: '山东省', city: '潍坊市', district: '' },
+      { province: '江苏省', city: '南京市', district: '' },
+    ]);
+    expect(logic.state.cityText).toBe('无');
+  });
+
   test('the picker opens at the loaded place, then at the last choice; the choice shows with spaces', async () => {
     const env = setUp();
     env.riders.stored = { id: '1000001', workProCode: '山东省', workCityCode: '潍坊市', workAreaCode: '寿光市' };
@@ -860,6 +878,10 @@ describe('take-order settings', () => {
     await logic.loadData();
     env.pickers.timeAnswer = { start: { hour: 8, minute: 5 }, end: { hour: 18, minute: 30 } };
     await logic.chooseTime();
+    // opened again, the picker starts at the hours just saved
+    env.pickers.timeAnswer = undefined;
+    await logic.chooseTime();
+    expect(env.pickers.timeCalls[1]).toEqual({ start: { hour: 8, minute: 5 }, end: { hour: 18, minute: 30 } });
     env.pickers.singleAnswer = 2;
     await logic.chooseVehicle();
     env.pickers.singleAnswer = 6;
@@ -918,5 +940,7 @@ describe('take-order settings', () => {
     await logic.chooseVehicle();
     await logic.chooseOrderLimit();
     expect(env.riders.ops()).toEqual(['get']);
+    // no saved hours: the picker's own defaults
+    expect(env.pickers.timeCalls).toEqual([undefined]);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { FileRepository } from '../../src/api/file_repository';
 import { RiderRepository } from '../../src/api/rider_repository';
@@ -113,10 +113,10 @@ describe('picker sheets', () => {
   test('the place sheet opens at the given place; a new province starts its cities from the top', () => {
     setUp();
     const close = jest.fn();
-    render(<PlaceSheet look={{}} initial={{ province: '山东省', city: '潍坊市', district: '寿光市' }} close={close} />);
+    render(<PlaceSheet initial={{ province: '山东省', city: '潍坊市', district: '寿光市' }} close={close} />);
     fireEvent.press(screen.getByTestId('picker-confirm'));
     expect(close).toHaveBeenLastCalledWith({ province: '山东省', city: '潍坊市', district: '寿光市' });
-    fireEvent(screen.getByTestId('place-province'), 'onValueChange', '9', 9);
+    fireEvent.press(within(screen.getByTestId('place-province')).getByTestId('picker-item-9'));
     fireEvent.press(screen.getByTestId('picker-confirm'));
     expect(close).toHaveBeenLastCalledWith({ province: '江苏省', city: '南京市', district: '玄武区' });
     fireEvent.press(screen.getByTestId('picker-cancel'));
@@ -126,10 +126,11 @@ describe('picker sheets', () => {
   test('the time-range sheet yields the chosen start and end', () => {
     setUp();
     const close = jest.fn();
-    render(<TimeRangeSheet look={{}} initial={{ start: { hour: 9, minute: 0 }, end: { hour: 18, minute: 0 } }} close={close} />);
-    fireEvent(screen.getByTestId('time-start-hour'), 'onValueChange', '8', 8);
-    fireEvent(screen.getByTestId('time-start-minute'), 'onValueChange', '5', 5);
-    fireEvent(screen.getByTestId('time-end-minute'), 'onValueChange', '30', 30);
+    render(<TimeRangeSheet initial={{ start: { hour: 9, minute: 0 }, end: { hour: 18, minute: 0 } }} close={close} />);
+    const row = (column: string, i: number) => within(screen.getByTestId(column)).getByTestId(`picker-item-${i}`);
+    fireEvent.press(row('time-start-hour', 8));
+    fireEvent.press(row('time-start-minute', 5));
+    fireEvent.press(row('time-end-minute', 30));
     fireEvent.press(screen.getByTestId('picker-confirm'));
     expect(close).toHaveBeenCalledWith({ start: { hour: 8, minute: 5 }, end: { hour: 18, minute: 30 } });
   });

@@ -25,6 +25,17 @@ describe('PhoneUtil.privacy', () => {
   });
 });
 
+describe('PhoneUtil.masked', () => {
+  test.each<[string, string]>([
+    ['13812345678', '13812****78'],
+    ['370783199505051234', '370783199****51234'],
+    ['无', '无'],
+    ['', ''],
+  ])('%j → %j', (text, expected) => {
+    expect(PhoneUtil.masked(text)).toBe(expected);
+  });
+});
+
 describe('StrUtil.isEmpty', () => {
   test.each<[string | null | undefined, boolean]>([
     [undefined, true],

@@ -6,6 +6,7 @@ import { NoticeEntity } from '../../src/entity/notice_entity';
 import { RecordingDialogHost, setDialogHost } from '../../src/extension/dialog_extension';
 import { MessageLogic } from '../../src/page/message/message_logic';
 import { MessageDetailLogic } from '../../src/page/message_detail/message_detail_logic';
+import { noticeDocument } from '../../src/page/message_detail/notice_document';
 import { SettingLogic } from '../../src/page/setting/setting_logic';
 import { Nav, routeRemoved, setNavigatorDriver, type NavigatorDriver } from '../../src/routes/navigation';
 import { Get } from '../../src/service/get';
@@ -108,7 +109,7 @@ describe('MessageDetailLogic', () => {
     await flush();
     expect(user.noticeDetail).toHaveBeenCalledWith('9');
     expect(logic.status.isError).toBe(!ok);
-    expect(logic.state.webController.source).toEqual(ok ? { kind: 'html', html: '<p>hi</p>' } : undefined);
+    expect(logic.state.webController.source).toEqual(ok ? { kind: 'html', html: noticeDocument('<p>hi</p>') } : undefined);
   });
 
   test('a failed request shows the error view; 重试 asks again with the same id', async () => {
@@ -167,5 +168,16 @@ describe('SettingLogic', () => {
     const { logic, dialogs } = settings('7');
     await logic.clearCache();
     expect(dialogs.toasts).toEqual([{ kind: 'success', message: '清除成功' }]);
+  });
+});
+
+describe('noticeDocument', () => {
+  test.each([
+    ['a fragment', '<p>hi</p>', /^<meta charset="utf-8">.*<\/style><p>hi<\/p>$/s],
+    ['a whole document keeps its doctype first', ' <!DOCTYPE html><html><body>x</body></html>', /^ <!DOCTYPE html><meta charset.*<\/style><html><body>x<\/body><\/html>$/s],
+  ])('%s', (_name, html, shape) => {
+    const doc = noticeDocument(html);
+    expect(doc).toMatch(shape);
+    expect(doc).toContain('body{margin:0;padding:16px 15px');
   });
 });

@@ -1,12 +1,13 @@
-import { createServer, request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { AlipayAnswerStream, parseAuthResult, type AlipayAuthAnswer } from '../../src/platform/alipay/alipay';
-import { SandboxAlipayAuth } from '../../src/platform/alipay/sandbox_alipay_auth';
+import {
+  AlipayAnswerStream,
+  AlipayUnavailableError,
+  parseAuthResult,
+  type AlipayAuthAnswer,
+} from '../../src/platform/alipay/alipay';
+import { NativeAlipayAuth, answerOf } from '../../src/platform/alipay/native_alipay_auth';
+import { WebAlipayAuth } from '../../src/platform/alipay/web_alipay_auth';
 import { calendarPick, dayLook } from '../../src/platform/calendar/range_tap';
 import { RefreshController } from '../../src/platform/refresh_list/refresh_controller';
-
-jest.mock('../../src/platform/alipay/sandbox_sheet', () => ({ confirmSandboxAuth: jest.fn() }));
 
 const d = (m: number, day: number) => new Date(2026, m - 1, day);
 
@@ -66,69 +67,127 @@ describe('payment answers', () => {
   });
 });
 
-describe('browser sandbox authorisation', () => {
-  let server: Server;
-  let baseUrl: string;
-  const bodies: unknown[] = [];
-  let reply: { code?: number; msg?: string; data?: unknown } = {};
+describe('web authorisation round trip', () => {
+  const ORIGIN = 'https://rider.example.com';
+  const AUTH_INFO = 'apiname=com.alipay.account.auth&app_id=2021000&scope=kuaijie&target_id=T1&sign=S';
 
-  beforeAll(async () => {
-    server = createServer((req, res) => {
-      let raw = '';
-      req.on('data', (c) => (raw += c));
-      req.on('end', () => {
-        bodies.push({ path: req.url, body: JSON.parse(raw || 'null') });
-        res.setHeader('content-type', 'application/json');
-        res.end(JSON.stringify(reply));
-      });
-    });
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-    baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  });
-  afterAll(() => new Promise((r) => server.close(r)));
-  beforeEach(() => {
-    bodies.length = 0;
-  });
-
-  // the test environment replaces fetch with a stub; this one really goes over HTTP
-  const httpFetch = ((url: string, init: RequestInit) =>
-    new Promise((resolve, reject) => {
-      const req = request(url, { method: init.method, headers: init.headers as Record<string, string> }, (res) => {
-        let raw = '';
-        res.on('data', (c) => (raw += c));
-        res.on('end', () => resolve({ json: async () => JSON.parse(raw) }));
-      });
-      req.on('error', reject);
-      req.end(init.body as string);
-    })) as unknown as typeof fetch;
-
-  function answerOf(auth: SandboxAlipayAuth): Promise<AlipayAuthAnswer> {
-    return new Promise((resolve) => auth.nextAnswer(resolve));
+  /** One browser tab: sessionStorage survives the page loads, the address changes. */
+  function tab() {
+    const store = new Map<string, string>();
+    const t = {
+      left: [] as string[],
+      loaded: `${ORIGIN}/`,
+      cleared: 0,
+      storage: {
+        getItem: (k: string) => store.get(k) ?? null,
+        setItem: (k: string, v: string) => void store.set(k, v),
+        removeItem: (k: string) => void store.delete(k),
+      },
+      /** A fresh page load of the app in this tab. */
+      load: (): WebAlipayAuth =>
+        new WebAlipayAuth({
+          storage: t.storage,
+          loadedFrom: () => t.loaded,
+          origin: () => ORIGIN,
+          leaveFor: (url) => void t.left.push(url),
+          clearQuery: () => void (t.cleared += 1),
+          authorizeUrl: () => 'https://auth.example.com/oauth2/publicAppAuthorize.htm',
+          randomState: () => `state-${t.left.length}`,
+        }),
+    };
+    return t;
   }
 
-  test('confirming asks the sandbox and answers with its result', async () => {
-    reply = { code: 200, msg: 'ok', data: 'success=true&result_code=200&auth_code=C9&user_id=2088' };
-    const auth = new SandboxAlipayAuth(async () => true, () => baseUrl, httpFetch);
-    const answer = answerOf(auth);
-    await auth.auth('target_id=T1');
-    await expect(answer).resolves.toEqual({ resultStatus: 9000, result: reply.data });
-    expect(bodies).toEqual([{ path: '/__dev/alipay/authorize', body: { authInfo: 'target_id=T1' } }]);
+  async function leave(t: ReturnType<typeof tab>, keep = { amount: '12.5' }) {
+    await t.load().auth(AUTH_INFO, { showLoading: true, keep });
+    return new URL(t.left.at(-1)!);
+  }
+
+  test('leaves for the provider with app_id, scope, a return address on our origin and a random state', async () => {
+    const t = tab();
+    const url = await leave(t);
+    expect(url.origin + url.pathname).toBe('https://auth.example.com/oauth2/publicAppAuthorize.htm');
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      app_id: '2021000',
+      scope: 'kuaijie',
+      redirect_uri: `${ORIGIN}/withdraw`,
+      state: 'state-0',
+      target_id: 'T1',
+    });
+    // an ordinary page load is no return and keeps the pending authorisation
+    expect(t.load().takeReturn()).toBeUndefined();
   });
 
-  test('cancelling answers 6001 and asks nothing', async () => {
-    const auth = new SandboxAlipayAuth(async () => false, () => baseUrl, httpFetch);
-    const answer = answerOf(auth);
-    await auth.auth('target_id=T1');
-    expect((await answer).resultStatus).toBe(6001);
-    expect(bodies).toEqual([]);
+  test('the return with the state sent answers with the code and what was kept, once', async () => {
+    const t = tab();
+    const sent = await leave(t);
+    t.loaded = `${ORIGIN}/withdraw?app_id=2021000&auth_code=C%2B9&state=${sent.searchParams.get('state')}`;
+    const page = t.load();
+    const back = page.takeReturn();
+    expect(back?.keep).toEqual({ amount: '12.5' });
+    expect(back?.answer.resultStatus).toBe(9000);
+    expect(parseAuthResult(back!.answer.result).auth_code).toBe('C+9');
+    expect(t.cleared).toBe(1);
+    expect(page.takeReturn()).toBeUndefined();
+    // a reload of the same address finds nothing pending any more
+    expect(t.load().takeReturn()?.answer.resultStatus).toBe(4000);
   });
 
-  test('a sandbox refusal is a failed answer', async () => {
-    reply = { code: 400, msg: '授权请求无效或已过期', data: null };
-    const auth = new SandboxAlipayAuth(async () => true, () => baseUrl, httpFetch);
-    const answer = answerOf(auth);
-    await auth.auth('target_id=old');
-    expect(await answer).toEqual({ resultStatus: 4000, result: '', memo: '授权请求无效或已过期' });
+  test.each([
+    ['a wrong state', (s: string) => `auth_code=C9&state=${s}x`],
+    ['no state', () => 'auth_code=C9'],
+    ['an empty state', () => 'auth_code=C9&state='],
+  ])('%s is refused: no code is handed on', async (_name, query) => {
+    const t = tab();
+    const sent = await leave(t);
+    t.loaded = `${ORIGIN}/withdraw?${query(sent.searchParams.get('state')!)}`;
+    const back = t.load().takeReturn();
+    expect(back?.answer).toMatchObject({ resultStatus: 4000, result: '' });
+  });
+
+  test('a return in a tab that never left (another tab, a pasted link) is refused', () => {
+    const t = tab();
+    t.loaded = `${ORIGIN}/withdraw?auth_code=C9&state=state-0`;
+    expect(t.load().takeReturn()).toEqual({ answer: expect.objectContaining({ resultStatus: 4000 }), keep: {} });
+  });
+
+  test.each([
+    ['access_denied', 6001],
+    ['invalid_request', 4000],
+  ])('an error %s from the provider answers %d with the amount kept', async (error, status) => {
+    const t = tab();
+    const sent = await leave(t);
+    t.loaded = `${ORIGIN}/withdraw?error=${error}&state=${sent.searchParams.get('state')}`;
+    expect(t.load().takeReturn()).toEqual({ answer: expect.objectContaining({ resultStatus: status, result: '' }), keep: { amount: '12.5' } });
+  });
+});
+
+describe('phone authorisation', () => {
+  test('the SDK map becomes the answer; a missing module says the build cannot authorise', async () => {
+    const authV2 = jest.fn(async () => ({ resultStatus: '9000', result: 'auth_code=C1', memo: '' }));
+    const auth = new NativeAlipayAuth(() => ({ authV2 }), () => 'riderappalipay');
+    const answer = new Promise<AlipayAuthAnswer>((resolve) => auth.nextAnswer(resolve));
+    await auth.auth('REQ', { showLoading: true, keep: { amount: '1' } });
+    expect(authV2).toHaveBeenCalledWith('REQ', true, 'riderappalipay');
+    expect(await answer).toEqual({ resultStatus: 9000, result: 'auth_code=C1', memo: '' });
+    expect(auth.takeReturn()).toBeUndefined();
+
+    const failing = new NativeAlipayAuth(() => ({ authV2: async () => Promise.reject(new Error('no activity')) }), () => '');
+    const failed = new Promise<AlipayAuthAnswer>((resolve) => failing.nextAnswer(resolve));
+    await failing.auth('REQ');
+    expect(await failed).toEqual({ resultStatus: 4000, result: '', memo: 'no activity' });
+
+    const missing = new NativeAlipayAuth(() => null, () => '');
+    expect(missing.available).toBe(false);
+    await expect(missing.auth('REQ')).rejects.toBeInstanceOf(AlipayUnavailableError);
+  });
+
+  test.each([
+    [{ resultStatus: '6001', result: '', memo: '用户取消' }, 6001],
+    [{ resultStatus: 'x' }, 4000],
+    [null, 4000],
+  ])('SDK map %j answers %d', (map, status) => {
+    expect(answerOf(map as Record<string, string>).resultStatus).toBe(status);
   });
 });
 

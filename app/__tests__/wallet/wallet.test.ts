@@ -7,7 +7,6 @@ import { FundRecordEntity } from '../../src/entity/fund_record_entity';
 import { IncomeEntity } from '../../src/entity/income_entity';
 import { RiderEntity } from '../../src/entity/rider_entity';
 import { RecordingDialogHost, setDialogHost } from '../../src/extension/dialog_extension';
-import { amountText } from '../../src/page/my_wallet/amount_text';
 import { MyWalletLogic } from '../../src/page/my_wallet/my_wallet_logic';
 import { recordTypeCode, walletPeriod } from '../../src/page/my_wallet/wallet_period';
 import { walletRow } from '../../src/view/custom/wallet_item_widget';
@@ -80,9 +79,12 @@ describe('wallet period', () => {
   });
 
   test.each([
-    ['a range', d(2026, 3, 3), d(2026, 3, 9), '2026-03-03-2026-03-09', '2026-03-03 00:00:00', '2026-03-09 00:00:00'],
-    ['only the first day', d(2026, 3, 3), undefined, '2026-03-03', '2026-03-03 00:00:00', ''],
-    ['only the last day', undefined, d(2026, 3, 9), '2026-03-09', '', '2026-03-09 00:00:00'],
+    // the last day counts whole: it ends at its last second
+    ['a range', d(2026, 12, 15), d(2026, 12, 20), '2026-12-15-2026-12-20', '2026-12-15 00:00:00', '2026-12-20 23:59:59'],
+    ['across a year end', d(2026, 12, 30), d(2027, 1, 2), '2026-12-30-2027-01-02', '2026-12-30 00:00:00', '2027-01-02 23:59:59'],
+    ['a day handed over with a time of day', d(2026, 3, 3, 14, 5), d(2026, 3, 9, 8), '2026-03-03-2026-03-09', '2026-03-03 00:00:00', '2026-03-09 23:59:59'],
+    ['only the first day: that day', d(2026, 3, 3), undefined, '2026-03-03', '2026-03-03 00:00:00', '2026-03-03 23:59:59'],
+    ['only the last day: that day', undefined, d(2026, 3, 9), '2026-03-09', '2026-03-09 00:00:00', '2026-03-09 23:59:59'],
     ['nothing picked', undefined, undefined, '', '', ''],
   ])('calendar: %s', (_name, start, end, label, startTime, endTime) => {
     expect(walletPeriod(0, start, end, new Date())).toEqual({ dateLabel: label, startTime, endTime });
@@ -101,21 +103,11 @@ describe('wallet period', () => {
   });
 
   test.each([
-    [12.5, '12.5'],
-    [8, '8.0'],
-    [0, '0.0'],
-    [0.05, '0.05'],
-    [undefined, '0.00'],
-    [null, '0.00'],
-  ])('amount %s shows as %s', (value, text) => {
-    expect(amountText(value)).toBe(text);
-  });
-
-  test.each([
     [{ type: '1', amount: '5.00', createTime: 't' }, '提现', '-5.00', 't'],
     [{ type: '0', amount: '5.00' }, '收入', '+5.00', ''],
     [{ amount: '5.00' }, '收入', '-5.00', ''],
-    [{ type: '1' }, '提现', '-', ''],
+    [{ type: '1' }, '提现', '-0.00', ''],
+    [{ type: '0', amount: '11' }, '收入', '+11.00', ''],
   ])('row of %j', (json, title, signed, time) => {
     const row = walletRow(FundRecordEntity.fromJson(json));
     expect([row.title, row.signedAmount, row.time]).toEqual([title, signed, time]);
@@ -135,7 +127,7 @@ describe('MyWalletLogic', () => {
     expect(rider.getRiderDetail).toHaveBeenCalledWith('7');
     expect(withdraw.getIncome).toHaveBeenCalledWith('7');
     expect(userConstant.setRiderInfo).toHaveBeenCalled();
-    expect([state.balance, state.monthIncome, state.weekIncome, state.todayIncome]).toEqual(['20.5', '12.5', '0.00', '8.0']);
+    expect([state.balance, state.monthIncome, state.weekIncome, state.todayIncome]).toEqual(['20.50', '12.50', '0.00', '8.00']);
     expect(state.records.map((r) => r.id)).toEqual([1, 2]);
     expect(state.dateLabel).toBe('');
   });
@@ -152,14 +144,14 @@ describe('MyWalletLogic', () => {
     expect(state.balance).toBe('3.0');
   });
 
-  test('an income figure that is not a number stops the rest, keeping those already set', async () => {
+  test('an income figure that is not a number keeps what was shown; the others are set', async () => {
     const { logic, state, withdraw } = setUp();
     withdraw.getIncome.mockResolvedValueOnce(
       IncomeEntity.fromJson({ monthIncome: '30', weekIncome: 'x', todayIncome: '1' }),
     );
-    state.todayIncome = '9.0';
+    state.weekIncome = '9.00';
     await logic.getIncome();
-    expect([state.monthIncome, state.weekIncome, state.todayIncome]).toEqual(['30.0', '0.00', '9.0']);
+    expect([state.monthIncome, state.weekIncome, state.todayIncome]).toEqual(['30.00', '9.00', '1.00']);
   });
 
   test('without a user id nothing is requested and no overlay is left up', async () => {
@@ -264,7 +256,7 @@ describe('MyWalletLogic', () => {
     logic.onRangeSelected(mar3, mar9, mar9);
     expect([state.dateType, state.rangeMode, state.selectedDay]).toEqual([0, true, undefined]);
     void logic.getData();
-    expect(listCalls[1].slice(1, 3)).toEqual(['2026-03-03 00:00:00', '2026-03-09 00:00:00']);
+    expect(listCalls[1].slice(1, 3)).toEqual(['2026-03-03 00:00:00', '2026-03-09 23:59:59']);
     expect(state.dateLabel).toBe('2026-03-03-2026-03-09');
 
     // a single day with no preset does not restrict the request
@@ -302,6 +294,18 @@ describe('MyWalletLogic', () => {
     routeRemovedWith(nav, undefined);
     await backedOut;
     expect(listCalls).toHaveLength(1);
+  });
+
+  test('opened to resume a withdrawal, it loads and opens the withdrawal screen, reloading after it', async () => {
+    const { nav, listCalls } = setUp();
+    nav.stack[0]!.params = { args: { resumeWithdrawal: true } };
+    const logic = new MyWalletLogic();
+    logic.onReady();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/myWallet', '/withdraw']);
+    expect(listCalls).toHaveLength(1);
+    routeRemovedWith(nav, {});
+    await flush();
+    expect(listCalls).toHaveLength(2);
   });
 });
 

@@ -5,6 +5,7 @@ import { UserConstant } from '../../src/constant/user_constant';
 import { RiderEntity } from '../../src/entity/rider_entity';
 import { RecordingDialogHost, setDialogHost } from '../../src/extension/dialog_extension';
 import { WithdrawLogic } from '../../src/page/withdraw/withdraw_logic';
+import { resumeWithdrawalReturn, takeResumedAuth } from '../../src/page/withdraw/withdraw_resume';
 import { AlipayUnavailableError, setAlipayAuth } from '../../src/platform/alipay';
 import { FakeAlipayAuth } from '../../src/platform/alipay/alipay_test_double';
 import { Nav } from '../../src/routes/navigation';
@@ -39,7 +40,10 @@ function setUp(opts: { userId?: string } = { userId: '7' }) {
   return { logic, state: logic.state, rider, repo, alipay, dialogs, warnings, stack, closed };
 }
 
-afterEach(() => setAlipayAuth(undefined));
+afterEach(() => {
+  setAlipayAuth(undefined);
+  takeResumedAuth();
+});
 
 describe('WithdrawLogic', () => {
   test('loads the balance; the field starts at 0.00 with nothing in amount', async () => {
@@ -50,9 +54,9 @@ describe('WithdrawLogic', () => {
     logic.onReady();
     await flush();
     expect(rider.getRiderDetail).toHaveBeenCalledWith('7');
-    expect(state.balance).toBe('20.5');
+    expect(state.balance).toBe('20.50');
     logic.withdrawAll();
-    expect([state.amount, state.amountController.text]).toEqual(['20.5', '20.5']);
+    expect([state.amount, state.amountController.text]).toEqual(['20.50', '20.50']);
   });
 
   test.each([
@@ -75,6 +79,13 @@ describe('WithdrawLogic', () => {
     ['0', '提现金额不能为零'],
     ['0.0', '提现金额不能为零'],
     ['00', '提现金额不能为零'],
+    ['-0', '提现金额不能为零'],
+    ['-5', '提现金额必须大于零'],
+    ['-0.01', '提现金额必须大于零'],
+    ['1e308', '提现金额转换失败'],
+    ['1e2', '提现金额转换失败'],
+    ['99999999999999999999', '提现金额转换失败'],
+    ['1.001', '提现金额最多两位小数'],
   ])('amount %j: %s, nothing requested', async (amount, warning) => {
     const { logic, repo, warnings } = setUp();
     logic.onAmountChanged(amount);
@@ -93,7 +104,7 @@ describe('WithdrawLogic', () => {
     const { logic, repo, alipay, dialogs, stack, closed } = setUp();
     logic.onAmountChanged('5.5');
     await logic.withdraw();
-    expect(alipay.authCalls).toEqual([{ authInfo: 'AUTH-REQ', showLoading: true }]);
+    expect(alipay.authCalls).toEqual([{ authInfo: 'AUTH-REQ', showLoading: true, keep: { amount: '5.5' } }]);
     alipay.answer({ resultStatus: 9000, result: OK });
     await flush();
     expect(repo.getAliPayInfo).toHaveBeenCalledWith('C1');
@@ -229,5 +240,45 @@ describe('WithdrawLogic', () => {
     alipay.answer({ resultStatus: 9000, result: OK });
     await flush();
     expect(repo.getAliPayInfo).not.toHaveBeenCalled();
+  });
+});
+
+describe('back from the provider’s web page', () => {
+  test('an ordinary start resumes nothing', () => {
+    const { stack } = setUp();
+    expect(resumeWithdrawalReturn()).toBe(false);
+    expect(stack.map((r) => r.name)).toEqual(['/myWallet', '/withdraw']);
+  });
+
+  test('a return rebuilds dashboard → wallet (which opens the withdrawal) and carries on with the kept amount', async () => {
+    const { alipay, repo, stack, dialogs } = setUp();
+    alipay.returning = { answer: { resultStatus: 9000, result: OK }, keep: { amount: '3.25' } };
+    expect(resumeWithdrawalReturn()).toBe(true);
+    expect(stack.map((r) => [r.name, r.params?.args])).toEqual([
+      ['/main', undefined],
+      ['/myWallet', { resumeWithdrawal: true }],
+    ]);
+    const logic = new WithdrawLogic();
+    logic.onReady();
+    expect(logic.state.amount).toBe('3.25');
+    expect(logic.state.amountController.text).toBe('3.25');
+    await flush();
+    expect(repo.getAliPayInfo).toHaveBeenCalledWith('C1');
+    expect(repo.withdraw).toHaveBeenCalledWith('ALI-1', 3.25, '张三');
+    expect(dialogs.toasts).toContainEqual({ kind: 'success', message: '提现成功，请注意查收' });
+    // taken once: a later visit starts afresh
+    expect(takeResumedAuth()).toBeUndefined();
+  });
+
+  test('a refused return (wrong state, cancelled) warns, looks nothing up and keeps the amount', async () => {
+    const { alipay, repo, warnings } = setUp();
+    alipay.returning = { answer: { resultStatus: 4000, result: '' }, keep: { amount: '8' } };
+    resumeWithdrawalReturn();
+    const logic = new WithdrawLogic();
+    logic.onReady();
+    await flush();
+    expect(warnings()).toEqual(['获取支付宝授权失败']);
+    expect(repo.getAliPayInfo).not.toHaveBeenCalled();
+    expect(logic.state.amount).toBe('8');
   });
 });

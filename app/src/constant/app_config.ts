@@ -12,9 +12,14 @@ interface Extra {
   mapTileUrl?: string;
   mapTileSubdomains?: string;
   mapTileAttribution?: string;
+  alipayAuthorizeUrl?: string;
+  alipayScheme?: string;
+  defaultProvince?: string;
+  defaultCity?: string;
 }
 
 const DEV_SERVER = 'http://127.0.0.1:8090';
+const ALIPAY_WEB_AUTHORIZE = 'https://openauth.alipay.com/oauth2/publicAppAuthorize.htm';
 
 function extra(): Extra {
   return (Constants.expoConfig?.extra ?? {}) as Extra;
@@ -64,5 +69,24 @@ export const AppConfig = {
   },
   get mapTileAttribution(): string {
     return extra().mapTileAttribution ?? '';
+  },
+  /**
+   * The payment provider's web authorisation page (web build). A path without
+   * an origin is taken on the platform server, e.g. the development server's
+   * stand-in "/__dev/alipay/oauth".
+   */
+  get alipayAuthorizeUrl(): string {
+    const configured = (extra().alipayAuthorizeUrl ?? '').trim();
+    if (configured === '') return ALIPAY_WEB_AUTHORIZE;
+    return configured.startsWith('/') ? `${AppConfig.baseUrl}${configured}` : configured;
+  },
+  /** URL scheme the payment app returns to on iOS; the config plugin registers it. */
+  get alipayScheme(): string {
+    return extra().alipayScheme ?? '';
+  },
+  /** Province and city the place pickers open at when the rider has none yet. */
+  get defaultPlace(): { province: string; city: string } {
+    const e = extra();
+    return { province: (e.defaultProvince ?? '').trim() || '山东省', city: (e.defaultCity ?? '').trim() || '潍坊市' };
   },
 };

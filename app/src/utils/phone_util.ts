@@ -14,4 +14,12 @@ export const PhoneUtil = {
       return text;
     }
   },
+
+  /**
+   * A number for reading, not dialling: masked by `privacy`, except an empty text or
+   * the "无" placeholder, which stay as they are.
+   */
+  masked(text: string): string {
+    return text === '' || text === '无' ? text : PhoneUtil.privacy(text);
+  },
 };

@@ -97,12 +97,15 @@ test('an on-duty rider works one order from the pool to delivery', async ({ page
   const done = page.getByTestId(`complete-card-${orderId}`);
   await expect(done).toBeVisible();
   await expect(done.getByText('已完成', { exact: true })).toBeVisible();
+  // read-only views show customers' numbers masked
+  await expect(done).toContainText(/1\d{4}\*{4}\d{2}/);
   await snap(page, 'orders-completed-list');
-  await page.getByTestId('pull-refresh').click();
+  await page.getByTestId('refresh-bar').click();
   await expect(done).toBeVisible();
   await done.click();
   await expect(page.getByText('订单已完成', { exact: true })).toBeVisible();
   await expect(page.getByTestId('info-订单号')).toHaveText(orderId);
+  await expect(page.getByTestId('info-收货人信息')).toHaveText(/ 1\d{4}\*{4}\d{2}$/);
   await expect(page.getByTestId('info-完成时间')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   await snap(page, 'orders-completed-detail');
 });

@@ -2,6 +2,7 @@ import { PNG } from 'pngjs';
 import type { Page } from '@playwright/test';
 
 import { expect, SHOUGUANG, snap, test, uniquePhone, useSession, typeInto } from '../../fixtures';
+import { chooseInWheel, wheelValue } from './wheel';
 
 /** A small solid-colour PNG, as a phone's gallery would hand one over. */
 function png(name: string, rgb: [number, number, number]) {
@@ -121,7 +122,7 @@ test('a new rider submits authentication, waits for the audit and works after ap
   await page.getByText('配送城市', { exact: true }).click();
   await sheetSettled(page);
   // the picker opens at 山东省 潍坊市 寿光市
-  await expect(page.getByTestId('place-district').locator('option:checked')).toHaveText('寿光市');
+  expect(await wheelValue(page, 'place-district')).toBe('寿光市');
   await page.getByTestId('picker-confirm').click();
   await expect(page.getByText('山东省潍坊市寿光市', { exact: true })).toBeVisible();
 
@@ -171,6 +172,7 @@ test('a new rider submits authentication, waits for the audit and works after ap
   await openBasicInfo(page);
   await expect(page.getByTestId('basic-name')).toContainText('赵六');
   await expect(page.getByTestId('basic-sex')).toContainText('女');
+  await expect(page.getByTestId('basic-id-card-no')).toContainText('370783199****51234');
   await page.getByText('身份证', { exact: true }).click();
   await expect(page.getByTestId('doc-idCardFront-mask')).toBeVisible();
   await expect(page.getByTestId('doc-idCardBack-mask')).toBeVisible();
@@ -191,10 +193,10 @@ test('working hours, vehicle and order limit are saved and found again', async (
 
   await page.getByText('时间设置', { exact: true }).click();
   await sheetSettled(page);
-  await page.getByTestId('time-start-hour').selectOption({ label: '08' });
-  await page.getByTestId('time-start-minute').selectOption({ label: '05' });
-  await page.getByTestId('time-end-hour').selectOption({ label: '18' });
-  await page.getByTestId('time-end-minute').selectOption({ label: '30' });
+  await chooseInWheel(page, 'time-start-hour', '08');
+  await chooseInWheel(page, 'time-start-minute', '05');
+  await chooseInWheel(page, 'time-end-hour', '18');
+  await chooseInWheel(page, 'time-end-minute', '30');
   await snap(page, 'profile-time-range-picker');
   await page.getByTestId('picker-confirm').click();
   await confirmToast(page, '修改成功!');
@@ -238,9 +240,9 @@ test('the delivery city is chosen, saved and shown again', async ({ page, api })
 
   await page.getByText('工作城市', { exact: true }).click();
   await sheetSettled(page);
-  await page.getByTestId('place-province').selectOption({ label: '山东省' });
-  await page.getByTestId('place-city').selectOption({ label: '潍坊市' });
-  await page.getByTestId('place-district').selectOption({ label: '寿光市' });
+  await chooseInWheel(page, 'place-province', '山东省');
+  await chooseInWheel(page, 'place-city', '潍坊市');
+  await chooseInWheel(page, 'place-district', '寿光市');
   await snap(page, 'profile-place-picker');
   await page.getByTestId('picker-confirm').click();
   await expect(page.getByText('山东省 潍坊市 寿光市', { exact: true })).toBeVisible();
@@ -258,7 +260,7 @@ test('the delivery city is chosen, saved and shown again', async ({ page, api })
   await expect(page.getByText('山东省潍坊市寿光市', { exact: true })).toBeVisible();
   await page.getByText('工作城市', { exact: true }).click();
   await sheetSettled(page);
-  await expect(page.getByTestId('place-city').locator('option:checked')).toHaveText('潍坊市');
+  expect(await wheelValue(page, 'place-city')).toBe('潍坊市');
   await snap(page, 'profile-delivery-area');
 });
 

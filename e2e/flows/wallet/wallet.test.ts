@@ -1,6 +1,9 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Page } from '@playwright/test';
 
-import { SHOUGUANG, expect, snap, test, useSession, type DevApi, type Session, typeInto } from '../../fixtures';
+import { SHOUGUANG, expect, press, snap, test, useSession, type DevApi, type Session, typeInto } from '../../fixtures';
 
 // the dashboard, the way into the wallet, asks for the position first. Period
 // texts carry no zone: the harness runs browser and server in the same one.
@@ -29,10 +32,9 @@ async function balanceOf(api: DevApi, s: Session): Promise<number> {
   return Number((await api.rider(s))?.balances ?? 0);
 }
 
-/** The wallet's way of writing a figure: shortest form, at least one decimal. */
+/** Money as the screens write it: two decimals. */
 function figure(n: number): string {
-  const t = String(n);
-  return /^-?\d+$/.test(t) ? `${t}.0` : t;
+  return n.toFixed(2);
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -153,7 +155,16 @@ test('a delivered order shows in today’s income and the fund list; kind and pe
   await snap(page, 'wallet-record-detail');
 });
 
-test('a partial withdrawal through the sandbox reloads the wallet with the lower balance and a 提现 row', { tag: '@typing' }, async ({ page, api }) => {
+/** The development server's stand-in of the provider's authorisation page, reached from the app. */
+async function onAuthorisePage(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/__dev\/alipay\/oauth\?/);
+  const url = new URL(page.url());
+  expect(url.searchParams.get('redirect_uri')).toBe(`${new URL(page.url()).origin}/withdraw`);
+  expect(url.searchParams.get('state')).toMatch(/^[0-9a-f]{32}$/);
+  await expect(page.getByRole('button', { name: '同意' })).toBeVisible();
+}
+
+test('a partial withdrawal through the provider’s authorisation page comes back, withdraws, and the wallet shows it', { tag: '@typing' }, async ({ page, api }) => {
   const { s, before } = await walletWithEarnings(page, api, 2);
   const take = 1;
 
@@ -169,12 +180,13 @@ test('a partial withdrawal through the sandbox reloads the wallet with the lower
 
   await typeInto(page, page.getByTestId('withdraw-amount'), String(take));
   await page.getByTestId('withdraw-submit').click();
-  await expect(page.getByText('支付宝授权（开发沙箱）', { exact: true })).toBeVisible();
-  await snap(page, 'wallet-sandbox-sheet');
-  await page.getByTestId('alipay-sandbox-confirm').click();
+  await onAuthorisePage(page);
+  await snap(page, 'wallet-authorise-page');
+  await press(page, page.getByRole('button', { name: '同意' }));
   await expect(page.getByText('提现成功，请注意查收', { exact: true })).toBeVisible();
 
   await expect(page.getByText('我的钱包', { exact: true })).toBeVisible();
+  await expect(page).not.toHaveURL(/auth_code|state=/);
   const after = before - take;
   await expect(page.getByTestId('wallet-balance')).toHaveText(figure(Number(after.toFixed(2))));
   const withdrawals = page.locator('[data-testid^="wallet-item-"]').filter({ hasText: '提现' });
@@ -182,16 +194,21 @@ test('a partial withdrawal through the sandbox reloads the wallet with the lower
   await expect(withdrawals.first()).toContainText(`-${take.toFixed(2)}`);
   expect(await balanceOf(api, s)).toBeCloseTo(after, 2);
   await snap(page, 'wallet-after-withdrawal');
+
+  // the wallet lies on the dashboard, as when it was opened from the drawer
+  await page.getByTestId('top-bar-back').last().click();
+  await expect(page.getByTestId('open-drawer')).toBeVisible();
 });
 
-test('a withdrawal above the balance shows the server’s refusal and changes nothing', { tag: '@typing' }, async ({ page, api }) => {
+test('a withdrawal above the balance comes back with what was typed and shows the server’s refusal', { tag: '@typing' }, async ({ page, api }) => {
   const { s, before } = await walletWithEarnings(page, api);
   await page.getByTestId('wallet-withdraw').click();
   await typeInto(page, page.getByTestId('withdraw-amount'), String(before + 100));
   await page.getByTestId('withdraw-submit').click();
-  await page.getByTestId('alipay-sandbox-confirm').click();
+  await onAuthorisePage(page);
+  await press(page, page.getByRole('button', { name: '同意' }));
   await expect(page.getByText('余额不足', { exact: true })).toBeVisible();
-  // still on the withdrawal screen with what was typed
+  // back on the withdrawal screen with the amount that left with the rider
   await expect(page.getByText('提现至支付宝', { exact: true })).toBeVisible();
   await expect(page.getByTestId('withdraw-amount')).toHaveValue(String(before + 100));
   expect(await balanceOf(api, s)).toBe(before);
@@ -203,16 +220,48 @@ test('a withdrawal above the balance shows the server’s refusal and changes no
   await expect(page.locator('[data-testid^="wallet-item-"]').filter({ hasText: '提现' })).toHaveCount(0);
 });
 
-test('cancelling the sandbox authorisation withdraws nothing', async ({ page, api }) => {
+test('cancelling on the authorisation page withdraws nothing', async ({ page, api }) => {
   const { s, before } = await walletWithEarnings(page, api);
   await page.getByTestId('wallet-withdraw').click();
   await page.getByTestId('withdraw-all').click();
   await expect(page.getByTestId('withdraw-amount')).toHaveValue(figure(before));
   await page.getByTestId('withdraw-submit').click();
-  await page.getByTestId('alipay-sandbox-cancel').click();
+  await onAuthorisePage(page);
+  await press(page, page.getByRole('button', { name: '取消' }));
   await expect(page.getByText('获取支付宝授权失败', { exact: true })).toBeVisible();
+  await expect(page.getByText('提现至支付宝', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('withdraw-amount')).toHaveValue(figure(before));
   expect(await balanceOf(api, s)).toBe(before);
+  await expect(page.locator('[data-testid^="wallet-item-"]').filter({ hasText: '提现' })).toHaveCount(0);
   await snap(page, 'wallet-authorisation-cancelled');
+});
+
+test('a negative or absurd amount is refused on the screen, before any authorisation', { tag: '@typing' }, async ({ page, api }) => {
+  const { s, before } = await walletWithEarnings(page, api);
+  await page.getByTestId('wallet-withdraw').click();
+  for (const [amount, warning] of [
+    ['-5', '提现金额必须大于零'],
+    ['1e308', '提现金额转换失败'],
+  ]) {
+    await typeInto(page, page.getByTestId('withdraw-amount'), amount);
+    await page.getByTestId('withdraw-submit').click();
+    await expect(page.getByText(warning, { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/withdraw$/);
+    await expect(page.getByTestId('withdraw-amount')).toHaveValue(amount);
+  }
+  expect(await balanceOf(api, s)).toBe(before);
+  await snap(page, 'wallet-amount-refused');
+});
+
+test('the web export holds no development sheet', async () => {
+  const dir = process.env.E2E_WEB_DIR!;
+  const scripts = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.js'));
+  expect(scripts.length).toBeGreaterThan(0);
+  const code = scripts.map((f) => readFileSync(join(dir, f), 'utf8')).join('\n');
+  // the authorisation goes to the provider's page (here: the dev server's stand-in) ...
+  expect(code).toContain('publicAppAuthorize.htm');
+  // ... and no screen of the app stands in for the payment app
+  for (const text of ['开发沙箱', 'alipay-sandbox', '/__dev/alipay/authorize']) expect(code).not.toContain(text);
 });
 
 test('the rider reads a notice', async ({ page, api }) => {
@@ -257,8 +306,21 @@ test('settings: cache, version, and deleting the account ends at a login that no
   await page.getByTestId('alert-cancel').click();
   expect(await api.rider(s)).not.toBeNull();
 
+  // an order under way: the server's refusal shows and the rider stays
+  const [orderId] = await api.createOrders(1, 3);
+  const lock = (deliveryStatus: string) =>
+    api.ok('POST', '/delivery/rider/lockOrder', { longitude: '', latitude: '', orderStatus: null, deliveryStatus, riderUerId: s.userId, orderId }, s.token);
+  await lock('2');
+  const dialogText = '您确定要注销该账号吗，一旦注销将无法恢复，请谨慎操作。注销前请先提现全部余额，并完成所有订单';
   await page.getByTestId('setting-delete').click();
-  await expect(page.getByText('您确定要注销该账号吗，一旦注销将无法恢复，请谨慎操作', { exact: true })).toBeVisible();
+  await expect(page.getByText(dialogText, { exact: true })).toBeVisible();
+  await page.getByTestId('alert-ok').click();
+  await expect(page.getByText('还有未完成的订单，请完成后再注销', { exact: true })).toBeVisible();
+  expect(await api.rider(s)).not.toBeNull();
+  await lock('1');
+
+  await page.getByTestId('setting-delete').click();
+  await expect(page.getByText(dialogText, { exact: true })).toBeVisible();
   await page.getByTestId('alert-ok').click();
   await expect(page.getByText('注销成功，感谢您的使用', { exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);

@@ -1,5 +1,5 @@
 import { sql } from '../db.js';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { checkPassword } from '../accounts.js';
 import type { Ctx } from '../context.js';
 import { ApiError, badRequest, forbidden, ok } from '../envelope.js';
@@ -49,11 +49,26 @@ function readPasswordBody(b: PasswordBody) {
 
 /** Routes that need no token: codes, register, logins, password reset. */
 export async function publicAccountRoutes(app: FastifyInstance, ctx: Ctx) {
-  const { accounts, sms } = ctx;
+  const { accounts, sms, settings, loginGuard } = ctx;
+
+  // Codes cost money and reach strangers' phones: a client address may ask only so often.
+  const smsLimit =
+    settings.smsPerAddress > 0
+      ? {
+          rateLimit: {
+            max: settings.smsPerAddress,
+            timeWindow: settings.smsAddressWindowMs,
+            keyGenerator: (req: FastifyRequest) => req.ip,
+          },
+        }
+      : {};
 
   app.get<{ Querystring: { phoneNumber: string; templateNum: string } }>(
     '/resource/sms/code',
-    { schema: { querystring: query({ phoneNumber: text(32), templateNum: text(4) }, ['phoneNumber', 'templateNum']) } },
+    {
+      config: smsLimit,
+      schema: { querystring: query({ phoneNumber: text(32), templateNum: text(4) }, ['phoneNumber', 'templateNum']) },
+    },
     async (req) => {
       const phone = checkPhone(req.query.phoneNumber);
       const template = req.query.templateNum.trim();
@@ -84,6 +99,8 @@ export async function publicAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!user) throw badRequest('该手机号未注册');
     sms.consume(phone, TEMPLATES.resetPassword, code);
     await accounts.setPassword(user.id, password);
+    // The owner has shown the phone is theirs: earlier wrong guesses no longer lock it.
+    loginGuard.succeeded(phone);
     return ok(null);
   });
 
@@ -93,7 +110,15 @@ export async function publicAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     async (req) => {
       const phone = req.body.username.trim();
       if (!PHONE_RE.test(phone) || req.body.password === '') throw badRequest('账号或密码错误');
-      const user = await accounts.checkLogin(phone, req.body.password);
+      loginGuard.check(phone, req.ip);
+      let user;
+      try {
+        user = await accounts.checkLogin(phone, req.body.password);
+      } catch (err) {
+        loginGuard.failed(phone, req.ip);
+        throw err;
+      }
+      loginGuard.succeeded(phone);
       return ok({ userId: String(user.id), token: accounts.startSession(user.id) });
     },
   );
@@ -135,7 +160,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: Ctx) {
       const existing = accounts.byPhone(phone);
       if (existing) throw badRequest(existing.id === req.userId ? '新手机号与原手机号相同' : '该手机号已注册');
       sms.consume(phone, TEMPLATES.changePhone, code);
-      accounts.changePhone(req.userId, phone);
+      accounts.changePhone(req.userId, phone, req.tokenHash);
       return ok(true);
     },
   );

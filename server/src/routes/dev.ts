@@ -53,4 +53,108 @@ export async function devRoutes(app: FastifyInstance, ctx: Ctx) {
     { schema: { body: body({ authInfo: text(4096) }) } },
     async (req) => ok(ctx.wallet.sandboxAuthorize(req.body.authInfo)),
   );
+
+  await app.register(async (page) => authorisePage(page, ctx));
+}
+
+const escapeHtml = (t: string) =>
+  t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+interface OauthParams {
+  app_id?: string;
+  scope?: string;
+  redirect_uri?: string;
+  state?: string;
+  target_id?: string;
+  decision?: string;
+}
+
+function returnAddress(raw: string | undefined): URL {
+  let url: URL;
+  try {
+    url = new URL(raw ?? '');
+  } catch {
+    throw badRequest('redirect_uri 不正确');
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw badRequest('redirect_uri 不正确');
+  return url;
+}
+
+const oauthFields = {
+  app_id: text(64),
+  scope: text(64),
+  redirect_uri: text(2048),
+  state: text(256),
+  target_id: text(64),
+};
+
+/**
+ * Stands in for the payment provider's web authorisation page: the browser is
+ * sent here, the rider agrees or cancels, and is sent back to redirect_uri with
+ * an auth code (or an error) and the state it brought.
+ */
+async function authorisePage(app: FastifyInstance, ctx: Ctx) {
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, raw, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(raw as string)));
+  });
+
+  app.get<{ Querystring: OauthParams }>(
+    '/__dev/alipay/oauth',
+    { schema: { querystring: query(oauthFields, ['redirect_uri', 'target_id']) } },
+    async (req, reply) => {
+      const q = req.query;
+      returnAddress(q.redirect_uri);
+      const hidden = (['app_id', 'scope', 'redirect_uri', 'state', 'target_id'] as const)
+        .map((k) => `<input type="hidden" name="${k}" value="${escapeHtml(q[k] ?? '')}">`)
+        .join('');
+      const html = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>支付宝授权（开发替身）</title>
+<style>body{font-family:sans-serif;margin:0;padding:32px 20px;background:#F4F5F7}main{background:#fff;border-radius:8px;padding:24px}
+button{display:block;width:100%;height:44px;margin-top:12px;border:0;border-radius:22px;font-size:16px}
+.ok{background:#1677FF;color:#fff}.no{background:#EEE;color:#333}</style></head>
+<body><main><h1 style="font-size:18px">支付宝授权（开发替身）</h1>
+<p>开发服务器代替支付宝的网页授权页：不会授权真实账户，也不会转出真实资金。</p>
+<p>应用 ${escapeHtml(q.app_id ?? '')} 申请获取你的支付宝账户信息（${escapeHtml(q.scope ?? '')}）。</p>
+<form method="post" action="/__dev/alipay/oauth">${hidden}
+<button class="ok" name="decision" value="agree" type="submit">同意</button>
+<button class="no" name="decision" value="cancel" type="submit">取消</button>
+</form></main></body></html>`;
+      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(html);
+    },
+  );
+
+  app.post<{ Body: OauthParams }>(
+    '/__dev/alipay/oauth',
+    { schema: { body: body({ ...oauthFields, decision: text(16) }, ['redirect_uri', 'target_id', 'decision']) } },
+    async (req, reply) => {
+      const b = req.body;
+      const back = returnAddress(b.redirect_uri);
+      const add = (params: Record<string, string>) => {
+        for (const [k, v] of Object.entries(params)) back.searchParams.set(k, v);
+      };
+      if (b.decision !== 'agree') {
+        add({ error: 'access_denied', state: b.state ?? '' });
+      } else {
+        let answer: URLSearchParams | undefined;
+        try {
+          answer = new URLSearchParams(
+            ctx.wallet.sandboxAuthorize(new URLSearchParams({ target_id: b.target_id! }).toString()),
+          );
+        } catch {
+          add({ error: 'invalid_request', state: b.state ?? '' });
+        }
+        if (answer) {
+          add({
+            app_id: b.app_id ?? '',
+            source: 'alipay_wallet',
+            scope: b.scope ?? '',
+            auth_code: answer.get('auth_code')!,
+            state: b.state ?? '',
+          });
+        }
+      }
+      return reply.header('Cache-Control', 'no-store').redirect(back.toString(), 303);
+    },
+  );
 }

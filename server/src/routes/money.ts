@@ -109,7 +109,8 @@ export async function moneyRoutes(app: FastifyInstance, ctx: Ctx) {
     },
     async (req) => {
       const cents = yuanToCents(req.body.transAmount);
-      if (cents === null) throw badRequest('提现金额格式不正确');
+      // 1e308 and the like are numbers but no amount of money
+      if (cents === null || !Number.isSafeInteger(cents)) throw badRequest('提现金额格式不正确');
       if (cents <= 0) throw badRequest('提现金额必须大于0');
       const payee = req.body.alipayUserId.trim();
       if (payee === '') throw badRequest('请先完成支付宝授权');

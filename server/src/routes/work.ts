@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
 import { ApiError, badRequest, forbidden, ok } from '../envelope.js';
 import { parseDeliveryStatuses, type Position } from '../orders.js';
+import { AUTH } from '../riders.js';
 import { body, idPath, query, text, textOrNull } from '../schemas.js';
 import { coordinate, idParam } from '../util.js';
 import { ownId } from './guards.js';
@@ -14,6 +15,10 @@ const position = (longitude?: string | null, latitude?: string | null): Position
 /** The rider record and the order life cycle. */
 export async function workRoutes(app: FastifyInstance, ctx: Ctx) {
   const { riders, orders, accounts, settings } = ctx;
+
+  const mayReadPool = (userId: number) => {
+    if (riders.get(userId)?.authStatus !== AUTH.approved) throw forbidden();
+  };
 
   // ---- rider record ----
 
@@ -70,6 +75,8 @@ export async function workRoutes(app: FastifyInstance, ctx: Ctx) {
       if (orderStatus !== '' && orderStatus !== '1' && orderStatus !== '2') throw badRequest('订单状态不正确');
       const deliveryStatuses = parseDeliveryStatuses(q.deliveryStatus ?? '');
       const pos = position(q.longitude, q.latitude);
+      // The pool shows customers' names, phones and addresses: approved riders only.
+      if (deliveryStatuses.length === 0 || deliveryStatuses.includes('1')) mayReadPool(req.userId);
       if (settings.devMode && (deliveryStatuses.length === 0 || deliveryStatuses.includes('1'))) {
         orders.topUpPool(settings.devPoolMin);
       }
@@ -96,7 +103,10 @@ export async function workRoutes(app: FastifyInstance, ctx: Ctx) {
     },
     async (req) => {
       const pos = position(req.query.longitude, req.query.latitude);
-      return ok(orders.detail(req.userId, idParam(req.query.orderId.trim()), pos, ctx.publicBase(req)));
+      const detail = orders.detail(req.userId, idParam(req.query.orderId.trim()), pos, ctx.publicBase(req));
+      // An open order is the pool's: the rider's own orders stay readable whatever the audit says.
+      if (detail.orderList[0]?.deliveryStatus === '1') mayReadPool(req.userId);
+      return ok(detail);
     },
   );
 

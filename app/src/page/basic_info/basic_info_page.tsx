@@ -3,6 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { LoadStateBuilder } from '../../base/page/load_state_builder';
 import { useLogic } from '../../base/page/use_logic';
+import { PhoneUtil } from '../../utils/phone_util';
 import { ScreenUtil } from '../../utils/screen_util';
 import { MyErrorWidget } from '../../view/custom/my_error_widget';
 import { ShowChooseHeadPortraitTextWidget } from '../../view/custom/show_choose_head_portrait_text_widget';
@@ -28,7 +29,7 @@ const Rows = observer(function Rows({ logic }: { logic: BasicInfoLogic }) {
       <ShowSingleTextWidget label="性别" value={state.sexText} testID="basic-sex" />
       <ShowSingleTextWidget label="生日" value={state.birthday} testID="basic-birthday" />
       <ShowChooseSingleTextWidget label="手机号" value={state.phone} onPress={() => void logic.toUpdatePhone()} testID="basic-phone" />
-      <ShowSingleTextWidget label="身份证号" value={state.idCardNo} testID="basic-id-card-no" />
+      <ShowSingleTextWidget label="身份证号" value={PhoneUtil.masked(state.idCardNo)} testID="basic-id-card-no" />
       <ShowChooseSingleTextWidget label="身份证" value="" onPress={() => logic.toUpdateIdCard()} testID="basic-id-card" />
       <ShowChooseSingleTextWidget label="健康证" value="" onPress={() => logic.toHealthAuth()} testID="basic-health" />
     </ScrollView>

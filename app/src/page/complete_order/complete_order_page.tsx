@@ -1,80 +1,63 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { LoadStateBuilder } from '../../base/page/load_state_builder';
 import { useLogic } from '../../base/page/use_logic';
 import type { TakeOrderEntity } from '../../entity/take_order_entity';
+import { RefreshList } from '../../platform/refresh_list';
 import { FontRes } from '../../res/font_res';
 import { h, w } from '../../utils/screen_util';
 import { CompleteOrderItemWidget } from '../../view/custom/complete_order_item_widget';
 import { EmptyWidget } from '../../view/custom/empty_widget';
 import { MyErrorWidget } from '../../view/custom/my_error_widget';
 import { TopBar } from '../../view/custom/top_bar';
+import { DownArrow } from '../../view/custom/wallet_icons';
 import { CompleteOrderLogic } from './complete_order_logic';
 
-/**
- * Browsers have no native pull gesture on a list: a visible control at the
- * top does the same refresh and shows the indicator while it runs.
- */
-const WebRefreshHeader = observer(function WebRefreshHeader({ logic }: { logic: CompleteOrderLogic }) {
-  const refreshing = logic.state.refreshController.isRefresh;
-  return (
-    <Pressable onPress={() => logic.onPullRefresh()} disabled={refreshing} style={[styles.webRefresh, { height: h(36) }]} testID="pull-refresh" accessibilityRole="button">
-      {refreshing ? <ActivityIndicator size="small" color="#5DBE88" /> : <Text style={FontRes.font9Sp12Regular}>↓ 下拉刷新</Text>}
-    </Pressable>
-  );
-});
-
+/** The list, or the empty view inside the same refreshable list so pulling (a tap on the web) still reloads. */
 const OrderList = observer(function OrderList({ logic }: { logic: CompleteOrderLogic }) {
   const s = logic.state;
   void logic.version;
   const onTap = useCallback((o: TakeOrderEntity) => logic.toDetail(o), [logic]);
   const renderItem: ListRenderItem<TakeOrderEntity> = useCallback(({ item }) => <CompleteOrderItemWidget item={item} onTap={onTap} />, [onTap]);
   return (
-    <FlatList
+    <RefreshList
+      style={styles.flex}
       testID="complete-order-list"
       data={s.orders.slice()}
       keyExtractor={(o, i) => o.orderId ?? `i${i}`}
       renderItem={renderItem}
-      contentContainerStyle={{ paddingHorizontal: w(13), paddingBottom: h(10) }}
-      ItemSeparatorComponent={() => <View style={{ height: h(10) }} />}
-      ListHeaderComponent={Platform.OS === 'web' ? <WebRefreshHeader logic={logic} /> : null}
-      refreshControl={
-        <RefreshControl refreshing={s.refreshController.isRefresh} onRefresh={() => logic.onPullRefresh()} colors={['#5DBE88']} tintColor="#5DBE88" />
-      }
-      alwaysBounceVertical
+      controller={s.refreshController}
+      onRefresh={() => logic.onRefresh()}
+      contentContainerStyle={[styles.grow, { paddingHorizontal: w(13), paddingBottom: h(10) }]}
+      ItemSeparatorComponent={Separator}
+      ListEmptyComponent={<EmptyWidget />}
     />
   );
 });
 
-const EmptyList = observer(function EmptyList({ logic }: { logic: CompleteOrderLogic }) {
-  return (
-    <ScrollView
-      contentContainerStyle={styles.grow}
-      refreshControl={<RefreshControl refreshing={logic.state.refreshController.isRefresh} onRefresh={() => logic.onPullRefresh()} />}
-      alwaysBounceVertical
-    >
-      {Platform.OS === 'web' ? <WebRefreshHeader logic={logic} /> : null}
-      <EmptyWidget />
-    </ScrollView>
-  );
-});
+function Separator() {
+  return <View style={{ height: h(10) }} />;
+}
 
 export const CompleteOrderPage = observer(function CompleteOrderPage() {
   const logic = useLogic(CompleteOrderLogic);
   return (
     <View style={styles.page} testID="complete-order-page">
       <TopBar title="全部订单" backgroundColor="#F4F5F7" />
-      <View style={[styles.filter, { height: h(36), paddingHorizontal: w(15) }]}>
-        <Text style={FontRes.font6Sp13Medium}>{logic.state.filterText}</Text>
-        <Text style={{ color: '#999999', fontSize: w(10), marginLeft: w(4) }}>▼</Text>
-      </View>
+      {/* the label has no text of its own yet: no arrow pointing at nothing */}
+      {logic.state.filterText ? (
+        <View style={[styles.filter, { height: h(36), paddingHorizontal: w(15) }]}>
+          <Text style={[FontRes.font6Sp13Medium, { marginRight: w(4) }]}>{logic.state.filterText}</Text>
+          <DownArrow />
+        </View>
+      ) : null}
       <View style={styles.flex}>
         <LoadStateBuilder
           logic={logic}
           onError={() => <MyErrorWidget onRetry={() => logic.onRefresh()} />}
-          onEmpty={<EmptyList logic={logic} />}
+          onEmpty={<OrderList logic={logic} />}
         >
           {() => <OrderList logic={logic} />}
         </LoadStateBuilder>
@@ -88,5 +71,4 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   grow: { flexGrow: 1 },
   filter: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  webRefresh: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,6 +6,7 @@ import { useLogic } from '../../base/page/use_logic';
 import { BorderRes } from '../../res/border_res';
 import { FontRes } from '../../res/font_res';
 import { Nav } from '../../routes/navigation';
+import { PhoneUtil } from '../../utils/phone_util';
 import { h, w } from '../../utils/screen_util';
 import { DecoratedBox } from '../../view/custom/decorated_box';
 import { Block, GoodsBlock, Heading, InfoRow, RouteBlock } from '../../view/custom/order_detail_blocks';
@@ -30,13 +31,13 @@ export const CompleteOrderDetailPage = observer(function CompleteOrderDetailPage
       </View>
       <ScrollView style={styles.flex} alwaysBounceVertical contentContainerStyle={{ paddingBottom: h(20) }}>
         {/* the pick-up number shows whatever the status */}
-        <RouteBlock order={s} deliveryStatus="2" phone={s.userPhone} />
+        <RouteBlock order={s} deliveryStatus="2" phone={PhoneUtil.masked(s.userPhone)} />
 
         <GoodsBlock order={s} />
 
         <Block>
           <Heading title="订单信息" />
-          <InfoRow label="收货人信息" value={`${s.userName} ${s.userPhone}`} />
+          <InfoRow label="收货人信息" value={`${s.userName} ${PhoneUtil.masked(s.userPhone)}`} />
           <InfoRow label="订单号" value={s.orderNo} />
           <InfoRow label="下单时间" value={s.createTime} />
           <InfoRow label="完成时间" value={s.finishTime} />

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 
+import { AppConfig } from '../../constant/app_config';
 import { DialogExtension } from '../../extension/dialog_extension';
 import { createPickers, type Pickers, type Place } from '../../platform/pickers';
 import { Nav } from '../../routes/navigation';
@@ -35,10 +36,11 @@ export class DeliveryAreaLogic extends RiderRecordLogic<DeliveryAreaState> {
     });
   }
 
-  /** Opens the place picker where the rider's area is now. */
+  /** Opens the place picker where the rider's area is now, or at the configured city when there is none. */
   async chooseCity(): Promise<void> {
     const s = this.state;
-    const place = await this.pickers.place({ province: s.province, city: s.city, district: s.district });
+    const start = StrUtil.isEmpty(s.province) ? { ...AppConfig.defaultPlace, district: '' } : { province: s.province, city: s.city, district: s.district };
+    const place = await this.pickers.place(start);
     if (!place || this.closed) return;
     this.setPlace(place);
   }

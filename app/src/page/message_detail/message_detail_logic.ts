@@ -5,6 +5,7 @@ import { DialogExtension } from '../../extension/dialog_extension';
 import { Nav } from '../../routes/navigation';
 import { Get } from '../../service/get';
 import { MessageDetailState } from './message_detail_state';
+import { noticeDocument } from './notice_document';
 
 export class MessageDetailLogic extends LoadStateLogic<MessageDetailState> {
   readonly state = new MessageDetailState();
@@ -32,7 +33,7 @@ export class MessageDetailLogic extends LoadStateLogic<MessageDetailState> {
       if (this.closed) return;
       const html = notice?.noticeContent;
       if (html != null && html !== '') {
-        this.state.webController.loadHtml(html);
+        this.state.webController.loadHtml(noticeDocument(html));
         this.change(this.state, LoadStatus.success());
       } else {
         this.change(this.state, LoadStatus.error());

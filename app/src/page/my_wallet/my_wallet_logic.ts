@@ -8,10 +8,10 @@ import { AuthConstant } from '../../constant/auth_constant';
 import { UserConstant } from '../../constant/user_constant';
 import type { FundRecordEntity } from '../../entity/fund_record_entity';
 import { DialogExtension } from '../../extension/dialog_extension';
-import { ObjectExtension } from '../../extension/object_extension';
 import { Routes } from '../../routes/app_routes';
 import { Nav } from '../../routes/navigation';
 import { Get } from '../../service/get';
+import { formatMoney } from '../../utils/money_util';
 import { amountText } from './amount_text';
 import { MyWalletState, type CalendarFormat } from './my_wallet_state';
 import { isSameDay, recordTypeCode, walletPeriod } from './wallet_period';
@@ -35,8 +35,12 @@ export class MyWalletLogic extends BaseLogic<MyWalletState> {
    */
   private loadSeq = 0;
 
+  /** Opened on the way back from the payment provider's page: the withdrawal goes on. */
+  private readonly resumeWithdrawal = Nav.arguments<{ resumeWithdrawal?: boolean }>()?.resumeWithdrawal === true;
+
   override onReady(): void {
     this.onRefresh();
+    if (this.resumeWithdrawal) void this.onWithdraw();
   }
 
   onRefresh(): void {
@@ -76,19 +80,16 @@ export class MyWalletLogic extends BaseLogic<MyWalletState> {
     try {
       const income = await this.withdrawRepository.getIncome(userId!);
       if (this.closed) return;
-      const figure = (text?: string | null) => (text == null ? '0.00' : amountText(ObjectExtension.toDouble(text)));
-      // in this order: a figure that fails to parse stops the rest
+      const s = this.state;
+      // left out: "0.00"; not a number: what is shown stays
+      const figure = (text: string | null | undefined, shown: string) => (text == null ? '0.00' : formatMoney(text, shown));
       runInAction(() => {
-        this.state.monthIncome = figure(income?.monthIncome);
-      });
-      runInAction(() => {
-        this.state.weekIncome = figure(income?.weekIncome);
-      });
-      runInAction(() => {
-        this.state.todayIncome = figure(income?.todayIncome);
+        s.monthIncome = figure(income?.monthIncome, s.monthIncome);
+        s.weekIncome = figure(income?.weekIncome, s.weekIncome);
+        s.todayIncome = figure(income?.todayIncome, s.todayIncome);
       });
     } catch {
-      // request failed or a figure is not a number: keep what is shown
+      // the client has shown its toast; the figures stay as they were
     }
   }
 

@@ -140,24 +140,29 @@ const ListHeader = observer(function ListHeader({ logic }: { logic: MyWalletLogi
       <View style={{ flexDirection: 'row', alignItems: 'center', marginHorizontal: w(14), paddingBottom: h(12) }}>
         <Text style={[FontRes.font3Sp16Bold, { flex: 1 }]}>收支明细</Text>
         <Pressable
-          style={[chip, { width: w(65), paddingHorizontal: w(10) }]}
+          style={[chip, { width: w(65), paddingHorizontal: w(10), flexShrink: 0 }]}
           onPress={() => openKindSheet(logic)}
           accessibilityRole="button"
           testID="wallet-kind-chip"
         >
-          <Text style={[FontRes.font3Sp12Medium, { flex: 1 }]}>{s.recordType}</Text>
+          <Text style={[FontRes.font3Sp12Medium, { flex: 1, marginRight: w(4) }]}>{s.recordType}</Text>
           <DownArrow />
         </Pressable>
         <Pressable
-          style={[chip, { width: w(158), marginLeft: w(10), paddingHorizontal: w(10) }]}
+          // a two-date range is wider than the chip's design width: it grows rather than running into the arrow
+          style={[chip, { minWidth: w(158), flexShrink: 1, marginLeft: w(10), paddingHorizontal: w(10) }]}
           onPress={() => logic.showDateBottom()}
           accessibilityRole="button"
           testID="wallet-date-chip"
         >
-          <Text style={[s.dateLabel ? FontRes.font3Sp12Medium : FontRes.font9Sp12Medium, { flex: 1, textAlign: 'center' }]} numberOfLines={1}>
+          <Text
+            style={[s.dateLabel ? FontRes.font3Sp12Medium : FontRes.font9Sp12Medium, { flexGrow: 1, flexShrink: 1, textAlign: 'center', marginRight: w(6) }]}
+            numberOfLines={1}
+            testID="wallet-date-label"
+          >
             {s.dateLabel || '请选择日期'}
           </Text>
-          <DownArrow />
+          <DownArrow testID="wallet-date-arrow" />
         </Pressable>
       </View>
       <View style={{ height: 0.5, backgroundColor: '#F4F5F7' }} />

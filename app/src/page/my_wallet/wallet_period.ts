@@ -18,8 +18,14 @@ export function walletPeriod(
   rangeEnd: Date | undefined,
   now: Date,
 ): Period {
-  const startTime = rangeStart ? TimeUtil.formatDate(rangeStart) : '';
-  const endTime = rangeEnd ? TimeUtil.formatDate(rangeEnd) : '';
+  // Calendar days are whole days. The server compares "createTime >= startTime" and
+  // "createTime <= endTime" to the second, so the last day ends at 23:59:59; its own
+  // start (00:00:00) would leave that day's records out. A range of only its first
+  // day (or of only its last) is labelled with that one date and asks for that day alone.
+  const first = rangeStart ?? rangeEnd;
+  const last = rangeEnd ?? rangeStart;
+  const startTime = first ? `${TimeUtil.formatDate(first, DAY)} 00:00:00` : '';
+  const endTime = last ? `${TimeUtil.formatDate(last, DAY)} 23:59:59` : '';
   let dateLabel = '';
   if (rangeStart) {
     dateLabel = TimeUtil.formatDate(rangeStart, DAY);

@@ -29,7 +29,7 @@ async function showVersionDialog(): Promise<void> {
 async function confirmDeletion(logic: SettingLogic): Promise<void> {
   const ok = await showAlertDialog({
     title: '重要提示',
-    content: '您确定要注销该账号吗，一旦注销将无法恢复，请谨慎操作',
+    content: '您确定要注销该账号吗，一旦注销将无法恢复，请谨慎操作。注销前请先提现全部余额，并完成所有订单',
     okText: '注销',
   });
   if (ok) await logic.toLogout();

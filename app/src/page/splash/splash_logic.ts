@@ -6,6 +6,7 @@ import { LoggerExtension } from '../../extension/logger_extension';
 import { Get } from '../../service/get';
 import { Routes } from '../../routes/app_routes';
 import { Nav } from '../../routes/navigation';
+import { resumeWithdrawalReturn } from '../withdraw/withdraw_resume';
 import { SplashState } from './splash_state';
 
 /** Decides, once on screen, whether the stored session still leads to the dashboard. */
@@ -38,6 +39,7 @@ export class SplashLogic extends BaseLogic<SplashState> {
       if (this.closed) return;
       if (rider == null) return this.toLogin();
       void this.userConstant.setRiderInfo(rider);
+      if (resumeWithdrawalReturn()) return;
       this.toMain();
     } catch (e) {
       LoggerExtension.e('session check failed', e);

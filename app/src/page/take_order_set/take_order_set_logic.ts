@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 
 import type { RiderEntity } from '../../entity/rider_entity';
 import { DialogExtension } from '../../extension/dialog_extension';
-import { createPickers, formatTimeOfDay, type Pickers } from '../../platform/pickers';
+import { createPickers, formatTimeOfDay, parseTimeOfDay, type Pickers } from '../../platform/pickers';
 import { RiderRecordLogic } from '../basic_info/rider_record';
 import { kOrderLimits, kVehicles, TakeOrderSetState } from './take_order_set_state';
 
@@ -32,8 +32,12 @@ export class TakeOrderSetLogic extends RiderRecordLogic<TakeOrderSetState> {
     });
   }
 
+  /** Opens the time-range picker at the saved working hours, or at its defaults when there are none. */
   async chooseTime(): Promise<void> {
-    const range = await this.pickers.timeRange();
+    const record = this.state.riderEntity;
+    const start = parseTimeOfDay(record?.workStartTime);
+    const end = parseTimeOfDay(record?.workEndTime);
+    const range = await this.pickers.timeRange(start && end ? { start, end } : undefined);
     if (!range || this.closed) return;
     await this.updateTime(formatTimeOfDay(range.start), formatTimeOfDay(range.end));
   }

@@ -4,6 +4,7 @@ import { OrderRepository } from '../../api/order_repository';
 import { BaseLogic } from '../../base/page/base_logic';
 import { Nav } from '../../routes/navigation';
 import { Get } from '../../service/get';
+import { formatMoney } from '../../utils/money_util';
 import { WalletItemDetailState } from './wallet_item_detail_state';
 
 export class WalletItemDetailLogic extends BaseLogic<WalletItemDetailState> {
@@ -27,7 +28,7 @@ export class WalletItemDetailLogic extends BaseLogic<WalletItemDetailState> {
         s.remark = remarkText(record.remark);
         // the heading reads "0" as income and anything else as a withdrawal;
         // the kind row (typeLabel) reads "1" as a withdrawal and anything else as income
-        const amount = record.amount ?? '';
+        const amount = formatMoney(record.amount);
         if (record.type === '0') {
           s.title = '收入';
           s.amountText = `+${amount}`;

@@ -21,6 +21,7 @@ import { Get } from '../../service/get';
 import { StrUtil } from '../../utils/str_util';
 import { SubmitGate } from '../../utils/submit_gate';
 import { amountText } from '../my_wallet/amount_text';
+import { takeResumedAuth } from './withdraw_resume';
 import { WithdrawState } from './withdraw_state';
 
 /**
@@ -45,6 +46,12 @@ export class WithdrawLogic extends BaseLogic<WithdrawState> {
 
   override onReady(): void {
     void this.getDetail();
+    // back from the provider's web page: the answer and the amount came along
+    const back = takeResumedAuth();
+    if (back) {
+      this.onAmountChanged(back.keep.amount ?? '');
+      this.listenAuth(back.answer);
+    }
   }
 
   override onClose(): void {
@@ -91,13 +98,9 @@ export class WithdrawLogic extends BaseLogic<WithdrawState> {
       DialogExtension.toastWarn('无提现金额');
       return;
     }
-    const value = tryParseDecimal(amount);
-    if (value === undefined) {
-      DialogExtension.toastWarn('提现金额转换失败');
-      return;
-    }
-    if (value === 0) {
-      DialogExtension.toastWarn('提现金额不能为零');
+    const checked = checkAmount(amount);
+    if (checked !== undefined) {
+      DialogExtension.toastWarn(checked);
       return;
     }
 
@@ -119,7 +122,7 @@ export class WithdrawLogic extends BaseLogic<WithdrawState> {
     const subscription = this.alipay.nextAnswer((answer) => this.listenAuth(answer));
     this.authSubscription = subscription;
     try {
-      await this.alipay.auth(authInfo, { showLoading: true });
+      await this.alipay.auth(authInfo, { showLoading: true, keep: { amount } });
     } catch (e) {
       void subscription.cancel();
       if (this.authSubscription === subscription) this.authSubscription = undefined;
@@ -176,4 +179,19 @@ export class WithdrawLogic extends BaseLogic<WithdrawState> {
     if (this.closed) return;
     Nav.back(result);
   }
+}
+
+// plain decimal notation: "1e308" is a number but no amount anyone types
+const AMOUNT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+/** The refusal for a non-empty amount text, or undefined when it can be withdrawn. */
+export function checkAmount(text: string): string | undefined {
+  const t = text.trim();
+  const value = AMOUNT.test(t) ? Number(t) : NaN;
+  const cents = value * 100;
+  if (!Number.isSafeInteger(Math.round(cents))) return '提现金额转换失败';
+  if (value === 0) return '提现金额不能为零';
+  if (value < 0) return '提现金额必须大于零';
+  if (Math.abs(cents - Math.round(cents)) > 1e-6) return '提现金额最多两位小数';
+  return undefined;
 }

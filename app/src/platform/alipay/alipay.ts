@@ -17,16 +17,36 @@ export interface AlipaySubscription {
   cancel(): Promise<void>;
 }
 
+/** What auth() hands over besides the request: kept across a web page's round trip. */
+export interface AlipayAuthOptions {
+  showLoading?: boolean;
+  /** Texts the screen gets back with the answer when the browser returns to the app. */
+  keep?: Record<string, string>;
+}
+
+/** An answer that arrived with a new page load, with what auth() was asked to keep. */
+export interface AlipayReturn {
+  answer: AlipayAuthAnswer;
+  keep: Record<string, string>;
+}
+
 export interface AlipayAuth {
   /** False where this build cannot reach the payment app. */
   readonly available: boolean;
   /**
-   * Hands the request over; the answer arrives on the stream. Rejects with
-   * AlipayUnavailableError where the payment app cannot be reached.
+   * Hands the request over; the answer arrives on the stream (phones), or the
+   * browser leaves for the provider's page and the answer comes back with the
+   * next page load (web, see takeReturn). Rejects with AlipayUnavailableError
+   * where the payment app cannot be reached.
    */
-  auth(authInfo: string, options?: { showLoading?: boolean }): Promise<void>;
+  auth(authInfo: string, options?: AlipayAuthOptions): Promise<void>;
   /** Subscribes to the next answer only. */
   nextAnswer(handler: (answer: AlipayAuthAnswer) => void): AlipaySubscription;
+  /**
+   * The answer this page load brought back from the provider's page, once;
+   * undefined when the load is no such return (and always on phones).
+   */
+  takeReturn(): AlipayReturn | undefined;
 }
 
 export class AlipayUnavailableError extends Error {

@@ -1,11 +1,12 @@
+import { AppConfig } from '../../constant/app_config';
 import { alipayOverride, type AlipayAuth } from './alipay';
-import { SandboxAlipayAuth } from './sandbox_alipay_auth';
+import { WebAlipayAuth, browserAuthEnv } from './web_alipay_auth';
 
 export * from './alipay';
 
 let instance: AlipayAuth | undefined;
 
-/** Browsers: the development server's sandbox stands in for the payment app. */
+/** Browsers: the payment provider's web authorisation page. */
 export function alipayAuth(): AlipayAuth {
-  return alipayOverride() ?? (instance ??= new SandboxAlipayAuth());
+  return alipayOverride() ?? (instance ??= new WebAlipayAuth(browserAuthEnv(() => AppConfig.alipayAuthorizeUrl)));
 }

@@ -1,14 +1,13 @@
 import { showSinglePicker } from '../../view/global/dialogs';
-import type { ColumnLook } from './picker_sheets';
 import type { Pickers } from './pickers';
 
 /**
- * The sheet pickers, with the place and time sheets (the picker library and
- * the 200 KB divisions table) fetched when one is first opened rather than
- * with the screens that offer them.
+ * The sheet pickers, with the place and time sheets (and the 200 KB divisions
+ * table) fetched when one is first opened rather than with the screens that
+ * offer them.
  */
-export function lazySheetPickers(look: ColumnLook): Pickers {
-  const sheets = () => import('./picker_sheets').then((m) => m.createSheetPickers(look));
+export function lazySheetPickers(): Pickers {
+  const sheets = () => import('./picker_sheets').then((m) => m.createSheetPickers());
   // a sheet that could not be fetched (offline) opens nothing, as if cancelled
   const failed = (e: unknown) => {
     console.error('picker could not be loaded', e);

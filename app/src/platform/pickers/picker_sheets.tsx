@@ -1,21 +1,13 @@
-import { Picker } from '@react-native-picker/picker';
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FontRes } from '../../res/font_res';
 import { ScreenUtil } from '../../utils/screen_util';
-import { showBottomSheet, showSinglePicker } from '../../view/global/dialogs';
+import { PickerWheel, showBottomSheet, showSinglePicker } from '../../view/global/dialogs';
 import { chinaDivisions, indexOfPlace, placeAt, type PlaceIndex } from './divisions';
 import type { Pickers, Place, TimeRange } from './pickers';
 
 const { w, h } = ScreenUtil;
-
-/** How a column looks where it runs: a wheel on iOS, a dropdown on Android, a <select> in browsers. */
-export interface ColumnLook {
-  style?: ViewStyle;
-  itemStyle?: TextStyle;
-  mode?: 'dialog' | 'dropdown';
-}
 
 function Header({ title, onCancel, onConfirm }: { title: string; onCancel: () => void; onConfirm: () => void }) {
   return (
@@ -33,71 +25,66 @@ function Header({ title, onCancel, onConfirm }: { title: string; onCancel: () =>
   );
 }
 
+/**
+ * One column: the same wheel as the single-column picker, on every platform.
+ * The wheel starts at `selected` and then follows the rider's hand alone;
+ * a column whose rows are replaced (another province's cities) is given a
+ * new React key, so it starts again.
+ */
 function Column({
-  look,
   items,
   selected,
   onSelect,
   testID,
   label,
 }: {
-  look: ColumnLook;
   items: readonly string[];
   selected: number;
   onSelect: (index: number) => void;
   testID: string;
   label: string;
 }) {
+  const [start] = useState(() => Math.max(0, selected));
   return (
-    <Picker
-      style={[styles.column, look.style]}
-      itemStyle={look.itemStyle}
-      mode={look.mode}
-      selectedValue={String(Math.max(0, selected))}
-      onValueChange={(_v, index) => onSelect(index)}
-      accessibilityLabel={label}
-      testID={testID}
-    >
-      {items.map((item, i) => (
-        <Picker.Item key={`${i}`} label={item} value={String(i)} />
-      ))}
-    </Picker>
+    <View style={styles.column} testID={testID} accessibilityLabel={label}>
+      <PickerWheel items={items} initial={start} onChange={onSelect} />
+    </View>
   );
 }
 
-export function PlaceSheet({ look, initial, close }: { look: ColumnLook; initial?: Partial<Place>; close: (p?: Place) => void }) {
+export function PlaceSheet({ initial, close }: { initial?: Partial<Place>; close: (p?: Place) => void }) {
   const data = chinaDivisions();
   const [index, setIndex] = useState<PlaceIndex>(() => indexOfPlace(data, initial));
   const cities = data[index.province]?.cities ?? [];
   const districts = cities[index.city]?.districts ?? [];
   const provinceNames = useMemo(() => data.map((p) => p.name), [data]);
+  const cityNames = cities.map((c) => c.name);
   return (
     <View testID="place-picker">
       <Header title="选择地区" onCancel={() => close(undefined)} onConfirm={() => close(placeAt(data, index))} />
       <View style={styles.columns}>
         <Column
-          look={look}
           label="省"
           testID="place-province"
           items={provinceNames}
           selected={index.province}
-          onSelect={(province) => setIndex({ province, city: 0, district: 0 })}
+          onSelect={(province) => setIndex((i) => (i.province === province ? i : { province, city: 0, district: 0 }))}
         />
         <Column
-          look={look}
           label="市"
           testID="place-city"
-          items={cities.map((c) => c.name)}
+          key={`${index.province}`}
+          items={cityNames}
           selected={index.city}
-          onSelect={(city) => setIndex({ ...index, city, district: 0 })}
+          onSelect={(city) => setIndex((i) => (i.city === city ? i : { ...i, city, district: 0 }))}
         />
         <Column
-          look={look}
           label="区"
           testID="place-district"
+          key={`${index.province}-${index.city}`}
           items={districts}
           selected={index.district}
-          onSelect={(district) => setIndex({ ...index, district })}
+          onSelect={(district) => setIndex((i) => ({ ...i, district }))}
         />
       </View>
     </View>
@@ -109,27 +96,25 @@ const HOURS = Array.from({ length: 24 }, (_, i) => two(i));
 const MINUTES = Array.from({ length: 60 }, (_, i) => two(i));
 const kDefaultRange: TimeRange = { start: { hour: 9, minute: 0 }, end: { hour: 18, minute: 0 } };
 
-export function TimeRangeSheet({ look, initial, close }: { look: ColumnLook; initial: TimeRange; close: (r?: TimeRange) => void }) {
+export function TimeRangeSheet({ initial, close }: { initial: TimeRange; close: (r?: TimeRange) => void }) {
   const [range, setRange] = useState<TimeRange>(initial);
   const part = (which: 'start' | 'end', title: string) => (
     <View style={styles.timePart}>
       <Text style={[FontRes.font6Sp14Regular, { textAlign: 'center', marginTop: h(10) }]}>{title}</Text>
       <View style={styles.columns}>
         <Column
-          look={look}
           label={`${title}小时`}
           testID={`time-${which}-hour`}
           items={HOURS}
           selected={range[which].hour}
-          onSelect={(hour) => setRange({ ...range, [which]: { ...range[which], hour } })}
+          onSelect={(hour) => setRange((r) => ({ ...r, [which]: { ...r[which], hour } }))}
         />
         <Column
-          look={look}
           label={`${title}分钟`}
           testID={`time-${which}-minute`}
           items={MINUTES}
           selected={range[which].minute}
-          onSelect={(minute) => setRange({ ...range, [which]: { ...range[which], minute } })}
+          onSelect={(minute) => setRange((r) => ({ ...r, [which]: { ...r[which], minute } }))}
         />
       </View>
     </View>
@@ -146,13 +131,12 @@ export function TimeRangeSheet({ look, initial, close }: { look: ColumnLook; ini
 }
 
 /** The pickers as bottom sheets over the app's sheet host. */
-export function createSheetPickers(look: ColumnLook): Pickers {
+export function createSheetPickers(): Pickers {
   return {
     single: (options) => showSinglePicker(options),
-    place: (initial) => showBottomSheet<Place>((close) => <PlaceSheet look={look} initial={initial} close={close} />).result,
+    place: (initial) => showBottomSheet<Place>((close) => <PlaceSheet initial={initial} close={close} />).result,
     timeRange: (initial) =>
-      showBottomSheet<TimeRange>((close) => <TimeRangeSheet look={look} initial={initial ?? kDefaultRange} close={close} />)
-        .result,
+      showBottomSheet<TimeRange>((close) => <TimeRangeSheet initial={initial ?? kDefaultRange} close={close} />).result,
   };
 }
 

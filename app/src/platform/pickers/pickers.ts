@@ -32,6 +32,15 @@ export interface Pickers {
   timeRange(initial?: TimeRange): Promise<TimeRange | undefined>;
 }
 
+/** A stored "HH:mm" or "HH:mm:ss"; anything else is no time. */
+export function parseTimeOfDay(text?: string | null): TimeOfDay | undefined {
+  const m = /^(\d{1,2}):(\d{2})(?::\d{2})?$/.exec((text ?? '').trim());
+  if (!m) return undefined;
+  const hour = Number(m[1]);
+  const minute = Number(m[2]);
+  return hour < 24 && minute < 60 ? { hour, minute } : undefined;
+}
+
 /** "HH:mm:00", the form the rider record stores times in. */
 export function formatTimeOfDay(t: TimeOfDay): string {
   const two = (n: number) => String(n).padStart(2, '0');

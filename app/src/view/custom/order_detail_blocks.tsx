@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TakeOrderDetailOrderDetail } from '../../entity/take_order_detail_entity';
 import { FontRes } from '../../res/font_res';
 import { imageRes } from '../../res/image_res';
+import { formatMoney } from '../../utils/money_util';
 import { h, r, w } from '../../utils/screen_util';
 import { OrderGoodsItemWidget } from './order_goods_item_widget';
 import { CustomerChip, OrderHeadLeft } from './order_item_widget';
@@ -48,7 +49,7 @@ export function AmountRow({ label, amount }: { label: string; amount: string }) 
   return (
     <View style={[styles.between, { height: h(36), paddingHorizontal: w(15) }]}>
       <Text style={FontRes.font6Sp14Regular}>{label}</Text>
-      <Text style={FontRes.font3Sp14Medium}>{`￥${amount}`}</Text>
+      <Text style={FontRes.font3Sp14Medium}>{`￥${formatMoney(amount, '')}`}</Text>
     </View>
   );
 }
@@ -58,7 +59,7 @@ export function Subtotal({ amount }: { amount: string }) {
     <View style={[styles.subtotal, { height: h(54), paddingHorizontal: w(15) }]} testID="subtotal">
       <Text style={FontRes.font3Sp14Medium}>小计</Text>
       <Text style={[FontRes.font3Sp12Bold, { marginLeft: w(6) }]}>￥</Text>
-      <Text style={FontRes.font3Sp20Bold}>{amount}</Text>
+      <Text style={FontRes.font3Sp20Bold}>{formatMoney(amount, '')}</Text>
     </View>
   );
 }
@@ -155,7 +156,7 @@ export const GoodsBlock = observer(function GoodsBlock({ order: s }: { order: Go
           imageUrl={g.goodsImageUrl == null ? '' : String(g.goodsImageUrl)}
           specs={g.goodsSpecs == null ? '无' : String(g.goodsSpecs)}
           count={g.num == null ? '' : String(g.num)}
-          price={g.realPay == null ? '' : String(g.realPay)}
+          price={formatMoney(g.realPay)}
         />
       ))}
       <View style={[styles.divider, { marginTop: h(20) }]} />

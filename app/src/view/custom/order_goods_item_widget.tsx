@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { FontRes } from '../../res/font_res';
 import { h, r, w } from '../../utils/screen_util';
+import { isLoadableImageUrl } from './round_network_image_widget';
 
 export interface OrderGoodsItemWidgetProps {
   goodsName: string;
@@ -16,23 +17,29 @@ export interface OrderGoodsItemWidgetProps {
 
 /** One goods row of the order details. */
 export const OrderGoodsItemWidget = memo(function OrderGoodsItemWidget(p: OrderGoodsItemWidgetProps) {
-  const [phase, setPhase] = useState<'loading' | 'done' | 'failed'>(p.imageUrl ? 'loading' : 'failed');
+  // lines without a picture of their own (the packing fee) get a plain tile, not a failure mark
+  const hasPicture = isLoadableImageUrl(p.imageUrl);
+  const [phase, setPhase] = useState<'loading' | 'done' | 'failed'>('loading');
   const size = w(48);
   return (
     <View style={[styles.row, { height: h(92), paddingHorizontal: w(15) }]} testID="goods-row">
       <View style={{ width: size, height: size, marginTop: h(14.5), marginRight: w(10), borderRadius: r(8), overflow: 'hidden' }}>
-        {p.imageUrl ? (
+        {hasPicture ? (
           <Image
-            source={{ uri: p.imageUrl }}
+            source={{ uri: p.imageUrl.trim() }}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             cachePolicy="memory-disk"
             onLoad={() => setPhase('done')}
             onError={() => setPhase('failed')}
           />
-        ) : null}
-        {phase === 'loading' ? <ActivityIndicator size="small" style={StyleSheet.absoluteFill} /> : null}
-        {phase === 'failed' ? (
+        ) : (
+          <View style={[StyleSheet.absoluteFill, styles.failed]} testID="goods-image-none">
+            <Text style={[FontRes.font9Sp15Medium, { color: '#BBBBBB' }]}>{p.goodsName.slice(0, 1)}</Text>
+          </View>
+        )}
+        {hasPicture && phase === 'loading' ? <ActivityIndicator size="small" style={StyleSheet.absoluteFill} /> : null}
+        {hasPicture && phase === 'failed' ? (
           <View style={[StyleSheet.absoluteFill, styles.failed]} testID="goods-image-error">
             <Text style={{ color: '#BBBBBB', fontSize: w(18) }}>!</Text>
           </View>

@@ -6,6 +6,7 @@ import { DialogExtension } from '../../extension/dialog_extension';
 import { BorderRes } from '../../res/border_res';
 import { FontRes } from '../../res/font_res';
 import { imageRes } from '../../res/image_res';
+import { formatMoney } from '../../utils/money_util';
 import { h, sp, w } from '../../utils/screen_util';
 import { CustomRoundButtonWidget } from './custom_round_button_widget';
 
@@ -203,7 +204,8 @@ export const OrderItemWidget = memo(function OrderItemWidget(props: OrderItemWid
   return (
     <Pressable
       onPress={() => props.onTap(item)}
-      style={[BorderRes.white8RBorder.style, styles.card, { minHeight: h(221), paddingHorizontal: w(15), marginHorizontal: w(13), marginTop: h(10) }]}
+      // sized by its content: a fixed minimum put its slack under the last button
+      style={[BorderRes.white8RBorder.style, styles.card, { paddingHorizontal: w(15), marginHorizontal: w(13), marginTop: h(10) }]}
       testID={`order-card-${text(item.orderId)}`}
       accessibilityLabel={`订单 ${text(item.orderId)}`}
     >
@@ -211,7 +213,7 @@ export const OrderItemWidget = memo(function OrderItemWidget(props: OrderItemWid
         {status === '1' ? (
           <Text testID="order-price">
             <Text style={[FontRes.fontSp20OrderMoney, { fontSize: sp(14) }]}>￥</Text>
-            <Text style={FontRes.fontSp20OrderMoney}>{text(item.price)}</Text>
+            <Text style={FontRes.fontSp20OrderMoney}>{formatMoney(item.price)}</Text>
           </Text>
         ) : null}
       </OrderCardHead>
@@ -235,17 +237,20 @@ export const OrderItemWidget = memo(function OrderItemWidget(props: OrderItemWid
           testID="btn-抢单"
         />
       ) : null}
-      <View style={{ marginTop: h(12) }}>
-        <OrderActionRow
-          deliveryStatus={status}
-          onStorePhone={() => props.onCallPhone(store?.phone == null ? undefined : String(store.phone))}
-          onUserPhone={() => props.onCallPhone(item.userPhone)}
-          onCancel={() => props.onCancelTakeOrder(item)}
-          onReach={() => props.onReachStore(item)}
-          onInDelivery={() => props.onInDelivery(item)}
-          onComplete={() => props.onComplete(item)}
-        />
-      </View>
+      {/* open and delivered orders have no contact or status buttons: no empty row under "抢单" */}
+      {status !== '1' && status !== '5' ? (
+        <View style={{ marginTop: h(12) }}>
+          <OrderActionRow
+            deliveryStatus={status}
+            onStorePhone={() => props.onCallPhone(store?.phone == null ? undefined : String(store.phone))}
+            onUserPhone={() => props.onCallPhone(item.userPhone)}
+            onCancel={() => props.onCancelTakeOrder(item)}
+            onReach={() => props.onReachStore(item)}
+            onInDelivery={() => props.onInDelivery(item)}
+            onComplete={() => props.onComplete(item)}
+          />
+        </View>
+      ) : null}
       <View style={{ height: h(20) }} />
     </Pressable>
   );

@@ -3,10 +3,11 @@ import { View } from 'react-native';
 import { ScreenUtil } from '../../utils/screen_util';
 
 /** A small solid downward triangle, as at the end of the wallet's filter chips. */
-export function DownArrow({ color = '#999999', size = 8 }: { color?: string; size?: number }) {
+export function DownArrow({ color = '#999999', size = 8, testID }: { color?: string; size?: number; testID?: string }) {
   const half = ScreenUtil.w(size) / 2;
   return (
     <View
+      testID={testID}
       style={{
         width: 0,
         height: 0,

@@ -4,6 +4,7 @@ import { Image, Pressable, Text, View } from 'react-native';
 import type { FundRecordEntity } from '../../entity/fund_record_entity';
 import { FontRes } from '../../res/font_res';
 import { imageRes } from '../../res/image_res';
+import { formatMoney } from '../../utils/money_util';
 import { ScreenUtil } from '../../utils/screen_util';
 
 export interface WalletRow {
@@ -19,7 +20,7 @@ export interface WalletRow {
  * sign takes a missing kind as "1", so a record without one reads 收入 with a minus.
  */
 export function walletRow(record: FundRecordEntity): WalletRow {
-  const amount = record.amount ?? '';
+  const amount = formatMoney(record.amount);
   const typeCode = record.type ?? '1';
   return {
     title: record.type === '1' ? '提现' : '收入',

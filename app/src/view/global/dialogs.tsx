@@ -153,7 +153,8 @@ export interface SinglePickerOptions {
 const ROW = 44;
 const VISIBLE = 5;
 
-function PickerWheel({ items, initial, onChange }: { items: readonly string[]; initial: number; onChange: (i: number) => void }) {
+/** A wheel of rows, five in view, the middle one chosen; the single picker and the pickers of several columns use it. */
+export function PickerWheel({ items, initial, onChange }: { items: readonly string[]; initial: number; onChange: (i: number) => void }) {
   const rowH = h(ROW);
   const scroll = useRef<ScrollView>(null);
   const [index, setIndex] = useState(initial);
@@ -162,6 +163,8 @@ function PickerWheel({ items, initial, onChange }: { items: readonly string[]; i
   const tapped = useRef<number | null>(null);
   const select = (i: number, animated: boolean) => {
     const k = Math.max(0, Math.min(items.length - 1, i));
+    // a snap still pending from the scroll before the tap would pull the wheel back to that row
+    if (settle.current) clearTimeout(settle.current);
     tapped.current = animated ? k : null;
     // a mouse wheel starts no drag: let scrolling choose again once the animation is surely over
     if (animated) setTimeout(() => tapped.current === k && (tapped.current = null), 600);

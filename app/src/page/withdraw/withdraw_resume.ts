@@ -1,0 +1,28 @@
+import { alipayAuth, type AlipayReturn } from '../../platform/alipay';
+import { Routes } from '../../routes/app_routes';
+import { Nav } from '../../routes/navigation';
+
+let resumed: AlipayReturn | undefined;
+
+/**
+ * Called once the session check has passed. When this page load is the
+ * browser's return from the payment provider's authorisation page, rebuilds
+ * dashboard → wallet → withdrawal (the wallet opens the withdrawal screen, so
+ * it reloads after a withdrawal as usual) and answers true; the withdrawal
+ * screen then takes the answer with takeResumedAuth().
+ */
+export function resumeWithdrawalReturn(): boolean {
+  const back = alipayAuth().takeReturn();
+  if (!back) return false;
+  resumed = back;
+  Nav.offAll(Routes.main);
+  void Nav.push(Routes.myWallet, { resumeWithdrawal: true });
+  return true;
+}
+
+/** The answer the return brought, once. */
+export function takeResumedAuth(): AlipayReturn | undefined {
+  const r = resumed;
+  resumed = undefined;
+  return r;
+}

@@ -1,0 +1,52 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { walletPeriod } from '../../app/src/page/my_wallet/wallet_period.js';
+import { deliver, fundRecords, newOrders, startServer, workingRider, type TestServer } from './helpers.js';
+
+// The wallet's calendar range, as the app turns it into request texts, against
+// the server's own comparison: the last day of a range counts whole.
+let srv: TestServer;
+let clock = new Date(2026, 11, 20, 23, 59, 59, 500).getTime();
+before(async () => {
+  srv = await startServer({ now: () => clock });
+});
+after(() => srv.close());
+
+test('a record made in the last second of a custom range is listed; one a moment after the range is not', async () => {
+  const rider = await workingRider(srv.base);
+  const [lastDay, nextDay] = await newOrders(srv.base, 3, 2);
+  await deliver(rider.api, rider.userId, lastDay!);
+  clock = new Date(2026, 11, 21, 0, 0, 0, 0).getTime();
+  await deliver(rider.api, rider.userId, nextDay!);
+
+  const range = walletPeriod(0, new Date(2026, 11, 15), new Date(2026, 11, 20), new Date(clock));
+  assert.deepEqual([range.startTime, range.endTime], ['2026-12-15 00:00:00', '2026-12-20 23:59:59']);
+  const listed = await fundRecords<{ createTime: string }[]>(rider.api, rider.userId, {
+    startTime: range.startTime,
+    endTime: range.endTime,
+  });
+  assert.equal(listed.code, 200, listed.raw);
+  assert.deepEqual(
+    listed.data.map((r) => r.createTime),
+    ['2026-12-20 23:59:59'],
+  );
+
+  // the last day's own start, as the range used to be sent, misses that day entirely
+  const dayStart = await fundRecords<unknown[]>(rider.api, rider.userId, {
+    startTime: range.startTime,
+    endTime: '2026-12-20 00:00:00',
+  });
+  assert.equal(dayStart.data.length, 0);
+
+  // a range of one day picked on its own is that day
+  const oneDay = walletPeriod(0, new Date(2026, 11, 21), undefined, new Date(clock));
+  const single = await fundRecords<{ createTime: string }[]>(rider.api, rider.userId, {
+    startTime: oneDay.startTime,
+    endTime: oneDay.endTime,
+  });
+  assert.deepEqual(
+    single.data.map((r) => r.createTime),
+    ['2026-12-21 00:00:00'],
+  );
+});
