@@ -130,10 +130,12 @@ describe('audit result', () => {
     expect(status(logic)).toBe('error:loading'); // a failed check changes nothing and says nothing
     expect(w.dialogs.toasts).toEqual([]);
     w.repos.fail.delete('getRiderDetail');
+    expect(w.repos.callsOf('getIncome')).toEqual([]); // no figures, so no indicator, while under review
     w.repos.rider = { id: '9', authStatus: 2, workStatus: 1 };
     await new Promise((r) => setTimeout(r, 60));
     await settle();
     expect(status(logic)).toBe('success');
+    expect(w.repos.callsOf('getIncome')).toHaveLength(1);
     const reads = w.repos.callsOf('getRiderDetail').length;
     await new Promise((r) => setTimeout(r, 60));
     expect(w.repos.callsOf('getRiderDetail')).toHaveLength(reads);

@@ -163,9 +163,12 @@ export class MainLogic extends LoadStateLogic<MainState> {
         if (this.closed) return;
         this.applyHeader(rider);
         this.applyAuthStatus(rider);
-        // the rider id is known from here on, also on the first visit after login
-        void this.getIncome();
-        void this.getOrderTotal();
+        // the rider id is known from here on, also on the first visit after login;
+        // a rider under review has no figures yet (and the audit check stays quiet)
+        if (rider.authStatus === 2) {
+          void this.getIncome();
+          void this.getOrderTotal();
+        }
       }
       if (!quiet) DialogExtension.dismiss();
     } catch {
