@@ -182,8 +182,13 @@ export const test = base.extend<{ api: DevApi; localTiles: void }>({
     async ({ context }, use) => {
       await context.route(VENDOR_TILES, async (route) => {
         const q = new URL(route.request().url()).searchParams;
-        const response = await route.fetch({ url: `${process.env.E2E_TILE_URL}/${q.get('z')}/${q.get('x')}/${q.get('y')}.png` });
-        await route.fulfill({ response });
+        try {
+          const response = await route.fetch({ url: `${process.env.E2E_TILE_URL}/${q.get('z')}/${q.get('x')}/${q.get('y')}.png` });
+          await route.fulfill({ response });
+        } catch {
+          // the page or the test ended while the tile was on its way
+          await route.abort().catch(() => undefined);
+        }
       });
       await use();
     },

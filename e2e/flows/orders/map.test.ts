@@ -34,10 +34,11 @@ test('the order map draws streets: tiles from the configured source are loaded a
     if (r.resourceType() === 'image' && r.url().includes('appmaptile')) tileRequests.push(r.url());
   });
   await openGrabbedOrder(page, api);
+  // whole 256-pixel tiles (the map blanks the pictures of tiles it lets go during a move)
   const tiles = map(page).locator('img.leaflet-tile-loaded');
-  await expect.poll(() => tiles.count()).toBeGreaterThanOrEqual(4);
-  const sizes = await tiles.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth));
-  expect(sizes.every((w) => w === 256)).toBe(true);
+  const whole = () =>
+    tiles.evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth === 256).length);
+  await expect.poll(whole).toBeGreaterThanOrEqual(4);
   // the default source is the GCJ-02 one, the datum of the order's positions
   expect(tileRequests[0]).toMatch(/^https:\/\/webrd0\d\.is\.autonavi\.com\/appmaptile\?.*&x=\d+&y=\d+&z=\d+$/);
   // what the rider sees is the tiles' picture, not the grey plane underneath
@@ -137,7 +138,11 @@ for (const { app, label, host, toast } of [
   });
 }
 
-test('an order opened without a position says why and offers a retry, not a made-up distance', async ({ page, api, context }) => {
+test('an order opened without a position says why and offers a retry, not a made-up distance', async ({
+  page,
+  api,
+  context,
+}) => {
   const s = await api.approvedRider();
   const [orderId] = await api.createOrders(1, 2);
   await api.ok(
