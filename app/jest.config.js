@@ -1,6 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // suites start real HTTP servers: a busy machine needs more than the default 5 s
+  testTimeout: 30_000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/__tests__/http/', '/__tests__/api/', '/__tests__/[^/]+/support'],
   transformIgnorePatterns: [

@@ -170,12 +170,29 @@ export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(dir, `${name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_')}.png`) });
 }
 
+/** E2E_CPU_THROTTLE=4 runs every page on a CPU four times slower, as on a cheap phone. */
+export const CPU_THROTTLE = Math.max(1, Number(process.env.E2E_CPU_THROTTLE) || 1);
+
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+}
+
 /** The browser map's default tiles (the vendor's public raster tiles): x, y and z are in the query. */
 export const VENDOR_TILES = /^https:\/\/webrd0\d\.is\.autonavi\.com\/appmaptile\?/;
 
 export const test = base.extend<{ api: DevApi; localTiles: void }>({
   baseURL: async ({}, use) => {
     await use(process.env.E2E_BASE_URL);
+  },
+  context: async ({ context }, use) => {
+    if (CPU_THROTTLE > 1) context.on('page', (p) => void throttle(p).catch(() => {}));
+    await use(context);
+  },
+  page: async ({ page }, use) => {
+    // the test's own page is slowed before its first load
+    if (CPU_THROTTLE > 1) await throttle(page);
+    await use(page);
   },
   // every map tile is answered by the harness's tile server: nothing leaves the machine
   localTiles: [

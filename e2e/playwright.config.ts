@@ -2,6 +2,9 @@ import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from './chromium';
 
+// a throttled CPU (E2E_CPU_THROTTLE, see fixtures.ts) gets time-outs to match
+const slow = Math.max(1, Number(process.env.E2E_CPU_THROTTLE) || 1);
+
 export default defineConfig({
   testDir: './flows',
   outputDir: './test-results',
@@ -10,8 +13,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   retries: process.env.CI ? 1 : 0,
-  timeout: 90_000,
-  expect: { timeout: 10_000 },
+  timeout: 90_000 * slow,
+  expect: { timeout: 10_000 * slow },
   reporter: [['list']],
   // riders use phones: every flow runs in a touch context; the flows that type
   // (tagged @typing) run on a desktop with mouse and keyboard too
@@ -23,8 +26,8 @@ export default defineConfig({
     deviceScaleFactor: 1,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
-    actionTimeout: 10_000,
-    navigationTimeout: 30_000,
+    actionTimeout: 10_000 * slow,
+    navigationTimeout: 30_000 * slow,
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
     trace: 'off',
   },

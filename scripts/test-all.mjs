@@ -43,7 +43,9 @@ function check(name, cmd, args, cwd) {
 function nativeBundle(platform) {
   return () => {
     const out = join(work, `bundle-${platform}`);
-    const r = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
+    // every Metro build on this machine shares Metro's cache in the temp
+    // directory, whose writes are not atomic: builds take turns under the lock
+    const r = spawnSync('flock', [join(tmpdir(), 'export.lock'), 'npx', 'expo', 'export', '--platform', platform, '--output-dir', out], {
       cwd: join(root, 'app'),
       stdio: ['ignore', 'pipe', 'pipe'],
       encoding: 'utf8',

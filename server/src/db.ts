@@ -217,6 +217,13 @@ const MIGRATIONS: ((db: DB) => void)[] = [
       );
     `);
   },
+  // Each order list the app asks for (the pool, the rider's current and completed orders) reads rows
+  // in this index's order, newest activity first, instead of sorting them per request.
+  (db) => {
+    db.exec(
+      'CREATE INDEX orders_list ON orders(rider_id, order_status, COALESCE(delivered_at, grabbed_at, created_at), id)',
+    );
+  },
 ];
 
 /** A start-up refusal worth one plain line, not a stack trace. */

@@ -7,7 +7,9 @@ import { deliver, fundRecords, newOrders, startServer, workingRider, type TestSe
 // The wallet's calendar range, as the app turns it into request texts, against
 // the server's own comparison: the last day of a range counts whole.
 let srv: TestServer;
-let clock = new Date(2026, 11, 20, 23, 59, 59, 500).getTime();
+// the server's clock is read in its business zone (Asia/Shanghai, UTC+8)
+const shanghai = (d: number, h: number, mi: number, s: number, ms = 0) => Date.UTC(2026, 11, d, h - 8, mi, s, ms);
+let clock = shanghai(20, 23, 59, 59, 500);
 before(async () => {
   srv = await startServer({ now: () => clock });
 });
@@ -17,10 +19,12 @@ test('a record made in the last second of a custom range is listed; one a moment
   const rider = await workingRider(srv.base);
   const [lastDay, nextDay] = await newOrders(srv.base, 3, 2);
   await deliver(rider.api, rider.userId, lastDay!);
-  clock = new Date(2026, 11, 21, 0, 0, 0, 0).getTime();
+  clock = shanghai(21, 0, 0, 0);
+  // the phone's own calendar day, as the app reads it
+  const today = new Date(2026, 11, 21);
   await deliver(rider.api, rider.userId, nextDay!);
 
-  const range = walletPeriod(0, new Date(2026, 11, 15), new Date(2026, 11, 20), new Date(clock));
+  const range = walletPeriod(0, new Date(2026, 11, 15), new Date(2026, 11, 20), today);
   assert.deepEqual([range.startTime, range.endTime], ['2026-12-15 00:00:00', '2026-12-20 23:59:59']);
   const listed = await fundRecords<{ createTime: string }[]>(rider.api, rider.userId, {
     startTime: range.startTime,
@@ -40,7 +44,7 @@ test('a record made in the last second of a custom range is listed; one a moment
   assert.equal(dayStart.data.length, 0);
 
   // a range of one day picked on its own is that day
-  const oneDay = walletPeriod(0, new Date(2026, 11, 21), undefined, new Date(clock));
+  const oneDay = walletPeriod(0, new Date(2026, 11, 21), undefined, today);
   const single = await fundRecords<{ createTime: string }[]>(rider.api, rider.userId, {
     startTime: oneDay.startTime,
     endTime: oneDay.endTime,

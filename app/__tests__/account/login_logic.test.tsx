@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { LoginLogic } from '../../src/page/login/login_logic';
 import { ok } from '../http/support/harness';
-import { accountWorld, settle, toasts, type World } from './support';
+import { accountWorld, settle, toasts, until, type World } from './support';
 
 jest.mock('react-native-webview', () => ({ WebView: 'View' }));
 
@@ -128,12 +128,15 @@ describe('the SMS code request', () => {
     expect(toasts(w)).toEqual(['success:发送验证码成功']);
     expect(logic.state).toMatchObject({ canGetCode: false, countdown: 60 });
     fill({ type: 0 });
-    await new Promise((r) => setTimeout(r, 1100));
+    await until(() => expect(logic.state.countdown).toBeLessThan(60));
     fill({ type: 1 });
-    expect(logic.state.countdown).toBe(59);
+    const left = logic.state.countdown;
+    expect(left).toBeGreaterThan(0);
+    expect(logic.state.canGetCode).toBe(false);
     logic.dispose();
+    // a stopped countdown stays where it was
     await new Promise((r) => setTimeout(r, 1100));
-    expect(logic.state.countdown).toBe(59);
+    expect(logic.state.countdown).toBe(left);
   });
 
   test('a refusal is repeated as the screen\'s own toast and the link stays', async () => {
@@ -149,14 +152,12 @@ describe('the SMS code request', () => {
 describe('the first-run privacy sheet', () => {
   test('shows while the flag is unset; "同意" closes it and sets the flag for good', async () => {
     act(() => logic.ready());
-    await settle();
-    expect(screen.getByTestId('privacy-sheet')).toBeTruthy();
+    await until(() => expect(screen.getByTestId('privacy-sheet')).toBeTruthy());
     expect(logic.state.privacyWebController.source).toEqual({ kind: 'asset', path: 'static/html/privacy.html' });
     fireEvent.press(screen.getByTestId('overlay-barrier'));
     expect(screen.getByTestId('privacy-sheet')).toBeTruthy();
     fireEvent.press(screen.getByText('同意'));
-    await settle();
-    expect(screen.queryByTestId('privacy-sheet')).toBeNull();
+    await until(() => expect(screen.queryByTestId('privacy-sheet')).toBeNull());
     expect(w.auth.getFirst()).toBe(false);
     expect(logic.state.agreed).toBe(false);
 
@@ -170,8 +171,7 @@ describe('the first-run privacy sheet', () => {
   test('"不同意并退出" asks the platform to close the app and the flag stays unset', async () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     act(() => logic.ready());
-    await settle();
-    fireEvent.press(screen.getByText('不同意并退出'));
+    fireEvent.press(await screen.findByText('不同意并退出', {}, { timeout: 15_000 }));
     expect(exit).toHaveBeenCalled();
     expect(w.auth.getFirst()).toBe(true);
     exit.mockRestore();

@@ -10,7 +10,7 @@ import { GUIDE_ASSET, WebViewPage } from '../../src/page/web_view/web_view_page'
 import { setNavigatorDriver, type NavigatorDriver } from '../../src/routes/navigation';
 import { Get } from '../../src/service/get';
 import { ok } from '../http/support/harness';
-import { accountWorld, settle, toasts, type World } from './support';
+import { accountWorld, settle, toasts, until, type World } from './support';
 
 jest.mock('react-native-webview', () => ({ WebView: 'View' }));
 
@@ -24,10 +24,12 @@ beforeEach(async () => {
 afterEach(() => w.server.close());
 
 describe('splash session check', () => {
+  // the check ends with one replace-all: to login or to the dashboard
   const run = async () => {
     const logic = new SplashLogic();
     logic.ready();
-    await settle(50);
+    await until(() => expect(w.nav.calls.length).toBeGreaterThan(0));
+    await settle();
     return logic;
   };
 
@@ -62,6 +64,20 @@ describe('splash session check', () => {
     expect(w.nav.calls).toEqual([{ op: 'replaceAll', name: '/main' }]);
     const user = Get.find(UserConstant);
     expect([user.getRiderId(), user.getRiderRealName(), user.getRiderAuthStatus()]).toEqual(['42', '王五', '2']);
+  });
+
+  test.each([
+    [true, '/orderDetail', [{ op: 'replaceAll', name: '/main' }, { op: 'push', name: '/orderDetail' }]],
+    [false, '/orderDetail', [{ op: 'replaceAll', name: '/login' }]],
+    [false, '/register', [{ op: 'replaceAll', name: '/login' }, { op: 'push', name: '/register' }]],
+  ] as const)('opened on an address (rider on the server: %s): %s is reopened above the destination when it may be', async (rider, name, calls) => {
+    const start = { name, args: { orderId: '7' } };
+    Object.assign(w.nav, { takeStartRoute: jest.fn().mockReturnValueOnce(start) });
+    await w.auth.setAccessToken('t');
+    await w.auth.setUserId('42');
+    w.server.respond = () => ok(rider ? { id: '42', authStatus: 2 } : null);
+    await run();
+    expect(w.nav.calls).toEqual(calls);
   });
 
   test('server unreachable: the client toast, then login', async () => {

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { request } from 'node:http';
 
@@ -75,6 +75,11 @@ export async function settle(ms = 30): Promise<void> {
   await act(async () => {
     await new Promise((r) => setTimeout(r, ms));
   });
+}
+
+/** Waits, as long as a busy machine needs, until `check` stops throwing. */
+export async function until(check: () => void, timeout = 15_000): Promise<void> {
+  await waitFor(check, { timeout, interval: 10 });
 }
 
 export const toasts = (w: World) => w.dialog.toasts.map((t) => `${t.kind}:${t.message}`);

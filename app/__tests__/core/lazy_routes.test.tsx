@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
@@ -75,6 +76,7 @@ test('leaving a lazy route disposes what its binding registered', async () => {
   const view = host(route);
   await act(async () => calls[0].resolve(demoModule));
   view.unmount();
+  await act(async () => {});
   expect(events).toContain('logic closed');
   expect(Get.isRegistered(DemoLogic)).toBe(false);
 });
@@ -87,26 +89,67 @@ test('a route left before its code arrived never runs its binding', async () => 
   expect(Get.isRegistered(DemoLogic)).toBe(false);
 });
 
-test('code fetched once is shown at once on the next visit, and a failed fetch is tried again', async () => {
-  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+test('a failed fetch shows the error view; its retry fetches again, and code in memory shows at once later', async () => {
   const { calls, route } = manualLoad();
   const first = host(route, 'k1');
   await act(async () => calls[0].reject(new Error('offline')));
   expect(screen.queryByText('demo page')).toBeNull();
-  expect(error).toHaveBeenCalledWith('route code could not be loaded', expect.any(Error));
-  first.unmount();
-
-  const second = host(route, 'k2');
+  expect(screen.getByText('页面加载失败，请检查网络后重试')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('error-retry'));
   expect(calls).toHaveLength(2);
   await act(async () => calls[1].resolve(demoModule));
   expect(screen.getByText('demo page')).toBeTruthy();
-  second.unmount();
+  first.unmount();
 
   // the module is in memory now: no blank frame, no new fetch
   host(route, 'k3');
   expect(screen.getByText('demo page')).toBeTruthy();
   expect(calls).toHaveLength(2);
-  error.mockRestore();
+});
+
+test('a second mount of the same route key does not dispose the first one\'s objects', async () => {
+  const first = host({ page: DemoPage, binding: DemoBinding }, 'main-1');
+  const logic = Get.find(DemoLogic);
+  const second = host({ page: DemoPage, binding: DemoBinding }, 'main-1');
+  second.unmount();
+  await act(async () => {});
+  expect(Get.find(DemoLogic)).toBe(logic);
+  expect(events).not.toContain('logic closed');
+  first.unmount();
+  await act(async () => {});
+  expect(events).toContain('logic closed');
+  expect(Get.isRegistered(DemoLogic)).toBe(false);
+});
+
+test('under StrictMode a route keeps its objects while mounted and disposes them when it leaves', async () => {
+  const view = render(
+    <StrictMode>
+      <RouteHost canGoBack={false} routeKey="k" params={undefined} page={DemoPage} binding={DemoBinding} />
+    </StrictMode>,
+  );
+  await act(async () => {});
+  expect(screen.getByText('demo page')).toBeTruthy();
+  expect(events).not.toContain('logic closed');
+  expect(Get.isRegistered(DemoLogic)).toBe(true);
+  view.unmount();
+  await act(async () => {});
+  expect(Get.isRegistered(DemoLogic)).toBe(false);
+});
+
+test('a page that throws while drawing shows the error view, logs, and draws again on reload', async () => {
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+  let broken = true;
+  function Fragile() {
+    if (broken) throw new Error('boom');
+    return <Text>fixed page</Text>;
+  }
+  host({ page: Fragile, binding: DemoBinding });
+  expect(screen.getByText('页面出错了，请重新加载')).toBeTruthy();
+  expect(logged).toHaveBeenCalled();
+  broken = false;
+  fireEvent.press(screen.getByTestId('error-retry'));
+  expect(screen.getByText('fixed page')).toBeTruthy();
+  logged.mockRestore();
 });
 
 test('a route given directly binds and renders on its first render', () => {

@@ -1,9 +1,11 @@
 import { Nav, routeRemoved, setNavigatorDriver } from '../../src/routes/navigation';
+import { reopenable } from '../../src/routes/route_address';
 import { WebStack } from '../../src/routes/web_stack';
 
 /** A browser's session history, enough to drive the stack: entries, pushState/replaceState, go() with popstate. */
 class FakeBrowser {
   entries: { state: unknown; url: string }[] = [{ state: null, url: '/' }];
+  location = { pathname: '/', search: '' };
   index = 0;
   private listeners: ((e: PopStateEvent) => void)[] = [];
   readonly history = {
@@ -62,13 +64,40 @@ beforeEach(() => {
 afterEach(() => stack.dispose());
 
 describe('web route stack', () => {
-  test('starts at the splash address and names each pushed screen in the address', () => {
-    expect(browser.url).toBe('/');
+  test('starts at the splash screen and names each pushed screen and its arguments in the address', () => {
+    expect(names()).toEqual(['/']);
     stack.replaceAll('/login', {});
     stack.push('/register', { a: 1 });
     expect(browser.url).toBe('/register');
-    expect(names()).toEqual(['/login', '/register']);
-    expect(stack.currentParams()).toEqual({ a: 1 });
+    stack.push('/orderDetail', { args: { orderId: 'A 1&2' } });
+    expect(browser.url).toBe('/orderDetail?orderId=A+1%262');
+    stack.push('/messageDetail', { args: 12 });
+    expect(browser.url).toBe('/messageDetail?json=12');
+    expect(names()).toEqual(['/login', '/register', '/orderDetail', '/messageDetail']);
+    expect(stack.currentParams()).toEqual({ args: 12 });
+  });
+
+  test.each([
+    ['/orderDetail', '?orderId=A1', true, { name: '/orderDetail', args: { orderId: 'A1' } }, true],
+    ['/walletItemDetail', '?json=%2215%22', true, { name: '/walletItemDetail', args: '15' }, true],
+    ['/orderDetail', '?orderId=A1', false, { name: '/orderDetail', args: { orderId: 'A1' } }, false],
+    ['/register', '', false, { name: '/register', args: undefined }, true],
+    ['/main', '', true, { name: '/main', args: undefined }, false],
+    ['/web', '?type=1&url=static%2Fhtml%2Fuser.html&title=x', true, { name: '/web', args: { type: '1', url: 'static/html/user.html', title: 'x' } }, true],
+    ['/web', '?type=0&url=https%3A%2F%2Fevil.example%2F', true, { name: '/web', args: { type: '0', url: 'https://evil.example/' } }, false],
+    ['/nowhere', '', true, undefined, false],
+  ])('the address %s%s (session: %s) is reopened after start-up: %j → %s', (path, search, loggedIn, parsed, reopened) => {
+    const b = new FakeBrowser();
+    b.entries[0].url = path + search;
+    b.location = { pathname: path, search };
+    const s = new WebStack(b as unknown as Window, '/');
+    const start = s.takeStartRoute();
+    expect(start).toEqual(parsed);
+    expect(s.takeStartRoute()).toBeUndefined();
+    expect(start !== undefined && reopenable(start, loggedIn)).toBe(reopened);
+    // the address stays as opened until start-up decides
+    expect(b.url).toBe(path + search);
+    s.dispose();
   });
 
   test('closing a screen steps the browser back, and the browser back button closes screens', () => {

@@ -35,6 +35,18 @@ describe('DioClient feedback', () => {
     expect(h.dialog.toasts).toEqual([]);
   });
 
+  test('two requests in flight: the overlay stays until the later one has answered, failure or not', async () => {
+    let releaseSlow!: () => void;
+    const slowGate = new Promise<void>((r) => (releaseSlow = r));
+    server.respond = (req) => (req.path === '/slow' ? { status: 500, body: {}, wait: slowGate } : ok({}));
+    const slow = failure(h.client.get('/slow', true, false));
+    await h.client.get('/fast', true, true);
+    expect(h.dialog.loading).toBe(true);
+    releaseSlow();
+    await slow;
+    expect(h.dialog.loading).toBe(false);
+  });
+
   test.each<[string, string, Reply, 'AppException' | 'transport' | 'TypeError', boolean]>([
     ['status 500', '未知错误', { status: 500, body: { code: 200 } }, 'transport', true],
     ['HTTP status 401 is a plain failure', '未知错误', { status: 401, body: { code: 200 } }, 'transport', true],

@@ -193,6 +193,20 @@ describe('order list', () => {
     expect(status(logic)).toBe('success');
   });
 
+  test('a refresh or an order action holds the overlay and marks the list loading until the list answers', async () => {
+    const logic = await readyLogic();
+    let reply!: (orders: TakeOrderEntity[]) => void;
+    w.repos.orderRepo.getTakeOrderList = () => new Promise((resolve) => (reply = resolve));
+    for (const start of [() => logic.onRefresh(), () => void logic.takeOrder('a')]) {
+      start();
+      await settle();
+      expect([logic.state.listLoading, w.dialogs.loading]).toEqual([true, true]);
+      reply([TakeOrderEntity.fromJson({ orderId: 'x' })]);
+      await settle();
+      expect([logic.state.listLoading, w.dialogs.loading]).toEqual([false, false]);
+    }
+  });
+
   test('refused location: warning, no list request, the failure view (not an empty pool), indicator dismissed', async () => {
     w.repos.orders = [{ orderId: 'a' }];
     const logic = await readyLogic();

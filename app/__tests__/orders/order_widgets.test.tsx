@@ -4,7 +4,10 @@ import { TakeOrderEntity } from '../../src/entity/take_order_entity';
 import { MainLogic } from '../../src/page/main/main_logic';
 import { MainPage } from '../../src/page/main/main_page';
 import { Get } from '../../src/service/get';
+import { setDialogHost } from '../../src/extension/dialog_extension';
 import { OrderItemWidget } from '../../src/view/custom/order_item_widget';
+import { FeedbackHost } from '../../src/view/global/feedback_host';
+import { overlayStore } from '../../src/view/global/overlay_store';
 import { settle, toasts, world, type World } from './support/world';
 
 let w: World;
@@ -88,10 +91,18 @@ describe('order card', () => {
 });
 
 describe('dashboard frame', () => {
-  async function mount() {
+  async function mount(withHost = false) {
     const logic = new MainLogic(w.platform);
     Get.put(MainLogic, logic);
-    render(<MainPage />);
+    overlayStore.reset();
+    render(
+      <>
+        <MainPage />
+        {withHost ? <FeedbackHost /> : null}
+      </>,
+    );
+    setDialogHost(w.dialogs); // keep recording toasts; the host draws the layers
+
     await act(async () => {
       await settle(8);
     });
@@ -124,7 +135,7 @@ describe('dashboard frame', () => {
 
   test("the drawer shows today's figures from the start, and every menu entry", async () => {
     w.repos.rider = { id: '9', authStatus: 2, workStatus: 2 };
-    await mount();
+    await mount(true);
     fireEvent.press(screen.getByTestId('open-drawer'));
     expect(screen.getByTestId('drawer-income-value')).toHaveTextContent('12.50');
     expect(screen.getByTestId('drawer-orders-value')).toHaveTextContent('3');

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { BackHandler, Pressable, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { DialogExtension, RecordingDialogHost, setDialogHost } from '../../src/extension/dialog_extension';
 import { ScreenUtil } from '../../src/utils/screen_util';
-import { showActionSheet, showAlertDialog, showBottomSheet, showSinglePicker } from '../../src/view/global/dialogs';
+import { showActionSheet, showAlertDialog, showBottomSheet, showDrawer, showSinglePicker } from '../../src/view/global/dialogs';
 import { FeedbackHost } from '../../src/view/global/feedback_host';
 import { overlayStore } from '../../src/view/global/overlay_store';
 
@@ -40,15 +40,24 @@ const flush = () => act(async () => {
 });
 
 describe('loading overlay', () => {
-  test('two loading() calls and one dismiss() leave nothing showing', () => {
+  test('one overlay for two holds; it goes with the last release, and a release twice counts once', () => {
+    let first!: () => void;
     act(() => {
-      DialogExtension.loading();
+      first = DialogExtension.loading();
       DialogExtension.loading();
     });
     expect(screen.getAllByTestId('loading-overlay')).toHaveLength(1);
+    act(() => {
+      first();
+      first();
+    });
+    act(() => jest.advanceTimersByTime(250));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     act(() => DialogExtension.dismiss());
     act(() => jest.advanceTimersByTime(250)); // the fade-out
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    act(() => DialogExtension.dismiss()); // nothing held: harmless
+    expect(DialogExtension.pending()).toBe(0);
   });
 
   test('a tap hides it and does not reach the control underneath', () => {
@@ -61,9 +70,9 @@ describe('loading overlay', () => {
 
 describe('toasts', () => {
   test.each([
-    ['toastSuccess', 'success', '#4CAF50'],
-    ['toastError', 'error', '#F44336'],
-    ['toastWarn', 'warn', '#FF6E40'],
+    ['toastSuccess', 'success', '#2E7D32'],
+    ['toastError', 'error', '#D32F2F'],
+    ['toastWarn', 'warn', '#BF360C'],
     ['toast', 'plain', '#000000'],
   ] as const)('%s draws white text on its colour', (op, kind, colour) => {
     act(() => DialogExtension[op]('发送验证码成功'));
@@ -81,6 +90,15 @@ describe('toasts', () => {
     expect(show).toHaveBeenCalledTimes(2);
     expect(show).toHaveBeenLastCalledWith(expect.objectContaining({ type: 'warn', text1: '请输入手机号' }));
     show.mockRestore();
+  });
+
+  test('the toast view goes once its toast has hidden, and comes back with the next one', () => {
+    act(() => DialogExtension.toastWarn('请上传健康证'));
+    expect(screen.getByTestId('toast-warn')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.queryByTestId('toast-warn')).toBeNull();
+    act(() => DialogExtension.toastError('网络异常'));
+    expect(screen.getByText('网络异常')).toBeTruthy();
   });
 
   test('a success toast without a message shows nothing; an empty error toast is still handed over', () => {
@@ -178,5 +196,68 @@ describe('bottom sheets and pickers', () => {
     fireEvent.press(screen.getByTestId('picker-cancel'));
     await flush();
     expect(value).toBeUndefined();
+  });
+});
+
+describe('the phone back key with layers open', () => {
+  const backHandlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+  let spy: jest.SpyInstance;
+  beforeEach(() => {
+    backHandlers.length = 0;
+    spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      backHandlers.push(handler);
+      return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+    });
+  });
+  afterEach(() => spy.mockRestore());
+  /** What the system sees: true = handled by the app, nothing leaves. */
+  const pressBack = () => {
+    let handled = false;
+    act(() => {
+      handled = backHandlers.slice().reverse().some((h) => h(undefined as never) === true);
+    });
+    return handled;
+  };
+
+  test('closes the top layer only; a layer that may not be dismissed stays, and the key never reaches the screen', async () => {
+    const answers: unknown[] = [];
+    act(() => {
+      void showBottomSheet<string>(() => <Text>must answer</Text>, { dismissible: false }).result.then((v) => answers.push(['sheet', v]));
+      void showSinglePicker({ items: ['开工', '收工'] }).then((v) => answers.push(['picker', v]));
+    });
+    expect(pressBack()).toBe(true);
+    await flush();
+    expect(answers).toEqual([['picker', undefined]]);
+    expect(pressBack()).toBe(true);
+    await flush();
+    expect(screen.getByText('must answer')).toBeTruthy();
+    expect(answers).toHaveLength(1);
+  });
+
+  test('a drawer closes on the back key and on the dimmed area; with nothing open the key is not taken', async () => {
+    let closed = 0;
+    const open = () =>
+      act(() => {
+        void showDrawer(() => <Text>menu</Text>, '个人中心').closed.then(() => closed++);
+      });
+    open();
+    expect(screen.getByTestId('layer-drawer')).toBeTruthy();
+    expect(pressBack()).toBe(true);
+    await flush();
+    expect(closed).toBe(1);
+    open();
+    fireEvent.press(screen.getByTestId('overlay-barrier'));
+    await flush();
+    expect(closed).toBe(2);
+    expect(screen.queryByText('menu')).toBeNull();
+    expect(pressBack()).toBe(false);
+  });
+
+  test('every layer is a modal dialog for screen readers', () => {
+    act(() => {
+      void showAlertDialog({ content: '确定吗' });
+    });
+    const box = screen.getByTestId('layer-dialog');
+    expect(box.props).toEqual(expect.objectContaining({ role: 'dialog', 'aria-modal': true, 'aria-label': '确定吗' }));
   });
 });

@@ -1,6 +1,11 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { act, render, screen } from '@testing-library/react-native';
+import { observer } from 'mobx-react-lite';
+import { createElement, useState } from 'react';
+import { Text } from 'react-native';
+
 import { BorderRes, borderResNames } from '../../src/res/border_res';
 import { FontRes, fontResNames } from '../../src/res/font_res';
 import { imagePaths } from '../../src/res/image_res';
@@ -24,9 +29,9 @@ describe('FontRes', () => {
     ['font3Sp24MostThick', '#333333', 24, '900'],
     ['font3Sp20ExtraBold', '#333333', 20, '800'],
     ['font6Sp13Regular', '#666666', 13, '400'],
-    ['font9Sp12Medium', '#999999', 12, '500'],
+    ['font9Sp12Medium', '#6B6B6B', 12, '500'],
     ['fontBfSp14Regular', '#BFBFBF', 14, '400'],
-    ['fontStressSp15Bold', '#5DBE88', 15, '700'],
+    ['fontStressSp15Bold', '#237A4B', 15, '700'],
     ['fontWhileSp8Bold', '#FFFFFF', 8, '700'],
     ['fontSp20OrderMoney', '#FC4931', 20, '700'],
   ] as const)('%s is %s, %d, weight %s', (name, color, size, weight) => {
@@ -73,6 +78,22 @@ describe('BorderRes', () => {
     expect(BorderRes.myWalletTopBorder.gradient).toEqual({ colors: ['#5DCC73', '#0DBB74'], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } });
     expect(BorderRes.stressToGrayLinearBorder.gradient).toEqual({ colors: ['#43D88A', '#F4F5F7'], start: { x: 0.5, y: 0 }, end: { x: 0.5, y: 1 } });
     expect(BorderRes.stressToGrayLinearBorder.style.borderRadius).toBeUndefined();
+  });
+});
+
+describe('design scale', () => {
+  test('a view that reads a size redraws at a new window size and keeps its state', () => {
+    ScreenUtil.init(375, 812);
+    let mounts = 0;
+    const Probe = observer(function Probe() {
+      const [n] = useState(() => ++mounts);
+      return createElement(Text, { testID: 'probe', style: { fontSize: ScreenUtil.sp(10), height: ScreenUtil.h(40) } }, String(n));
+    });
+    render(createElement(Probe));
+    act(() => void ScreenUtil.init(750, 406)); // a rotated, wider window
+    expect(screen.getByTestId('probe').props.style).toEqual({ fontSize: 20, height: 20 });
+    expect(mounts).toBe(1);
+    expect(ScreenUtil.init(750, 406)).toBe(false); // the same size changes nothing
   });
 });
 

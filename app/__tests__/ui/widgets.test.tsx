@@ -93,7 +93,7 @@ describe('RoundNetworkImageWidget', () => {
 describe('form rows', () => {
   test('a choose row shows the hint in grey while empty, the value in dark text once set', () => {
     const { rerender } = render(<ShowChooseSingleTextWidget label="配送城市" value="" hint="请选择配送城市" />);
-    expect(screen.getByText('请选择配送城市').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: '#999999' })]));
+    expect(screen.getByText('请选择配送城市').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: '#6B6B6B' })]));
     rerender(<ShowChooseSingleTextWidget label="配送城市" value="潍坊市" hint="请选择配送城市" />);
     expect(screen.queryByText('请选择配送城市')).toBeNull();
     expect(screen.getByText('潍坊市').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: '#333333' })]));

@@ -223,6 +223,19 @@ describe('MyWalletLogic', () => {
     expect(state.refreshController.lastRefresh).toBe('failed');
   });
 
+  test.each([
+    ['answers', (d: { resolve: (v: FundRecordEntity[]) => void }) => d.resolve([])],
+    ['fails', (d: { reject: (e: Error) => void }) => d.reject(new Error('down'))],
+  ] as const)('the list counts as loading, with the overlay up, until its request %s', async (_n, settle) => {
+    const { logic, state, replies, dialogs } = setUp();
+    logic.onRefresh();
+    await flush();
+    expect([state.listLoading, dialogs.loading]).toEqual([true, true]);
+    (settle as (d: unknown) => void)(replies[0]);
+    await flush();
+    expect([state.listLoading, dialogs.loading]).toEqual([false, false]);
+  });
+
   test('a pull-down ends as completed', async () => {
     const { logic, state, replies } = setUp();
     state.refreshController.startRefresh();

@@ -41,7 +41,7 @@ describe('wallet screen', () => {
     expect(screen.getByTestId('wallet-balance')).toHaveTextContent('0.00');
     for (const id of ['wallet-today', 'wallet-week', 'wallet-month']) expect(screen.getByTestId(id)).toHaveTextContent('￥0.00');
     expect(screen.getByTestId('wallet-kind-chip')).toHaveTextContent('全部');
-    expect(screen.getByText('请选择日期')).toHaveStyle({ color: '#999999' });
+    expect(screen.getByText('请选择日期')).toHaveStyle({ color: '#6B6B6B' });
   });
 
   test('rows by kind: 提现 with a minus, 收入 with a plus, no kind: 收入 with a minus', async () => {

@@ -38,8 +38,20 @@ export class RecordingDialogHost implements DialogHost {
 
 let host: DialogHost = new RecordingDialogHost();
 
+/**
+ * Holds on the overlay not yet released: several requests share the one
+ * overlay, and it stays up until the last of them has answered.
+ */
+let holds = 0;
+
+function release(): void {
+  if (holds > 0) holds--;
+  if (holds === 0 && host.isLoading()) host.hideLoading();
+}
+
 export function setDialogHost(next: DialogHost): void {
   host = next;
+  holds = 0;
 }
 
 export function getDialogHost(): DialogHost {
@@ -47,11 +59,27 @@ export function getDialogHost(): DialogHost {
 }
 
 export const DialogExtension = {
-  loading(): void {
+  /**
+   * Raises the overlay (again, if a tap hid it) and takes one hold on it. The
+   * returned function releases that hold once however often it is called;
+   * `dismiss()` releases one hold of whoever took it.
+   */
+  loading(): () => void {
+    holds++;
     if (!host.isLoading()) host.showLoading();
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      release();
+    };
   },
   dismiss(): void {
-    if (host.isLoading()) host.hideLoading();
+    release();
+  },
+  /** Holds not yet released (0 when nothing is in flight). */
+  pending(): number {
+    return holds;
   },
   toastSuccess(message?: string | null): void {
     if (message == null) return;

@@ -66,9 +66,10 @@ export const fontResNames: readonly FontResName[] = names;
 export const FontColors = {
   '3': '#333333',
   '6': '#666666',
-  '9': '#999999',
+  // darkened from #999999 and the brand green (#5DBE88): text reads at 4.5:1 on the app's light backgrounds
+  '9': '#6B6B6B',
   Bf: '#BFBFBF',
-  Stress: '#5DBE88',
+  Stress: '#237A4B',
   While: '#FFFFFF',
 } as const;
 

@@ -1,4 +1,5 @@
 import type { RouteName } from './app_routes';
+import { reopenable, type AddressedRoute } from './route_address';
 
 /**
  * What the navigator must do for us; the app wires React Navigation in,
@@ -10,6 +11,8 @@ export interface NavigatorDriver {
   pop(): void;
   /** Params of the route on top of the stack. */
   currentParams(): Record<string, unknown> | undefined;
+  /** The screen the app was opened on (a web address), handed out once. */
+  takeStartRoute?(): AddressedRoute | undefined;
 }
 
 export const ROUTE_ID = '__rid';
@@ -71,6 +74,24 @@ export const Nav = {
       if (p) p.result = result;
     }
     d.pop();
+  },
+
+  /**
+   * After start-up's replace-all: reopens the screen the app was opened on
+   * (a reload or a link on the web), when it may be reopened with or without
+   * a session.
+   */
+  reopenStartRoute(loggedIn: boolean): void {
+    const route = Nav.takeStartRoute();
+    if (route && reopenable(route, loggedIn)) void Nav.push(route.name, route.args);
+  },
+
+  /**
+   * The screen the app was opened on, once: a start-up step that answers an
+   * address itself takes it first, so nothing reopens it a second time.
+   */
+  takeStartRoute(): AddressedRoute | undefined {
+    return driver?.takeStartRoute?.();
   },
 
   /** Arguments of the route on top of the stack. */

@@ -1,5 +1,6 @@
 import type { RouteName } from './app_routes';
 import type { NavigatorDriver } from './navigation';
+import { parseAddress, routeAddress, type AddressedRoute } from './route_address';
 
 export interface StackEntry {
   key: string;
@@ -9,12 +10,16 @@ export interface StackEntry {
 
 const MOVE_TIMEOUT_MS = 1000;
 
-type BrowserWindow = Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'>;
+type BrowserWindow = Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'> & {
+  location?: Pick<Location, 'pathname' | 'search'>;
+};
 
 /**
  * The route stack of the web build, kept in step with the browser's history:
  * every pushed screen is one history entry whose state carries the screen's
- * key, and the address shows the route name (arguments stay in memory).
+ * key, and the address names the screen and its arguments. The screen an
+ * address named when the page loaded is kept for start-up to reopen once the
+ * session is known.
  *
  * The browser's back button closes screens; moves to entries that are not on
  * the stack (a screen already closed, or a stack that a replace-all ended,
@@ -37,6 +42,7 @@ export class WebStack implements NavigatorDriver {
   private seq = 0;
   // history entries of an earlier page load carry keys too: this load's differ
   private readonly prefix = Date.now().toString(36);
+  private start: AddressedRoute | undefined;
 
   constructor(
     private readonly win: BrowserWindow,
@@ -45,9 +51,19 @@ export class WebStack implements NavigatorDriver {
     const first = this.entry(initial, undefined);
     this.list = [first];
     this.ids[0] = first.key;
-    // a reload on any address starts again here: route arguments do not survive it
-    win.history.replaceState({ id: first.key }, '', initial);
+    // a reload (or a link) starts at the first screen; the address stays as
+    // it is until start-up has decided where to go
+    const at = win.location;
+    this.start = at ? parseAddress(at.pathname, at.search) : undefined;
+    win.history.replaceState({ id: first.key }, '');
     win.addEventListener('popstate', this.onPopState);
+  }
+
+  /** The screen the address named at page load; handed out once. */
+  takeStartRoute(): AddressedRoute | undefined {
+    const route = this.start;
+    this.start = undefined;
+    return route;
   }
 
   /** The stack, bottom first; a new array after every change. */
@@ -78,7 +94,7 @@ export class WebStack implements NavigatorDriver {
     const e = this.entry(name, params);
     this.set([...this.list, e]);
     this.write(() => {
-      this.win.history.pushState({ id: e.key }, '', name);
+      this.win.history.pushState({ id: e.key }, '', routeAddress(name, params.args));
       this.ids.splice(this.pos + 1, this.ids.length, e.key);
       this.pos += 1;
       return false;
@@ -89,7 +105,7 @@ export class WebStack implements NavigatorDriver {
     const e = this.entry(name, params);
     this.set([e]);
     this.write(() => {
-      this.win.history.replaceState({ id: e.key }, '', name);
+      this.win.history.replaceState({ id: e.key }, '', routeAddress(name, params.args));
       this.ids[this.pos] = e.key;
       return false;
     });

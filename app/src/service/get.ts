@@ -22,6 +22,17 @@ interface Entry {
 export class ServiceRegistry {
   private readonly entries = new Map<Type<unknown>, Entry>();
   private scope: string | undefined;
+  private scopes = 0;
+
+  /**
+   * A new owner name for one mounted route. Two mounts of the same route (a
+   * remount, or React mounting twice in development) get different owners, so
+   * one leaving never disposes what the other still uses.
+   */
+  newScope(label: string): string {
+    this.scopes += 1;
+    return `${label}#${this.scopes}`;
+  }
 
   /** Stores a ready object. An existing registration is kept. */
   put<T>(type: Type<T>, instance: T): T {

@@ -224,7 +224,7 @@ test('the agreement links open the packaged documents under their titles', async
     ['《隐私协议》', '隐私协议', '隐私政策'],
   ] as const) {
     await page.getByText(link, { exact: true }).click();
-    await expect(page).toHaveURL(/\/web$/);
+    await expect(page).toHaveURL(/\/web\?/);
     await expect(tid(page, 'top-bar-title').filter({ visible: true })).toHaveText(title);
     const frame = page.locator('[data-testid="app-web-view-frame"]');
     await expect(frame).toHaveAttribute('sandbox', '');

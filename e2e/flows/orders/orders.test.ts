@@ -140,7 +140,8 @@ test('two riders grab the same order: one wins, the other sees the refusal and k
   const winner = await api.approvedRider();
   await openDashboard(page, loser);
   const { card, orderId } = await createdCard(page, api);
-  const before = await page.locator('[data-testid^="order-card-"]').count();
+  // other tests add orders to the same pool meanwhile: the cards shown now must stay
+  const before = await page.locator('[data-testid^="order-card-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!));
 
   await api.ok('POST', '/delivery/rider/lockOrder', {
     longitude: '', latitude: '', orderStatus: null, deliveryStatus: '2', riderUerId: winner.userId, orderId,
@@ -151,7 +152,7 @@ test('two riders grab the same order: one wins, the other sees the refusal and k
   await snap(page, 'orders-grab-lost');
   await expect(page.getByText('抢单成功', { exact: true })).toHaveCount(0);
   await expect(card).toBeVisible();
-  expect(await page.locator('[data-testid^="order-card-"]').count()).toBe(before);
+  for (const id of before) await expect(page.getByTestId(id)).toHaveCount(1);
 });
 
 test('the order-type switch lists take-away orders only', async ({ page, api }) => {

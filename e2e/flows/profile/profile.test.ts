@@ -55,7 +55,7 @@ async function openDashboard(page: Page) {
 }
 
 /**
- * Opens the dashboard's drawer (it stays open behind the screens it opens) and
+ * Opens the dashboard's drawer (each of its entries closes it) and
  * lets it finish sliding in: a tap on a moving entry can land elsewhere.
  */
 async function openDrawer(page: Page) {
@@ -162,8 +162,11 @@ test('a new rider submits authentication, waits for the audit and works after ap
   await snap(page, 'profile-auth-waiting');
 
   await api.approve(session.userId);
+  // a reload comes back to the form (titled for the approved rider now), above the dashboard
   await page.reload();
-  await expect(page.getByTestId('order-tabs')).toBeVisible({ timeout: 20_000 });
+  await expect(title(page, '实名认证')).toBeVisible({ timeout: 20_000 });
+  await back(page);
+  await expect(page.getByTestId('order-tabs')).toBeVisible();
   await expect(page.getByText('待抢单').first()).toBeVisible();
   await expect(page.getByText('正在审核中，请您耐心等待...')).toHaveCount(0);
   await snap(page, 'profile-auth-approved-dashboard');
@@ -324,7 +327,7 @@ test('a new head portrait shows in basic info and in the drawer', async ({ page,
   await snap(page, 'profile-head-portrait');
 
   // back on the dashboard, the drawer shows the same picture: no reload, no new login
-  await page.getByTestId('top-bar-back').filter({ visible: true }).click();
+  await back(page);
   await expect(page.getByTestId('main-page')).toBeVisible();
   await openDrawer(page);
   await expect(page.getByTestId('drawer-portrait').locator(`img[src="${headUrl}"]`)).toBeVisible();

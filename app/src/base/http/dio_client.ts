@@ -84,7 +84,7 @@ export class DioClient {
   }
 
   private async send(call: Call): Promise<AppResponse> {
-    if (call.showLoading) DialogExtension.loading();
+    const done = call.showLoading ? DialogExtension.loading() : undefined;
     try {
       const headers: Record<string, string> = { ...call.options?.headers };
       if (call.options?.contentType) headers['Content-Type'] = call.options.contentType;
@@ -96,9 +96,7 @@ export class DioClient {
         headers,
         ...(call.options?.sendTimeout ? { timeout: call.options.sendTimeout } : {}),
       });
-      const result = AppResponse.obtain(response);
-      if (call.showLoading) DialogExtension.dismiss();
-      return result;
+      return AppResponse.obtain(response);
     } catch (e) {
       if (isCancel(e)) {
         // stopped by the app (session gone): the login screen is the feedback
@@ -108,8 +106,9 @@ export class DioClient {
         LoggerExtension.e(`${call.method} ${call.path} failed`, describe(e));
         if (call.showErrorToast) DialogExtension.toastError(AppGlobalErrCode.unKnownError.message);
       }
-      if (call.showLoading) DialogExtension.dismiss();
       throw e;
+    } finally {
+      done?.();
     }
   }
 }

@@ -1,7 +1,6 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { AuthConstant } from '../../constant/auth_constant';
-import { DialogExtension } from '../../extension/dialog_extension';
 import { LoggerExtension } from '../../extension/logger_extension';
 import { Routes } from '../../routes/app_routes';
 import { Nav } from '../../routes/navigation';
@@ -38,7 +37,6 @@ export class TokenInterceptor implements HttpInterceptor {
     options.sentToken = token ?? null;
     if (kPublicPaths.includes(path)) return options;
     if (StrUtil.isEmpty(token)) {
-      DialogExtension.dismiss();
       void this.toLogin();
       throw new RequestStoppedError('no access token', options);
     }
@@ -50,7 +48,6 @@ export class TokenInterceptor implements HttpInterceptor {
 
   onResponse(response: AxiosResponse): AxiosResponse {
     if (!this.checkAuthIsOverdue(response)) return response;
-    DialogExtension.dismiss();
     // A late 401 for a token that is already gone (or replaced by a new login)
     // must neither end the new session nor open the login screen a second time.
     const sentToken = response.config?.sentToken ?? null;

@@ -32,7 +32,8 @@ const OrderList = observer(function OrderList({ logic }: { logic: CompleteOrderL
       onRefresh={() => logic.onRefresh()}
       contentContainerStyle={[styles.grow, { paddingHorizontal: w(13), paddingBottom: h(10) }]}
       ItemSeparatorComponent={Separator}
-      ListEmptyComponent={<EmptyWidget />}
+      // a pull-down under way: the refresh indicator says it, not "暂无数据"
+      ListEmptyComponent={s.refreshController.isRefresh ? null : <EmptyWidget />}
     />
   );
 });

@@ -48,7 +48,7 @@ const Body = observer(function Body({ logic }: { logic: LoginLogic }) {
   const codeMode = s.loginType === 1;
   return (
     <>
-      <View style={[styles.tabs, { marginBottom: h(12) }]}>
+      <View style={[styles.tabs, { marginBottom: h(12) }]} role="tablist">
         <ModeTab logic={logic} type={1} label="验证码登录" />
         <ModeTab logic={logic} type={0} label="密码登录" />
       </View>

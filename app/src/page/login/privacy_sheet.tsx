@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FontRes } from '../../res/font_res';
+import { labelColorOn } from '../../utils/contrast';
 import { AppWebView, type WebContentController } from '../../platform/web_view';
 import { exitApp } from '../../platform/app_exit';
 import { ScreenUtil } from '../../utils/screen_util';
@@ -37,7 +38,7 @@ export function showPrivacySheet(controller: WebContentController, onAgree: () =
             accessibilityRole="button"
             testID="privacy-agree"
           >
-            <Text style={FontRes.fontWhileSp16Medium}>同意</Text>
+            <Text style={[FontRes.fontWhileSp16Medium, { color: labelColorOn('#5DBE88') }]}>同意</Text>
           </Pressable>
         </View>
       </View>

@@ -38,14 +38,16 @@ function GreyArrow() {
   return <View style={{ width: s, height: s, borderTopWidth: 1.5, borderRightWidth: 1.5, borderColor: '#999999', transform: [{ rotate: '45deg' }], marginLeft: w(4) }} />;
 }
 
-const Header = observer(function Header({ logic }: { logic: MainLogic }) {
+type Go = (f: () => void) => () => void;
+
+const Header = observer(function Header({ logic, go }: { logic: MainLogic; go: Go }) {
   const insets = useSafeAreaInsets();
   return (
     <ImageBackground source={imageRes('static/images/bg_drawer_top.png')} style={[styles.header, { height: h(206) + insets.top, paddingTop: insets.top }]} resizeMode="cover">
-      <Pressable onPress={() => logic.toBasicInfo()} testID="drawer-portrait" accessibilityRole="button">
+      <Pressable onPress={go(() => logic.toBasicInfo())} testID="drawer-portrait" accessibilityRole="button" accessibilityLabel="头像，基本信息">
         <RoundNetworkImageWidget url={logic.state.headUrl} size={77} />
       </Pressable>
-      <Pressable onPress={() => logic.toBasicInfo()} style={[styles.row, { marginTop: h(12) }]} testID="drawer-name" accessibilityRole="button">
+      <Pressable onPress={go(() => logic.toBasicInfo())} style={[styles.row, { marginTop: h(12) }]} testID="drawer-name" accessibilityRole="button">
         <Text style={FontRes.font3Sp17Bold}>{logic.state.riderName}</Text>
         <GreyArrow />
       </Pressable>
@@ -71,27 +73,27 @@ function Panel({ bg, title, value, unit, caption, onPress, testID }: { bg: Image
   );
 }
 
-const Figures = observer(function Figures({ logic }: { logic: MainLogic }) {
+const Figures = observer(function Figures({ logic, go }: { logic: MainLogic; go: Go }) {
   return (
     <View style={[styles.panels, { paddingHorizontal: w(10), marginTop: h(10) }]}>
-      <Panel bg="static/images/bg_drawer_my_account.png" title="我的账户" value={logic.state.income} unit="元" caption="今日预计收入" onPress={() => void Nav.push(Routes.myWallet)} testID="drawer-income" />
-      <Panel bg="static/images/bg_drawer_order_statistics.png" title="订单统计" value={logic.state.orderTotal} unit="单" caption="今日完成单" onPress={() => logic.toOrderComplete()} testID="drawer-orders" />
+      <Panel bg="static/images/bg_drawer_my_account.png" title="我的账户" value={logic.state.income} unit="元" caption="今日预计收入" onPress={go(() => void Nav.push(Routes.myWallet))} testID="drawer-income" />
+      <Panel bg="static/images/bg_drawer_order_statistics.png" title="订单统计" value={logic.state.orderTotal} unit="单" caption="今日完成单" onPress={go(() => logic.toOrderComplete())} testID="drawer-orders" />
     </View>
   );
 });
 
-/** The dashboard's side drawer: the rider, today's figures and the menu. */
+/** The dashboard's side drawer: the rider, today's figures and the menu. Every entry closes it first. */
 export function MainDrawerWidget({ onNavigate }: { onNavigate: () => void }) {
   const logic = Get.find(MainLogic);
-  const go = (f: () => void) => () => {
+  const go: Go = (f) => () => {
     onNavigate();
     f();
   };
   return (
     <View style={[styles.drawer, { width: w(DRAWER_WIDTH) }]} testID="main-drawer">
       <ScrollView bounces={false}>
-        <Header logic={logic} />
-        <Figures logic={logic} />
+        <Header logic={logic} go={go} />
+        <Figures logic={logic} go={go} />
         <View style={[styles.grid, { marginTop: h(20), paddingHorizontal: w(10) }]}>
           {GRID.map((g) => (
             <Pressable

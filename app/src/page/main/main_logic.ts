@@ -73,7 +73,7 @@ export class MainLogic extends LoadStateLogic<MainState> {
   }
 
   override onReady(): void {
-    this.changeUiEmpty();
+    // the body shows loading (the initial status) until the rider record answers
     void this.loadRiderData();
     this.refreshSubscription = this.eventBus.on(RefreshIndexEvent, () => {
       if (this.closed) return;
@@ -91,6 +91,7 @@ export class MainLogic extends LoadStateLogic<MainState> {
     this.appStateSubscription = undefined;
     this.stopAuditPolling();
     releaseLocation(this, { stop: false });
+    this.refreshHold?.();
   }
 
   /** Back in front while under review: the audit may have ended meanwhile. */
@@ -151,7 +152,7 @@ export class MainLogic extends LoadStateLogic<MainState> {
       if (!quiet) this.changeUiDataFail();
       return;
     }
-    if (!quiet) DialogExtension.loading();
+    const done = quiet ? () => undefined : DialogExtension.loading();
     try {
       const rider = await this.riderRepository.getRiderDetail(userId, !quiet);
       if (this.closed) return;
@@ -170,11 +171,10 @@ export class MainLogic extends LoadStateLogic<MainState> {
           void this.getOrderTotal();
         }
       }
-      if (!quiet) DialogExtension.dismiss();
     } catch {
-      if (this.closed || quiet) return;
-      this.changeUiDataFail();
-      DialogExtension.dismiss();
+      if (!this.closed && !quiet) this.changeUiDataFail();
+    } finally {
+      done();
     }
   }
 
@@ -221,6 +221,9 @@ export class MainLogic extends LoadStateLogic<MainState> {
             runInAction(() => (this.state.workStatus = 2));
             return;
         }
+        return;
+      default:
+        this.changeUiEmpty();
     }
   }
 
@@ -229,7 +232,10 @@ export class MainLogic extends LoadStateLogic<MainState> {
     // a stored status from an earlier visit is not this dashboard's record: after
     // a failed read (the retry) the record is read again, so duty and cards are right
     if (this.riderLoaded && this.userConstant.getRiderAuthStatus() === '2') {
-      DialogExtension.loading();
+      // held from the position request until the list has answered; a newer
+      // refresh replaces the position request, and with it this hold
+      this.refreshHold?.();
+      this.refreshHold = DialogExtension.loading();
       void this.startLocation();
     } else {
       void this.loadRiderData();
@@ -238,20 +244,41 @@ export class MainLogic extends LoadStateLogic<MainState> {
     void this.getOrderTotal();
   }
 
+  private refreshHold: (() => void) | undefined;
+
+  /** The refresh's hold passes to whatever answers its position request. */
+  private takeRefreshHold(): () => void {
+    const done = this.refreshHold ?? (() => {});
+    this.refreshHold = undefined;
+    return done;
+  }
+
   startLocation(): Promise<void> {
+    // a list follows the position: until then an empty list is not "no orders"
+    runInAction(() => (this.state.listLoading = true));
+    const noList = () => {
+      runInAction(() => (this.state.listLoading = false));
+      this.takeRefreshHold()();
+    };
+    // the position listener is made once and kept: its callbacks must read the current hold
     return locateOnce(this, this.platform, {
       explain: '我们需要您授权我们定位权限，以便您进行接单',
       option: this.state.locationOption,
-      onFix: (longitude, latitude) => void this.loadData(longitude, latitude),
+      onFix: (longitude, latitude) => void this.loadData(longitude, latitude).finally(this.takeRefreshHold()),
       // no list request follows: the list can't be known, so say so and offer the retry
-      onDenied: () => this.onPositionFailed(),
-      onNoFix: (result) => this.onPositionFailed(result),
+      onDenied: () => {
+        noList();
+        this.onPositionFailed();
+      },
+      onNoFix: (result) => {
+        noList();
+        this.onPositionFailed(result);
+      },
     });
   }
 
   /** Without a position there is no list: an empty one would read as an empty pool. */
   private onPositionFailed(result?: LocationResult): void {
-    DialogExtension.dismiss();
     runInAction(() => this.state.orders.splice(0));
     const text = locationFailureText(result ?? { errorCode: LocationErrorCode.permissionDenied });
     this.changeUiDataFail(text);
@@ -269,6 +296,7 @@ export class MainLogic extends LoadStateLogic<MainState> {
       s.longitude = longitude;
       s.latitude = latitude;
       s.orders.splice(0);
+      s.listLoading = true;
     });
     try {
       const list = await this.orderRepository.getTakeOrderList(
@@ -280,11 +308,16 @@ export class MainLogic extends LoadStateLogic<MainState> {
         s.listRiderId,
       );
       if (this.closed || load !== this.listLoad) return;
-      runInAction(() => s.orders.splice(0, s.orders.length, ...list));
+      runInAction(() => {
+        s.orders.splice(0, s.orders.length, ...list);
+        s.listLoading = false;
+      });
       this.changeUiSuccess();
       this.update();
     } catch {
-      if (!this.closed && load === this.listLoad) this.changeUiDataFail();
+      if (this.closed || load !== this.listLoad) return;
+      runInAction(() => (s.listLoading = false));
+      this.changeUiDataFail();
     }
   }
 
@@ -355,13 +388,17 @@ export class MainLogic extends LoadStateLogic<MainState> {
   }
 
   private async act(request: () => Promise<unknown>, success: string): Promise<void> {
+    // one overlay from the action through the refresh it starts
+    const done = DialogExtension.loading();
     try {
       await request();
     } catch {
+      done();
       return; // the client has shown the server's message; the list stays
     }
     DialogExtension.toastSuccess(success);
     if (!this.closed) this.onRefresh();
+    done();
   }
 
   /** A card tap: only an on-duty rider opens an order. */

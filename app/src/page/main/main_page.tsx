@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState } from 'react';
-import { Animated, FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { LoadStateBuilder } from '../../base/page/load_state_builder';
 import { useLogic } from '../../base/page/use_logic';
@@ -11,12 +11,13 @@ import { imageRes } from '../../res/image_res';
 import { Routes } from '../../routes/app_routes';
 import { Nav } from '../../routes/navigation';
 import { h, w } from '../../utils/screen_util';
-import { EmptyWidget } from '../../view/custom/empty_widget';
+import { EmptyWidget, ListPlaceholder } from '../../view/custom/empty_widget';
 import { MyErrorWidget } from '../../view/custom/my_error_widget';
 import { OrderItemWidget } from '../../view/custom/order_item_widget';
 import { TopBar } from '../../view/custom/top_bar';
+import { showDrawer, type DrawerHandle } from '../../view/global/dialogs';
 import { MainBottomBarWidget } from './main_bottom_bar_widget';
-import { DRAWER_WIDTH, MainDrawerWidget } from './main_drawer_widget';
+import { MainDrawerWidget } from './main_drawer_widget';
 import { MainLogic } from './main_logic';
 import { MainTopBarTitleWidget } from './main_top_bar_title_widget';
 
@@ -33,7 +34,7 @@ function PersonIcon() {
 
 function TabBar({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
   return (
-    <View style={[styles.tabs, { height: h(44) }]} testID="order-tabs">
+    <View style={[styles.tabs, { height: h(44) }]} testID="order-tabs" role="tablist">
       {TABS.map((label, i) => (
         <Pressable key={label} onPress={() => onSelect(i)} style={styles.tab} testID={`tab-${i}`} accessibilityRole="tab" accessibilityState={{ selected: i === selected }}>
           <Text style={i === selected ? FontRes.font3Sp16Bold : FontRes.font6Sp14Medium}>{label}</Text>
@@ -106,7 +107,7 @@ const WorkingBody = observer(function WorkingBody({ logic, tab, onTab }: { logic
         keyExtractor={(o, i) => o.orderId ?? `i${i}`}
         renderItem={renderItem}
         ListHeaderComponent={<OrderTypeSwitch logic={logic} />}
-        ListEmptyComponent={<EmptyWidget />}
+        ListEmptyComponent={<ListPlaceholder loading={s.listLoading} />}
         ListFooterComponent={<View style={{ height: h(10) }} />}
         alwaysBounceVertical
         initialNumToRender={6}
@@ -130,15 +131,17 @@ function AuditLoading() {
 export const MainPage = observer(function MainPage() {
   const logic = useLogic(MainLogic);
   const [tab, setTab] = useState(0);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const slide = useRef(new Animated.Value(0)).current;
-
-  const openDrawer = (open: boolean) => {
-    if (open) setDrawerOpen(true);
-    Animated.timing(slide, { toValue: open ? 1 : 0, duration: 220, useNativeDriver: false }).start(() => {
-      if (!open) setDrawerOpen(false);
+  const drawer = useRef<DrawerHandle | undefined>(undefined);
+  const openDrawer = () => {
+    if (drawer.current) return;
+    const handle = showDrawer((close) => <MainDrawerWidget onNavigate={close} />, '个人中心');
+    drawer.current = handle;
+    void handle.closed.then(() => {
+      if (drawer.current === handle) drawer.current = undefined;
     });
   };
+  // the drawer lives above the routes: it goes with the dashboard
+  useEffect(() => () => drawer.current?.close(), []);
   const onTab = (i: number) => {
     setTab(i);
     logic.changeDeliveryStatus(i);
@@ -148,7 +151,7 @@ export const MainPage = observer(function MainPage() {
     <View style={styles.page} testID="main-page">
       <TopBar
         left={
-          <Pressable onPress={() => openDrawer(true)} testID="open-drawer" accessibilityRole="button" accessibilityLabel="个人中心" hitSlop={8}>
+          <Pressable onPress={openDrawer} testID="open-drawer" accessibilityRole="button" accessibilityLabel="个人中心" hitSlop={8}>
             <PersonIcon />
           </Pressable>
         }
@@ -177,21 +180,6 @@ export const MainPage = observer(function MainPage() {
         </LoadStateBuilder>
       </View>
       <MainBottomBarWidget />
-      {drawerOpen ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: slide }]}>
-            <Pressable style={styles.flex} onPress={() => openDrawer(false)} testID="drawer-scrim" accessibilityLabel="关闭" />
-          </Animated.View>
-          <Animated.View
-            style={[
-              styles.drawerBox,
-              { width: w(DRAWER_WIDTH), transform: [{ translateX: slide.interpolate({ inputRange: [0, 1], outputRange: [-w(DRAWER_WIDTH), 0] }) }] },
-            ]}
-          >
-            <MainDrawerWidget onNavigate={() => openDrawer(false)} />
-          </Animated.View>
-        </View>
-      ) : null}
     </View>
   );
 });
@@ -204,6 +192,4 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   indicator: { position: 'absolute', bottom: 0, borderRadius: 2 },
   switch: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  drawerBox: { position: 'absolute', left: 0, top: 0, bottom: 0 },
 });

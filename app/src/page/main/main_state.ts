@@ -21,6 +21,8 @@ export class MainState {
   orders: TakeOrderEntity[] = [];
   /** Why the list could not be loaded when a position fix failed; empty for other failures. */
   failureText = '';
+  /** A list request is out: an empty list then means "not yet", not "none". */
+  listLoading = false;
   readonly locationOption = orderScreenLocationOption();
 
   constructor() {

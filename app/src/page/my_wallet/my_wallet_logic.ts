@@ -96,13 +96,14 @@ export class MyWalletLogic extends BaseLogic<MyWalletState> {
   async getData(): Promise<void> {
     // checked before the overlay goes up: with nothing requested nobody would hide it
     if (!this.hasUserId()) return;
-    DialogExtension.loading();
+    const done = DialogExtension.loading();
     const userId = this.authConstant.getUserId()!;
     const seq = ++this.loadSeq;
     const s = this.state;
     const period = walletPeriod(s.dateType, s.rangeStart, s.rangeEnd, new Date());
     runInAction(() => {
       s.dateLabel = period.dateLabel;
+      s.listLoading = true;
     });
     const controller = s.refreshController;
     try {
@@ -132,6 +133,9 @@ export class MyWalletLogic extends BaseLogic<MyWalletState> {
         if (controller.isLoading) controller.loadFailed();
         if (controller.isRefresh) controller.refreshFailed();
       });
+    } finally {
+      if (seq === this.loadSeq) runInAction(() => (s.listLoading = false));
+      done();
     }
   }
 

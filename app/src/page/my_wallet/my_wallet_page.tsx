@@ -13,7 +13,7 @@ import { kFirstDay, kLastDay } from '../../utils/calendar_bounds';
 import { ScreenUtil } from '../../utils/screen_util';
 import { CustomRoundButtonWidget } from '../../view/custom/custom_round_button_widget';
 import { DecoratedBox } from '../../view/custom/decorated_box';
-import { EmptyWidget } from '../../view/custom/empty_widget';
+import { ListPlaceholder } from '../../view/custom/empty_widget';
 import { TopBar } from '../../view/custom/top_bar';
 import { CloseIcon, DownArrow } from '../../view/custom/wallet_icons';
 import { WalletItemWidget, walletRow } from '../../view/custom/wallet_item_widget';
@@ -70,7 +70,7 @@ const Body = observer(function Body({ logic }: { logic: MyWalletLogic }) {
         onRefresh={() => logic.onRefresh()}
         onLoading={() => logic.onMore()}
         ListHeaderComponent={<ListHeader logic={logic} />}
-        ListEmptyComponent={<EmptyWidget />}
+        ListEmptyComponent={<ListPlaceholder loading={state.listLoading} />}
         testID="wallet-list"
       />
       {state.dateBottomVisible ? <DatePanel logic={logic} /> : null}

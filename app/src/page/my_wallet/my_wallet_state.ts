@@ -15,6 +15,8 @@ export class MyWalletState {
   dateLabel = '';
   readonly refreshController = new RefreshController();
   records: FundRecordEntity[] = [];
+  /** A page of records is on its way: an empty list then means "not yet". */
+  listLoading = false;
 
   calendarFormat: CalendarFormat = 'month';
   /** Taps pick a day range (on) or a single day (off). */

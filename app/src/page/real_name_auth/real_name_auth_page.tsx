@@ -30,7 +30,7 @@ const Form = observer(function Form({ logic }: { logic: RealNameAuthLogic }) {
   return (
     <View style={{ flex: 1 }}>
       <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingVertical: h(12) }} keyboardShouldPersistTaps="handled">
-        <View style={[BorderRes.white8RBorder.style, styles.card]}>
+        <View style={[BorderRes.white8RBorder.style, styles.card, { marginHorizontal: w(16) }]}>
           <InputSingleTextWidget label="姓名" hint="请输入姓名" text={state.name} height={48} onChange={(t) => logic.setName(t)} testID="auth-name" />
           <FormRow label="性别" height={48}>
             <View style={{ flex: 1, alignItems: 'flex-end' }}>
@@ -52,7 +52,7 @@ const Form = observer(function Form({ logic }: { logic: RealNameAuthLogic }) {
             testID="auth-city"
           />
         </View>
-        <View style={[BorderRes.white8RBorder.style, styles.card, { marginTop: h(12), paddingBottom: h(20) }]}>
+        <View style={[BorderRes.white8RBorder.style, styles.card, { marginHorizontal: w(16), marginTop: h(12), paddingBottom: h(20) }]}>
           <InputSingleTextWidget
             label="身份证号"
             hint="请输入身份证号"
@@ -121,6 +121,6 @@ export const RealNameAuthPage = observer(function RealNameAuthPage() {
 });
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: ScreenUtil.w(16), overflow: 'hidden' },
+  card: { overflow: 'hidden' },
   bottomBar: { backgroundColor: '#FFFFFF', alignItems: 'center' },
 });

@@ -49,9 +49,15 @@ export class SplashLogic extends BaseLogic<SplashState> {
 
   toLogin(): void {
     Nav.offAll(Routes.login);
+    Nav.reopenStartRoute(false);
   }
 
+  /**
+   * The dashboard, and above it the screen the app was opened on, if any
+   * (a step that handles an address of its own goes between the two).
+   */
   toMain(): void {
     Nav.offAll(Routes.main);
+    Nav.reopenStartRoute(true);
   }
 }

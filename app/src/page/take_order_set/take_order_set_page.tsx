@@ -27,7 +27,7 @@ function TabBar({ index, onChange }: { index: number; onChange: (i: number) => v
           testID={`take-order-tab-${i}`}
         >
           <Text style={i === index ? FontRes.font3Sp16Bold : FontRes.font6Sp14Regular}>{label}</Text>
-          <View style={[styles.indicator, { width: w(40), height: h(3), backgroundColor: i === index ? GREEN : 'transparent' }]} />
+          <View style={[styles.indicator, { marginTop: h(8), width: w(40), height: h(3), backgroundColor: i === index ? GREEN : 'transparent' }]} />
         </Pressable>
       ))}
     </View>
@@ -44,7 +44,7 @@ export const TakeOrderSetPage = observer(function TakeOrderSetPage() {
         <TopBar title="接单设置" />
         <TabBar index={tab} onChange={setTab} />
       </View>
-      <View style={[BorderRes.white8RBorder.style, styles.card]}>
+      <View style={[BorderRes.white8RBorder.style, styles.card, { margin: w(12) }]}>
         {tab === 0 ? (
           <ShowChooseSingleTextWidget label="时间设置" value={state.workTime} onPress={() => void logic.chooseTime()} testID="take-order-time" />
         ) : (
@@ -71,6 +71,6 @@ export const TakeOrderSetPage = observer(function TakeOrderSetPage() {
 const styles = StyleSheet.create({
   tabBar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  indicator: { marginTop: ScreenUtil.h(8), borderRadius: 2 },
-  card: { margin: ScreenUtil.w(12), overflow: 'hidden' },
+  indicator: { borderRadius: 2 },
+  card: { overflow: 'hidden' },
 });

@@ -15,6 +15,8 @@ export function resumeWithdrawalReturn(): boolean {
   const back = alipayAuth().takeReturn();
   if (!back) return false;
   resumed = back;
+  // the return address is ours to answer: it must not be reopened as a screen too
+  Nav.takeStartRoute();
   Nav.offAll(Routes.main);
   void Nav.push(Routes.myWallet, { resumeWithdrawal: true });
   return true;

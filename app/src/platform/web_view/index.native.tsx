@@ -54,7 +54,7 @@ export const AppWebView = observer(function AppWebView({ controller, testID = 'a
   if (loaded === 'failed') {
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID={testID}>
-        <Text style={{ color: '#999999' }}>{LOAD_FAILED_TEXT}</Text>
+        <Text style={{ color: '#6B6B6B' }}>{LOAD_FAILED_TEXT}</Text>
       </View>
     );
   }

@@ -37,7 +37,7 @@ export const AppWebView = observer(function AppWebView({ controller, title, test
   if (frame && 'failed' in frame) {
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID={testID}>
-        <Text style={{ color: '#999999' }}>{LOAD_FAILED_TEXT}</Text>
+        <Text style={{ color: '#6B6B6B' }}>{LOAD_FAILED_TEXT}</Text>
       </View>
     );
   }

@@ -7,12 +7,14 @@ export interface CheckBoxWidgetProps {
   iconSize: number;
   ticked: boolean;
   label?: string;
+  /** What a screen reader says for the box when the label beside it is drawn elsewhere. */
+  accessibilityLabel?: string;
   /** Receives the flag as currently shown, not its negation: the owner decides the new value. */
   onChange: (ticked: boolean) => void;
   testID?: string;
 }
 
-export function CheckBoxWidget({ iconSize, ticked, label = '', onChange, testID }: CheckBoxWidgetProps) {
+export function CheckBoxWidget({ iconSize, ticked, label = '', accessibilityLabel, onChange, testID }: CheckBoxWidgetProps) {
   const size = ScreenUtil.w(iconSize);
   return (
     <Pressable
@@ -20,6 +22,7 @@ export function CheckBoxWidget({ iconSize, ticked, label = '', onChange, testID 
       style={{ flexDirection: 'row', alignItems: 'center' }}
       role="checkbox"
       aria-checked={ticked}
+      aria-label={accessibilityLabel ?? (label || undefined)}
       hitSlop={8}
       testID={testID}
     >
@@ -28,7 +31,7 @@ export function CheckBoxWidget({ iconSize, ticked, label = '', onChange, testID 
         style={{ width: size, height: size }}
       />
       {label ? (
-        <Text style={{ marginLeft: ScreenUtil.w(7), color: '#999999', fontSize: ScreenUtil.sp(12), fontWeight: '400' }}>{label}</Text>
+        <Text style={{ marginLeft: ScreenUtil.w(7), color: '#6B6B6B', fontSize: ScreenUtil.sp(12), fontWeight: '400' }}>{label}</Text>
       ) : null}
     </Pressable>
   );

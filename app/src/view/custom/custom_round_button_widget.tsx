@@ -1,6 +1,7 @@
 import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { FontRes } from '../../res/font_res';
+import { labelColorOn } from '../../utils/contrast';
 import { ScreenUtil } from '../../utils/screen_util';
 
 export interface CustomRoundButtonProps {
@@ -40,7 +41,7 @@ export function CustomRoundButtonWidget({ label, onPress, backgroundColor, label
         style,
       ]}
     >
-      <Text style={labelStyle ?? FontRes.fontWhileSp16Medium}>{label}</Text>
+      <Text style={labelStyle ?? [FontRes.fontWhileSp16Medium, { color: labelColorOn(backgroundColor) }]}>{label}</Text>
     </Pressable>
   );
 }

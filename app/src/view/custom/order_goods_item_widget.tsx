@@ -32,6 +32,7 @@ export const OrderGoodsItemWidget = memo(function OrderGoodsItemWidget(p: OrderG
             cachePolicy="memory-disk"
             onLoad={() => setPhase('done')}
             onError={() => setPhase('failed')}
+            accessibilityLabel=""
           />
         ) : (
           <View style={[StyleSheet.absoluteFill, styles.failed]} testID="goods-image-none">

@@ -6,6 +6,7 @@ import { DialogExtension } from '../../extension/dialog_extension';
 import { BorderRes } from '../../res/border_res';
 import { FontRes } from '../../res/font_res';
 import { imageRes } from '../../res/image_res';
+import { labelColorOn } from '../../utils/contrast';
 import { formatMoney } from '../../utils/money_util';
 import { h, sp, w } from '../../utils/screen_util';
 import { CustomRoundButtonWidget } from './custom_round_button_widget';
@@ -99,7 +100,7 @@ export function CustomerChip({ name, phone, onPress, testID }: { name: string; p
     </>
   );
   return onPress ? (
-    <Pressable onPress={onPress} style={chip} testID={testID}>
+    <Pressable onPress={onPress} style={chip} testID={testID} accessibilityRole="button" accessibilityLabel={`拨打电话 ${name} ${phone}`}>
       {content}
     </Pressable>
   ) : (
@@ -159,7 +160,7 @@ function StatusButton({ label, grey, onPress }: { label: string; grey?: boolean;
       accessibilityRole="button"
       testID={`btn-${label}`}
     >
-      <Text style={grey ? { color: '#333333', fontSize: sp(16) } : FontRes.fontWhileSp16Medium}>{label}</Text>
+      <Text style={grey ? { color: '#333333', fontSize: sp(16) } : [FontRes.fontWhileSp16Medium, { color: labelColorOn(GREEN) }]}>{label}</Text>
     </Pressable>
   );
 }

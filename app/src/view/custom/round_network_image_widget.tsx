@@ -10,6 +10,8 @@ export interface RoundNetworkImageProps {
   /** Diameter, design units. */
   size: number;
   testID?: string;
+  /** Alternative text; empty (the default) marks the picture as decoration of what it sits in. */
+  label?: string;
 }
 
 const DEFAULT_AVATAR = imageRes('static/images/icon_head_portrait_default.png');
@@ -21,14 +23,14 @@ export function isLoadableImageUrl(url?: string | null): url is string {
 }
 
 /** A network image clipped to a circle; the default avatar when it cannot be loaded. */
-export function RoundNetworkImageWidget({ url, size, testID = 'round-network-image' }: RoundNetworkImageProps) {
+export function RoundNetworkImageWidget({ url, size, testID = 'round-network-image', label = '' }: RoundNetworkImageProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const failed = !isLoadableImageUrl(url) || failedUrl === url;
   const d = ScreenUtil.w(size);
   return (
     <View style={{ width: d, height: d, borderRadius: d / 2, overflow: 'hidden' }} testID={testID}>
       {failed ? (
-        <Image source={DEFAULT_AVATAR as number} style={{ width: d, height: d }} contentFit="fill" testID={`${testID}-fallback`} />
+        <Image source={DEFAULT_AVATAR as number} style={{ width: d, height: d }} contentFit="fill" accessibilityLabel={label} testID={`${testID}-fallback`} />
       ) : (
         <Image
           source={{ uri: url!.trim() }}
@@ -36,6 +38,7 @@ export function RoundNetworkImageWidget({ url, size, testID = 'round-network-ima
           contentFit="fill"
           cachePolicy="memory-disk"
           onError={() => setFailedUrl(url)}
+          accessibilityLabel={label}
           testID={`${testID}-remote`}
         />
       )}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Nav } from '../../routes/navigation';
-import { useCanGoBack } from '../../routes/route_context';
+import { useCanGoBack, useScreenTitle } from '../../routes/route_context';
 import { ScreenUtil } from '../../utils/screen_util';
 
 export interface TopBarProps {
@@ -45,6 +45,7 @@ export function BackArrow({ color = '#000000' }: { color?: string }) {
 export function TopBar({ title = '', backgroundColor = '#FFFFFF', foregroundColor = '#000000', right, left, onBack, titleNode }: TopBarProps) {
   const insets = useSafeAreaInsets();
   const canGoBack = useCanGoBack();
+  useScreenTitle(title);
   const side = ScreenUtil.w(56);
   return (
     <View style={{ backgroundColor, paddingTop: insets.top }} testID="top-bar">

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppPages, prefetchRoute } from '../../routes/app_pages';
@@ -28,6 +28,14 @@ const LIKELY_NEXT: Partial<Record<RouteName, RouteName[]>> = {
   [Routes.main]: [Routes.orderDetail],
 };
 
+/** The page title of screens whose title bar shows no title text. */
+const APP_TITLE = '骑手';
+const DEFAULT_TITLES: Partial<Record<RouteName, string>> = {
+  [Routes.login]: '登录',
+  [Routes.orderDetail]: '订单详情',
+  [Routes.completeOrderDetail]: '订单详情',
+};
+
 function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(run, { timeout: 2000 });
@@ -47,6 +55,17 @@ export function AppNavigator() {
   const entries = useSyncExternalStore(s.subscribe, s.getSnapshot);
   const top = entries.length - 1;
   const topName = entries[top]?.name;
+  const topKey = entries[top]?.key;
+  // titles the screens' title bars reported, by stack entry
+  const [titles, setTitles] = useState<Record<string, string>>({});
+  const titleFor = useCallback(
+    (key: string) => (title: string) => setTitles((t) => (t[key] === title ? t : { ...t, [key]: title })),
+    [],
+  );
+  const title = (topKey && titles[topKey]) || (topName && DEFAULT_TITLES[topName]) || APP_TITLE;
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
   useEffect(() => {
     const next = topName ? LIKELY_NEXT[topName] : undefined;
     if (!next) return;
@@ -55,14 +74,22 @@ export function AppNavigator() {
   return (
     <View style={styles.fill}>
       {entries.map((e, i) => (
-        <Screen key={e.key} entry={e} index={i} covered={i < top} />
+        <Screen key={e.key} entry={e} index={i} covered={i < top} onTitle={titleFor} />
       ))}
     </View>
   );
 }
 
-function Screen({ entry, index, covered }: { entry: StackEntry; index: number; covered: boolean }) {
+interface ScreenProps {
+  entry: StackEntry;
+  index: number;
+  covered: boolean;
+  onTitle: (key: string) => (title: string) => void;
+}
+
+function Screen({ entry, index, covered, onTitle }: ScreenProps) {
   const def = pages.get(entry.name as RouteName);
+  const [setTitle] = useState(() => onTitle(entry.key));
   // the first screen is on show at once: nothing is behind it to fade from
   const [fading, setFading] = useState(() => !(index === 0 && entry.name === Routes.splash));
   useEffect(() => {
@@ -84,6 +111,7 @@ function Screen({ entry, index, covered }: { entry: StackEntry; index: number; c
         binding={def.binding}
         page={def.page}
         canGoBack={index > 0}
+        onTitle={setTitle}
       />
     </View>
   );

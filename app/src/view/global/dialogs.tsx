@@ -9,7 +9,9 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { overlayStore } from './overlay_store';
 
 const { w, h, r, sp } = ScreenUtil;
-const GREEN = '#5DBE88';
+// the brand green, darkened for text on white (and on the picker's grey band) to read at 4.5:1
+const GREEN_TEXT = '#237A4B';
+const GREY_TEXT = '#707070';
 const DIVIDER = '#F5F5F5';
 
 // ------------------------------------------------------------------ alert
@@ -34,9 +36,10 @@ export function showAlertDialog(opts: AlertOptions): Promise<boolean> {
     };
     id = overlayStore.push({
       kind: 'dialog',
+      label: opts.title ?? opts.content,
       onBarrier: opts.dismissible === false ? undefined : () => done(false),
       render: () => (
-        <View style={[styles.dialog, { width: w(290), borderRadius: r(10) }]} testID="alert-dialog" accessibilityRole="alert">
+        <View style={[styles.dialog, { width: w(290), borderRadius: r(10) }]} testID="alert-dialog">
           <View style={{ paddingHorizontal: w(20), paddingTop: h(opts.title ? 20 : 26), paddingBottom: h(20) }}>
             {opts.title ? <Text style={[FontRes.font3Sp17Medium, styles.center, { marginBottom: h(10) }]}>{opts.title}</Text> : null}
             <Text style={[FontRes.font6Sp14Regular, { lineHeight: sp(21) }, opts.title ? null : styles.center]}>{opts.content}</Text>
@@ -47,7 +50,7 @@ export function showAlertDialog(opts: AlertOptions): Promise<boolean> {
             </Pressable>
             <View style={styles.vDivider} />
             <Pressable style={[styles.dialogButton, { height: h(48) }]} onPress={() => done(true)} testID="alert-ok" accessibilityRole="button">
-              <Text style={[FontRes.font3Sp16Bold, { color: GREEN }]}>{opts.okText ?? '确定'}</Text>
+              <Text style={[FontRes.font3Sp16Bold, { color: GREEN_TEXT }]}>{opts.okText ?? '确定'}</Text>
             </Pressable>
           </View>
         </View>
@@ -65,6 +68,8 @@ export interface SheetOptions {
   height?: number;
   /** Draw the content without the white, top-rounded frame. */
   bare?: boolean;
+  /** What a screen reader announces for the sheet. */
+  label?: string;
 }
 
 export interface SheetHandle<T> {
@@ -104,6 +109,7 @@ export function showBottomSheet<T = void>(render: (close: (value?: T) => void) =
   };
   id = overlayStore.push({
     kind: 'sheet',
+    label: opts.label,
     onBarrier: opts.dismissible === false ? undefined : () => close(undefined),
     render: () => (
       <SheetFrame height={opts.height} bare={opts.bare}>
@@ -212,7 +218,7 @@ export function PickerWheel({ items, initial, onChange }: { items: readonly stri
       >
         {items.map((label, i) => (
           <Pressable key={`${i}-${label}`} style={[styles.center, { height: rowH, justifyContent: 'center' }]} onPress={() => select(i, true)} testID={`picker-item-${i}`}>
-            <Text style={i === index ? FontRes.fontStressSp15Bold : FontRes.font6Sp14Regular} numberOfLines={1}>
+            <Text style={i === index ? [FontRes.fontStressSp15Bold, { color: GREEN_TEXT }] : FontRes.font6Sp14Regular} numberOfLines={1}>
               {label}
             </Text>
           </Pressable>
@@ -230,18 +236,46 @@ export function showSinglePicker(opts: SinglePickerOptions): Promise<number | un
     <View>
       <View style={[styles.pickerHeader, { height: h(48), paddingHorizontal: w(16) }]}>
         <Pressable onPress={() => close(undefined)} testID="picker-cancel" accessibilityRole="button" hitSlop={8}>
-          <Text style={FontRes.font9Sp15Medium}>{opts.cancelText ?? '取消'}</Text>
+          <Text style={[FontRes.font9Sp15Medium, { color: GREY_TEXT }]}>{opts.cancelText ?? '取消'}</Text>
         </Pressable>
         <Text style={FontRes.font3Sp16Medium} numberOfLines={1}>
           {opts.title ?? ''}
         </Text>
         <Pressable onPress={() => close(opts.items.length ? current : undefined)} testID="picker-confirm" accessibilityRole="button" hitSlop={8}>
-          <Text style={FontRes.fontStressSp15Bold}>{opts.confirmText ?? '确定'}</Text>
+          <Text style={[FontRes.fontStressSp15Bold, { color: GREEN_TEXT }]}>{opts.confirmText ?? '确定'}</Text>
         </Pressable>
       </View>
       <PickerWheel items={opts.items} initial={initial} onChange={(i) => (current = i)} />
     </View>
-  )).result;
+  ), { label: opts.title }).result;
+}
+
+// ------------------------------------------------------------------ drawer
+
+export interface DrawerHandle {
+  /** Closes the drawer; closing twice is harmless. */
+  close(): void;
+  /** Resolves when the drawer has closed, however it was closed. */
+  closed: Promise<void>;
+}
+
+/**
+ * A modal drawer from the left edge: the dimmed area, the back key and Escape
+ * close it. `render` receives the close function.
+ */
+export function showDrawer(render: (close: () => void) => ReactNode, label?: string): DrawerHandle {
+  let resolve!: () => void;
+  const closed = new Promise<void>((res) => (resolve = res));
+  let open = true;
+  let id = 0;
+  const close = () => {
+    if (!open) return;
+    open = false;
+    overlayStore.remove(id);
+    resolve();
+  };
+  id = overlayStore.push({ kind: 'drawer', label, onBarrier: close, render: () => render(close) });
+  return { close, closed };
 }
 
 // ------------------------------------------------------------------ about dialog
@@ -301,17 +335,17 @@ export function showAboutDialog(opts: AboutOptions): Promise<void> {
           <View style={[styles.aboutButtons, { padding: w(8) }]}>
             {licences ? null : (
               <Pressable style={{ padding: w(10) }} onPress={() => setLicences(true)} testID="about-licences" accessibilityRole="button">
-                <Text style={FontRes.fontStressSp14Bold}>查看许可</Text>
+                <Text style={[FontRes.fontStressSp14Bold, { color: GREEN_TEXT }]}>查看许可</Text>
               </Pressable>
             )}
             <Pressable style={{ padding: w(10) }} onPress={close} testID="about-close" accessibilityRole="button">
-              <Text style={FontRes.fontStressSp14Bold}>关闭</Text>
+              <Text style={[FontRes.fontStressSp14Bold, { color: GREEN_TEXT }]}>关闭</Text>
             </Pressable>
           </View>
         </View>
       );
     };
-    id = overlayStore.push({ kind: 'dialog', onBarrier: close, render: () => <AboutBody /> });
+    id = overlayStore.push({ kind: 'dialog', label: opts.applicationName, onBarrier: close, render: () => <AboutBody /> });
   });
 }
 

@@ -4,7 +4,10 @@ import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import type { ToastShowParams } from 'react-native-toast-message';
 
 import { setDialogHost, type DialogHost } from '../../extension/dialog_extension';
+import { ScreenUtil } from '../../utils/screen_util';
 import { Layer, LoadingLayer, showMountedToast, ToastView } from './feedback_parts';
+import { installLayerHistory } from './layer_history';
+import { installModalKeys } from './modal_focus';
 import { overlayStore } from './overlay_store';
 
 /** A short toast: 1 s where the platform counts seconds (iOS), the short length elsewhere. */
@@ -21,41 +24,58 @@ export const uiDialogHost: DialogHost = {
 };
 
 // The toast view measures itself whenever it is laid out, which costs a forced
-// layout of the whole screen: it is mounted with the first toast, not at start.
+// layout of the whole screen: it is mounted with a toast and goes once that
+// toast has hidden, so nothing of it is left over the screen between toasts.
 let toastMounted = false;
 let pendingToast: ToastShowParams | undefined;
 let mountToast: (() => void) | undefined;
+let unmountToast: (() => void) | undefined;
+let toastSeq = 0;
 
 function showToast(params: ToastShowParams): void {
+  const seq = ++toastSeq;
+  // only the newest toast's end takes the view away
+  const shown = { ...params, onHide: () => seq === toastSeq && unmountToast?.() };
   if (toastMounted) {
-    showMountedToast(params);
+    showMountedToast(shown);
     return;
   }
-  pendingToast = params; // one toast shows at a time: the newest wins
+  pendingToast = shown; // one toast shows at a time: the newest wins
   mountToast?.();
 }
 
 function ToastSlot() {
-  const [on, setOn] = useState(() => toastMounted || pendingToast !== undefined);
+  // a new number mounts a fresh view; null: none
+  const [mounted, setMounted] = useState<number | null>(() => (pendingToast !== undefined ? 1 : null));
   useEffect(() => {
-    const mount = () => setOn(true);
+    const mount = () => setMounted((n) => (n ?? 0) + 1);
     mountToast = mount;
+    unmountToast = () => {
+      toastMounted = false;
+      setMounted(null);
+    };
     // asked for between this slot's first render and now
     if (pendingToast) mount();
     return () => {
       mountToast = undefined;
+      unmountToast = undefined;
       toastMounted = false;
     };
   }, []);
   useEffect(() => {
-    if (!on) return;
+    if (mounted == null) return;
     toastMounted = true;
     const params = pendingToast;
     pendingToast = undefined;
     if (params) showMountedToast(params);
-  }, [on]);
-  if (!on) return null;
-  return <ToastView />;
+  }, [mounted]);
+  if (mounted == null) return null;
+  return (
+    // clipped, so a toast sliding out below the edge never makes the screen scrollable
+    <View style={[styles.toastBand, { height: ScreenUtil.h(TOAST_BAND) }]} pointerEvents="box-none">
+      <ToastView key={mounted} />
+    </View>
+  );
 }
 
 /** The loading box over a layer that takes every tap; a tap hides it (the work goes on). */
@@ -71,6 +91,8 @@ const LoadingOverlay = observer(function LoadingOverlay() {
 
 const Layers = observer(function Layers() {
   const layers = overlayStore.layers;
+  useEffect(() => installModalKeys(), []);
+  useEffect(() => installLayerHistory(), []);
   useEffect(() => {
     if (layers.length === 0 || Platform.OS === 'web') return;
     // the system back closes the top layer when it may be dismissed, and never leaves the route under a modal
@@ -86,18 +108,28 @@ const Layers = observer(function Layers() {
   );
 });
 
-/** Modal layers, the loading overlay and the toasts; installed once above every route. */
+/**
+ * Modal layers, the loading overlay and the toasts; installed once above every
+ * route. Each part covers the screen only while it shows: a cover left in
+ * place, even an empty one, hides the screen from accessibility checkers.
+ */
 export function FeedbackHost() {
   useState(() => {
     setDialogHost(uiDialogHost);
     return true;
   });
   return (
-    // clipped, so a toast parked below the edge never makes the screen scrollable
-    <View style={[StyleSheet.absoluteFill, { overflow: 'hidden' }]} pointerEvents="box-none">
+    <>
       <Layers />
       <LoadingOverlay />
       <ToastSlot />
-    </View>
+    </>
   );
 }
+
+/** Design units from the bottom edge that a toast uses, its offset included. */
+const TOAST_BAND = 200;
+
+const styles = StyleSheet.create({
+  toastBand: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+});

@@ -1,14 +1,16 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 
-/** A modal layer drawn above the routes: a dialog, a sheet or a picker. */
+/** A modal layer drawn above the routes: a dialog, a sheet, a picker or a drawer. */
 export interface OverlayLayer {
   id: number;
   render: () => ReactNode;
   /** Called when the barrier is tapped or the system back is pressed; absent = not dismissible. */
   onBarrier?: () => void;
-  /** Sheets hug the bottom edge, dialogs sit in the middle. */
-  kind: 'sheet' | 'dialog';
+  /** Sheets hug the bottom edge, dialogs sit in the middle, a drawer slides in from the left. */
+  kind: 'sheet' | 'dialog' | 'drawer';
+  /** What a screen reader announces for the layer. */
+  label?: string;
 }
 
 /**

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { ScreenUtil } from '../../utils/screen_util';
 import { AppNavigator } from './app_navigator';
+import { AppErrorBoundary } from './error_boundary';
 import { FeedbackHost } from './feedback_host';
 
 // the app speaks Chinese only: browsers pick fonts, hyphenation and voices by the page's language
@@ -43,6 +44,12 @@ function useStarted(): boolean {
   return started;
 }
 
+/** After an error in the app's frame: the web reloads the page; phones draw the tree again. */
+function reloadApp(redraw: () => void): void {
+  if (Platform.OS === 'web' && typeof location !== 'undefined') location.reload();
+  else redraw();
+}
+
 /** Web pages have no launch metrics: start with none, so the first frame is not held back for them. */
 function startMetrics(width: number, height: number): Metrics | null {
   if (Platform.OS !== 'web') return initialWindowMetrics;
@@ -55,15 +62,29 @@ export function RootApp() {
   const window = useWindowDimensions();
   const width = Platform.OS === 'web' ? Math.min(window.width, WEB_MAX_WIDTH) : window.width;
   const height = window.height;
+  const sized = started && width > 0 && height > 0;
+  // the first frame is drawn at its size; a later size change (rotation, split
+  // screen, a keyboard shrinking the window) redraws at the new scale before
+  // it is painted, and nothing is remounted
+  const scaled = useRef(false);
+  if (sized && !scaled.current) {
+    ScreenUtil.init(width, height);
+    scaled.current = true;
+  }
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    if (sized && ScreenUtil.init(width, height)) redraw();
+  }, [sized, width, height]);
   // the first frame waits for a real screen size and a filled registry
-  if (!started || width <= 0 || height <= 0) return null;
-  ScreenUtil.init(width, height);
+  if (!sized) return null;
   return (
     <SafeAreaProvider initialMetrics={startMetrics(window.width, height)}>
       <View style={styles.outer}>
-        <View key={`${width}x${height}`} style={[styles.canvas, { width, height }]}>
-          <AppNavigator />
-          <FeedbackHost />
+        <View style={[styles.canvas, { width, height }]}>
+          <AppErrorBoundary where="root" onReload={reloadApp}>
+            <AppNavigator />
+            <FeedbackHost />
+          </AppErrorBoundary>
         </View>
       </View>
     </SafeAreaProvider>

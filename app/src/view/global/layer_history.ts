@@ -1,0 +1,4 @@
+// Phones: the back key reaches the host's BackHandler; there is no history to keep.
+export function installLayerHistory(): () => void {
+  return () => {};
+}
