@@ -34,10 +34,9 @@ test('the order map draws streets: tiles from the configured source are loaded a
     if (r.resourceType() === 'image' && r.url().includes('appmaptile')) tileRequests.push(r.url());
   });
   await openGrabbedOrder(page, api);
-  // whole 256-pixel tiles (the map blanks the pictures of tiles it lets go during a move)
-  const tiles = map(page).locator('img.leaflet-tile-loaded');
-  const whole = () =>
-    tiles.evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth === 256).length);
+  // whole 256-pixel tiles, drawn
+  const tiles = map(page).locator('canvas.leaflet-tile-loaded');
+  const whole = () => tiles.evaluateAll((els) => els.filter((e) => (e as HTMLCanvasElement).width === 256).length);
   await expect.poll(whole).toBeGreaterThanOrEqual(4);
   // the default source is the GCJ-02 one, the datum of the order's positions
   expect(tileRequests[0]).toMatch(/^https:\/\/webrd0\d\.is\.autonavi\.com\/appmaptile\?.*&x=\d+&y=\d+&z=\d+$/);

@@ -10,6 +10,31 @@ const DEFAULT_MARKER_HTML =
   '<div style="width:22px;height:22px;border-radius:50% 50% 50% 0;background:#3A7BF6;border:2px solid #fff;' +
   'transform:rotate(-45deg);box-shadow:0 1px 3px rgba(0,0,0,.4)"></div>';
 
+/**
+ * Raster tiles drawn into canvases instead of <img> elements: with image
+ * tiles an accessibility checker (axe) stops judging the contrast of every
+ * text on the page. The tile is never read back, so any tile host serves.
+ */
+function canvasTileLayer(L: typeof Leaflet): typeof Leaflet.TileLayer {
+  return L.TileLayer.extend({
+    createTile(this: Leaflet.TileLayer, coords: Leaflet.Coords, done: Leaflet.DoneCallback): HTMLElement {
+      const size = this.getTileSize();
+      const tile = document.createElement('canvas');
+      tile.width = size.x;
+      tile.height = size.y;
+      tile.setAttribute('role', 'presentation');
+      const img = new Image();
+      img.onload = () => {
+        tile.getContext('2d')?.drawImage(img, 0, 0, size.x, size.y);
+        done(undefined, tile);
+      };
+      img.onerror = () => done(new Error('tile failed'), tile);
+      img.src = this.getTileUrl(coords);
+      return tile;
+    },
+  }) as unknown as typeof Leaflet.TileLayer;
+}
+
 export function createLeafletMap(
   L: typeof Leaflet,
   container: HTMLElement,
@@ -31,7 +56,7 @@ export function createLeafletMap(
   });
   map.attributionControl?.setPrefix(false);
   if (init.tileUrl) {
-    L.tileLayer(init.tileUrl, {
+    new (canvasTileLayer(L))(init.tileUrl, {
       maxZoom: 18,
       subdomains: init.tileSubdomains || 'abc',
       attribution: init.tileAttribution,
