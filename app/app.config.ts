@@ -77,6 +77,15 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     ],
     'expo-secure-store',
     'expo-localization',
+    [
+      'expo-gaode-map',
+      {
+        androidKey: env.AMAP_ANDROID_KEY ?? '',
+        iosKey: env.AMAP_IOS_KEY ?? '',
+        // positions come from expo-location; the map SDK only draws
+        enableLocation: false,
+      },
+    ],
     ['./modules/alipay-auth/app.plugin.js', { scheme: alipayScheme }],
     // local notifications for new orders while the app is in the background
     'expo-notifications',
@@ -87,7 +96,15 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     amapIosKey: env.AMAP_IOS_KEY ?? '',
     companyName: env.COMPANY_NAME ?? '寿光骑手配送服务有限公司',
     guideImageUrl: env.GUIDE_IMAGE_URL ?? '',
-    mapTileUrl: env.MAP_TILE_URL ?? '',
+    amapWebKey: env.AMAP_WEB_KEY ?? '',
+    amapWebSecurityCode: env.AMAP_WEB_SECURITY_CODE ?? '',
+    // the browser map's streets without a web key: the vendor's public raster
+    // tiles, which are in GCJ-02 like every position here (WGS-84 tiles would
+    // put each marker some 500 m off in China)
+    mapTileUrl:
+      env.MAP_TILE_URL ?? 'https://webrd0{s}.is.autonavi.com/appmaptile?lang=zh_cn&size=1&scale=1&style=8&x={x}&y={y}&z={z}',
+    mapTileSubdomains: env.MAP_TILE_SUBDOMAINS ?? '1234',
+    mapTileAttribution: env.MAP_TILE_ATTRIBUTION ?? '© 高德地图',
     // the web build's authorisation page; empty: the provider's own, a path: on the API server
     alipayAuthorizeUrl: env.ALIPAY_AUTHORIZE_URL ?? '',
     alipayScheme,

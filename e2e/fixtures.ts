@@ -195,7 +195,10 @@ async function throttle(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
 }
 
-export const test = base.extend<{ api: DevApi }>({
+/** The browser map's default tiles (the vendor's public raster tiles): x, y and z are in the query. */
+export const VENDOR_TILES = /^https:\/\/webrd0\d\.is\.autonavi\.com\/appmaptile\?/;
+
+export const test = base.extend<{ api: DevApi; localTiles: void }>({
   baseURL: async ({}, use) => {
     await use(process.env.E2E_BASE_URL);
   },
@@ -208,6 +211,23 @@ export const test = base.extend<{ api: DevApi }>({
     if (CPU_THROTTLE > 1) await throttle(page);
     await use(page);
   },
+  // every map tile is answered by the harness's tile server: nothing leaves the machine
+  localTiles: [
+    async ({ context }, use) => {
+      await context.route(VENDOR_TILES, async (route) => {
+        const q = new URL(route.request().url()).searchParams;
+        try {
+          const response = await route.fetch({ url: `${process.env.E2E_TILE_URL}/${q.get('z')}/${q.get('x')}/${q.get('y')}.png` });
+          await route.fulfill({ response });
+        } catch {
+          // the page or the test ended while the tile was on its way
+          await route.abort().catch(() => undefined);
+        }
+      });
+      await use();
+    },
+    { auto: true },
+  ],
   api: async ({}, use) => {
     await use(new DevApi(process.env.E2E_BASE_URL!));
   },

@@ -131,6 +131,13 @@ describe('completed order detail', () => {
     logic.dispose();
     expect(w.location.stops).toBe(1);
   });
+
+  test('a fix that did not come in time is said', async () => {
+    w.location.nextResult = { errorCode: 14, errorInfo: 'timeout' };
+    await opened({ orderList: [{ orderId: 'o5' }] });
+    expect(toasts(w, 'warn')).toEqual(['定位超时，请检查定位服务是否开启后重试']);
+    expect(w.repos.callsOf('getTakeOrderDetail')).toEqual([]);
+  });
 });
 
 describe('diagnostic positioning screen', () => {

@@ -1,7 +1,9 @@
+import { AppState } from 'react-native';
+
 import { RefreshIndexEvent } from '../../src/event/refresh_index_event';
 import { TakeOrderEntity } from '../../src/entity/take_order_entity';
 import { MainLogic } from '../../src/page/main/main_logic';
-import { settle, toasts, world, type World } from './support/world';
+import { FIX, settle, toasts, world, type World } from './support/world';
 
 let w: World;
 beforeEach(() => {
@@ -58,19 +60,86 @@ describe('display state from the rider record', () => {
     expect(w.repos.callsOf('getRiderDetail')).toEqual([]);
   });
 
-  test('figures stay "0.00" and "0" until the first refresh, then show the server values', async () => {
+  test('figures load once the record arrives (the rider id is known then) and again with each refresh', async () => {
+    w.session.riderId = undefined;
     const logic = await readyLogic();
-    expect([logic.state.income, logic.state.orderTotal]).toEqual(['0.00', '0']);
-    logic.onRefresh();
-    await settle();
     expect([logic.state.income, logic.state.orderTotal]).toEqual(['12.50', '3']);
     expect(w.repos.callsOf('getIncome')).toEqual([['9']]);
     expect(w.repos.callsOf('orderCompleteTotal')).toEqual([['9']]);
+    w.repos.income = { todayIncome: '20.00' };
+    logic.onRefresh();
+    await settle();
+    expect(logic.state.income).toBe('20.00');
     w.repos.fail.add('getIncome');
     w.repos.income = { todayIncome: '99.00' };
     logic.onRefresh();
     await settle();
-    expect(logic.state.income).toBe('12.50');
+    expect(logic.state.income).toBe('20.00');
+  });
+
+  test('retry after a failed record reads the record again: duty and cards follow the server', async () => {
+    w.repos.fail.add('getRiderDetail');
+    const logic = await readyLogic();
+    expect(status(logic)).toBe('error:');
+    expect(logic.state.workStatus).toBe(3);
+    w.repos.fail.delete('getRiderDetail');
+    logic.onRefresh(); // the failure view's 重试
+    await settle();
+    expect(w.repos.callsOf('getRiderDetail')).toHaveLength(2);
+    expect(status(logic)).toBe('success');
+    expect(logic.state.workStatus).toBe(1);
+  });
+
+  test('a portrait changed on another screen shows after its RefreshIndexEvent', async () => {
+    const logic = await readyLogic();
+    w.repos.rider = { ...w.repos.rider, headUrl: 'http://h/new.png', realName: '李四四' };
+    w.bus.fire(new RefreshIndexEvent());
+    await settle();
+    expect([logic.state.headUrl, logic.state.riderName]).toEqual(['http://h/new.png', '李四四']);
+  });
+});
+
+describe('audit result', () => {
+  const appStateListener = () => {
+    const calls = (AppState.addEventListener as jest.Mock).mock.calls;
+    return calls[calls.length - 1][1] as (s: string) => void;
+  };
+
+  test('coming back to the foreground while under review reads the record and shows the approval', async () => {
+    w.repos.rider = { id: '9', authStatus: 1, workStatus: 3 };
+    const logic = new MainLogic(w.platform, { auditPollMs: 60_000 });
+    logic.ready();
+    await settle();
+    expect(status(logic)).toBe('error:loading');
+    w.repos.rider = { id: '9', authStatus: 2, workStatus: 1 };
+    appStateListener()('active');
+    await settle();
+    expect(status(logic)).toBe('success');
+    expect(w.repos.callsOf('getTakeOrderList')).toHaveLength(1);
+    expect(w.dialogs.toasts).toEqual([]);
+    logic.dispose();
+  });
+
+  test('while under review the record is checked at an interval, quietly, until approved', async () => {
+    w.repos.rider = { id: '9', authStatus: 1, workStatus: 3 };
+    const logic = new MainLogic(w.platform, { auditPollMs: 20 });
+    logic.ready();
+    await settle();
+    w.repos.fail.add('getRiderDetail');
+    await new Promise((r) => setTimeout(r, 60));
+    expect(status(logic)).toBe('error:loading'); // a failed check changes nothing and says nothing
+    expect(w.dialogs.toasts).toEqual([]);
+    w.repos.fail.delete('getRiderDetail');
+    expect(w.repos.callsOf('getIncome')).toEqual([]); // no figures, so no indicator, while under review
+    w.repos.rider = { id: '9', authStatus: 2, workStatus: 1 };
+    await new Promise((r) => setTimeout(r, 60));
+    await settle();
+    expect(status(logic)).toBe('success');
+    expect(w.repos.callsOf('getIncome')).toHaveLength(1);
+    const reads = w.repos.callsOf('getRiderDetail').length;
+    await new Promise((r) => setTimeout(r, 60));
+    expect(w.repos.callsOf('getRiderDetail')).toHaveLength(reads);
+    logic.dispose();
   });
 });
 
@@ -138,7 +207,7 @@ describe('order list', () => {
     }
   });
 
-  test('refused location: warning, no list request, previous list kept, indicator dismissed', async () => {
+  test('refused location: warning, no list request, the failure view (not an empty pool), indicator dismissed', async () => {
     w.repos.orders = [{ orderId: 'a' }];
     const logic = await readyLogic();
     w.permissions.granted.location = false;
@@ -148,16 +217,33 @@ describe('order list', () => {
     expect(w.confirms.map((c) => c.content)).toEqual(['我们需要您授权我们定位权限，以便您进行接单']);
     expect(toasts(w, 'warn')).toEqual(['未授予定位权限,请前往设置，开启应用定位权限']);
     expect(w.repos.callsOf('getTakeOrderList')).toHaveLength(1);
-    expect(logic.state.orders.map((o) => o.orderId)).toEqual(['a']);
+    expect(status(logic)).toBe('error:');
     expect(w.dialogs.loading).toBe(false);
   });
 
-  test('a result without coordinates loads nothing; one subscription serves every start', async () => {
-    w.location.nextResult = { errorCode: 12, errorInfo: 'denied' };
+  test.each([
+    ['refused by the system', 12, '未授予定位权限,请前往设置，开启应用定位权限'],
+    ['no fix in time', 14, '定位超时，请检查定位服务是否开启后重试'],
+    ['other failure', 4, '定位失败，请检查定位服务是否开启后重试'],
+  ])('a failed fix (%s) names its cause, shows the failure view, and the retry loads the list', async (_n, code, text) => {
+    w.location.nextResult = { errorCode: code, errorInfo: 'x' };
+    const logic = await readyLogic();
+    expect(toasts(w, 'warn')).toEqual([text]);
+    expect(status(logic)).toBe('error:');
+    expect(logic.state.failureText).toBe(text); // the failure view says it too
+    expect(w.dialogs.loading).toBe(false);
+    expect(w.repos.callsOf('getTakeOrderList')).toEqual([]);
+    w.location.nextResult = { ...FIX };
+    logic.onRefresh();
+    await settle();
+    expect(status(logic)).toBe('success');
+    expect(w.repos.callsOf('getTakeOrderList')).toHaveLength(1);
+  });
+
+  test('one subscription serves every start', async () => {
     const logic = await readyLogic();
     logic.onRefresh();
     await settle();
-    expect(w.repos.callsOf('getTakeOrderList')).toEqual([]);
     expect(w.location.listeners.size).toBe(1);
     expect(w.location.option?.onceLocation).toBe(true);
     expect(w.location.privacy).toEqual({ hasContains: true, hasShow: true, hasAgree: true });
@@ -174,12 +260,13 @@ describe('order actions', () => {
   ] as const)('%s sends its request, toasts and refreshes', async (op, args, request, toast) => {
     const logic = await readyLogic();
     const loads = w.repos.callsOf('getTakeOrderList').length;
+    const figures = w.repos.callsOf('getIncome').length;
     await logic[op]('o1');
     await settle();
     expect(w.repos.callsOf(request)).toEqual([args]);
     expect(toasts(w, 'success')).toEqual([toast]);
     expect(w.repos.callsOf('getTakeOrderList').length).toBe(loads + 1);
-    expect(w.repos.callsOf('getIncome').length).toBe(1);
+    expect(w.repos.callsOf('getIncome').length).toBe(figures + 1);
   });
 
   test('a refused grab keeps the list and shows no success', async () => {
@@ -286,11 +373,11 @@ describe('logout and lifetime', () => {
     const logic = await readyLogic();
     w.bus.fire(new RefreshIndexEvent());
     await settle();
-    expect(w.repos.callsOf('getIncome')).toHaveLength(1);
+    expect(w.repos.callsOf('getIncome')).toHaveLength(2);
     logic.dispose();
     w.bus.fire(new RefreshIndexEvent());
     await settle();
-    expect(w.repos.callsOf('getIncome')).toHaveLength(1);
+    expect(w.repos.callsOf('getIncome')).toHaveLength(2);
     expect(w.location.listeners.size).toBe(0);
   });
 });

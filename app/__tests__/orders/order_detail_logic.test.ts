@@ -1,5 +1,6 @@
 import { OrderDetailLogic } from '../../src/page/order_detail/order_detail_logic';
-import { frame, levelForWidth, workingGoods, completedGoods } from '../../src/page/order_detail/order_goods';
+import { workingGoods, completedGoods } from '../../src/page/order_detail/order_goods';
+import { fitCamera, screenPoint } from '../../src/platform/map_view/map_fit';
 import { TakeOrderDetailOrderDetail } from '../../src/entity/take_order_detail_entity';
 import { FakeMapController, LatLng } from '../../src/platform/map_view/map_types';
 import type { MapApp } from '../../src/platform/map_navigation/map_navigation';
@@ -166,65 +167,112 @@ describe('goods and packing fee', () => {
 });
 
 describe('framing', () => {
+  const VIEW = { width: 375, height: 308 };
+  const ICON = { width: 30, height: 36 };
+
+  /** The markers' pictures on screen (standing on their points) after the fit the logic asked for. */
+  function drawn(controller: FakeMapController) {
+    const fit = controller.fits[controller.fits.length - 1];
+    const cam = fitCamera(fit.points, VIEW, fit.options.padding, fit.options.maxZoom)!;
+    return fit.points.map((p) => {
+      const at = screenPoint(p, cam.center, cam.zoom, VIEW);
+      return { left: at.x - ICON.width / 2, right: at.x + ICON.width / 2, top: at.y - ICON.height, bottom: at.y };
+    });
+  }
+  const apart = (a: { left: number; right: number; top: number; bottom: number }, b: typeof a) =>
+    a.right <= b.left || b.right <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+
   test.each([
-    ['1 km', 1_000, 11],
-    ['3 km', 3_000, 9],
-    ['20 km', 20_000, 7],
-    ['same spot', 0, 11],
-  ])('store and customer %s apart east–west', async (_n, metres, zoom) => {
+    ['1.6 km', 1_600, 0.01],
+    ['200 m', 200, 0],
+    ['20 km', 20_000, 0.05],
+    ['120 km', 120_000, -0.3],
+  ])('store and customer %s apart: store, customer and rider each on the map and apart', async (_n, metres, dLat) => {
     const lat = 36.9;
     const controller = new FakeMapController();
-    await opened(
+    // the rider's fix is (36.9, 119.6); the store lies south-west of it, the customer north-east
+    const logic = await opened(
       {
         orderList: [
           entry({
-            userLatitude: String(lat),
+            userLatitude: String(lat + dLat),
             userLongitude: String(119.6 + spanDeg(metres, lat)),
-            sellMap: { latitude: String(lat), longitude: '119.6' },
+            sellMap: { latitude: String(lat - 0.004), longitude: String(119.6 - spanDeg(metres / 2, lat)) },
           }),
         ],
       },
       controller,
     );
-    expect(controller.moves).toHaveLength(1);
-    const move = controller.moves[0];
-    expect(move.update.zoom).toBe(zoom);
-    expect(move.duration).toBe(250);
-    expect(move.update.target.latitude).toBeCloseTo(lat);
-    expect(move.update.target.longitude).toBeCloseTo(119.6 + spanDeg(metres, lat) / 2);
+    expect(logic.state.riderLatitude).toBe('36.9');
+    const fit = controller.fits[controller.fits.length - 1];
+    expect(fit.points).toHaveLength(3);
+    const boxes = drawn(controller);
+    for (const b of boxes) {
+      expect(b.left).toBeGreaterThanOrEqual(0);
+      expect(b.right).toBeLessThanOrEqual(VIEW.width);
+      expect(b.top).toBeGreaterThanOrEqual(44); // below the top bar over the map
+      expect(b.bottom).toBeLessThanOrEqual(VIEW.height);
+    }
+    if (metres >= 1_000) {
+      expect(apart(boxes[0], boxes[1])).toBe(true);
+      expect(apart(boxes[1], boxes[2])).toBe(true);
+    }
   });
 
-  test.each([
-    [Number.NaN, 2],
-    [650_000, 2],
-    [200_000, 6],
-    [50_000, 9],
-    [7_500, 11],
-    [1_700, 13],
-    [1_699, 15],
-  ])('width %d m → level %d', (width, level) => {
-    expect(levelForWidth(width)).toBe(level);
+  test('one spot (store and customer together) is shown close up, not from a continent away', async () => {
+    const controller = new FakeMapController();
+    await opened({ orderList: [entry({ userLatitude: '36.90', userLongitude: '119.60' })] }, controller);
+    const fit = controller.fits[0];
+    const cam = fitCamera(fit.points, VIEW, fit.options.padding, fit.options.maxZoom)!;
+    expect(cam.zoom).toBeGreaterThanOrEqual(15);
   });
 
   test('a map that comes up after the reply is framed at once; one made before waits for the reply', async () => {
     const late = new FakeMapController();
     const logic = await opened({ orderList: [entry()] });
     logic.onMapCreated(late);
-    expect(late.moves).toHaveLength(1);
-    expect(late.moves[0].update.target.latitude).toBeCloseTo(36.925);
-    expect(late.moves[0].update.target.longitude).toBeCloseTo(119.625);
-
+    expect(late.fits).toHaveLength(1);
+    expect(late.fits[0].points.map((p) => [p.latitude, p.longitude])).toEqual([
+      [36.9, 119.6],
+      [36.95, 119.65],
+      [36.9, 119.6],
+    ]);
     const early = new FakeMapController();
     await opened({ orderList: [entry()] }, early);
-    expect(early.moves).toHaveLength(1);
+    expect(early.fits).toHaveLength(1);
   });
 
-  test('the rider plays no part; without a map or with a bad coordinate nothing moves', async () => {
-    expect(frame(new LatLng(10, 10), new LatLng(20, 30)).center).toEqual(new LatLng(15, 20));
+  test('a bad coordinate leaves its point out; without a map nothing throws', async () => {
     const controller = new FakeMapController();
     await opened({ orderList: [entry({ userLongitude: '' })] }, controller);
-    expect(controller.moves).toEqual([]);
+    expect(controller.fits[0].points).toHaveLength(2);
     await opened({ orderList: [entry()] }); // no controller: must not throw
+  });
+});
+
+describe('position failures', () => {
+  test.each([
+    ['refused by the system', 12, '未授予定位权限,请前往设置，开启应用定位权限'],
+    ['no fix in time', 14, '定位超时，请检查定位服务是否开启后重试'],
+  ])('%s: the cause is said, the page shows it with a retry that loads the order', async (_n, code, text) => {
+    w.location.nextResult = { errorCode: code, errorInfo: 'x' };
+    const logic = await opened({ orderList: [entry()] });
+    expect(toasts(w, 'warn')).toEqual([text]);
+    expect(logic.state.locationError).toBe(text);
+    expect(w.repos.callsOf('getTakeOrderDetail')).toEqual([]);
+    w.location.nextResult = { latitude: 36.9, longitude: 119.6 };
+    logic.onRefresh();
+    await settle();
+    expect(logic.state.locationError).toBe('');
+    expect(logic.state.orderNo).toBe('o1');
+  });
+
+  test('a refused permission dialog is said too, and the page offers the retry', async () => {
+    w.permissions.granted.location = false;
+    w.confirmAnswer = false;
+    const logic = await opened({ orderList: [entry()] });
+    expect(toasts(w, 'warn')).toEqual(['未授予定位权限,请前往设置，开启应用定位权限']);
+    expect(logic.state.locationError).toBe('未授予定位权限,请前往设置，开启应用定位权限');
   });
 });
 
@@ -280,7 +328,8 @@ describe('navigation hand-off and calls', () => {
     w.maps.installed = installed;
     await logic.toMap(logic.state.userLongitude, logic.state.userLatitude);
     expect(toasts(w, 'plain')).toEqual([toast]);
-    expect(w.maps.handoffs).toEqual(handoffs ? [{ app, destination: { latitude: 36.95, longitude: 119.65 } }] : []);
+    const destination = { latitude: 36.95, longitude: 119.65, origin: { latitude: 36.9, longitude: 119.6 } };
+    expect(w.maps.handoffs).toEqual(handoffs ? [{ app, destination }] : []);
   });
 
   test('unparsable coordinates answer "没有经纬度" without a sheet; a dismissed sheet does nothing', async () => {

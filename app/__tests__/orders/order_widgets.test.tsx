@@ -133,12 +133,12 @@ describe('dashboard frame', () => {
     expect(screen.getByText('已收工')).toBeTruthy();
   });
 
-  test('the drawer shows "0.00" 元 and "0" 单 before the first refresh, and every menu entry', async () => {
+  test("the drawer shows today's figures from the start, and every menu entry", async () => {
     w.repos.rider = { id: '9', authStatus: 2, workStatus: 2 };
     await mount(true);
     fireEvent.press(screen.getByTestId('open-drawer'));
-    expect(screen.getByTestId('drawer-income-value')).toHaveTextContent('0.00');
-    expect(screen.getByTestId('drawer-orders-value')).toHaveTextContent('0');
+    expect(screen.getByTestId('drawer-income-value')).toHaveTextContent('12.50');
+    expect(screen.getByTestId('drawer-orders-value')).toHaveTextContent('3');
     for (const label of ['我的账户', '订单统计', '实名认证', '接单设置', '送货区域', '设置', '服务合作协议', '关于我们', '跑单教程', '奖惩规则', '退出登录']) {
       expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     }

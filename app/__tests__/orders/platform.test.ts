@@ -6,9 +6,20 @@ import {
   type LocationResult,
   type RawFix,
 } from '../../src/platform/location/location';
-import { navigationUri } from '../../src/platform/map_navigation/map_navigation';
+import * as ExpoLocation from 'expo-location';
+
+import { createLocationClient } from '../../src/platform/location/index.native';
+import { FIX_TIMEOUT_MS } from '../../src/platform/location/location';
+import { navigationUri, webRouteUrl } from '../../src/platform/map_navigation/map_navigation';
 import { telUri } from '../../src/platform/dialer/dialer';
 import { settle } from './support/world';
+
+jest.mock('expo-location', () => ({
+  Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
+  getForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+  watchPositionAsync: jest.fn(),
+}));
 
 /** A client over a scripted geolocation: each currentFix waits for `resolveNext`. */
 class ScriptedClient extends GeolocationClientBase {
@@ -90,6 +101,44 @@ describe('positioning client', () => {
     c.destroy();
     c.startLocation();
     expect(results).toHaveLength(2);
+  });
+});
+
+describe('phone positioning (expo-location)', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('a fix that never comes ends in a time-out result, not in waiting for ever', async () => {
+    jest.useFakeTimers();
+    jest.mocked(ExpoLocation.getForegroundPermissionsAsync).mockResolvedValue({ granted: true } as never);
+    jest.mocked(ExpoLocation.getCurrentPositionAsync).mockReturnValue(new Promise(() => undefined));
+    const c = createLocationClient();
+    const results: LocationResult[] = [];
+    c.onLocationChanged().listen((r) => results.push(r));
+    c.updatePrivacyShow(true, true);
+    c.updatePrivacyAgree(true);
+    c.setLocationOption(new AMapLocationOption({ onceLocation: true }));
+    c.startLocation();
+    await jest.advanceTimersByTimeAsync(FIX_TIMEOUT_MS - 100);
+    expect(results).toEqual([]);
+    await jest.advanceTimersByTimeAsync(200);
+    expect(results).toHaveLength(1);
+    expect(results[0].errorCode).toBe(LocationErrorCode.timeout);
+    expect(results[0].latitude).toBeUndefined();
+  });
+});
+
+describe('web route pages', () => {
+  const to = { latitude: 36.88, longitude: 118.75 };
+  const from = { ...to, origin: { latitude: 36.9, longitude: 118.7 } };
+  test.each([
+    ['amap', to, 'https://uri.amap.com/navigation?to=118.75,36.88,', ['mode=ride', 'coordinate=gaode', 'callnative=0']],
+    ['amap', from, 'https://uri.amap.com/navigation?from=118.7,36.9,', ['to=118.75,36.88,', 'mode=ride']],
+    ['baidu', to, 'https://api.map.baidu.com/direction?destination=latlng%3A36.88%2C118.75', ['mode=riding', 'coord_type=gcj02', 'output=html']],
+    ['baidu', from, 'https://api.map.baidu.com/direction?origin=latlng%3A36.9%2C118.7', ['destination=latlng%3A36.88%2C118.75']],
+  ] as const)('%s: riding directions in GCJ-02 (%#)', (app, d, start, parts) => {
+    const url = webRouteUrl(app, d);
+    expect(url.startsWith(start)).toBe(true);
+    for (const part of parts) expect(url).toContain(part);
   });
 });
 

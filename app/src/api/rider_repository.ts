@@ -9,8 +9,9 @@ export class RiderRepository extends BaseRepository<RiderApi> {
     super(api);
   }
 
-  getRiderDetail(userId: Text): Promise<RiderEntity | undefined> {
-    return this.api.getRiderDetail(userId);
+  /** A background check passes `showErrorToast` false: its failure is not the rider's business. */
+  getRiderDetail(userId: Text, showErrorToast = true): Promise<RiderEntity | undefined> {
+    return this.api.getRiderDetail(userId, showErrorToast);
   }
 
   addRider(rider: RiderEntity): Promise<boolean> {

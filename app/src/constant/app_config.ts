@@ -7,7 +7,11 @@ interface Extra {
   amapIosKey?: string;
   companyName?: string;
   guideImageUrl?: string;
+  amapWebKey?: string;
+  amapWebSecurityCode?: string;
   mapTileUrl?: string;
+  mapTileSubdomains?: string;
+  mapTileAttribution?: string;
   alipayAuthorizeUrl?: string;
   alipayScheme?: string;
   defaultProvince?: string;
@@ -45,9 +49,26 @@ export const AppConfig = {
   get guideImageUrl(): string {
     return extra().guideImageUrl ?? '';
   },
-  /** Map tile template, e.g. https://host/{z}/{x}/{y}.png; empty draws no tiles. */
+  /** Key of the vendor's JavaScript map; when set, the browser build draws that map instead of tiles. */
+  get amapWebKey(): string {
+    return extra().amapWebKey ?? '';
+  },
+  /** The security code that goes with the JavaScript map's key. */
+  get amapWebSecurityCode(): string {
+    return extra().amapWebSecurityCode ?? '';
+  },
+  /**
+   * Raster tile template for the browser map, e.g. https://{s}.host/{z}/{x}/{y}.png;
+   * empty draws no tiles. It must be in GCJ-02, the datum of every position in the app.
+   */
   get mapTileUrl(): string {
     return extra().mapTileUrl ?? '';
+  },
+  get mapTileSubdomains(): string {
+    return extra().mapTileSubdomains ?? '';
+  },
+  get mapTileAttribution(): string {
+    return extra().mapTileAttribution ?? '';
   },
   /**
    * The payment provider's web authorisation page (web build). A path without

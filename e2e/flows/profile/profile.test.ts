@@ -323,13 +323,10 @@ test('a new head portrait shows in basic info and in the drawer', async ({ page,
   await (await chooser).setFiles(png('head.png', [240, 180, 20]));
   await expect.poll(async () => String((await api.rider(session))?.headUrl ?? '')).toMatch(/^https?:\/\//);
   const headUrl = String((await api.rider(session))?.headUrl);
-  await expect(page.locator(`img[src="${headUrl}"]`).first()).toBeVisible();
+  await expect(page.locator(`img[src="${headUrl}"]`).filter({ visible: true }).first()).toBeVisible();
   await snap(page, 'profile-head-portrait');
 
-  // the drawer shows the same picture once the dashboard has reloaded the rider
-  // (a reload comes back to basic info, above the dashboard)
-  await page.reload();
-  await expect(title(page, '基本信息')).toBeVisible({ timeout: 20_000 });
+  // back on the dashboard, the drawer shows the same picture: no reload, no new login
   await back(page);
   await expect(page.getByTestId('main-page')).toBeVisible();
   await openDrawer(page);

@@ -2,7 +2,8 @@ import { runInAction } from 'mobx';
 
 import { OrderRepository } from '../../api/order_repository';
 import { BaseLogic } from '../../base/page/base_logic';
-import type { AMapLocationClient, LocationSubscription } from '../../platform/location/location';
+import { DialogExtension } from '../../extension/dialog_extension';
+import { locationFailureText, type AMapLocationClient, type LocationSubscription } from '../../platform/location/location';
 import { Nav } from '../../routes/navigation';
 import { Get } from '../../service/get';
 import { locateOnce, orderPlatform, releaseLocation, type OrderPlatform } from '../main/order_platform';
@@ -38,6 +39,8 @@ export class CompleteOrderDetailLogic extends BaseLogic<CompleteOrderDetailState
     return locateOnce(this, this.platform, {
       option: this.state.locationOption,
       onFix: (longitude, latitude) => void this.loadData(longitude, latitude),
+      // a failed fix is said (nothing can load without it), naming the cause
+      onNoFix: (result) => DialogExtension.toastWarn(locationFailureText(result)),
     });
   }
 

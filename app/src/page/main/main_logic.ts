@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { OrderRepository } from '../../api/order_repository';
 import { RiderRepository } from '../../api/rider_repository';
@@ -11,7 +12,13 @@ import { RiderEntity } from '../../entity/rider_entity';
 import type { TakeOrderEntity } from '../../entity/take_order_entity';
 import { RefreshIndexEvent } from '../../event/refresh_index_event';
 import { DialogExtension } from '../../extension/dialog_extension';
-import type { AMapLocationClient, LocationSubscription } from '../../platform/location/location';
+import {
+  LocationErrorCode,
+  locationFailureText,
+  type AMapLocationClient,
+  type LocationResult,
+  type LocationSubscription,
+} from '../../platform/location/location';
 import { Nav } from '../../routes/navigation';
 import { Routes } from '../../routes/app_routes';
 import { EventBus } from '../../service/event_bus';
@@ -28,6 +35,13 @@ const TABS: readonly { deliveryStatus: string; mine: boolean }[] = [
   { deliveryStatus: '4', mine: true },
 ];
 
+/** How often a rider under review has the record checked again while the app is in front. */
+export const AUDIT_POLL_MS = 15_000;
+
+export interface MainOptions {
+  auditPollMs?: number;
+}
+
 export class MainLogic extends LoadStateLogic<MainState> {
   readonly state = new MainState();
   private readonly riderRepository: RiderRepository;
@@ -41,9 +55,15 @@ export class MainLogic extends LoadStateLogic<MainState> {
   locationSubscription: LocationSubscription | undefined;
   private refreshSubscription: (() => void) | undefined;
   private detachLive: (() => void) | undefined;
+  /** True once this dashboard has read the rider record: until then a refresh reads it (again). */
+  private riderLoaded = false;
+  private readonly auditPollMs: number;
+  private auditTimer: ReturnType<typeof setInterval> | undefined;
+  private appStateSubscription: { remove(): void } | undefined;
 
-  constructor(platform: Partial<OrderPlatform> = {}) {
+  constructor(platform: Partial<OrderPlatform> = {}, options: MainOptions = {}) {
     super();
+    this.auditPollMs = options.auditPollMs ?? AUDIT_POLL_MS;
     this.riderRepository = Get.find(RiderRepository);
     this.orderRepository = Get.find(OrderRepository);
     this.withdrawRepository = Get.find(WithdrawRepository);
@@ -58,9 +78,13 @@ export class MainLogic extends LoadStateLogic<MainState> {
     // the body shows loading (the initial status) until the rider record answers
     void this.loadRiderData();
     this.refreshSubscription = this.eventBus.on(RefreshIndexEvent, () => {
-      if (!this.closed) this.onRefresh();
+      if (this.closed) return;
+      // another screen changed the rider (portrait, name, documents) or an order: show both
+      if (this.riderLoaded) void this.loadRiderHeader();
+      this.onRefresh();
     });
     this.detachLive = attachMainLive(this);
+    this.appStateSubscription = AppState.addEventListener('change', (next) => this.onAppState(next));
   }
 
   override onClose(): void {
@@ -68,11 +92,43 @@ export class MainLogic extends LoadStateLogic<MainState> {
     this.refreshSubscription = undefined;
     this.detachLive?.();
     this.detachLive = undefined;
+    this.appStateSubscription?.remove();
+    this.appStateSubscription = undefined;
+    this.stopAuditPolling();
     releaseLocation(this, { stop: false });
     this.refreshHold?.();
   }
 
+  /** Back in front while under review: the audit may have ended meanwhile. */
+  private onAppState(next: AppStateStatus): void {
+    if (this.closed || !this.underReview()) return;
+    if (next === 'active') {
+      void this.loadRiderData({ quiet: true });
+      this.startAuditPolling();
+    } else {
+      this.stopAuditPolling();
+    }
+  }
+
+  private underReview(): boolean {
+    return this.status.isError && this.status.message === 'loading';
+  }
+
+  private startAuditPolling(): void {
+    if (this.auditTimer !== undefined || this.closed) return;
+    this.auditTimer = setInterval(() => {
+      if (this.closed || !this.underReview()) this.stopAuditPolling();
+      else if (AppState.currentState !== 'background') void this.loadRiderData({ quiet: true });
+    }, this.auditPollMs);
+  }
+
+  private stopAuditPolling(): void {
+    if (this.auditTimer !== undefined) clearInterval(this.auditTimer);
+    this.auditTimer = undefined;
+  }
+
   changeUiSuccess(): void {
+    runInAction(() => (this.state.failureText = ''));
     this.change(this.state, LoadStatus.success());
   }
   changeUiEmpty(): void {
@@ -83,36 +139,70 @@ export class MainLogic extends LoadStateLogic<MainState> {
   }
   changeUiAuthLoading(): void {
     this.change(this.state, LoadStatus.error('loading'));
+    this.startAuditPolling();
   }
-  changeUiDataFail(): void {
+  changeUiDataFail(failureText = ''): void {
+    runInAction(() => (this.state.failureText = failureText));
     this.change(this.state, LoadStatus.error());
   }
 
-  async loadRiderData(): Promise<void> {
+  /**
+   * Reads the rider record and sets display state, name, portrait and duty.
+   * `quiet` (the audit check): no indicator, no error toast, and a failure
+   * keeps what is shown.
+   */
+  async loadRiderData({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const userId = this.authConstant.getUserId();
     if (userId == null || userId === '') {
-      this.changeUiDataFail();
+      if (!quiet) this.changeUiDataFail();
       return;
     }
-    const done = DialogExtension.loading();
+    const done = quiet ? () => undefined : DialogExtension.loading();
     try {
-      const rider = await this.riderRepository.getRiderDetail(userId);
+      const rider = await this.riderRepository.getRiderDetail(userId, !quiet);
       if (this.closed) return;
+      this.riderLoaded = true;
       if (rider == null) {
         this.changeUiAuth();
       } else {
-        void this.userConstant.setRiderInfo(rider);
-        runInAction(() => {
-          this.state.headUrl = rider.headUrl == null ? '' : String(rider.headUrl);
-          this.state.riderName = rider.realName == null ? '' : String(rider.realName);
-        });
+        await this.userConstant.setRiderInfo(rider);
+        if (this.closed) return;
+        this.applyHeader(rider);
         this.applyAuthStatus(rider);
+        // the rider id is known from here on, also on the first visit after login;
+        // a rider under review has no figures yet (and the audit check stays quiet)
+        if (rider.authStatus === 2) {
+          void this.getIncome();
+          void this.getOrderTotal();
+        }
       }
     } catch {
-      if (!this.closed) this.changeUiDataFail();
+      if (!this.closed && !quiet) this.changeUiDataFail();
     } finally {
       done();
     }
+  }
+
+  /** Name and portrait only, e.g. after the rider changed them on another screen. */
+  async loadRiderHeader(): Promise<void> {
+    const userId = this.authConstant.getUserId();
+    if (userId == null || userId === '') return;
+    try {
+      const rider = await this.riderRepository.getRiderDetail(userId, false);
+      if (rider != null && !this.closed) {
+        void this.userConstant.setRiderInfo(rider);
+        this.applyHeader(rider);
+      }
+    } catch {
+      // the drawer keeps what it shows
+    }
+  }
+
+  private applyHeader(rider: RiderEntity): void {
+    runInAction(() => {
+      this.state.headUrl = rider.headUrl == null ? '' : String(rider.headUrl);
+      this.state.riderName = rider.realName == null ? '' : String(rider.realName);
+    });
   }
 
   private applyAuthStatus(rider: RiderEntity): void {
@@ -144,7 +234,9 @@ export class MainLogic extends LoadStateLogic<MainState> {
 
   /** The one refresh: position (or rider record), today's income and count, side by side. */
   onRefresh(): void {
-    if (this.userConstant.getRiderAuthStatus() === '2') {
+    // a stored status from an earlier visit is not this dashboard's record: after
+    // a failed read (the retry) the record is read again, so duty and cards are right
+    if (this.riderLoaded && this.userConstant.getRiderAuthStatus() === '2') {
       // held from the position request until the list has answered; a newer
       // refresh replaces the position request, and with it this hold
       this.refreshHold?.();
@@ -178,9 +270,25 @@ export class MainLogic extends LoadStateLogic<MainState> {
       explain: '我们需要您授权我们定位权限，以便您进行接单',
       option: this.state.locationOption,
       onFix: (longitude, latitude) => void this.loadData(longitude, latitude).finally(this.takeRefreshHold()),
-      onDenied: noList,
-      onNoFix: noList,
+      // no list request follows: the list can't be known, so say so and offer the retry
+      onDenied: () => {
+        noList();
+        this.onPositionFailed();
+      },
+      onNoFix: (result) => {
+        noList();
+        this.onPositionFailed(result);
+      },
     });
+  }
+
+  /** Without a position there is no list: an empty one would read as an empty pool. */
+  private onPositionFailed(result?: LocationResult): void {
+    runInAction(() => this.state.orders.splice(0));
+    const text = locationFailureText(result ?? { errorCode: LocationErrorCode.permissionDenied });
+    this.changeUiDataFail(text);
+    // the refusal before any fix has its toast from locateOnce
+    if (result) DialogExtension.toastWarn(text);
   }
 
   /** Counts list loads: a reply to an older one (another tab, an earlier refresh) is dropped. */

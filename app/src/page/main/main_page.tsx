@@ -172,7 +172,7 @@ export const MainPage = observer(function MainPage() {
             ) : message === 'loading' ? (
               <AuditLoading />
             ) : (
-              <MyErrorWidget onRetry={() => logic.onRefresh()} />
+              <MyErrorWidget message={logic.state.failureText || undefined} onRetry={() => logic.onRefresh()} />
             )
           }
         >

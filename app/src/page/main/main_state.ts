@@ -19,6 +19,8 @@ export class MainState {
   /** Absent until a tab is chosen: the first list request carries the key without a value. */
   listRiderId: string | undefined = undefined;
   orders: TakeOrderEntity[] = [];
+  /** Why the list could not be loaded when a position fix failed; empty for other failures. */
+  failureText = '';
   /** A list request is out: an empty list then means "not yet", not "none". */
   listLoading = false;
   readonly locationOption = orderScreenLocationOption();

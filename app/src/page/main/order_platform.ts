@@ -95,8 +95,8 @@ export interface FixRequest {
   onFix(longitude: string, latitude: string): void;
   /** Permission refused: runs just before the warning toast. */
   onDenied?(): void;
-  /** A result without coordinates. */
-  onNoFix?(): void;
+  /** A result without coordinates: the fix failed (see locationFailureText). */
+  onNoFix?(result: LocationResult): void;
 }
 
 /** The order screens' start of positioning: permission, then one fix through the host's client. */
@@ -115,7 +115,9 @@ export async function locateOnce(host: FixHost, platform: OrderPlatform, req: Fi
     (longitude, latitude) => {
       if (!host.closed) req.onFix(longitude, latitude);
     },
-    req.onNoFix,
+    (result) => {
+      if (!host.closed) req.onNoFix?.(result);
+    },
   );
 }
 

@@ -6,19 +6,34 @@ import { UserConstant } from '../../constant/user_constant';
 import { RefreshIndexEvent } from '../../event/refresh_index_event';
 import { DialogExtension } from '../../extension/dialog_extension';
 import { LoggerExtension } from '../../extension/logger_extension';
-import type { AMapLocationClient, LocationSubscription } from '../../platform/location/location';
+import {
+  LocationErrorCode,
+  locationFailureText,
+  type AMapLocationClient,
+  type LocationResult,
+  type LocationSubscription,
+} from '../../platform/location/location';
 import type { MapApp } from '../../platform/map_navigation/map_navigation';
-import { CameraUpdate, type AMapController, type MapMarker } from '../../platform/map_view/map_types';
+import type { AMapController, EdgePadding, LatLng, MapMarker } from '../../platform/map_view/map_types';
 import { imageRes } from '../../res/image_res';
 import { Nav } from '../../routes/navigation';
 import { EventBus } from '../../service/event_bus';
 import { Get } from '../../service/get';
 import { callPhone, locateOnce, orderPlatform, releaseLocation, type OrderPlatform } from '../main/order_platform';
 import { showMapAppSheet } from './map_app_sheet';
-import { entryTexts, frame, loadDetailEntry, parseLatLng, textOr, workingGoods } from './order_goods';
+import { entryTexts, loadDetailEntry, parseLatLng, textOr, workingGoods } from './order_goods';
 import { OrderDetailState } from './order_detail_state';
 
 const MAP_APPS: Record<MapApp, string> = { amap: '高德地图', baidu: '百度地图' };
+
+/**
+ * Room kept free around the framed markers: the pictures stand above their
+ * point (36 high), the top bar lies over the map's top and the refresh
+ * button over its lower right.
+ */
+export const MAP_FIT_PADDING: EdgePadding = { top: 88, right: 28, bottom: 56, left: 28 };
+/** Close enough to read the streets around a single point, or points a few metres apart. */
+export const MAP_FIT_MAX_ZOOM = 17;
 
 export interface OrderDetailPlatform extends OrderPlatform {
   /** The bottom sheet with the two map apps; undefined when dismissed. */
@@ -62,11 +77,23 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
   }
 
   startLocation(): Promise<void> {
+    runInAction(() => (this.state.locationError = ''));
     return locateOnce(this, this.platform, {
       explain: '我们需要您授权我们定位权限，用于查看订单详情',
       option: this.state.locationOption,
       onFix: (longitude, latitude) => void this.loadData(longitude, latitude),
+      onDenied: () => this.onPositionFailed({ errorCode: LocationErrorCode.permissionDenied }),
+      onNoFix: (result) => {
+        this.onPositionFailed(result);
+        DialogExtension.toastWarn(locationFailureText(result));
+      },
     });
+  }
+
+  /** The detail needs the rider's position: without it the page says why and offers a retry. */
+  private onPositionFailed(result: LocationResult): void {
+    runInAction(() => (this.state.locationError = locationFailureText(result)));
+    this.update();
   }
 
   async loadData(longitude: string, latitude: string): Promise<void> {
@@ -127,14 +154,17 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
     this.putMarker(at && { id: 'rider', position: at }, 'rider');
   }
 
+  /** Frames the trip: store, customer and (when known) the rider, each marker inside the map and apart. */
   toMapCenter(): void {
     const s = this.state;
-    const store = parseLatLng(s.storeLatitude, s.storeLongitude);
-    const user = parseLatLng(s.userLatitude, s.userLongitude);
-    if (!store || !user) return;
-    const { center, level } = frame(store, user);
-    LoggerExtension.i('map level:', level);
-    s.mapController?.moveCamera(CameraUpdate.newLatLngZoom(center, level - 4));
+    const points = [
+      parseLatLng(s.storeLatitude, s.storeLongitude),
+      parseLatLng(s.userLatitude, s.userLongitude),
+      parseLatLng(s.riderLatitude, s.riderLongitude),
+    ].filter((p): p is LatLng => p !== undefined);
+    if (points.length === 0) return;
+    LoggerExtension.i('map fit:', points.length, 'points');
+    s.mapController?.fitBounds(points, { padding: MAP_FIT_PADDING, maxZoom: MAP_FIT_MAX_ZOOM });
   }
 
   onMapCreated(controller: AMapController): void {
@@ -201,7 +231,12 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
     const app = await this.chooseMapApp();
     if (app === undefined) return;
     if (await this.platform.mapNavigation.isInstalled(app)) {
-      await this.platform.mapNavigation.bicycleTo(app, { latitude: at.latitude, longitude: at.longitude });
+      const rider = parseLatLng(this.state.riderLatitude, this.state.riderLongitude);
+      await this.platform.mapNavigation.bicycleTo(app, {
+        latitude: at.latitude,
+        longitude: at.longitude,
+        ...(rider ? { origin: { latitude: rider.latitude, longitude: rider.longitude } } : {}),
+      });
       DialogExtension.toast(`正在打开${MAP_APPS[app]}`);
     } else {
       DialogExtension.toast(`请先安装${MAP_APPS[app]}`);

@@ -12,6 +12,7 @@ import { h, w } from '../../utils/screen_util';
 import { Block, GoodsBlock, Heading, InfoRow, RouteBlock } from '../../view/custom/order_detail_blocks';
 import { OrderActionRow } from '../../view/custom/order_item_widget';
 import { TimePromiseLine } from '../../view/custom/time_promise_widget';
+import { MyErrorWidget } from '../../view/custom/my_error_widget';
 import { BackArrow } from '../../view/custom/top_bar';
 import { OrderDetailLogic } from './order_detail_logic';
 
@@ -46,36 +47,59 @@ export const OrderDetailPage = observer(function OrderDetailPage() {
             source={imageRes('static/images/icon_order_map_refresh.png')}
             style={{ position: 'absolute', right: w(10), bottom: h(19), width: w(34), height: w(34) }}
           />
-          <View style={[styles.mapBar, { paddingTop: insets.top, height: h(44) + insets.top }]} pointerEvents="box-none">
-            <Pressable onPress={() => Nav.back()} style={[styles.back, { width: w(56) }]} testID="top-bar-back" accessibilityRole="button" accessibilityLabel="返回">
+          <View
+            style={[styles.mapBar, { paddingTop: insets.top, height: h(44) + insets.top }]}
+            pointerEvents="box-none"
+          >
+            <Pressable
+              onPress={() => Nav.back()}
+              style={[styles.back, { width: w(56) }]}
+              testID="top-bar-back"
+              accessibilityRole="button"
+              accessibilityLabel="返回"
+            >
               <BackArrow color="#333333" />
             </Pressable>
           </View>
         </View>
 
-        <RouteBlock
-          order={s}
-          deliveryStatus={s.deliveryStatus}
-          phone={masked}
-          onNavigate={{
-            store: () => void logic.toMap(s.storeLongitude, s.storeLatitude),
-            user: () => void logic.toMap(s.userLongitude, s.userLatitude),
-          }}
-          onCallCustomer={() => void logic.callPhone(s.userPhone)}
-        />
+        {s.locationError !== '' && s.orderNo === '' ? (
+          <View style={{ minHeight: h(300) }} testID="detail-location-error">
+            <MyErrorWidget message={s.locationError} onRetry={() => logic.onRefresh()} />
+          </View>
+        ) : (
+          <>
+            <RouteBlock
+              order={s}
+              deliveryStatus={s.deliveryStatus}
+              phone={masked}
+              onNavigate={{
+                store: () => void logic.toMap(s.storeLongitude, s.storeLatitude),
+                user: () => void logic.toMap(s.userLongitude, s.userLatitude),
+              }}
+              onCallCustomer={() => void logic.callPhone(s.userPhone)}
+            />
 
-        <TimePromiseLine order={s.timePromise} style={{ marginHorizontal: w(15) }} />
-        <GoodsBlock order={s} />
+            <TimePromiseLine order={s.timePromise} style={{ marginHorizontal: w(15) }} />
+            <GoodsBlock order={s} />
 
-        <Block>
-          <Heading title="订单信息" />
-          <InfoRow label="订单号" value={s.orderNo} />
-          <InfoRow label="下单时间" value={s.createTime} />
-          <InfoRow label="订单备注" value={s.orderRemark} />
-          <View style={{ height: h(40) }} />
-        </Block>
+            <Block>
+              <Heading title="订单信息" />
+              <InfoRow label="订单号" value={s.orderNo} />
+              <InfoRow label="下单时间" value={s.createTime} />
+              <InfoRow label="订单备注" value={s.orderRemark} />
+              <View style={{ height: h(40) }} />
+            </Block>
+          </>
+        )}
       </ScrollView>
-      <View style={[styles.bottom, { height: h(88) + insets.bottom, paddingBottom: insets.bottom, paddingHorizontal: w(15) }]} testID="detail-bottom-bar">
+      <View
+        style={[
+          styles.bottom,
+          { height: h(88) + insets.bottom, paddingBottom: insets.bottom, paddingHorizontal: w(15) },
+        ]}
+        testID="detail-bottom-bar"
+      >
         <View style={styles.flex}>
           <OrderActionRow
             deliveryStatus={s.deliveryStatus}
@@ -95,7 +119,15 @@ export const OrderDetailPage = observer(function OrderDetailPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F5F7' },
   flex: { flex: 1 },
-  mapBar: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  mapBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'transparent',
+  },
   back: { height: '100%', justifyContent: 'center', paddingLeft: 12 },
   bottom: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
 });

@@ -35,6 +35,8 @@ export class OrderDetailState {
   riderLongitude = '';
   /** The promised pick-up and delivery times of the loaded order. */
   timePromise: TimePromiseFields = {};
+  /** Why the rider's position could not be had; empty while none failed. */
+  locationError = '';
   readonly locationOption = orderScreenLocationOption();
 
   constructor() {

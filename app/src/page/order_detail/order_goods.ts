@@ -100,27 +100,3 @@ export function parseLatLng(latitude: string, longitude: string): LatLng | undef
   if (lat === undefined || lng === undefined) return undefined;
   return new LatLng(lat, lng);
 }
-
-/** Length of the equator in metres for an Earth radius of 6 371 000 m. */
-const EQUATOR_M = 40030173.59204114;
-
-/** Map level for an east–west extent in metres; the camera zoom is level − 4. */
-export function levelForWidth(widthMetres: number): number {
-  if (Number.isNaN(widthMetres) || widthMetres >= 650_000) return 2;
-  if (widthMetres >= 200_000) return 6;
-  if (widthMetres >= 50_000) return 9;
-  if (widthMetres >= 7_500) return 11;
-  if (widthMetres >= 1_700) return 13;
-  return 15;
-}
-
-/** Centre and level that frame two points; only the east–west extent counts. */
-export function frame(a: LatLng, b: LatLng): { center: LatLng; level: number; width: number } {
-  const south = Math.min(a.latitude, b.latitude);
-  const north = Math.max(a.latitude, b.latitude);
-  const west = Math.min(a.longitude, b.longitude);
-  const east = Math.max(a.longitude, b.longitude);
-  const center = new LatLng((south + north) / 2, (west + east) / 2);
-  const width = (east - west) / (360 / (EQUATOR_M * Math.cos((Math.PI * center.latitude) / 180)));
-  return { center, level: levelForWidth(width), width };
-}

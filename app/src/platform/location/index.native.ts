@@ -6,6 +6,7 @@ import {
   LocationError,
   LocationErrorCode,
   rawFixOf,
+  withFixTimeout,
   type AMapLocationClient,
   type AMapLocationOption,
   type RawFix,
@@ -37,7 +38,8 @@ async function ensurePermission(): Promise<void> {
 class ExpoLocationClient extends GeolocationClientBase {
   protected async currentFix(option: AMapLocationOption): Promise<RawFix> {
     await ensurePermission();
-    return rawFixOf(await Location.getCurrentPositionAsync({ accuracy: accuracy(option) }));
+    // the platform call has no time-out of its own: without one a rider indoors waits forever
+    return rawFixOf(await withFixTimeout(Location.getCurrentPositionAsync({ accuracy: accuracy(option) })));
   }
 
   protected watchFixes(option: AMapLocationOption, onFix: (fix: RawFix) => void, onError: (e: unknown) => void) {

@@ -5,13 +5,19 @@ import {
   rawFixOf,
   type AMapLocationClient,
   type AMapLocationOption,
+  FIX_TIMEOUT_MS,
   type RawFix,
 } from './location';
 
 export * from './location';
 
 function toError(e: GeolocationPositionError): LocationError {
-  const code = e.code === e.PERMISSION_DENIED ? LocationErrorCode.permissionDenied : LocationErrorCode.failed;
+  const code =
+    e.code === e.PERMISSION_DENIED
+      ? LocationErrorCode.permissionDenied
+      : e.code === e.TIMEOUT
+        ? LocationErrorCode.timeout
+        : LocationErrorCode.failed;
   return new LocationError(code, e.message || 'geolocation failed');
 }
 
@@ -21,8 +27,6 @@ function geolocation(): Geolocation {
   }
   return navigator.geolocation;
 }
-
-const FIX_TIMEOUT_MS = 30_000;
 
 /** Browser geolocation behind the positioning client. */
 class WebLocationClient extends GeolocationClientBase {

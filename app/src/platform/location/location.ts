@@ -133,7 +133,41 @@ export const LocationErrorCode = {
   privacyNotAgreed: 555570,
   permissionDenied: 12,
   failed: 4,
+  /** No fix within FIX_TIMEOUT_MS. */
+  timeout: 14,
 } as const;
+
+/** How long one fix may take before the rider is told it failed. */
+export const FIX_TIMEOUT_MS = 20_000;
+
+/** The warning a rider sees when a fix failed, naming the cause. */
+export function locationFailureText(result: LocationResult): string {
+  switch (result.errorCode) {
+    case LocationErrorCode.permissionDenied:
+      return '未授予定位权限,请前往设置，开启应用定位权限';
+    case LocationErrorCode.timeout:
+      return '定位超时，请检查定位服务是否开启后重试';
+    default:
+      return '定位失败，请检查定位服务是否开启后重试';
+  }
+}
+
+/** Rejects with a time-out error when `fix` has not settled within `ms`. */
+export function withFixTimeout<T>(fix: Promise<T>, ms = FIX_TIMEOUT_MS): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new LocationError(LocationErrorCode.timeout, 'no position fix in time')), ms);
+    fix.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
 
 export class LocationError extends Error {
   constructor(

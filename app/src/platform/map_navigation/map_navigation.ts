@@ -3,6 +3,8 @@ export type MapApp = 'amap' | 'baidu';
 export interface Destination {
   latitude: number;
   longitude: number;
+  /** Where the trip starts, when the rider's position is known; else the map's own idea of "here". */
+  origin?: { latitude: number; longitude: number };
 }
 
 /** Hands bicycle directions (from the current position) to a map app. */
@@ -25,6 +27,30 @@ export function navigationUri(app: MapApp, os: 'ios' | 'android' | string, d: De
     return `${base}?sourceApplication=${SOURCE}&dlat=${lat}&dlon=${lng}&dev=0&t=3`;
   }
   return `baidumap://map/direction?destination=${lat},${lng}&coord_type=gcj02&mode=riding&src=${SOURCE}`;
+}
+
+/**
+ * The vendors' web route pages, for the browser build: bicycle directions to
+ * the point in GCJ-02 (AMap's "gaode" system; Baidu told with coord_type),
+ * staying in the browser rather than asking for the app.
+ */
+export function webRouteUrl(app: MapApp, d: Destination): string {
+  const name = encodeURIComponent('目的地');
+  if (app === 'amap') {
+    const from = d.origin ? `from=${d.origin.longitude},${d.origin.latitude},${encodeURIComponent('我的位置')}&` : '';
+    return (
+      `https://uri.amap.com/navigation?${from}to=${d.longitude},${d.latitude},${name}` +
+      `&mode=ride&policy=1&src=${SOURCE}&coordinate=gaode&callnative=0`
+    );
+  }
+  const origin = d.origin
+    ? `origin=${encodeURIComponent(`latlng:${d.origin.latitude},${d.origin.longitude}|name:我的位置`)}&`
+    : '';
+  return (
+    `https://api.map.baidu.com/direction?${origin}` +
+    `destination=${encodeURIComponent(`latlng:${d.latitude},${d.longitude}|name:目的地`)}` +
+    `&mode=riding&coord_type=gcj02&output=html&src=${SOURCE}`
+  );
 }
 
 /** The scheme used for the installed check. */

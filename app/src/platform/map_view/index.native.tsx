@@ -1,9 +1,8 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import { ExpoGaodeMapModule, MapType, MapView, Marker, type MapViewRef } from 'expo-gaode-map';
+import { useMemo, useRef } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { AppConfig } from '../../constant/app_config';
-import { drawnMarkers } from './drawn_markers';
+import { fitCamera } from './map_fit';
 import {
   CAMERA_ANIMATION_MS,
   INITIAL_CAMERA,
@@ -11,126 +10,110 @@ import {
   type AMapController,
   type AMapWidgetProps,
   type CameraPosition,
-  type MapMarker,
 } from './map_types';
-import { LEAFLET_CSS } from './leaflet_css.generated';
-import { LEAFLET_JS, MAP_JS } from './webview_bundle.generated';
+import { MARKER_ICON_SIZE } from './drawn_markers';
 
 export * from './map_types';
 
 export { MARKER_ICON_SIZE } from './drawn_markers';
 
-// Text placed inside a <script> must not close it.
-const scriptSafe = (s: string) => s.replace(/<\/script/gi, '<\\/script');
-
-function html(init: object): string {
-  return `<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">
-<style>${LEAFLET_CSS}html,body,#map{margin:0;padding:0;width:100%;height:100%;background:#E8EEF2}</style></head>
-<body><div id="map"></div>
-<script>${scriptSafe(LEAFLET_JS)}</script>
-<script>${scriptSafe(MAP_JS)}</script>
-<script>
-(function(){
-  var post=function(m){window.ReactNativeWebView.postMessage(JSON.stringify(m));};
-  var h=window.__createLeafletMap(window.L,document.getElementById('map'),${scriptSafe(JSON.stringify(init))},function(c){post({type:'camera',camera:c});});
-  window.__rider={
-    markers:function(list){h.setMarkers(list);},
-    move:function(lat,lng,zoom,animated,ms){h.moveCamera(lat,lng,zoom,animated,ms);}
-  };
-  window.addEventListener('resize',function(){h.invalidate();});
-  post({type:'ready',camera:h.camera()});
-})();
-</script></body></html>`;
+let sdkKeys: string | undefined;
+/** Privacy answers and keys go to the SDK before its first map; again only when they change. */
+function prepareSdk(props: AMapWidgetProps): void {
+  const privacy = props.privacyStatement ?? { hasContains: true, hasShow: true, hasAgree: true };
+  const keys = JSON.stringify([props.apiKey?.androidKey ?? '', props.apiKey?.iosKey ?? '', privacy]);
+  if (keys === sdkKeys) return;
+  ExpoGaodeMapModule.setPrivacyConfig({
+    hasContainsPrivacy: privacy.hasContains,
+    hasShow: privacy.hasShow,
+    hasAgree: privacy.hasAgree,
+  });
+  // empty keys: the ones the config plugin put in the native project apply
+  if (props.apiKey?.androidKey || props.apiKey?.iosKey) {
+    ExpoGaodeMapModule.initSDK({ androidKey: props.apiKey.androidKey, iosKey: props.apiKey.iosKey });
+  }
+  sdkKeys = keys;
 }
 
-/**
- * The order map on a phone: the same Leaflet map as the browser build, inside
- * a web view (no vendor map SDK is linked into this app).
- */
+/** The order map on a phone: the vendor's native map view (expo-gaode-map). */
 export function AMapWidget(props: AMapWidgetProps) {
-  const webRef = useRef<WebView>(null);
-  const ready = useRef(false);
-  const camera = useRef<CameraPosition>(props.initialCameraPosition ?? INITIAL_CAMERA);
-  const markersRef = useRef(props.markers);
-  markersRef.current = props.markers;
+  prepareSdk(props);
+  const mapRef = useRef<MapViewRef>(null);
+  const size = useRef({ width: 0, height: 0 });
+  const initial = props.initialCameraPosition ?? INITIAL_CAMERA;
+  const camera = useRef<CameraPosition>(initial);
   const onCreated = useRef(props.onMapCreated);
   onCreated.current = props.onMapCreated;
 
-  const source = useMemo(() => {
-    const initial = props.initialCameraPosition ?? INITIAL_CAMERA;
-    return {
-      html: html({
-        lat: initial.target.latitude,
-        lng: initial.target.longitude,
-        zoom: initial.zoom,
-        tileUrl: AppConfig.mapTileUrl,
-        scale: props.scaleEnabled ?? true,
-        scroll: props.scrollGesturesEnabled ?? true,
-        zoomGestures: props.zoomGesturesEnabled ?? true,
-      }),
+  const controller: AMapController = useMemo(() => {
+    const move = (target: LatLng, zoom: number, animated: boolean, ms: number) => {
+      camera.current = { target, zoom, bearing: 0, tilt: 0 };
+      mapRef.current
+        ?.moveCamera({ target: { latitude: target.latitude, longitude: target.longitude }, zoom }, animated ? ms : 0)
+        .catch(() => undefined);
     };
-    // built once per mount
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const sendMarkers = (markers: readonly MapMarker[]) => {
-    webRef.current?.injectJavaScript(
-      `window.__rider&&window.__rider.markers(${JSON.stringify(drawnMarkers(markers))});true;`,
-    );
-  };
-
-  useEffect(() => {
-    if (ready.current) sendMarkers(props.markers);
-  }, [props.markers]);
-
-  const controller: AMapController = useMemo(
-    () => ({
+    return {
       moveCamera(update, options) {
-        const animated = options?.animated ?? true;
-        const ms = options?.duration ?? CAMERA_ANIMATION_MS;
-        const { latitude, longitude } = update.target;
-        webRef.current?.injectJavaScript(
-          `window.__rider&&window.__rider.move(${latitude},${longitude},${update.zoom},${animated},${ms});true;`,
-        );
+        move(update.target, update.zoom, options?.animated ?? true, options?.duration ?? CAMERA_ANIMATION_MS);
+      },
+      fitBounds(points, options) {
+        const fit = fitCamera(points, size.current, options.padding, options.maxZoom);
+        if (fit) move(fit.center, fit.zoom, options.animated ?? true, options.duration ?? CAMERA_ANIMATION_MS);
       },
       getCameraPosition: () => camera.current,
-    }),
-    [],
-  );
+    };
+  }, []);
 
-  const onMessage = (e: WebViewMessageEvent) => {
-    let msg: { type?: string; camera?: { lat: number; lng: number; zoom: number } };
-    try {
-      msg = JSON.parse(e.nativeEvent.data);
-    } catch {
-      return;
-    }
-    if (msg.camera) {
-      camera.current = {
-        target: new LatLng(msg.camera.lat, msg.camera.lng),
-        zoom: msg.camera.zoom,
-        bearing: 0,
-        tilt: 0,
-      };
-    }
-    if (msg.type === 'ready' && !ready.current) {
-      ready.current = true;
-      sendMarkers(markersRef.current);
-      onCreated.current?.(controller);
-    }
+  const onLayout = (e: LayoutChangeEvent) => {
+    size.current = { width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height };
   };
 
   return (
-    <View style={[styles.map, props.style]} testID={props.testID ?? 'rider-map'}>
-      <WebView
-        ref={webRef}
-        source={source}
-        originWhitelist={['about:blank', 'http://*', 'https://*', 'file://*']}
-        onMessage={onMessage}
-        javaScriptEnabled
-        scrollEnabled={false}
+    <View style={[styles.map, props.style]} testID={props.testID ?? 'rider-map'} onLayout={onLayout}>
+      <MapView
+        ref={mapRef}
         style={styles.map}
-      />
+        mapType={MapType.Standard}
+        initialCameraPosition={{
+          target: { latitude: initial.target.latitude, longitude: initial.target.longitude },
+          zoom: initial.zoom,
+          bearing: initial.bearing ?? 0,
+          tilt: initial.tilt ?? 0,
+        }}
+        buildingsEnabled={props.buildingsEnabled ?? true}
+        labelsEnabled={props.labelsEnabled ?? true}
+        scaleControlsEnabled={props.scaleEnabled ?? true}
+        compassEnabled={props.compassEnabled ?? false}
+        trafficEnabled={props.trafficEnabled ?? false}
+        rotateGesturesEnabled={props.rotateGesturesEnabled ?? true}
+        scrollGesturesEnabled={props.scrollGesturesEnabled ?? true}
+        tiltGesturesEnabled={props.tiltGesturesEnabled ?? true}
+        zoomGesturesEnabled={props.zoomGesturesEnabled ?? true}
+        zoomControlsEnabled={false}
+        onCameraIdle={(e) => {
+          const c = e.nativeEvent.cameraPosition;
+          if (c?.target) {
+            camera.current = {
+              target: new LatLng(c.target.latitude, c.target.longitude),
+              zoom: c.zoom ?? camera.current.zoom,
+              bearing: c.bearing ?? 0,
+              tilt: c.tilt ?? 0,
+            };
+          }
+        }}
+        onLoad={() => onCreated.current?.(controller)}
+      >
+        {props.markers.map((m) => (
+          <Marker
+            key={m.id}
+            position={{ latitude: m.position.latitude, longitude: m.position.longitude }}
+            icon={m.icon}
+            iconWidth={m.icon ? MARKER_ICON_SIZE.width : undefined}
+            iconHeight={m.icon ? MARKER_ICON_SIZE.height : undefined}
+            anchor={{ x: 0.5, y: 1 }}
+          />
+        ))}
+      </MapView>
     </View>
   );
 }

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '../../constant/app_config';
 import { drawnMarkers } from './drawn_markers';
-import { createLeafletMap, type LeafletMapHandle } from './leaflet_map';
+import { createLeafletMap } from './leaflet_map';
+import type { MapHandle, MapInit } from './map_handle';
 import { publishSnapshot } from './map_snapshot';
 import { CAMERA_ANIMATION_MS, INITIAL_CAMERA, LatLng, type AMapController, type AMapWidgetProps } from './map_types';
 
@@ -25,12 +26,32 @@ function loadLeaflet(): Promise<typeof Leaflet> {
   return leaflet;
 }
 
+type MapFactory = (
+  container: HTMLElement,
+  init: MapInit,
+  onCamera: (c: { lat: number; lng: number; zoom: number }) => void,
+) => MapHandle;
+
+/**
+ * The vendor's JavaScript map when a web key is configured; otherwise
+ * Leaflet over the configured (GCJ-02) raster tiles.
+ */
+function loadMapFactory(): Promise<MapFactory> {
+  if (AppConfig.amapWebKey) {
+    return import('./amap_js_map').then(async (m) => {
+      const AMap = await m.loadAMap(AppConfig.amapWebKey, AppConfig.amapWebSecurityCode);
+      return (container, init, onCamera) => m.createAMapJsMap(AMap, container, init, onCamera);
+    });
+  }
+  return loadLeaflet().then((L) => (container, init, onCamera) => createLeafletMap(L, container, init, onCamera));
+}
+
 /** Creates the map in the host view; returns its teardown. */
 function mountMap(
-  L: typeof Leaflet,
+  create: MapFactory,
   container: HTMLElement,
   props: AMapWidgetProps,
-  handleRef: { current: LeafletMapHandle | undefined },
+  handleRef: { current: MapHandle | undefined },
 ): () => void {
   const initial = props.initialCameraPosition ?? INITIAL_CAMERA;
   const publish = () => {
@@ -47,14 +68,15 @@ function mountMap(
       markers: handle.markers().map((m) => ({ id: m.id, latitude: m.lat, longitude: m.lng, icon: m.icon })),
     });
   };
-  const handle = createLeafletMap(
-    L,
+  const handle = create(
     container,
     {
       lat: initial.target.latitude,
       lng: initial.target.longitude,
       zoom: initial.zoom,
       tileUrl: AppConfig.mapTileUrl,
+      tileSubdomains: AppConfig.mapTileSubdomains,
+      tileAttribution: AppConfig.mapTileAttribution,
       scale: props.scaleEnabled ?? true,
       scroll: props.scrollGesturesEnabled ?? true,
       zoomGestures: props.zoomGesturesEnabled ?? true,
@@ -81,6 +103,17 @@ function mountMap(
       );
       if (!animated) publish();
     },
+    fitBounds(points, options) {
+      const animated = options.animated ?? true;
+      handle.fitBounds(
+        points.map((p) => ({ lat: p.latitude, lng: p.longitude })),
+        options.padding,
+        options.maxZoom,
+        animated,
+        options.duration ?? CAMERA_ANIMATION_MS,
+      );
+      if (!animated) publish();
+    },
     getCameraPosition() {
       const c = handle.camera();
       return { target: new LatLng(c.lat, c.lng), zoom: c.zoom, bearing: 0, tilt: 0 };
@@ -95,21 +128,21 @@ function mountMap(
   };
 }
 
-/** The order map in the browser: Leaflet, with tiles when a tile address is configured. */
+/** The order map in the browser: streets from the vendor's JS map or from raster tiles, with the order's markers. */
 export function AMapWidget(props: AMapWidgetProps) {
   const hostRef = useRef<View>(null);
-  const handleRef = useRef<LeafletMapHandle | undefined>(undefined);
+  const handleRef = useRef<MapHandle | undefined>(undefined);
   const propsRef = useRef(props);
   propsRef.current = props;
 
   useEffect(() => {
     let alive = true;
     let teardown: (() => void) | undefined;
-    loadLeaflet().then(
-      (L) => {
+    loadMapFactory().then(
+      (create) => {
         const container = hostRef.current as unknown as HTMLElement | null;
         // the props of the moment the library arrived: markers set meanwhile are not lost
-        if (alive && container) teardown = mountMap(L, container, propsRef.current, handleRef);
+        if (alive && container) teardown = mountMap(create, container, propsRef.current, handleRef);
       },
       (e: unknown) => console.error('map library could not be loaded', e),
     );
@@ -137,6 +170,6 @@ export function AMapWidget(props: AMapWidgetProps) {
 }
 
 const styles = StyleSheet.create({
-  // drawn when no tiles are configured: markers and camera still work on it
+  // shown until the streets are drawn (and where no tiles are configured)
   map: { flex: 1, backgroundColor: '#E8EEF2', overflow: 'hidden' },
 });

@@ -1,52 +1,51 @@
-/**
- * The Leaflet side of the order map, written once for the browser build and
- * for the phone's web view: it knows nothing of React.
- */
+/** The order map in the browser drawn with Leaflet over raster tiles; it knows nothing of React. */
 import type * as Leaflet from 'leaflet';
 
-export interface MapInit {
-  lat: number;
-  lng: number;
-  zoom: number;
-  tileUrl: string;
-  scale: boolean;
-  scroll: boolean;
-  zoomGestures: boolean;
-}
+import type { DrawnMarker, MapHandle, MapInit } from './map_handle';
 
-export interface DrawnMarker {
-  id: string;
-  lat: number;
-  lng: number;
-  icon: string;
-  width: number;
-  height: number;
-}
-
-export interface LeafletMapHandle {
-  setMarkers(markers: DrawnMarker[]): void;
-  moveCamera(lat: number, lng: number, zoom: number, animated: boolean, durationMs: number): void;
-  camera(): { lat: number; lng: number; zoom: number };
-  markers(): DrawnMarker[];
-  invalidate(): void;
-  destroy(): void;
-}
+export type { DrawnMarker, MapInit } from './map_handle';
+export type LeafletMapHandle = MapHandle;
 
 const DEFAULT_MARKER_HTML =
   '<div style="width:22px;height:22px;border-radius:50% 50% 50% 0;background:#3A7BF6;border:2px solid #fff;' +
   'transform:rotate(-45deg);box-shadow:0 1px 3px rgba(0,0,0,.4)"></div>';
+
+/**
+ * Raster tiles drawn into canvases instead of <img> elements: with image
+ * tiles an accessibility checker (axe) stops judging the contrast of every
+ * text on the page. The tile is never read back, so any tile host serves.
+ */
+function canvasTileLayer(L: typeof Leaflet): typeof Leaflet.TileLayer {
+  return L.TileLayer.extend({
+    createTile(this: Leaflet.TileLayer, coords: Leaflet.Coords, done: Leaflet.DoneCallback): HTMLElement {
+      const size = this.getTileSize();
+      const tile = document.createElement('canvas');
+      tile.width = size.x;
+      tile.height = size.y;
+      tile.setAttribute('role', 'presentation');
+      const img = new Image();
+      img.onload = () => {
+        tile.getContext('2d')?.drawImage(img, 0, 0, size.x, size.y);
+        done(undefined, tile);
+      };
+      img.onerror = () => done(new Error('tile failed'), tile);
+      img.src = this.getTileUrl(coords);
+      return tile;
+    },
+  }) as unknown as typeof Leaflet.TileLayer;
+}
 
 export function createLeafletMap(
   L: typeof Leaflet,
   container: HTMLElement,
   init: MapInit,
   onCamera: (c: { lat: number; lng: number; zoom: number }) => void,
-): LeafletMapHandle {
+): MapHandle {
   const map = L.map(container, {
     center: [init.lat, init.lng],
     zoom: init.zoom,
     zoomControl: false,
-    attributionControl: false,
+    attributionControl: init.tileUrl !== '' && init.tileAttribution !== '',
     dragging: init.scroll,
     touchZoom: init.zoomGestures,
     scrollWheelZoom: init.zoomGestures,
@@ -55,7 +54,14 @@ export function createLeafletMap(
     keyboard: false,
     worldCopyJump: true,
   });
-  if (init.tileUrl) L.tileLayer(init.tileUrl, { maxZoom: 19 }).addTo(map);
+  map.attributionControl?.setPrefix(false);
+  if (init.tileUrl) {
+    new (canvasTileLayer(L))(init.tileUrl, {
+      maxZoom: 18,
+      subdomains: init.tileSubdomains || 'abc',
+      attribution: init.tileAttribution,
+    }).addTo(map);
+  }
   if (init.scale) L.control.scale({ imperial: false, position: 'bottomleft' }).addTo(map);
 
   const layers = new Map<string, { drawn: DrawnMarker; marker: Leaflet.Marker }>();
@@ -108,6 +114,16 @@ export function createLeafletMap(
     },
     moveCamera(lat, lng, zoom, animated, durationMs) {
       map.setView([lat, lng], zoom, animated ? { animate: true, duration: durationMs / 1000 } : { animate: false });
+    },
+    fitBounds(points, padding, maxZoom, animated, durationMs) {
+      if (points.length === 0) return;
+      map.fitBounds(L.latLngBounds(points.map((p) => L.latLng(p.lat, p.lng))), {
+        paddingTopLeft: [padding.left, padding.top],
+        paddingBottomRight: [padding.right, padding.bottom],
+        maxZoom,
+        animate: animated,
+        duration: durationMs / 1000,
+      });
     },
     camera() {
       const c = map.getCenter();

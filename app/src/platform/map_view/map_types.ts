@@ -60,8 +60,26 @@ export interface MapMarker {
   icon?: ImageSourcePropType;
 }
 
+/** Screen space kept free around framed points, in layout pixels. */
+export interface EdgePadding {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+export interface FitOptions {
+  padding: EdgePadding;
+  /** The closest zoom a fit may choose (points close together or a single point). */
+  maxZoom: number;
+  animated?: boolean;
+  duration?: number;
+}
+
 export interface AMapController {
   moveCamera(update: CameraMove, options?: { animated?: boolean; duration?: number }): void;
+  /** Moves the camera so every point lies inside the map less the padding. */
+  fitBounds(points: readonly LatLng[], options: FitOptions): void;
   getCameraPosition(): CameraPosition;
 }
 
@@ -106,6 +124,7 @@ export interface MapSnapshot {
 /** Test double for the controller: records camera moves. */
 export class FakeMapController implements AMapController {
   readonly moves: { update: CameraMove; animated: boolean; duration: number }[] = [];
+  readonly fits: { points: LatLng[]; options: FitOptions }[] = [];
   private camera: CameraPosition = INITIAL_CAMERA;
   moveCamera(update: CameraMove, options?: { animated?: boolean; duration?: number }): void {
     this.moves.push({
@@ -114,6 +133,9 @@ export class FakeMapController implements AMapController {
       duration: options?.duration ?? CAMERA_ANIMATION_MS,
     });
     this.camera = { target: update.target, zoom: update.zoom, bearing: 0, tilt: 0 };
+  }
+  fitBounds(points: readonly LatLng[], options: FitOptions): void {
+    this.fits.push({ points: [...points], options });
   }
   getCameraPosition(): CameraPosition {
     return this.camera;
