@@ -1,5 +1,5 @@
 import { OrderDetailLogic } from '../../src/page/order_detail/order_detail_logic';
-import { workingGoods, completedGoods } from '../../src/page/order_detail/order_goods';
+import { workingGoods, completedGoods } from '../../src/orders/order_goods';
 import { fitCamera, screenPoint } from '../../src/platform/map_view/map_fit';
 import { TakeOrderDetailOrderDetail } from '../../src/entity/take_order_detail_entity';
 import { FakeMapController, LatLng } from '../../src/platform/map_view/map_types';

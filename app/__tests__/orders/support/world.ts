@@ -8,12 +8,12 @@ import { TakeOrderDetailEntity } from '../../../src/entity/take_order_detail_ent
 import { TakeOrderEntity } from '../../../src/entity/take_order_entity';
 import { RecordingDialogHost, setDialogHost } from '../../../src/extension/dialog_extension';
 import { FakeDialer } from '../../doubles/dialer_double';
-import { FakeLocationClient } from '../../../src/platform/location/fake_location_client';
+import { FakeLocationClient } from '../../doubles/location_double';
 import { FakeMapNavigation } from '../../../src/platform/map_navigation/map_navigation';
 import { FakePermissionService } from '../../../src/platform/permissions/permissions';
 import { EventBus } from '../../../src/service/event_bus';
 import { Get } from '../../../src/service/get';
-import type { OrderPlatform } from '../../../src/page/main/order_platform';
+import type { OrderPlatform } from '../../../src/orders/order_platform';
 import { flush, recordingNavigator } from '../../common/support';
 
 export { flush, recordingNavigator };

@@ -9,7 +9,7 @@ import type { AMapLocationClient, LocationSubscription } from '../../platform/lo
 import { Routes } from '../../routes/app_routes';
 import { Nav } from '../../routes/navigation';
 import { Get } from '../../service/get';
-import { locateOnce, orderPlatform, releaseLocation, type OrderPlatform } from '../main/order_platform';
+import { locateOnce, orderPlatform, releaseLocation, type OrderPlatform } from '../../orders/order_platform';
 import { CompleteOrderState } from './complete_order_state';
 
 export class CompleteOrderLogic extends LoadStateLogic<CompleteOrderState> {

@@ -6,8 +6,8 @@ import { DialogExtension } from '../../extension/dialog_extension';
 import { locationFailureText, type AMapLocationClient, type LocationSubscription } from '../../platform/location/location';
 import { Nav } from '../../routes/navigation';
 import { Get } from '../../service/get';
-import { locateOnce, orderPlatform, releaseLocation, type OrderPlatform } from '../main/order_platform';
-import { completedGoods, entryTexts, loadDetailEntry, textOr } from '../order_detail/order_goods';
+import { locateOnce, orderPlatform, releaseLocation, type OrderPlatform } from '../../orders/order_platform';
+import { completedGoods, entryTexts, loadDetailEntry, textOr } from '../../orders/order_goods';
 import { CompleteOrderDetailState } from './complete_order_detail_state';
 
 export class CompleteOrderDetailLogic extends BaseLogic<CompleteOrderDetailState> {

@@ -26,7 +26,7 @@ import { Get } from '../../service/get';
 import { StrUtil } from '../../utils/str_util';
 import { attachMainLive } from './main_live';
 import { MainState } from './main_state';
-import { callPhone, checkPhonePermission, locateOnce, orderPlatform, releaseLocation, type OrderPlatform } from './order_platform';
+import { callPhone, checkPhonePermission, locateOnce, orderPlatform, releaseLocation, type OrderPlatform } from '../../orders/order_platform';
 
 /** Tab index → delivery-status filter; the rider filter is filled in for tabs 1 and 2. */
 const TABS: readonly { deliveryStatus: string; mine: boolean }[] = [

@@ -19,9 +19,9 @@ import { imageRes } from '../../res/image_res';
 import { Nav } from '../../routes/navigation';
 import { EventBus } from '../../service/event_bus';
 import { Get } from '../../service/get';
-import { callPhone, locateOnce, orderPlatform, releaseLocation, type OrderPlatform } from '../main/order_platform';
+import { callPhone, locateOnce, orderPlatform, releaseLocation, type OrderPlatform } from '../../orders/order_platform';
 import { showMapAppSheet } from './map_app_sheet';
-import { entryTexts, loadDetailEntry, parseLatLng, textOr, workingGoods } from './order_goods';
+import { entryTexts, loadDetailEntry, parseLatLng, textOr, workingGoods } from '../../orders/order_goods';
 import { OrderDetailState } from './order_detail_state';
 
 const MAP_APPS: Record<MapApp, string> = { amap: '高德地图', baidu: '百度地图' };
