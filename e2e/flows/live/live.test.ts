@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { startDevServer } from '../../dev-server';
-import { DevApi, expect, press, snap, SHOUGUANG, test, useSession, type Session } from '../../fixtures';
+import { CPU_THROTTLE, DevApi, expect, press, snap, SHOUGUANG, test, useSession, type Session } from '../../fixtures';
 
 test.use({ geolocation: SHOUGUANG, permissions: ['geolocation'] });
 
@@ -144,9 +144,10 @@ test('after the server stops and starts again the list is current', async ({ pag
     const port = Number(new URL(server.baseURL).port);
     server = await startDevServer(webDir, {}, { port, dataDir: server.dataDir });
     const [orderId] = await api.createOrders(1, 2);
-    await expect(page.getByTestId(`order-card-${orderId}`)).toBeVisible({ timeout: 30_000 });
+    // the reconnect back-off (up to 36 s) or the 30 s poll brings it, whichever comes first
+    await expect(page.getByTestId(`order-card-${orderId}`)).toBeVisible({ timeout: 60_000 * CPU_THROTTLE });
     // back on the stream (the back-off may have grown while the server was away)
-    await liveReady(page, 2, 45_000);
+    await liveReady(page, 2, 60_000 * CPU_THROTTLE);
     await snap(page, 'live-after-restart');
   } finally {
     server.process.kill();
