@@ -60,7 +60,11 @@ export async function startDevServer(
   while (Date.now() < deadline) {
     if (child.exitCode != null) throw new Error(`dev server exited: ${log}`);
     try {
-      const res = await fetch(`${baseURL}/auth/login`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } });
+      const res = await fetch(`${baseURL}/auth/login`, {
+        method: 'POST',
+        body: '{}',
+        headers: { 'content-type': 'application/json' },
+      });
       if (res.ok) return { process: child, baseURL, dataDir };
     } catch {
       // not listening yet

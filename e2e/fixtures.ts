@@ -127,7 +127,12 @@ export class DevApi {
     await step('2', '118.7479', '36.8806');
     await step('3');
     await step('4');
-    await this.ok('PUT', '/order/order', { id: orderId, orderStatus: '2', deliveryStatus: '5', refundStatus: '', userId: '' }, s.token);
+    await this.ok(
+      'PUT',
+      '/order/order',
+      { id: orderId, orderStatus: '2', deliveryStatus: '5', refundStatus: '', userId: '' },
+      s.token,
+    );
     return String(orderId);
   }
 
@@ -217,7 +222,9 @@ export const test = base.extend<{ api: DevApi; localTiles: void }>({
       await context.route(VENDOR_TILES, async (route) => {
         const q = new URL(route.request().url()).searchParams;
         try {
-          const response = await route.fetch({ url: `${process.env.E2E_TILE_URL}/${q.get('z')}/${q.get('x')}/${q.get('y')}.png` });
+          const response = await route.fetch({
+            url: `${process.env.E2E_TILE_URL}/${q.get('z')}/${q.get('x')}/${q.get('y')}.png`,
+          });
           await route.fulfill({ response });
         } catch {
           // the page or the test ended while the tile was on its way

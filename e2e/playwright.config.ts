@@ -20,7 +20,11 @@ export default defineConfig({
   // (tagged @typing) run on a desktop with mouse and keyboard too
   projects: [
     { name: 'phone', use: { viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true } },
-    { name: 'desktop', grep: /@typing/, use: { viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false } },
+    {
+      name: 'desktop',
+      grep: /@typing/,
+      use: { viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false },
+    },
   ],
   use: {
     deviceScaleFactor: 1,

@@ -11,7 +11,9 @@ const only = process.argv.slice(2);
 let failed = 0;
 for (const dir of existsSync(benchDir) ? readdirSync(benchDir).sort() : []) {
   if (only.length && !only.includes(dir)) continue;
-  for (const file of readdirSync(join(benchDir, dir)).filter((f) => /\.bench\.(ts|mjs)$/.test(f)).sort()) {
+  for (const file of readdirSync(join(benchDir, dir))
+    .filter((f) => /\.bench\.(ts|mjs)$/.test(f))
+    .sort()) {
     const path = join(benchDir, dir, file);
     console.log(`\n== ${dir}/${file}`);
     const args = file.endsWith('.ts') ? ['--import', 'tsx', path] : [path];

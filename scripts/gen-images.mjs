@@ -148,7 +148,10 @@ function arc(cx, cy, r, t, a0, a1) {
     return Math.min(Math.hypot(x - p0[0], y - p0[1]), Math.hypot(x - p1[0], y - p1[1])) - t / 2;
   };
 }
-const union = (...fs) => (x, y) => Math.min(...fs.map((f) => f(x, y)));
+const union =
+  (...fs) =>
+  (x, y) =>
+    Math.min(...fs.map((f) => f(x, y)));
 const subtract = (a, b) => (x, y) => Math.max(a(x, y), -b(x, y));
 const intersect = (a, b) => (x, y) => Math.max(a(x, y), b(x, y));
 const everywhere = () => -1e9;
@@ -188,7 +191,17 @@ function pin(c, col, inner) {
   const cx = w / 2;
   const r = w * 0.42;
   const cy = r + w * 0.06;
-  c.fill(union(circle(cx, cy, r), polygon([[cx - r * 0.72, cy + r * 0.7], [cx + r * 0.72, cy + r * 0.7], [cx, h - 1]])), col);
+  c.fill(
+    union(
+      circle(cx, cy, r),
+      polygon([
+        [cx - r * 0.72, cy + r * 0.7],
+        [cx + r * 0.72, cy + r * 0.7],
+        [cx, h - 1],
+      ]),
+    ),
+    col,
+  );
   c.fill(circle(cx, cy, r * 0.62), WHITE);
   inner(cx, cy, r * 0.62);
 }
@@ -196,7 +209,16 @@ function pin(c, col, inner) {
 function documentGlyph(c, x, y, w, h, col, lineCol = WHITE) {
   c.fill(rrect(x, y, w, h, w * 0.14), col);
   for (let i = 0; i < 3; i++) {
-    c.fill(segment(x + w * 0.25, y + h * (0.32 + i * 0.18), x + w * (i === 2 ? 0.55 : 0.75), y + h * (0.32 + i * 0.18), w * 0.09), lineCol);
+    c.fill(
+      segment(
+        x + w * 0.25,
+        y + h * (0.32 + i * 0.18),
+        x + w * (i === 2 ? 0.55 : 0.75),
+        y + h * (0.32 + i * 0.18),
+        w * 0.09,
+      ),
+      lineCol,
+    );
   }
 }
 
@@ -265,10 +287,42 @@ const pictures = {
     const c = new Canvas(184, 122);
     c.fill(rrect(22, 104, 140, 10, 5), hex('#E9ECF0'));
     // an open box
-    c.fill(polygon([[52, 58], [132, 58], [124, 104], [60, 104]]), hex('#DCE1E7'));
-    c.fill(polygon([[52, 58], [92, 48], [132, 58], [92, 70]]), hex('#C8D0D9'));
-    c.fill(polygon([[52, 58], [36, 44], [76, 34], [92, 48]]), hex('#E6EAEF'));
-    c.fill(polygon([[132, 58], [148, 44], [108, 34], [92, 48]]), hex('#E6EAEF'));
+    c.fill(
+      polygon([
+        [52, 58],
+        [132, 58],
+        [124, 104],
+        [60, 104],
+      ]),
+      hex('#DCE1E7'),
+    );
+    c.fill(
+      polygon([
+        [52, 58],
+        [92, 48],
+        [132, 58],
+        [92, 70],
+      ]),
+      hex('#C8D0D9'),
+    );
+    c.fill(
+      polygon([
+        [52, 58],
+        [36, 44],
+        [76, 34],
+        [92, 48],
+      ]),
+      hex('#E6EAEF'),
+    );
+    c.fill(
+      polygon([
+        [132, 58],
+        [148, 44],
+        [108, 34],
+        [92, 48],
+      ]),
+      hex('#E6EAEF'),
+    );
     c.fill(circle(92, 22, 7), hex('#D4F0E0'));
     c.fill(circle(118, 14, 4), hex('#E6EAEF'));
     c.fill(circle(66, 16, 3), hex('#E6EAEF'));
@@ -289,7 +343,17 @@ const pictures = {
     documentGlyph(c, 52, 34, 56, 76, hex('#B9E4CB'), WHITE);
     c.fill(circle(112, 110, 26), WHITE);
     c.fill(ring(112, 110, 21, 5), GREEN);
-    c.fill(stroke([[112, 97], [112, 110], [121, 117]], 5), GREEN);
+    c.fill(
+      stroke(
+        [
+          [112, 97],
+          [112, 110],
+          [121, 117],
+        ],
+        5,
+      ),
+      GREEN,
+    );
     return c;
   },
   'icon_head_portrait_default.png': () => {
@@ -309,18 +373,48 @@ const pictures = {
   'icon_radio_select.png': () => {
     const c = new Canvas(20, 20);
     c.fill(circle(10, 10, 9.6), GREEN);
-    c.fill(stroke([[5.6, 10.2], [8.8, 13.2], [14.4, 7.2]], 1.8), WHITE);
+    c.fill(
+      stroke(
+        [
+          [5.6, 10.2],
+          [8.8, 13.2],
+          [14.4, 7.2],
+        ],
+        1.8,
+      ),
+      WHITE,
+    );
     return c;
   },
   'icon_gray_right.png': () => {
     const c = new Canvas(10, 10, 48);
-    c.fill(stroke([[3.5, 1.5], [7, 5], [3.5, 8.5]], 1.2), hex('#B5B8BD'));
+    c.fill(
+      stroke(
+        [
+          [3.5, 1.5],
+          [7, 5],
+          [3.5, 8.5],
+        ],
+        1.2,
+      ),
+      hex('#B5B8BD'),
+    );
     return c;
   },
   'icon_round_arrow_right.png': () => {
     const c = new Canvas(16, 16);
     c.fill(circle(8, 8, 8), hex('#FFFFFF', 0.85));
-    c.fill(stroke([[6.5, 4.5], [10, 8], [6.5, 11.5]], 1.6), GREEN);
+    c.fill(
+      stroke(
+        [
+          [6.5, 4.5],
+          [10, 8],
+          [6.5, 11.5],
+        ],
+        1.6,
+      ),
+      GREEN,
+    );
     return c;
   },
   'icon_arrow_bottom.png': () => {
@@ -328,7 +422,14 @@ const pictures = {
     const c = new Canvas(7, 16, 28);
     c.fill(circle(3.5, 3, 2.6), GREEN);
     c.fill(segment(3.5, 6.5, 3.5, 11, 1), hex('#C6C9CE'));
-    c.fill(polygon([[1, 11.5], [6, 11.5], [3.5, 15.5]]), hex('#C6C9CE'));
+    c.fill(
+      polygon([
+        [1, 11.5],
+        [6, 11.5],
+        [3.5, 15.5],
+      ]),
+      hex('#C6C9CE'),
+    );
     return c;
   },
 
@@ -344,7 +445,17 @@ const pictures = {
     c.fill(rrect(44, 34, 18, 6, 3), GREEN);
     c.fill(circle(53, 55.5, 1.6), hex('#D5DADF'));
     c.fill(circle(84, 20, 9), hex('#FFFFFF', 0.9));
-    c.fill(stroke([[79.5, 20.5], [83, 24], [89, 16.5]], 2.2), GREEN);
+    c.fill(
+      stroke(
+        [
+          [79.5, 20.5],
+          [83, 24],
+          [89, 16.5],
+        ],
+        2.2,
+      ),
+      GREEN,
+    );
     c.fill(circle(20, 44, 6), hex('#FFFFFF', 0.7));
     return c;
   },
@@ -396,7 +507,10 @@ const pictures = {
     const c = iconTile(hex('#E8F0FF'));
     c.fill(rrect(8, 11, 24, 18, 3), BLUE);
     c.fill(circle(15, 18, 3), WHITE);
-    c.fill(intersect(circle(15, 26.5, 5), (x, y) => y - 26.5 + 0.01), WHITE);
+    c.fill(
+      intersect(circle(15, 26.5, 5), (x, y) => y - 26.5 + 0.01),
+      WHITE,
+    );
     c.fill(segment(21, 17, 28, 17, 1.8), WHITE);
     c.fill(segment(21, 22, 26, 22, 1.8), WHITE);
     return c;
@@ -408,7 +522,17 @@ const pictures = {
   },
   'icon_drawer_location.png': () => {
     const c = iconTile(hex('#FFF1E6'));
-    c.fill(union(circle(20, 17, 8), polygon([[13.5, 20], [26.5, 20], [20, 31]])), ORANGE);
+    c.fill(
+      union(
+        circle(20, 17, 8),
+        polygon([
+          [13.5, 20],
+          [26.5, 20],
+          [20, 31],
+        ]),
+      ),
+      ORANGE,
+    );
     c.fill(circle(20, 17, 3.2), WHITE);
     return c;
   },
@@ -431,15 +555,51 @@ const pictures = {
   },
   'icon_drawer_course.png': () => {
     const c = new Canvas(22, 22);
-    c.fill(polygon([[2, 5], [11, 7], [11, 19], [2, 17]]), DARK);
-    c.fill(polygon([[20, 5], [11, 7], [11, 19], [20, 17]]), hex('#666666'));
+    c.fill(
+      polygon([
+        [2, 5],
+        [11, 7],
+        [11, 19],
+        [2, 17],
+      ]),
+      DARK,
+    );
+    c.fill(
+      polygon([
+        [20, 5],
+        [11, 7],
+        [11, 19],
+        [20, 17],
+      ]),
+      hex('#666666'),
+    );
     c.fill(segment(11, 7, 11, 19, 0.8), WHITE);
     return c;
   },
   'icon_drawer_rule.png': () => {
     const c = new Canvas(22, 22);
-    c.fill(polygon([[11, 2], [19, 5], [18, 13], [11, 20], [4, 13], [3, 5]]), DARK);
-    c.fill(stroke([[7.5, 11], [10, 13.5], [14.5, 8.5]], 1.8), WHITE);
+    c.fill(
+      polygon([
+        [11, 2],
+        [19, 5],
+        [18, 13],
+        [11, 20],
+        [4, 13],
+        [3, 5],
+      ]),
+      DARK,
+    );
+    c.fill(
+      stroke(
+        [
+          [7.5, 11],
+          [10, 13.5],
+          [14.5, 8.5],
+        ],
+        1.8,
+      ),
+      WHITE,
+    );
     return c;
   },
   'icon_drawer_logout.png': () => {
@@ -451,19 +611,27 @@ const pictures = {
   },
 
   // --- order card / detail
-  'icon_order_type_drug.png': () => badge(hex('#E6F0FF'), BLUE, (c) => {
-    // a capsule pill
-    c.fill(rrect(4.5, 5, 14, 6.5, 3.25), BLUE);
-    c.fill(rrect(11.5, 5, 7, 6.5, 0), hex('#9CC2FF'));
-    c.fill(intersect(rrect(4.5, 5, 14, 6.5, 3.25), (x) => x - 11.5), BLUE);
-  }),
-  'icon_order_type_takeout.png': () => badge(hex('#FFF1E6'), ORANGE, (c) => {
-    // a bowl with steam
-    c.fill(intersect(circle(11.5, 7.5, 6.5), (x, y) => 7.5 - y), ORANGE);
-    c.fill(rrect(4.5, 7, 14, 1.6, 0.8), ORANGE);
-    c.fill(segment(9.5, 2.5, 9.5, 5, 1), ORANGE);
-    c.fill(segment(13.5, 2.5, 13.5, 5, 1), ORANGE);
-  }),
+  'icon_order_type_drug.png': () =>
+    badge(hex('#E6F0FF'), BLUE, (c) => {
+      // a capsule pill
+      c.fill(rrect(4.5, 5, 14, 6.5, 3.25), BLUE);
+      c.fill(rrect(11.5, 5, 7, 6.5, 0), hex('#9CC2FF'));
+      c.fill(
+        intersect(rrect(4.5, 5, 14, 6.5, 3.25), (x) => x - 11.5),
+        BLUE,
+      );
+    }),
+  'icon_order_type_takeout.png': () =>
+    badge(hex('#FFF1E6'), ORANGE, (c) => {
+      // a bowl with steam
+      c.fill(
+        intersect(circle(11.5, 7.5, 6.5), (x, y) => 7.5 - y),
+        ORANGE,
+      );
+      c.fill(rrect(4.5, 7, 14, 1.6, 0.8), ORANGE);
+      c.fill(segment(9.5, 2.5, 9.5, 5, 1), ORANGE);
+      c.fill(segment(13.5, 2.5, 13.5, 5, 1), ORANGE);
+    }),
   'icon_order_telephone.png': () => {
     const c = new Canvas(18, 18);
     c.fill(circle(9, 9, 9), GREEN_LIGHT);
@@ -479,7 +647,15 @@ const pictures = {
   'icon_order_navigation.png': () => {
     const c = new Canvas(26, 26);
     c.fill(circle(13, 13, 13), GREEN);
-    c.fill(polygon([[19, 7], [15, 19.5], [12.8, 13.2], [6.5, 11]]), WHITE);
+    c.fill(
+      polygon([
+        [19, 7],
+        [15, 19.5],
+        [12.8, 13.2],
+        [6.5, 11],
+      ]),
+      WHITE,
+    );
     return c;
   },
   'icon_order_map_refresh.png': () => {
@@ -493,7 +669,15 @@ const pictures = {
     const c = new Canvas(30, 40);
     pin(c, ORANGE, (cx, cy, r) => {
       c.fill(rrect(cx - r * 0.6, cy - r * 0.15, r * 1.2, r * 0.75, r * 0.1), ORANGE);
-      c.fill(polygon([[cx - r * 0.75, cy - r * 0.1], [cx + r * 0.75, cy - r * 0.1], [cx + r * 0.55, cy - r * 0.6], [cx - r * 0.55, cy - r * 0.6]]), ORANGE);
+      c.fill(
+        polygon([
+          [cx - r * 0.75, cy - r * 0.1],
+          [cx + r * 0.75, cy - r * 0.1],
+          [cx + r * 0.55, cy - r * 0.6],
+          [cx - r * 0.55, cy - r * 0.6],
+        ]),
+        ORANGE,
+      );
     });
     return c;
   },
@@ -543,7 +727,17 @@ const pictures = {
   'icon_show_notice.png': () => {
     const c = new Canvas(32, 32);
     c.fill(circle(16, 16, 16), hex('#FFF1E6'));
-    c.fill(polygon([[8, 13], [13, 13], [21, 8], [21, 24], [13, 19], [8, 19]]), ORANGE);
+    c.fill(
+      polygon([
+        [8, 13],
+        [13, 13],
+        [21, 8],
+        [21, 24],
+        [13, 19],
+        [8, 19],
+      ]),
+      ORANGE,
+    );
     c.fill(arc(21, 16, 4, 1.6, -Math.PI * 0.35, Math.PI * 0.35), ORANGE);
     return c;
   },
@@ -564,7 +758,15 @@ function gear(c, cx, cy, r, col) {
   const teeth = [];
   for (let i = 0; i < 8; i++) {
     const a = (i * Math.PI) / 4;
-    teeth.push(segment(cx + Math.cos(a) * r * 0.55, cy + Math.sin(a) * r * 0.55, cx + Math.cos(a) * r * 0.85, cy + Math.sin(a) * r * 0.85, r * 0.3));
+    teeth.push(
+      segment(
+        cx + Math.cos(a) * r * 0.55,
+        cy + Math.sin(a) * r * 0.55,
+        cx + Math.cos(a) * r * 0.85,
+        cy + Math.sin(a) * r * 0.85,
+        r * 0.3,
+      ),
+    );
   }
   c.fill(subtract(union(circle(cx, cy, r * 0.68), ...teeth), circle(cx, cy, r * 0.3)), col);
 }
@@ -579,7 +781,14 @@ function refresh(c, cx, cy, r, t, col) {
     const nx = Math.cos(a);
     const ny = Math.sin(a);
     const s = t * 1.6;
-    c.fill(polygon([[x + nx * s, y + ny * s], [x - nx * s, y - ny * s], [x + tx * s * 1.3, y + ty * s * 1.3]]), col);
+    c.fill(
+      polygon([
+        [x + nx * s, y + ny * s],
+        [x - nx * s, y - ny * s],
+        [x + tx * s * 1.3, y + ty * s * 1.3],
+      ]),
+      col,
+    );
   };
   head(Math.PI * 0.85, 1);
   head(Math.PI * 1.85, 1);

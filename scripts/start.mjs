@@ -13,7 +13,9 @@ const host = process.env.HOST || '127.0.0.1';
 const port = process.env.PORT || '8090';
 const dataDir = resolve(process.env.DATA_DIR || join(root, 'server/data'));
 
-execFileSync('flock', [join(tmpdir(), 'export.lock'), 'node', join(root, 'scripts/build-web.mjs')], { stdio: 'inherit' });
+execFileSync('flock', [join(tmpdir(), 'export.lock'), 'node', join(root, 'scripts/build-web.mjs')], {
+  stdio: 'inherit',
+});
 
 const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   cwd: join(root, 'server'),
@@ -50,7 +52,11 @@ async function answers(url, init) {
   }
 }
 while (Date.now() < deadline) {
-  const api = await answers(`${origin}/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  const api = await answers(`${origin}/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
   const app = api && (await answers(`${origin}/`, { headers: { accept: 'text/html' } }));
   if (app) {
     console.log(`app: ${origin}/`);

@@ -13,7 +13,12 @@ const work = mkdtempSync(join(tmpdir(), 'rider-tests-'));
 
 function run(cmd, args, cwd) {
   console.log(`\n$ ${[cmd, ...args].join(' ')}   (in ${cwd.replace(root, '.') || '.'})`);
-  const r = spawnSync(cmd, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8', maxBuffer: 512 * 1024 * 1024 });
+  const r = spawnSync(cmd, args, {
+    cwd,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+    maxBuffer: 512 * 1024 * 1024,
+  });
   process.stdout.write(r.stdout ?? '');
   process.stderr.write(r.stderr ?? '');
   return { status: r.status ?? 1, out: `${r.stdout ?? ''}\n${r.stderr ?? ''}` };
@@ -29,7 +34,10 @@ function jestSuite(name, config) {
     const j = JSON.parse(readFileSync(file, 'utf8'));
     // a test file that fails to load counts as a failure too
     const broken = j.testResults.filter((t) => t.status === 'failed' && t.assertionResults.length === 0).length;
-    return { passed: j.numPassedTests, failed: j.numFailedTests + broken + (r.status !== 0 && j.numFailedTests === 0 && broken === 0 ? 1 : 0) };
+    return {
+      passed: j.numPassedTests,
+      failed: j.numFailedTests + broken + (r.status !== 0 && j.numFailedTests === 0 && broken === 0 ? 1 : 0),
+    };
   };
 }
 
@@ -45,13 +53,17 @@ function nativeBundle(platform) {
     const out = join(work, `bundle-${platform}`);
     // every Metro build on this machine shares Metro's cache in the temp
     // directory, whose writes are not atomic: builds take turns under the lock
-    const r = spawnSync('flock', [join(tmpdir(), 'export.lock'), 'npx', 'expo', 'export', '--platform', platform, '--output-dir', out], {
-      cwd: join(root, 'app'),
-      stdio: ['ignore', 'pipe', 'pipe'],
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-    });
+    const r = spawnSync(
+      'flock',
+      [join(tmpdir(), 'export.lock'), 'npx', 'expo', 'export', '--platform', platform, '--output-dir', out],
+      {
+        cwd: join(root, 'app'),
+        stdio: ['ignore', 'pipe', 'pipe'],
+        encoding: 'utf8',
+        maxBuffer: 64 * 1024 * 1024,
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+      },
+    );
     console.log(`\n$ expo export --platform ${platform}: ${r.status === 0 ? 'ok' : 'FAILED'}`);
     if (r.status !== 0) process.stdout.write(`${r.stdout ?? ''}${r.stderr ?? ''}`);
     return r.status === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 };
@@ -71,7 +83,9 @@ function prebuildApp() {
     if (!existsSync(modules)) continue;
     if (modules === join(root, 'node_modules')) symlinkSync(modules, join(prebuildCopy, 'node_modules'));
     // packages installed for the app alone sit beside the shared ones
-    else for (const name of readdirSync(modules)) symlinkSync(join(modules, name), join(prebuildCopy, 'node_modules', name));
+    else
+      for (const name of readdirSync(modules))
+        symlinkSync(join(modules, name), join(prebuildCopy, 'node_modules', name));
   }
   return prebuildCopy;
 }
@@ -89,12 +103,16 @@ function prebuild(platform) {
     });
     let fault = r.status === 0 ? '' : `${r.stdout ?? ''}${r.stderr ?? ''}`;
     if (!fault) {
-      const linked = spawnSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', platform === 'ios' ? 'apple' : platform, '--json'], {
-        cwd,
-        encoding: 'utf8',
-        env,
-        maxBuffer: 64 * 1024 * 1024,
-      });
+      const linked = spawnSync(
+        'npx',
+        ['expo-modules-autolinking', 'resolve', '--platform', platform === 'ios' ? 'apple' : platform, '--json'],
+        {
+          cwd,
+          encoding: 'utf8',
+          env,
+          maxBuffer: 64 * 1024 * 1024,
+        },
+      );
       let names = [];
       try {
         names = JSON.parse(linked.stdout).modules.map((m) => m.packageName);
@@ -108,7 +126,7 @@ function prebuild(platform) {
         .map((d) => join(cwd, 'ios', d, 'Info.plist'))
         .find((f) => existsSync(f));
       if (!plist || !/<key>CFBundleURLName<\/key>\s*<string>alipay<\/string>/.test(readFileSync(plist, 'utf8'))) {
-        fault = 'Info.plist lacks the payment app\'s return scheme';
+        fault = "Info.plist lacks the payment app's return scheme";
       }
     }
     console.log(`\n$ expo prebuild --platform ${platform}: ${fault ? 'FAILED' : 'ok'}`);

@@ -22,9 +22,18 @@ const dist = join(root, 'app/dist');
 const runs = Number(process.env.BENCH_RUNS || 5);
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
-execFileSync('flock', ['/tmp/export.lock', process.execPath, join(root, 'scripts/build-web.mjs')], { stdio: 'inherit' });
+execFileSync('flock', ['/tmp/export.lock', process.execPath, join(root, 'scripts/build-web.mjs')], {
+  stdio: 'inherit',
+});
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.json': 'application/json', '.ico': 'image/x-icon' };
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+};
 const server = createServer((req, res) => {
   const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
   let file = join(dist, path);
@@ -47,7 +56,11 @@ function orders(n) {
     userAddress: `寿光市圣城街道幸福小区${i}号楼`,
     userToMer: 2.5,
     merToRider: 1.2,
-    sellMap: { storeName: '康宁药店（农圣东街店）', chantAddress: '山东省潍坊市寿光市农圣东街288号', phone: '05365551234' },
+    sellMap: {
+      storeName: '康宁药店（农圣东街店）',
+      chantAddress: '山东省潍坊市寿光市农圣东街288号',
+      phone: '05365551234',
+    },
   }));
 }
 
@@ -55,7 +68,14 @@ const envelope = (data) => JSON.stringify({ code: 200, msg: '操作成功', data
 
 const browser = await chromium.launch({
   executablePath: chromiumPath,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info'],
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--enable-precise-memory-info',
+  ],
 });
 
 /** Opens the dashboard with `n` orders; returns ms from the list reply to the first card, and the page. */
@@ -93,7 +113,8 @@ async function openDashboard(n) {
     if (path.startsWith('/delivery/rider/orderList')) body = list;
     else if (path.startsWith('/delivery/rider/orderTotal')) body = envelope({ ordertotal: 0 });
     else if (path.startsWith('/order/profit/getIncome')) body = envelope({ todayIncome: '0.00' });
-    else if (/^\/delivery\/rider\/\d+$/.test(path)) body = envelope({ id: '9', authStatus: 2, workStatus: 1, realName: '测试' });
+    else if (/^\/delivery\/rider\/\d+$/.test(path))
+      body = envelope({ id: '9', authStatus: 2, workStatus: 1, realName: '测试' });
     return route.fulfill({ status: 200, contentType: 'application/json', body });
   });
   const page = await context.newPage();
@@ -140,7 +161,11 @@ const m10 = median(times[10]);
 const m1000 = median(times[1000]);
 const ratio = m1000 / m10;
 const mb = (b) => (b / 1024 / 1024).toFixed(1);
-console.log(`first render, list reply → first card (median of ${runs}): 10 orders ${m10.toFixed(1)} ms, 1000 orders ${m1000.toFixed(1)} ms`);
+console.log(
+  `first render, list reply → first card (median of ${runs}): 10 orders ${m10.toFixed(1)} ms, 1000 orders ${m1000.toFixed(1)} ms`,
+);
 console.log(`ratio 1000/10: ${ratio.toFixed(2)} (target ≤ 1.5) ${ratio <= 1.5 ? 'OK' : 'OVER TARGET'}`);
-console.log(`JS heap with 1000 orders: ${mb(before)} MB on entry, ${mb(after)} MB after scrolling to the end (${reachedEnd ? 'end reached' : 'END NOT REACHED'}; ${rendered} cards mounted)`);
+console.log(
+  `JS heap with 1000 orders: ${mb(before)} MB on entry, ${mb(after)} MB after scrolling to the end (${reachedEnd ? 'end reached' : 'END NOT REACHED'}; ${rendered} cards mounted)`,
+);
 process.exit(reachedEnd ? 0 : 1);

@@ -153,7 +153,10 @@ try {
     username: phone,
     password: 'bench-pass',
   });
-  const login = await post<{ token: string; userId: string }>('/auth/login', { username: phone, password: 'bench-pass' });
+  const login = await post<{ token: string; userId: string }>('/auth/login', {
+    username: phone,
+    password: 'bench-pass',
+  });
   const headers = { authorization: `Bearer ${login.data.token}` };
   // the pool is for approved riders
   await json(`${base}/delivery/rider/`, {

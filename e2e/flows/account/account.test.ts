@@ -41,7 +41,9 @@ test('first start: the privacy sheet ignores taps outside, and "同意" puts it 
   // the packaged policy is shown inside the sheet, in a frame without scripts
   const frame = tid(page, 'privacy-web-view-frame');
   await expect(frame).toHaveAttribute('sandbox', '');
-  await expect(page.frameLocator('[data-testid="privacy-web-view-frame"]').getByRole('heading', { name: '隐私政策' })).toBeVisible();
+  await expect(
+    page.frameLocator('[data-testid="privacy-web-view-frame"]').getByRole('heading', { name: '隐私政策' }),
+  ).toBeVisible();
 
   await page.mouse.click(187, 60); // the barrier above the sheet
   await expect(sheet).toBeVisible();
@@ -60,39 +62,43 @@ test('first start: the privacy sheet ignores taps outside, and "同意" puts it 
   await snap(page, 'account-login-after-consent');
 });
 
-test('a new rider registers with the code from the server and lands on the dashboard', { tag: '@typing' }, async ({ page, api }) => {
-  await privacyAgreed(page);
-  await openLogin(page);
-  await txt(page, '快速注册').click();
-  await expect(tid(page, 'register-page')).toBeVisible();
+test(
+  'a new rider registers with the code from the server and lands on the dashboard',
+  { tag: '@typing' },
+  async ({ page, api }) => {
+    await privacyAgreed(page);
+    await openLogin(page);
+    await txt(page, '快速注册').click();
+    await expect(tid(page, 'register-page')).toBeVisible();
 
-  // the agreement comes first, even with every field empty
-  await txt(page, '立即注册').click();
-  await toast(page, '请先同意用户协议');
+    // the agreement comes first, even with every field empty
+    await txt(page, '立即注册').click();
+    await toast(page, '请先同意用户协议');
 
-  const phone = uniquePhone();
-  await typeInto(page, tid(page, 'phone-input'), phone);
-  await requestCode(page);
-  const code = await api.readSmsCode(phone, '0');
-  await typeInto(page, tid(page, 'code-input'), code);
-  await typeInto(page, tid(page, 'password-input'), 'Secret123');
-  await typeInto(page, tid(page, 'confirm-password-input'), 'Secret124');
-  await tid(page, 'privacy-check').click();
-  await txt(page, '立即注册').click();
-  await toast(page, '两次密码不一致');
+    const phone = uniquePhone();
+    await typeInto(page, tid(page, 'phone-input'), phone);
+    await requestCode(page);
+    const code = await api.readSmsCode(phone, '0');
+    await typeInto(page, tid(page, 'code-input'), code);
+    await typeInto(page, tid(page, 'password-input'), 'Secret123');
+    await typeInto(page, tid(page, 'confirm-password-input'), 'Secret124');
+    await tid(page, 'privacy-check').click();
+    await txt(page, '立即注册').click();
+    await toast(page, '两次密码不一致');
 
-  await typeInto(page, tid(page, 'confirm-password-input'), 'Secret123');
-  await txt(page, '立即注册').click();
-  await expect(page).toHaveURL(/\/main$/);
-  // screens under the top one stay mounted: none left means the stack holds only the dashboard
-  await expect(page.getByTestId('register-page')).toHaveCount(0);
-  await expect(page.getByTestId('login-page')).toHaveCount(0);
-  await snap(page, 'account-registered-dashboard');
+    await typeInto(page, tid(page, 'confirm-password-input'), 'Secret123');
+    await txt(page, '立即注册').click();
+    await expect(page).toHaveURL(/\/main$/);
+    // screens under the top one stay mounted: none left means the stack holds only the dashboard
+    await expect(page.getByTestId('register-page')).toHaveCount(0);
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
+    await snap(page, 'account-registered-dashboard');
 
-  // the account exists with the password given
-  const session = await api.login(phone, 'Secret123');
-  expect(session.token).toBeTruthy();
-});
+    // the account exists with the password given
+    const session = await api.login(phone, 'Secret123');
+    expect(session.token).toBeTruthy();
+  },
+);
 
 test('a rider logs in by password after the agreement dialog', { tag: '@typing' }, async ({ page, api }) => {
   const s = await api.register(uniquePhone(), 'Passw0rd!');
@@ -120,43 +126,47 @@ test('a rider logs in by password after the agreement dialog', { tag: '@typing' 
   await snap(page, 'account-password-login');
 });
 
-test('a wrong code shows the server message and keeps what was typed; the right one logs in', { tag: '@typing' }, async ({ page, api }) => {
-  const s = await api.register();
-  await page.waitForTimeout(1100); // one code per phone per interval, and registering used one
-  await privacyAgreed(page);
-  await openLogin(page);
-  await tid(page, 'privacy-check').click();
-  await expect(tid(page, 'privacy-check')).toHaveAttribute('aria-checked', 'true');
+test(
+  'a wrong code shows the server message and keeps what was typed; the right one logs in',
+  { tag: '@typing' },
+  async ({ page, api }) => {
+    const s = await api.register();
+    await page.waitForTimeout(1100); // one code per phone per interval, and registering used one
+    await privacyAgreed(page);
+    await openLogin(page);
+    await tid(page, 'privacy-check').click();
+    await expect(tid(page, 'privacy-check')).toHaveAttribute('aria-checked', 'true');
 
-  await txt(page, '登录').click();
-  await toast(page, '请先输入手机号');
-  await typeInto(page, tid(page, 'phone-input'), s.phone);
-  await txt(page, '登录').click();
-  await toast(page, '请先输入验证码');
+    await txt(page, '登录').click();
+    await toast(page, '请先输入手机号');
+    await typeInto(page, tid(page, 'phone-input'), s.phone);
+    await txt(page, '登录').click();
+    await toast(page, '请先输入验证码');
 
-  await requestCode(page);
-  // the countdown keeps running across a mode switch
-  await txt(page, '密码登录').click();
-  await expect(txt(page, /秒后获取$/)).toHaveCount(0);
-  await txt(page, '验证码登录').click();
-  await expect(txt(page, /^\d+秒后获取$/)).toBeVisible();
+    await requestCode(page);
+    // the countdown keeps running across a mode switch
+    await txt(page, '密码登录').click();
+    await expect(txt(page, /秒后获取$/)).toHaveCount(0);
+    await txt(page, '验证码登录').click();
+    await expect(txt(page, /^\d+秒后获取$/)).toBeVisible();
 
-  await typeInto(page, tid(page, 'code-input'), '000000');
-  await txt(page, '登录').click();
-  const error = tid(page, 'toast-error');
-  await expect(error).toBeVisible();
-  const message = (await error.innerText()).trim();
-  expect(message.length).toBeGreaterThan(0);
-  await expect(tid(page, 'phone-input')).toHaveValue(s.phone);
-  await expect(tid(page, 'code-input')).toHaveValue('000000');
-  await expect(page).toHaveURL(/\/login$|\/$/);
-  await snap(page, 'account-wrong-code');
+    await typeInto(page, tid(page, 'code-input'), '000000');
+    await txt(page, '登录').click();
+    const error = tid(page, 'toast-error');
+    await expect(error).toBeVisible();
+    const message = (await error.innerText()).trim();
+    expect(message.length).toBeGreaterThan(0);
+    await expect(tid(page, 'phone-input')).toHaveValue(s.phone);
+    await expect(tid(page, 'code-input')).toHaveValue('000000');
+    await expect(page).toHaveURL(/\/login$|\/$/);
+    await snap(page, 'account-wrong-code');
 
-  const code = await api.readSmsCode(s.phone, '2');
-  await typeInto(page, tid(page, 'code-input'), code);
-  await txt(page, '登录').click();
-  await expect(page).toHaveURL(/\/main$/);
-});
+    const code = await api.readSmsCode(s.phone, '2');
+    await typeInto(page, tid(page, 'code-input'), code);
+    await txt(page, '登录').click();
+    await expect(page).toHaveURL(/\/main$/);
+  },
+);
 
 test('the code control stays inside the phone row, and a double tap asks for one code', async ({ page, api }) => {
   const s = await api.register();
@@ -228,7 +238,9 @@ test('the agreement links open the packaged documents under their titles', async
     await expect(tid(page, 'top-bar-title').filter({ visible: true })).toHaveText(title);
     const frame = page.locator('[data-testid="app-web-view-frame"]');
     await expect(frame).toHaveAttribute('sandbox', '');
-    await expect(page.frameLocator('[data-testid="app-web-view-frame"]').getByRole('heading', { name: heading })).toBeVisible();
+    await expect(
+      page.frameLocator('[data-testid="app-web-view-frame"]').getByRole('heading', { name: heading }),
+    ).toBeVisible();
     await snap(page, `account-web-${title}`);
     await tid(page, 'top-bar-back').click();
     await expect(tid(page, 'login-page')).toBeVisible();
@@ -239,7 +251,10 @@ test.describe('information pages', () => {
   // the dashboard under them asks for a position first
   test.use({ geolocation: SHOUGUANG, permissions: ['geolocation'] });
 
-  test('the drawer guide pages open the registration guide, and the about page names the app and its version', async ({ page, api }) => {
+  test('the drawer guide pages open the registration guide, and the about page names the app and its version', async ({
+    page,
+    api,
+  }) => {
     const s = await api.approvedRider();
     await useSession(page, s);
     await page.goto('/');
@@ -253,7 +268,11 @@ test.describe('information pages', () => {
       await snap(page, `account-guide-${title}`);
       await txt(page, '注册&登录').click();
       await expect(tid(page, 'top-bar-title')).toHaveText('注册登录');
-      await expect(page.frameLocator('[data-testid="app-web-view-frame"] >> visible=true').getByRole('heading', { name: '注册&登录' })).toBeVisible();
+      await expect(
+        page
+          .frameLocator('[data-testid="app-web-view-frame"] >> visible=true')
+          .getByRole('heading', { name: '注册&登录' }),
+      ).toBeVisible();
       await tid(page, 'top-bar-back').click();
       await tid(page, 'top-bar-back').click();
       await expect(tid(page, 'main-page')).toBeVisible();

@@ -8,9 +8,15 @@ test.use({ geolocation: SHOUGUANG, permissions: ['geolocation'] });
 /** What an axe scan (WCAG 2 A and AA rules) finds on the page as it is now: rule id → offending elements. */
 async function scan(page: Page): Promise<Record<string, string[]>> {
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
-  const found = Object.fromEntries(result.violations.map((v) => [v.id, v.nodes.map((n) => `${n.target.join(' ')} — ${n.failureSummary ?? ''}`.slice(0, 300))]));
+  const found = Object.fromEntries(
+    result.violations.map((v) => [
+      v.id,
+      v.nodes.map((n) => `${n.target.join(' ')} — ${n.failureSummary ?? ''}`.slice(0, 300)),
+    ]),
+  );
   // an element left over the whole screen, even an empty one, keeps axe from judging any colours
-  if (!result.passes.some((p) => p.id === 'color-contrast')) found['color-contrast not checked'] = ['no text could be judged'];
+  if (!result.passes.some((p) => p.id === 'color-contrast'))
+    found['color-contrast not checked'] = ['no text could be judged'];
   return found;
 }
 
@@ -35,7 +41,10 @@ async function settle(page: Page) {
         let still = 0;
         const tick = () => {
           const now = Array.from(document.querySelectorAll('[role="dialog"], [data-testid="toastAnimatedContainer"]'))
-            .map((el) => `${JSON.stringify(el.getBoundingClientRect())}${getComputedStyle(el.parentElement ?? el).opacity}`)
+            .map(
+              (el) =>
+                `${JSON.stringify(el.getBoundingClientRect())}${getComputedStyle(el.parentElement ?? el).opacity}`,
+            )
             .join();
           still = now === last ? still + 1 : 0;
           last = now;
@@ -50,42 +59,46 @@ async function settle(page: Page) {
 const byText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const back = (page: Page) => press(page, page.getByTestId('top-bar-back').filter({ visible: true }));
 
-test('the login screens, the privacy sheet, the dashboard prompts and a dialog pass an axe scan', { tag: '@typing' }, async ({ page, api }) => {
-  const s = new Scanner(page);
-  await page.goto('/');
-  await s.at('privacy sheet', page.getByTestId('privacy-agree'));
-  await press(page, page.getByTestId('privacy-agree'));
-  await s.at('login', page.getByTestId('login-page'));
-  await press(page, page.getByTestId('to-register'));
-  await s.at('registration', page.getByTestId('register-page'));
-  await back(page);
-  await press(page, page.getByTestId('to-forget'));
-  await s.at('password reset', page.getByTestId('forget-passwd-page'));
-  await back(page);
+test(
+  'the login screens, the privacy sheet, the dashboard prompts and a dialog pass an axe scan',
+  { tag: '@typing' },
+  async ({ page, api }) => {
+    const s = new Scanner(page);
+    await page.goto('/');
+    await s.at('privacy sheet', page.getByTestId('privacy-agree'));
+    await press(page, page.getByTestId('privacy-agree'));
+    await s.at('login', page.getByTestId('login-page'));
+    await press(page, page.getByTestId('to-register'));
+    await s.at('registration', page.getByTestId('register-page'));
+    await back(page);
+    await press(page, page.getByTestId('to-forget'));
+    await s.at('password reset', page.getByTestId('forget-passwd-page'));
+    await back(page);
 
-  // a rider without a record: the login asks to agree first (a dialog), then the dashboard asks for the authentication
-  const rider = await api.register();
-  await press(page, page.getByTestId('tab-password'));
-  await typeInto(page, page.getByTestId('phone-input'), rider.phone);
-  await typeInto(page, page.getByTestId('password-input'), rider.password);
-  await press(page, page.getByTestId('login-button'));
-  await s.at('agreement dialog', page.getByTestId('alert-dialog'));
-  await press(page, page.getByTestId('alert-ok'));
-  await s.at('dashboard, authentication prompt', byText(page, '去认证'));
-  await press(page, byText(page, '去认证'));
-  await s.at('real-name authentication', page.getByTestId('auth-name'));
-  await press(page, byText(page, '血型'));
-  await s.at('picker sheet', page.getByTestId('picker-wheel'));
-  await press(page, page.getByTestId('picker-cancel'));
-  await back(page);
+    // a rider without a record: the login asks to agree first (a dialog), then the dashboard asks for the authentication
+    const rider = await api.register();
+    await press(page, page.getByTestId('tab-password'));
+    await typeInto(page, page.getByTestId('phone-input'), rider.phone);
+    await typeInto(page, page.getByTestId('password-input'), rider.password);
+    await press(page, page.getByTestId('login-button'));
+    await s.at('agreement dialog', page.getByTestId('alert-dialog'));
+    await press(page, page.getByTestId('alert-ok'));
+    await s.at('dashboard, authentication prompt', byText(page, '去认证'));
+    await press(page, byText(page, '去认证'));
+    await s.at('real-name authentication', page.getByTestId('auth-name'));
+    await press(page, byText(page, '血型'));
+    await s.at('picker sheet', page.getByTestId('picker-wheel'));
+    await press(page, page.getByTestId('picker-cancel'));
+    await back(page);
 
-  // under review
-  await api.submitRider(rider);
-  await press(page, page.getByTestId('bottom-refresh'));
-  await s.at('dashboard, under review', page.getByTestId('audit-loading'));
-  await snap(page, 'a11y-under-review');
-  expect(s.found).toEqual({});
-});
+    // under review
+    await api.submitRider(rider);
+    await press(page, page.getByTestId('bottom-refresh'));
+    await s.at('dashboard, under review', page.getByTestId('audit-loading'));
+    await snap(page, 'a11y-under-review');
+    expect(s.found).toEqual({});
+  },
+);
 
 test('the working dashboard, its drawer and the screens it opens pass an axe scan', async ({ page, api }) => {
   const rider = await api.approvedRider();

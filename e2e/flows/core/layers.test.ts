@@ -32,7 +32,10 @@ async function openDrawer(page: Page) {
   await settled(drawer(page));
 }
 
-test('on the dashboard the back button closes the picker, the dialog and the drawer, and stays in the app', async ({ page, api }) => {
+test('on the dashboard the back button closes the picker, the dialog and the drawer, and stays in the app', async ({
+  page,
+  api,
+}) => {
   const s = await api.approvedRider();
   await useSession(page, s);
   await openDashboard(page);
@@ -68,58 +71,66 @@ test('on the dashboard the back button closes the picker, the dialog and the dra
   await snap(page, 'layers-back-on-dashboard');
 });
 
-test('the drawer closes with Escape and with a tap on the dimmed area; focus comes back to its button', { tag: '@typing' }, async ({ page, api }) => {
-  await useSession(page, await api.approvedRider());
-  await openDashboard(page);
-  await openDrawer(page);
-  await expect(drawer(page)).toHaveAttribute('role', 'dialog');
-  await expect(drawer(page)).toHaveAttribute('aria-modal', 'true');
-  await expect(page.locator(':focus')).toBeVisible();
-  expect(await drawer(page).evaluate((el) => el.contains(document.activeElement))).toBe(true);
-  await page.keyboard.press('Escape');
-  await expect(drawer(page)).toHaveCount(0);
-  await expect(page.getByTestId('open-drawer')).toBeFocused();
+test(
+  'the drawer closes with Escape and with a tap on the dimmed area; focus comes back to its button',
+  { tag: '@typing' },
+  async ({ page, api }) => {
+    await useSession(page, await api.approvedRider());
+    await openDashboard(page);
+    await openDrawer(page);
+    await expect(drawer(page)).toHaveAttribute('role', 'dialog');
+    await expect(drawer(page)).toHaveAttribute('aria-modal', 'true');
+    await expect(page.locator(':focus')).toBeVisible();
+    expect(await drawer(page).evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(page.getByTestId('open-drawer')).toBeFocused();
 
-  await openDrawer(page);
-  const box = (await drawer(page).boundingBox())!;
-  const dim = (await page.getByTestId('overlay-barrier').boundingBox())!;
-  expect(box.x + box.width).toBeLessThan(dim.x + dim.width - 20);
-  // right of the drawer, on the dimmed dashboard
-  const at = { x: Math.round((box.x + box.width + dim.x + dim.width) / 2), y: Math.round(dim.y + dim.height / 2) };
-  if (await page.evaluate(() => matchMedia('(pointer: coarse)').matches)) await page.touchscreen.tap(at.x, at.y);
-  else await page.mouse.click(at.x, at.y);
-  await expect(drawer(page)).toHaveCount(0);
-  await expect(page.getByTestId('order-tabs')).toBeVisible();
-  await snap(page, 'layers-drawer-closed-by-dim-tap');
-});
+    await openDrawer(page);
+    const box = (await drawer(page).boundingBox())!;
+    const dim = (await page.getByTestId('overlay-barrier').boundingBox())!;
+    expect(box.x + box.width).toBeLessThan(dim.x + dim.width - 20);
+    // right of the drawer, on the dimmed dashboard
+    const at = { x: Math.round((box.x + box.width + dim.x + dim.width) / 2), y: Math.round(dim.y + dim.height / 2) };
+    if (await page.evaluate(() => matchMedia('(pointer: coarse)').matches)) await page.touchscreen.tap(at.x, at.y);
+    else await page.mouse.click(at.x, at.y);
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(page.getByTestId('order-tabs')).toBeVisible();
+    await snap(page, 'layers-drawer-closed-by-dim-tap');
+  },
+);
 
-test('Tab stays inside a dialog, Escape closes it, and focus goes back to the control that opened it', { tag: '@typing' }, async ({ page, api }) => {
-  await useSession(page, await api.approvedRider());
-  await openDashboard(page);
-  await openDrawer(page);
-  await press(page, page.getByText('设置', { exact: true }));
-  const opener = page.getByTestId('setting-delete');
-  await expect(opener).toBeVisible();
-  await opener.focus();
-  await page.keyboard.press('Enter');
-  const dialog = page.getByTestId('layer-dialog');
-  await expect(dialog).toBeVisible();
-  await expect(dialog).toHaveAttribute('aria-modal', 'true');
-  await expect(page.getByTestId('alert-cancel')).toBeFocused();
-  const inside = () => dialog.evaluate((el) => el.contains(document.activeElement));
-  for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
-    await page.keyboard.press(key);
-    expect(await inside()).toBe(true);
-  }
-  await page.keyboard.press('Tab');
-  await expect(page.getByTestId('alert-ok')).toBeFocused();
-  await page.keyboard.press('Escape');
-  await expect(dialog).toHaveCount(0);
-  await expect(opener).toBeFocused();
-  // still logged in: Escape is "no"
-  await expect(page).toHaveURL(/\/settings$/);
-  await snap(page, 'layers-dialog-focus-back');
-});
+test(
+  'Tab stays inside a dialog, Escape closes it, and focus goes back to the control that opened it',
+  { tag: '@typing' },
+  async ({ page, api }) => {
+    await useSession(page, await api.approvedRider());
+    await openDashboard(page);
+    await openDrawer(page);
+    await press(page, page.getByText('设置', { exact: true }));
+    const opener = page.getByTestId('setting-delete');
+    await expect(opener).toBeVisible();
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByTestId('layer-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toHaveAttribute('aria-modal', 'true');
+    await expect(page.getByTestId('alert-cancel')).toBeFocused();
+    const inside = () => dialog.evaluate((el) => el.contains(document.activeElement));
+    for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await inside()).toBe(true);
+    }
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('alert-ok')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(opener).toBeFocused();
+    // still logged in: Escape is "no"
+    await expect(page).toHaveURL(/\/settings$/);
+    await snap(page, 'layers-dialog-focus-back');
+  },
+);
 
 /** A small solid-colour PNG, as a phone's gallery would hand one over. */
 function png(name: string, rgb: [number, number, number]) {
@@ -189,7 +200,10 @@ test('a toast, showing or faded, lets taps through to what is under it', { tag: 
   await snap(page, 'layers-tap-through-toast');
 });
 
-test('the list shows loading, never "暂无数据", while a refresh or a tab change is out; the overlay stays until the list answers', async ({ page, api }) => {
+test('the list shows loading, never "暂无数据", while a refresh or a tab change is out; the overlay stays until the list answers', async ({
+  page,
+  api,
+}) => {
   await useSession(page, await api.approvedRider());
   let release: () => void = () => {};
   let held = false;
@@ -203,7 +217,10 @@ test('the list shows loading, never "暂无数据", while a refresh or a tab cha
   await press(page, page.getByTestId('tab-2'));
   await expect(page.getByText('暂无数据', { exact: true })).toBeVisible();
 
-  for (const start of [() => press(page, page.getByTestId('bottom-refresh')), () => press(page, page.getByTestId('tab-1'))]) {
+  for (const start of [
+    () => press(page, page.getByTestId('bottom-refresh')),
+    () => press(page, page.getByTestId('tab-1')),
+  ]) {
     held = true;
     const asked = page.waitForRequest('**/delivery/rider/orderList**');
     const figures = page.waitForResponse('**/delivery/rider/orderTotal**');

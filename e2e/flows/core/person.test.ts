@@ -33,26 +33,30 @@ async function rotateTwice(page: Page, probe = tid(page, 'top-bar')): Promise<vo
   await expect.poll(async () => (await probe.boundingBox())?.height).toBe(before);
 }
 
-test('a tap on a field keeps its focus; a tap on blank space closes the keyboard', { tag: '@typing' }, async ({ page }) => {
-  await privacyAgreed(page);
-  await page.goto('/');
-  await expect(tid(page, 'login-page')).toBeVisible();
-  const phone = tid(page, 'phone-input');
-  await typeInto(page, phone, '138');
-  await press(page, phone); // a second tap on the focused field
-  await expect(phone).toBeFocused();
-  await page.keyboard.type('0013');
-  await expect(phone).toHaveValue('1380013');
-  // the strip left of the fields holds no control
-  const box = (await phone.boundingBox())!;
-  const blank = { x: 4, y: box.y + box.height / 2 };
-  const touch = await page.evaluate(() => matchMedia('(pointer: coarse)').matches);
-  if (touch) await page.touchscreen.tap(blank.x, blank.y);
-  else await page.mouse.click(blank.x, blank.y);
-  await expect(phone).not.toBeFocused();
-  await expect(phone).toHaveValue('1380013');
-  await snap(page, 'core-blank-tap-closes-keyboard');
-});
+test(
+  'a tap on a field keeps its focus; a tap on blank space closes the keyboard',
+  { tag: '@typing' },
+  async ({ page }) => {
+    await privacyAgreed(page);
+    await page.goto('/');
+    await expect(tid(page, 'login-page')).toBeVisible();
+    const phone = tid(page, 'phone-input');
+    await typeInto(page, phone, '138');
+    await press(page, phone); // a second tap on the focused field
+    await expect(phone).toBeFocused();
+    await page.keyboard.type('0013');
+    await expect(phone).toHaveValue('1380013');
+    // the strip left of the fields holds no control
+    const box = (await phone.boundingBox())!;
+    const blank = { x: 4, y: box.y + box.height / 2 };
+    const touch = await page.evaluate(() => matchMedia('(pointer: coarse)').matches);
+    if (touch) await page.touchscreen.tap(blank.x, blank.y);
+    else await page.mouse.click(blank.x, blank.y);
+    await expect(phone).not.toBeFocused();
+    await expect(phone).toHaveValue('1380013');
+    await snap(page, 'core-blank-tap-closes-keyboard');
+  },
+);
 
 test('resizing and rotating keep the dashboard working', async ({ page, api }) => {
   const s = await api.approvedRider();
@@ -102,32 +106,36 @@ test('rotating keeps a half-typed login form, and the rider carries on', { tag: 
   await expect(tid(page, 'main-page')).toBeVisible();
 });
 
-test('rotating while a screen awaits another one\'s result: basic info still reloads the changed phone', { tag: '@typing' }, async ({ page, api }) => {
-  const s = await api.approvedRider({ onDuty: false });
-  await useSession(page, s);
-  await page.goto('/');
-  await expect(tid(page, 'main-page')).toBeVisible();
-  await tid(page, 'open-drawer').click();
-  await expect(tid(page, 'drawer-portrait')).toBeVisible();
-  await tid(page, 'drawer-portrait').click();
-  await expect(heading(page, '基本信息')).toBeVisible();
-  await page.getByText('手机号', { exact: true }).click();
-  await expect(heading(page, '修改手机号')).toBeVisible();
-  const newPhone = uniquePhone();
-  await typeInto(page, page.getByTestId('update-phone-phone'), newPhone);
-  await rotateTwice(page, tid(page, 'top-bar').last());
-  await expect(page.getByTestId('update-phone-phone')).toHaveValue(newPhone);
-  await page.getByText('获取验证码', { exact: true }).click();
-  await expect(page.getByTestId('code-countdown')).toContainText('秒后获取');
-  const code = await api.readSmsCode(newPhone, '4');
-  await typeInto(page, page.getByTestId('update-phone-code'), code);
-  await page.getByText('确认更换', { exact: true }).click();
-  await expect(heading(page, '基本信息')).toBeVisible();
-  await expect(page.getByText(newPhone, { exact: true })).toBeVisible();
-  await snap(page, 'core-result-after-rotation');
-});
+test(
+  "rotating while a screen awaits another one's result: basic info still reloads the changed phone",
+  { tag: '@typing' },
+  async ({ page, api }) => {
+    const s = await api.approvedRider({ onDuty: false });
+    await useSession(page, s);
+    await page.goto('/');
+    await expect(tid(page, 'main-page')).toBeVisible();
+    await tid(page, 'open-drawer').click();
+    await expect(tid(page, 'drawer-portrait')).toBeVisible();
+    await tid(page, 'drawer-portrait').click();
+    await expect(heading(page, '基本信息')).toBeVisible();
+    await page.getByText('手机号', { exact: true }).click();
+    await expect(heading(page, '修改手机号')).toBeVisible();
+    const newPhone = uniquePhone();
+    await typeInto(page, page.getByTestId('update-phone-phone'), newPhone);
+    await rotateTwice(page, tid(page, 'top-bar').last());
+    await expect(page.getByTestId('update-phone-phone')).toHaveValue(newPhone);
+    await page.getByText('获取验证码', { exact: true }).click();
+    await expect(page.getByTestId('code-countdown')).toContainText('秒后获取');
+    const code = await api.readSmsCode(newPhone, '4');
+    await typeInto(page, page.getByTestId('update-phone-code'), code);
+    await page.getByText('确认更换', { exact: true }).click();
+    await expect(heading(page, '基本信息')).toBeVisible();
+    await expect(page.getByText(newPhone, { exact: true })).toBeVisible();
+    await snap(page, 'core-result-after-rotation');
+  },
+);
 
-test('a reload on an order\'s detail returns to it, with the dashboard beneath', async ({ page, api }) => {
+test("a reload on an order's detail returns to it, with the dashboard beneath", async ({ page, api }) => {
   const s = await api.approvedRider();
   await useSession(page, s);
   await page.goto('/');

@@ -30,8 +30,18 @@ async function openDashboard(page: Page, s: Session) {
 }
 
 async function serverFigures(api: DevApi, s: Session) {
-  const income = await api.ok<{ todayIncome?: string }>('GET', `/order/profit/getIncome?userId=${s.userId}&profitType=2`, undefined, s.token);
-  const total = await api.ok<{ ordertotal?: number }>('GET', `/delivery/rider/orderTotal?riderUerId=${s.userId}`, undefined, s.token);
+  const income = await api.ok<{ todayIncome?: string }>(
+    'GET',
+    `/order/profit/getIncome?userId=${s.userId}&profitType=2`,
+    undefined,
+    s.token,
+  );
+  const total = await api.ok<{ ordertotal?: number }>(
+    'GET',
+    `/delivery/rider/orderTotal?riderUerId=${s.userId}`,
+    undefined,
+    s.token,
+  );
   return { income: income.todayIncome ?? '0.00', total: String(total.ordertotal ?? 0) };
 }
 
@@ -66,7 +76,9 @@ test('an on-duty rider works one order from the pool to delivery', async ({ page
   expect(Math.abs(lng - SHOUGUANG.longitude)).toBeLessThan(0.02);
   expect(Math.abs(lat - SHOUGUANG.latitude)).toBeLessThan(0.02);
   // the camera left its initial spot to frame store and customer
-  await expect.poll(() => page.evaluate(() => window.__riderMap?.center.longitude)).not.toBeCloseTo(119.62232528678845, 2);
+  await expect
+    .poll(() => page.evaluate(() => window.__riderMap?.center.longitude))
+    .not.toBeCloseTo(119.62232528678845, 2);
   await snap(page, 'orders-detail-grabbed');
 
   const bar = page.getByTestId('detail-bottom-bar');
@@ -110,7 +122,10 @@ test('an on-duty rider works one order from the pool to delivery', async ({ page
   await snap(page, 'orders-completed-detail');
 });
 
-test('off duty a card does not open and grabbing asks to go on duty; the duty switch turns work on', async ({ page, api }) => {
+test('off duty a card does not open and grabbing asks to go on duty; the duty switch turns work on', async ({
+  page,
+  api,
+}) => {
   const s = await api.approvedRider({ onDuty: false });
   await openDashboard(page, s);
   await expect(page.getByText('已收工', { exact: true })).toBeVisible();
@@ -121,7 +136,12 @@ test('off duty a card does not open and grabbing asks to go on duty; the duty sw
   await card.getByTestId('btn-抢单').click();
   await expect(page.getByText('抢单成功', { exact: true })).toHaveCount(0);
   // the pale grab sent nothing: the order is still in the pool
-  const pool = await api.ok<{ orderId: string }[]>('GET', '/delivery/rider/orderList?longitude=&latitude=&orderType=2&orderStatus=1&deliveryStatus=1&riderUerId=', undefined, s.token);
+  const pool = await api.ok<{ orderId: string }[]>(
+    'GET',
+    '/delivery/rider/orderList?longitude=&latitude=&orderType=2&orderStatus=1&deliveryStatus=1&riderUerId=',
+    undefined,
+    s.token,
+  );
   expect(pool.map((o) => o.orderId)).toContain(orderId);
   await snap(page, 'orders-off-duty');
 
@@ -135,7 +155,10 @@ test('off duty a card does not open and grabbing asks to go on duty; the duty sw
   await expect(page.getByTestId('order-detail-page')).toBeVisible();
 });
 
-test('two riders grab the same order: one wins, the other sees the refusal and keeps the list', async ({ page, api }) => {
+test('two riders grab the same order: one wins, the other sees the refusal and keeps the list', async ({
+  page,
+  api,
+}) => {
   const loser = await api.approvedRider();
   const winner = await api.approvedRider();
   // without the live stream (as behind a proxy that holds it) the card stays until the tap finds it taken
@@ -143,11 +166,23 @@ test('two riders grab the same order: one wins, the other sees the refusal and k
   await openDashboard(page, loser);
   const { card, orderId } = await createdCard(page, api);
   // other tests add orders to the same pool meanwhile: the cards shown now must stay
-  const before = await page.locator('[data-testid^="order-card-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!));
+  const before = await page
+    .locator('[data-testid^="order-card-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!));
 
-  await api.ok('POST', '/delivery/rider/lockOrder', {
-    longitude: '', latitude: '', orderStatus: null, deliveryStatus: '2', riderUerId: winner.userId, orderId,
-  }, winner.token);
+  await api.ok(
+    'POST',
+    '/delivery/rider/lockOrder',
+    {
+      longitude: '',
+      latitude: '',
+      orderStatus: null,
+      deliveryStatus: '2',
+      riderUerId: winner.userId,
+      orderId,
+    },
+    winner.token,
+  );
   await card.getByTestId('btn-抢单').click();
   await toast(page, '该订单已被抢');
   await page.waitForTimeout(400); // let the toast slide in for the picture

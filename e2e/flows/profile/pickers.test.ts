@@ -56,7 +56,11 @@ test('a rider without an area finds the place picker at the default city; wheels
   await expect(page.getByText('山东省 青岛市 黄岛区', { exact: true })).toBeVisible();
   await page.getByText('提交', { exact: true }).click();
   await expect(page.getByText('修改工作城市成功', { exact: true }).first()).toBeVisible();
-  expect(await api.rider(session)).toMatchObject({ workProCode: '山东省', workCityCode: '青岛市', workAreaCode: '黄岛区' });
+  expect(await api.rider(session)).toMatchObject({
+    workProCode: '山东省',
+    workCityCode: '青岛市',
+    workAreaCode: '黄岛区',
+  });
 
   // opened again, the picker is where the rider left it
   await expect(page.getByTestId('main-page')).toBeVisible();

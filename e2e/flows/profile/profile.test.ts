@@ -95,97 +95,101 @@ async function back(page: Page) {
   await page.getByTestId('top-bar-back').last().click();
 }
 
-test('a new rider submits authentication, waits for the audit and works after approval', { tag: '@typing' }, async ({ page, api }) => {
-  // without a rider record the session check sends the rider to log in
-  const session = await api.register();
-  await useSession(page, session);
-  await page.goto('/');
-  await page.getByTestId('tab-password').click();
-  await typeInto(page, page.getByTestId('phone-input'), session.phone);
-  await typeInto(page, page.getByTestId('password-input'), session.password);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('alert-ok').click(); // agree to the user agreement
-  await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 20_000 });
-  // basic info has nothing to show yet and hands over to the authentication, closing itself
-  await openBasicInfo(page);
-  await expect(page.getByText('请先进行认证', { exact: true })).toBeVisible();
-  await page.getByText('去认证', { exact: true }).last().click();
-  await expect(title(page, '实名认证')).toBeVisible();
-  await expect(title(page, '基本信息')).toHaveCount(0);
+test(
+  'a new rider submits authentication, waits for the audit and works after approval',
+  { tag: '@typing' },
+  async ({ page, api }) => {
+    // without a rider record the session check sends the rider to log in
+    const session = await api.register();
+    await useSession(page, session);
+    await page.goto('/');
+    await page.getByTestId('tab-password').click();
+    await typeInto(page, page.getByTestId('phone-input'), session.phone);
+    await typeInto(page, page.getByTestId('password-input'), session.password);
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('alert-ok').click(); // agree to the user agreement
+    await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 20_000 });
+    // basic info has nothing to show yet and hands over to the authentication, closing itself
+    await openBasicInfo(page);
+    await expect(page.getByText('请先进行认证', { exact: true })).toBeVisible();
+    await page.getByText('去认证', { exact: true }).last().click();
+    await expect(title(page, '实名认证')).toBeVisible();
+    await expect(title(page, '基本信息')).toHaveCount(0);
 
-  await typeInto(page, page.getByTestId('auth-name'), '赵六');
-  await page.getByTestId('radio-1').click();
-  await page.getByText('血型', { exact: true }).click();
-  await pickSingle(page, 2);
-  await expect(page.getByText('O型血', { exact: true })).toBeVisible();
+    await typeInto(page, page.getByTestId('auth-name'), '赵六');
+    await page.getByTestId('radio-1').click();
+    await page.getByText('血型', { exact: true }).click();
+    await pickSingle(page, 2);
+    await expect(page.getByText('O型血', { exact: true })).toBeVisible();
 
-  await page.getByText('配送城市', { exact: true }).click();
-  await sheetSettled(page);
-  // the picker opens at 山东省 潍坊市 寿光市
-  expect(await wheelValue(page, 'place-district')).toBe('寿光市');
-  await page.getByTestId('picker-confirm').click();
-  await expect(page.getByText('山东省潍坊市寿光市', { exact: true })).toBeVisible();
+    await page.getByText('配送城市', { exact: true }).click();
+    await sheetSettled(page);
+    // the picker opens at 山东省 潍坊市 寿光市
+    expect(await wheelValue(page, 'place-district')).toBe('寿光市');
+    await page.getByTestId('picker-confirm').click();
+    await expect(page.getByText('山东省潍坊市寿光市', { exact: true })).toBeVisible();
 
-  await typeInto(page, page.getByTestId('auth-id-card'), '370783199505051234');
-  await uploadInto(page, page.getByTestId('auth-photo-idCardFront'), png('front.png', [200, 60, 60]));
-  await expect(page.getByTestId('auth-photo-idCardFront-photo')).toBeVisible();
-  await uploadInto(page, page.getByTestId('auth-photo-idCardBack'), png('back.png', [60, 200, 60]));
-  await expect(page.getByTestId('auth-photo-idCardBack-photo')).toBeVisible();
-  await uploadInto(page, page.getByTestId('auth-photo-health'), png('health.png', [60, 60, 200]));
-  await expect(page.getByTestId('auth-photo-health-photo')).toBeVisible();
-  await snap(page, 'profile-auth-form-filled');
+    await typeInto(page, page.getByTestId('auth-id-card'), '370783199505051234');
+    await uploadInto(page, page.getByTestId('auth-photo-idCardFront'), png('front.png', [200, 60, 60]));
+    await expect(page.getByTestId('auth-photo-idCardFront-photo')).toBeVisible();
+    await uploadInto(page, page.getByTestId('auth-photo-idCardBack'), png('back.png', [60, 200, 60]));
+    await expect(page.getByTestId('auth-photo-idCardBack-photo')).toBeVisible();
+    await uploadInto(page, page.getByTestId('auth-photo-health'), png('health.png', [60, 60, 200]));
+    await expect(page.getByTestId('auth-photo-health-photo')).toBeVisible();
+    await snap(page, 'profile-auth-form-filled');
 
-  await page.getByText('提交认证', { exact: true }).click();
-  await confirmToast(page, '添加实名认证信息成功');
-  const submitted = await api.rider(session);
-  expect(submitted).toMatchObject({
-    id: session.userId,
-    realName: '赵六',
-    sex: 1,
-    abo: 2,
-    authStatus: 1,
-    proCode: '山东省',
-    cityCode: '潍坊市',
-    areaCode: '寿光市',
-    idCard: '370783199505051234',
-  });
-  for (const key of ['idCardFrontUrl', 'idCardBackUrl', 'healthCertificateUrl']) {
-    expect(String(submitted?.[key])).toMatch(/^https?:\/\//);
-  }
+    await page.getByText('提交认证', { exact: true }).click();
+    await confirmToast(page, '添加实名认证信息成功');
+    const submitted = await api.rider(session);
+    expect(submitted).toMatchObject({
+      id: session.userId,
+      realName: '赵六',
+      sex: 1,
+      abo: 2,
+      authStatus: 1,
+      proCode: '山东省',
+      cityCode: '潍坊市',
+      areaCode: '寿光市',
+      idCard: '370783199505051234',
+    });
+    for (const key of ['idCardFrontUrl', 'idCardBackUrl', 'healthCertificateUrl']) {
+      expect(String(submitted?.[key])).toMatch(/^https?:\/\//);
+    }
 
-  // back on the dashboard, which now waits for the audit; the form itself shows the waiting view
-  await expect(page.getByTestId('main-page')).toBeVisible();
-  await openDrawerEntry(page, '实名认证');
-  await expect(title(page, '资格认证')).toBeVisible();
-  await expect(page.getByTestId('audit-waiting')).toBeVisible();
-  await expect(page.getByTestId('audit-waiting').getByText('正在审核中，请您耐心等待...')).toBeVisible();
-  await snap(page, 'profile-auth-waiting');
+    // back on the dashboard, which now waits for the audit; the form itself shows the waiting view
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    await openDrawerEntry(page, '实名认证');
+    await expect(title(page, '资格认证')).toBeVisible();
+    await expect(page.getByTestId('audit-waiting')).toBeVisible();
+    await expect(page.getByTestId('audit-waiting').getByText('正在审核中，请您耐心等待...')).toBeVisible();
+    await snap(page, 'profile-auth-waiting');
 
-  await api.approve(session.userId);
-  // a reload comes back to the form (titled for the approved rider now), above the dashboard
-  await page.reload();
-  await expect(title(page, '实名认证')).toBeVisible({ timeout: 20_000 });
-  await back(page);
-  await expect(page.getByTestId('order-tabs')).toBeVisible();
-  await expect(page.getByText('待抢单').first()).toBeVisible();
-  await expect(page.getByText('正在审核中，请您耐心等待...')).toHaveCount(0);
-  await snap(page, 'profile-auth-approved-dashboard');
+    await api.approve(session.userId);
+    // a reload comes back to the form (titled for the approved rider now), above the dashboard
+    await page.reload();
+    await expect(title(page, '实名认证')).toBeVisible({ timeout: 20_000 });
+    await back(page);
+    await expect(page.getByTestId('order-tabs')).toBeVisible();
+    await expect(page.getByText('待抢单').first()).toBeVisible();
+    await expect(page.getByText('正在审核中，请您耐心等待...')).toHaveCount(0);
+    await snap(page, 'profile-auth-approved-dashboard');
 
-  // the stored documents, under the mask
-  await openBasicInfo(page);
-  await expect(page.getByTestId('basic-name')).toContainText('赵六');
-  await expect(page.getByTestId('basic-sex')).toContainText('女');
-  await expect(page.getByTestId('basic-id-card-no')).toContainText('370783199****51234');
-  await page.getByText('身份证', { exact: true }).click();
-  await expect(page.getByTestId('doc-idCardFront-mask')).toBeVisible();
-  await expect(page.getByTestId('doc-idCardBack-mask')).toBeVisible();
-  await expect(page.locator(`img[src="${submitted?.idCardFrontUrl}"]`)).toBeVisible();
-  await snap(page, 'profile-id-card');
-  await back(page);
-  await page.getByText('健康证', { exact: true }).click();
-  await expect(page.getByTestId('doc-health-mask')).toBeVisible();
-  await snap(page, 'profile-health-certificate');
-});
+    // the stored documents, under the mask
+    await openBasicInfo(page);
+    await expect(page.getByTestId('basic-name')).toContainText('赵六');
+    await expect(page.getByTestId('basic-sex')).toContainText('女');
+    await expect(page.getByTestId('basic-id-card-no')).toContainText('370783199****51234');
+    await page.getByText('身份证', { exact: true }).click();
+    await expect(page.getByTestId('doc-idCardFront-mask')).toBeVisible();
+    await expect(page.getByTestId('doc-idCardBack-mask')).toBeVisible();
+    await expect(page.locator(`img[src="${submitted?.idCardFrontUrl}"]`)).toBeVisible();
+    await snap(page, 'profile-id-card');
+    await back(page);
+    await page.getByText('健康证', { exact: true }).click();
+    await expect(page.getByTestId('doc-health-mask')).toBeVisible();
+    await snap(page, 'profile-health-certificate');
+  },
+);
 
 test('working hours, vehicle and order limit are saved and found again', async ({ page, api }) => {
   const session = await api.approvedRider({ onDuty: false });
@@ -267,46 +271,51 @@ test('the delivery city is chosen, saved and shown again', async ({ page, api })
   await snap(page, 'profile-delivery-area');
 });
 
-test('the phone number is changed with an SMS code and basic info reloads it', { tag: '@typing' }, async ({ page, api }) => {
-  const session = await api.approvedRider({ onDuty: false });
-  await useSession(page, session);
-  await openDashboard(page);
-  await openBasicInfo(page);
-  await expect(title(page, '基本信息')).toBeVisible();
-  await expect(page.getByText(session.phone, { exact: true })).toBeVisible();
+test(
+  'the phone number is changed with an SMS code and basic info reloads it',
+  { tag: '@typing' },
+  async ({ page, api }) => {
+    const session = await api.approvedRider({ onDuty: false });
+    await useSession(page, session);
+    await openDashboard(page);
+    await openBasicInfo(page);
+    await expect(title(page, '基本信息')).toBeVisible();
+    await expect(page.getByText(session.phone, { exact: true })).toBeVisible();
 
-  // leaving without confirming changes nothing
-  await page.getByText('手机号', { exact: true }).click();
-  await expect(title(page, '修改手机号')).toBeVisible();
-  await back(page);
-  await expect(page.getByText(session.phone, { exact: true })).toBeVisible();
+    // leaving without confirming changes nothing
+    await page.getByText('手机号', { exact: true }).click();
+    await expect(title(page, '修改手机号')).toBeVisible();
+    await back(page);
+    await expect(page.getByText(session.phone, { exact: true })).toBeVisible();
 
-  await page.getByText('手机号', { exact: true }).click();
-  const newPhone = uniquePhone();
-  await page.getByText('确认更换', { exact: true }).click();
-  await confirmToast(page, '请先输入手机号');
-  await typeInto(page, page.getByTestId('update-phone-phone'), newPhone);
-  await page.getByText('获取验证码', { exact: true }).click();
-  await confirmToast(page, '发送验证码成功');
-  await expect(page.getByTestId('code-countdown')).toContainText('秒后获取');
-  const code = await api.readSmsCode(newPhone, '4');
-  await typeInto(page, page.getByTestId('update-phone-code'), code);
-  await snap(page, 'profile-phone-form');
-  // an impatient rider taps three times: one change goes out, one screen closes
-  let changes = 0;
-  page.on('request', (r) => {
-    if (r.url().includes('/system/user/editPhoneNumber')) changes += 1;
-  });
-  const confirm = await page.getByText('确认更换', { exact: true }).boundingBox();
-  for (let i = 0; i < 3; i++) await page.mouse.click(confirm!.x + confirm!.width / 2, confirm!.y + confirm!.height / 2);
-  await confirmToast(page, '修改成功');
+    await page.getByText('手机号', { exact: true }).click();
+    const newPhone = uniquePhone();
+    await page.getByText('确认更换', { exact: true }).click();
+    await confirmToast(page, '请先输入手机号');
+    await typeInto(page, page.getByTestId('update-phone-phone'), newPhone);
+    await page.getByText('获取验证码', { exact: true }).click();
+    await confirmToast(page, '发送验证码成功');
+    await expect(page.getByTestId('code-countdown')).toContainText('秒后获取');
+    const code = await api.readSmsCode(newPhone, '4');
+    await typeInto(page, page.getByTestId('update-phone-code'), code);
+    await snap(page, 'profile-phone-form');
+    // an impatient rider taps three times: one change goes out, one screen closes
+    let changes = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/system/user/editPhoneNumber')) changes += 1;
+    });
+    const confirm = await page.getByText('确认更换', { exact: true }).boundingBox();
+    for (let i = 0; i < 3; i++)
+      await page.mouse.click(confirm!.x + confirm!.width / 2, confirm!.y + confirm!.height / 2);
+    await confirmToast(page, '修改成功');
 
-  await expect(title(page, '基本信息')).toBeVisible();
-  await expect(page.getByText(newPhone, { exact: true })).toBeVisible();
-  expect(changes).toBe(1);
-  await expect(page.getByText('新手机号与原手机号相同', { exact: true })).toHaveCount(0);
-  await snap(page, 'profile-phone-changed');
-});
+    await expect(title(page, '基本信息')).toBeVisible();
+    await expect(page.getByText(newPhone, { exact: true })).toBeVisible();
+    expect(changes).toBe(1);
+    await expect(page.getByText('新手机号与原手机号相同', { exact: true })).toHaveCount(0);
+    await snap(page, 'profile-phone-changed');
+  },
+);
 
 test('a new head portrait shows in basic info and in the drawer', async ({ page, api }) => {
   const session = await api.approvedRider({ onDuty: false });

@@ -4,8 +4,6 @@ import { SHOUGUANG, expect, snap, test, useSession } from '../../fixtures';
 
 test.use({ geolocation: SHOUGUANG, permissions: ['geolocation'] });
 
-
-
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
@@ -31,7 +29,10 @@ async function box(l: Locator) {
   return b;
 }
 
-test('a record made on the last day of a custom range is listed; the wallet writes money with two decimals', async ({ page, api }) => {
+test('a record made on the last day of a custom range is listed; the wallet writes money with two decimals', async ({
+  page,
+  api,
+}) => {
   const s = await api.approvedRider();
   await api.deliverOrder(s);
   const balance = Number((await api.rider(s))?.balances ?? 0);
@@ -43,7 +44,8 @@ test('a record made on the last day of a custom range is listed; the wallet writ
   await page.getByTestId('open-drawer').click();
   await page.getByTestId('drawer-income').click();
   await expect(page.getByTestId('wallet-balance')).toHaveText(money);
-  for (const id of ['wallet-today', 'wallet-week', 'wallet-month']) await expect(page.getByTestId(id)).toHaveText(`￥${money}`);
+  for (const id of ['wallet-today', 'wallet-week', 'wallet-month'])
+    await expect(page.getByTestId(id)).toHaveText(`￥${money}`);
 
   // a range from three days ago to today: the record made today is on its last day
   const today = await browserToday(page);
@@ -54,7 +56,10 @@ test('a record made on the last day of a custom range is listed; the wallet writ
   const listed = page.waitForRequest((r) => r.url().includes('/order/fundRecord/list'));
   await page.getByTestId('wallet-date-confirm').click();
   const query = new URL((await listed).url()).searchParams;
-  expect([query.get('startTime'), query.get('endTime')]).toEqual([`${dayKey(start)} 00:00:00`, `${dayKey(today)} 23:59:59`]);
+  expect([query.get('startTime'), query.get('endTime')]).toEqual([
+    `${dayKey(start)} 00:00:00`,
+    `${dayKey(today)} 23:59:59`,
+  ]);
   const rows = page.locator('[data-testid^="wallet-item-"]');
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toContainText(`+${money}`);
@@ -63,7 +68,11 @@ test('a record made on the last day of a custom range is listed; the wallet writ
   const label = page.getByTestId('wallet-date-label');
   await expect(label).toHaveText(`${dayKey(start)}-${dayKey(today)}`);
   expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
-  const [text, arrow, chip] = [await box(label), await box(page.getByTestId('wallet-date-arrow')), await box(page.getByTestId('wallet-date-chip'))];
+  const [text, arrow, chip] = [
+    await box(label),
+    await box(page.getByTestId('wallet-date-arrow')),
+    await box(page.getByTestId('wallet-date-chip')),
+  ];
   expect(text.x + text.width).toBeLessThanOrEqual(arrow.x - 3);
   expect(arrow.x + arrow.width).toBeLessThanOrEqual(chip.x + chip.width - 6);
   expect(chip.x + chip.width).toBeLessThanOrEqual(page.viewportSize()!.width);

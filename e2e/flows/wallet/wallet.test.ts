@@ -12,7 +12,6 @@ test.use({
   permissions: ['geolocation'],
 });
 
-
 async function balanceOf(api: DevApi, s: Session): Promise<number> {
   return Number((await api.rider(s))?.balances ?? 0);
 }
@@ -115,14 +114,18 @@ test('a delivered order shows in today’s income and the fund list; kind and pe
   // nothing is loaded before 确定
   await expect(page.getByTestId('wallet-date-chip')).toHaveText('请选择日期');
   await page.getByTestId('wallet-date-confirm').click();
-  await expect(page.getByTestId('wallet-date-chip')).toHaveText(`${dayKey(addDays(today, -6))}-${dayKey(addDays(today, -3))}`);
+  await expect(page.getByTestId('wallet-date-chip')).toHaveText(
+    `${dayKey(addDays(today, -6))}-${dayKey(addDays(today, -3))}`,
+  );
   await expect(page.getByTestId('empty-widget')).toBeVisible();
 
   await page.getByTestId('wallet-date-chip').click();
   await tapDay(page, addDays(today, -1), today);
   await tapDay(page, addDays(today, 1), today);
   await page.getByTestId('wallet-date-confirm').click();
-  await expect(page.getByTestId('wallet-date-chip')).toHaveText(`${dayKey(addDays(today, -1))}-${dayKey(addDays(today, 1))}`);
+  await expect(page.getByTestId('wallet-date-chip')).toHaveText(
+    `${dayKey(addDays(today, -1))}-${dayKey(addDays(today, 1))}`,
+  );
   await expect(incomeRows(page)).toHaveCount(1);
 
   // a preset replaces the range
@@ -149,61 +152,69 @@ async function onAuthorisePage(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: '同意' })).toBeVisible();
 }
 
-test('a partial withdrawal through the provider’s authorisation page comes back, withdraws, and the wallet shows it', { tag: '@typing' }, async ({ page, api }) => {
-  const { s, before } = await walletWithEarnings(page, api, 2);
-  const take = 1;
+test(
+  'a partial withdrawal through the provider’s authorisation page comes back, withdraws, and the wallet shows it',
+  { tag: '@typing' },
+  async ({ page, api }) => {
+    const { s, before } = await walletWithEarnings(page, api, 2);
+    const take = 1;
 
-  await expect(page.getByTestId('wallet-balance')).toHaveText(figure(before));
-  await page.getByTestId('wallet-withdraw').click();
-  await expect(page.getByText('提现至支付宝', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('withdraw-hint')).toHaveText(`当前可提现金额${figure(before)}元，`);
-  await expect(page.getByTestId('withdraw-amount')).toHaveValue('0.00');
+    await expect(page.getByTestId('wallet-balance')).toHaveText(figure(before));
+    await page.getByTestId('wallet-withdraw').click();
+    await expect(page.getByText('提现至支付宝', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('withdraw-hint')).toHaveText(`当前可提现金额${figure(before)}元，`);
+    await expect(page.getByTestId('withdraw-amount')).toHaveValue('0.00');
 
-  // untouched field: nothing to withdraw
-  await page.getByTestId('withdraw-submit').click();
-  await expect(page.getByText('无提现金额', { exact: true })).toBeVisible();
+    // untouched field: nothing to withdraw
+    await page.getByTestId('withdraw-submit').click();
+    await expect(page.getByText('无提现金额', { exact: true })).toBeVisible();
 
-  await typeInto(page, page.getByTestId('withdraw-amount'), String(take));
-  await page.getByTestId('withdraw-submit').click();
-  await onAuthorisePage(page);
-  await snap(page, 'wallet-authorise-page');
-  await press(page, page.getByRole('button', { name: '同意' }));
-  await expect(page.getByText('提现成功，请注意查收', { exact: true })).toBeVisible();
+    await typeInto(page, page.getByTestId('withdraw-amount'), String(take));
+    await page.getByTestId('withdraw-submit').click();
+    await onAuthorisePage(page);
+    await snap(page, 'wallet-authorise-page');
+    await press(page, page.getByRole('button', { name: '同意' }));
+    await expect(page.getByText('提现成功，请注意查收', { exact: true })).toBeVisible();
 
-  await expect(page.getByText('我的钱包', { exact: true })).toBeVisible();
-  await expect(page).not.toHaveURL(/auth_code|state=/);
-  const after = before - take;
-  await expect(page.getByTestId('wallet-balance')).toHaveText(figure(Number(after.toFixed(2))));
-  const withdrawals = page.locator('[data-testid^="wallet-item-"]').filter({ hasText: '提现' });
-  await expect(withdrawals).toHaveCount(1);
-  await expect(withdrawals.first()).toContainText(`-${take.toFixed(2)}`);
-  expect(await balanceOf(api, s)).toBeCloseTo(after, 2);
-  await snap(page, 'wallet-after-withdrawal');
+    await expect(page.getByText('我的钱包', { exact: true })).toBeVisible();
+    await expect(page).not.toHaveURL(/auth_code|state=/);
+    const after = before - take;
+    await expect(page.getByTestId('wallet-balance')).toHaveText(figure(Number(after.toFixed(2))));
+    const withdrawals = page.locator('[data-testid^="wallet-item-"]').filter({ hasText: '提现' });
+    await expect(withdrawals).toHaveCount(1);
+    await expect(withdrawals.first()).toContainText(`-${take.toFixed(2)}`);
+    expect(await balanceOf(api, s)).toBeCloseTo(after, 2);
+    await snap(page, 'wallet-after-withdrawal');
 
-  // the wallet lies on the dashboard, as when it was opened from the drawer
-  await page.getByTestId('top-bar-back').last().click();
-  await expect(page.getByTestId('open-drawer')).toBeVisible();
-});
+    // the wallet lies on the dashboard, as when it was opened from the drawer
+    await page.getByTestId('top-bar-back').last().click();
+    await expect(page.getByTestId('open-drawer')).toBeVisible();
+  },
+);
 
-test('a withdrawal above the balance comes back with what was typed and shows the server’s refusal', { tag: '@typing' }, async ({ page, api }) => {
-  const { s, before } = await walletWithEarnings(page, api);
-  await page.getByTestId('wallet-withdraw').click();
-  await typeInto(page, page.getByTestId('withdraw-amount'), String(before + 100));
-  await page.getByTestId('withdraw-submit').click();
-  await onAuthorisePage(page);
-  await press(page, page.getByRole('button', { name: '同意' }));
-  await expect(page.getByText('余额不足', { exact: true })).toBeVisible();
-  // back on the withdrawal screen with the amount that left with the rider
-  await expect(page.getByText('提现至支付宝', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('withdraw-amount')).toHaveValue(String(before + 100));
-  expect(await balanceOf(api, s)).toBe(before);
-  await snap(page, 'wallet-withdrawal-refused');
+test(
+  'a withdrawal above the balance comes back with what was typed and shows the server’s refusal',
+  { tag: '@typing' },
+  async ({ page, api }) => {
+    const { s, before } = await walletWithEarnings(page, api);
+    await page.getByTestId('wallet-withdraw').click();
+    await typeInto(page, page.getByTestId('withdraw-amount'), String(before + 100));
+    await page.getByTestId('withdraw-submit').click();
+    await onAuthorisePage(page);
+    await press(page, page.getByRole('button', { name: '同意' }));
+    await expect(page.getByText('余额不足', { exact: true })).toBeVisible();
+    // back on the withdrawal screen with the amount that left with the rider
+    await expect(page.getByText('提现至支付宝', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('withdraw-amount')).toHaveValue(String(before + 100));
+    expect(await balanceOf(api, s)).toBe(before);
+    await snap(page, 'wallet-withdrawal-refused');
 
-  // backing out does not reload: the wallet still shows what it had
-  await page.getByTestId('top-bar-back').last().click();
-  await expect(page.getByTestId('wallet-balance')).toHaveText(figure(before));
-  await expect(page.locator('[data-testid^="wallet-item-"]').filter({ hasText: '提现' })).toHaveCount(0);
-});
+    // backing out does not reload: the wallet still shows what it had
+    await page.getByTestId('top-bar-back').last().click();
+    await expect(page.getByTestId('wallet-balance')).toHaveText(figure(before));
+    await expect(page.locator('[data-testid^="wallet-item-"]').filter({ hasText: '提现' })).toHaveCount(0);
+  },
+);
 
 test('cancelling on the authorisation page withdraws nothing', async ({ page, api }) => {
   const { s, before } = await walletWithEarnings(page, api);
@@ -221,22 +232,26 @@ test('cancelling on the authorisation page withdraws nothing', async ({ page, ap
   await snap(page, 'wallet-authorisation-cancelled');
 });
 
-test('a negative or absurd amount is refused on the screen, before any authorisation', { tag: '@typing' }, async ({ page, api }) => {
-  const { s, before } = await walletWithEarnings(page, api);
-  await page.getByTestId('wallet-withdraw').click();
-  for (const [amount, warning] of [
-    ['-5', '提现金额必须大于零'],
-    ['1e308', '提现金额转换失败'],
-  ]) {
-    await typeInto(page, page.getByTestId('withdraw-amount'), amount);
-    await page.getByTestId('withdraw-submit').click();
-    await expect(page.getByText(warning, { exact: true })).toBeVisible();
-    await expect(page).toHaveURL(/\/withdraw$/);
-    await expect(page.getByTestId('withdraw-amount')).toHaveValue(amount);
-  }
-  expect(await balanceOf(api, s)).toBe(before);
-  await snap(page, 'wallet-amount-refused');
-});
+test(
+  'a negative or absurd amount is refused on the screen, before any authorisation',
+  { tag: '@typing' },
+  async ({ page, api }) => {
+    const { s, before } = await walletWithEarnings(page, api);
+    await page.getByTestId('wallet-withdraw').click();
+    for (const [amount, warning] of [
+      ['-5', '提现金额必须大于零'],
+      ['1e308', '提现金额转换失败'],
+    ]) {
+      await typeInto(page, page.getByTestId('withdraw-amount'), amount);
+      await page.getByTestId('withdraw-submit').click();
+      await expect(page.getByText(warning, { exact: true })).toBeVisible();
+      await expect(page).toHaveURL(/\/withdraw$/);
+      await expect(page.getByTestId('withdraw-amount')).toHaveValue(amount);
+    }
+    expect(await balanceOf(api, s)).toBe(before);
+    await snap(page, 'wallet-amount-refused');
+  },
+);
 
 test('the web export holds no development sheet', async () => {
   const dir = process.env.E2E_WEB_DIR!;
@@ -267,7 +282,10 @@ test('the rider reads a notice', async ({ page, api }) => {
   await snap(page, 'messages-notice');
 });
 
-test('settings: cache, version, and deleting the account ends at a login that no longer accepts it', async ({ page, api }) => {
+test('settings: cache, version, and deleting the account ends at a login that no longer accepts it', async ({
+  page,
+  api,
+}) => {
   const s = await api.approvedRider();
   await useSession(page, s);
   await openDrawerEntry(page, '设置');
@@ -294,7 +312,12 @@ test('settings: cache, version, and deleting the account ends at a login that no
   // an order under way: the server's refusal shows and the rider stays
   const [orderId] = await api.createOrders(1, 3);
   const lock = (deliveryStatus: string) =>
-    api.ok('POST', '/delivery/rider/lockOrder', { longitude: '', latitude: '', orderStatus: null, deliveryStatus, riderUerId: s.userId, orderId }, s.token);
+    api.ok(
+      'POST',
+      '/delivery/rider/lockOrder',
+      { longitude: '', latitude: '', orderStatus: null, deliveryStatus, riderUerId: s.userId, orderId },
+      s.token,
+    );
   await lock('2');
   const dialogText = '您确定要注销该账号吗，一旦注销将无法恢复，请谨慎操作。注销前请先提现全部余额，并完成所有订单';
   await page.getByTestId('setting-delete').click();
