@@ -1,6 +1,7 @@
 // Each record is exported as a class value and, under the same name, its instance type.
 /* eslint-disable @typescript-eslint/no-redeclare */
 import { defineRecord, listOf, record } from '../generated/json/base/json_record';
+import { orderCardFields } from './take_order_entity';
 
 /** Order detail reply: the order header(s) and the goods lines. */
 export const TakeOrderDetailEntity = defineRecord('TakeOrderDetailEntity', {
@@ -12,26 +13,7 @@ export type TakeOrderDetailEntity = InstanceType<typeof TakeOrderDetailEntity>;
 /** Same keys as TakeOrderEntity; the store is all text here and "merchantGoodsStatus" untyped. */
 export const TakeOrderDetailOrderList = defineRecord('TakeOrderDetailOrderList', {
   sellMap: record(() => TakeOrderDetailOrderListSellMap),
-  orderType: 'int',
-  userLongitude: 'String',
-  orderId: 'String',
-  merchantGoodsStatus: 'any',
-  userPhone: 'String',
-  orderRemark: 'String',
-  updateTime: 'String',
-  userToMer: 'double',
-  userName: 'String',
-  userAddress: 'String',
-  realAmount: 'String',
-  merToRider: 'double',
-  userLatitude: 'String',
-  createTime: 'String',
-  price: 'String',
-  pickupCode: 'String',
-  deliveryStatus: 'String',
-  expectPickupTime: 'String',
-  expectDeliveryTime: 'String',
-  deliveredTime: 'String',
+  ...orderCardFields,
 });
 export type TakeOrderDetailOrderList = InstanceType<typeof TakeOrderDetailOrderList>;
 

@@ -2,13 +2,12 @@
 /* eslint-disable @typescript-eslint/no-redeclare */
 import { defineRecord, record } from '../generated/json/base/json_record';
 
-/** One card of an order list (open pool, the rider's orders, completed orders). */
-export const TakeOrderEntity = defineRecord('TakeOrderEntity', {
-  sellMap: record(() => TakeOrderSellMap),
+/** The keys of an order as both the lists and the detail send it, in the server's order (the store comes first). */
+export const orderCardFields = {
   orderType: 'int',
   userLongitude: 'String',
   orderId: 'String',
-  merchantGoodsStatus: 'int',
+  merchantGoodsStatus: 'any',
   userPhone: 'String',
   orderRemark: 'String',
   updateTime: 'String',
@@ -25,6 +24,14 @@ export const TakeOrderEntity = defineRecord('TakeOrderEntity', {
   expectPickupTime: 'String',
   expectDeliveryTime: 'String',
   deliveredTime: 'String',
+} as const;
+
+/** One card of an order list (open pool, the rider's orders, completed orders). */
+export const TakeOrderEntity = defineRecord('TakeOrderEntity', {
+  sellMap: record(() => TakeOrderSellMap),
+  ...orderCardFields,
+  // a list card's goods status is a number
+  merchantGoodsStatus: 'int',
 });
 export type TakeOrderEntity = InstanceType<typeof TakeOrderEntity>;
 
