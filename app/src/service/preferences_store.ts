@@ -1,6 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import type { SecureStore } from '../platform/secure_store';
+import { defaultKeyValueBackend } from './key_value_backend';
 
 type Value = string | number | boolean;
 
@@ -9,6 +8,8 @@ export interface KeyValueBackend {
   multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /** A store that can be read synchronously: every pair whose key starts with the prefix. */
+  readAll?(prefix: string): readonly (readonly [string, string])[];
 }
 
 const PREFIX = 'rider.';
@@ -27,7 +28,7 @@ export class PreferencesStore {
     private readonly secretKeys: readonly string[] = ['accessToken'],
   ) {}
 
-  static async create(secure: SecureStore, backend: KeyValueBackend = AsyncStorage): Promise<PreferencesStore> {
+  static async create(secure: SecureStore, backend: KeyValueBackend = defaultKeyValueBackend()): Promise<PreferencesStore> {
     const store = new PreferencesStore(backend, secure);
     await store.load();
     return store;
@@ -38,8 +39,7 @@ export class PreferencesStore {
   }
 
   async load(): Promise<void> {
-    const keys = (await this.backend.getAllKeys()).filter((k) => k.startsWith(PREFIX));
-    const pairs = await this.backend.multiGet(keys);
+    const pairs = this.backend.readAll ? this.backend.readAll(PREFIX) : await this.readAsync();
     for (const [fullKey, raw] of pairs) {
       if (raw == null) continue;
       const key = fullKey.slice(PREFIX.length);
@@ -55,6 +55,11 @@ export class PreferencesStore {
       const raw = await this.secure.getItem(secureKey(key));
       if (raw != null) this.memory.set(key, decode(raw));
     }
+  }
+
+  private async readAsync(): Promise<readonly (readonly [string, string | null])[]> {
+    const keys = (await this.backend.getAllKeys()).filter((k) => k.startsWith(PREFIX));
+    return this.backend.multiGet(keys);
   }
 
   getString(key: string): string | undefined {
