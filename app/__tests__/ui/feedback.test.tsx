@@ -7,6 +7,7 @@ import { ScreenUtil } from '../../src/utils/screen_util';
 import { showActionSheet, showAlertDialog, showBottomSheet, showDrawer, showSinglePicker } from '../../src/view/global/dialogs';
 import { FeedbackHost } from '../../src/view/global/feedback_host';
 import { overlayStore } from '../../src/view/global/overlay_store';
+import { ScreensUnderLayers } from '../../src/view/global/screens_under_layers';
 
 jest.useFakeTimers();
 
@@ -260,4 +261,23 @@ describe('the phone back key with layers open', () => {
     const box = screen.getByTestId('layer-dialog');
     expect(box.props).toEqual(expect.objectContaining({ role: 'dialog', 'aria-modal': true, 'aria-label': '确定吗' }));
   });
+});
+
+test("phones' screen readers skip the screens while a layer is open, and find them again after", () => {
+  render(
+    <ScreensUnderLayers>
+      <Text testID="screen">screen</Text>
+    </ScreensUnderLayers>,
+  );
+  const wrapper = () => screen.getByTestId('screens', { includeHiddenElements: true });
+  expect(wrapper().props.importantForAccessibility).toBe('auto');
+  let close: () => void = () => {};
+  act(() => {
+    const id = overlayStore.push({ kind: 'dialog', render: () => null, onBarrier: () => {} });
+    close = () => overlayStore.remove(id);
+  });
+  expect(wrapper().props.importantForAccessibility).toBe('no-hide-descendants');
+  expect(wrapper().props.accessibilityElementsHidden).toBe(true);
+  act(() => close());
+  expect(wrapper().props.importantForAccessibility).toBe('auto');
 });

@@ -3,7 +3,6 @@
  * registrations made while a route's binding runs belong to that route and are
  * disposed (onClose) when the route leaves the stack.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Type<T> = abstract new (...args: any[]) => T;
 
 export interface Disposable {

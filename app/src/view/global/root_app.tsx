@@ -6,6 +6,7 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { AppNavigator } from './app_navigator';
 import { AppErrorBoundary } from './error_boundary';
 import { FeedbackHost } from './feedback_host';
+import { ScreensUnderLayers } from './screens_under_layers';
 
 // the app speaks Chinese only: browsers pick fonts, hyphenation and voices by the page's language
 if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'zh';
@@ -82,7 +83,9 @@ export function RootApp() {
       <View style={styles.outer}>
         <View style={[styles.canvas, { width, height }]}>
           <AppErrorBoundary where="root" onReload={reloadApp}>
-            <AppNavigator />
+            <ScreensUnderLayers>
+              <AppNavigator />
+            </ScreensUnderLayers>
             <FeedbackHost />
           </AppErrorBoundary>
         </View>
