@@ -98,6 +98,22 @@ export class Riders {
     return row;
   }
 
+  /** The audit state alone: the pool check asks on every list request, and the whole record is wide. */
+  authStatusOf(id: number): number | null {
+    const row = sql(this.db, 'SELECT authStatus, auth_submitted_at FROM riders WHERE id = ?').get(id) as
+      | Pick<RiderRow, 'authStatus' | 'auth_submitted_at'>
+      | undefined;
+    if (!row) return null;
+    const delay = this.opts.autoApproveMs;
+    const due =
+      delay > 0 &&
+      row.authStatus === AuthStatus.reviewing &&
+      row.auth_submitted_at !== null &&
+      row.auth_submitted_at + delay <= this.opts.now();
+    // a due automatic approval is made by get()
+    return due ? (this.get(id)?.authStatus ?? null) : row.authStatus;
+  }
+
   approve(id: number): boolean {
     const res = sql(this.db, 'UPDATE riders SET authStatus = ?, updated_at = ? WHERE id = ?').run(
       AuthStatus.approved,

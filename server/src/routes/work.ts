@@ -18,7 +18,7 @@ export async function workRoutes(scope: FastifyInstance, ctx: Ctx) {
   const { riders, orders, accounts, settings } = ctx;
 
   const mayReadPool = (userId: number) => {
-    if (riders.get(userId)?.authStatus !== AuthStatus.approved) throw forbidden();
+    if (riders.authStatusOf(userId) !== AuthStatus.approved) throw forbidden();
   };
 
   // ---- rider record ----
