@@ -4,6 +4,7 @@ import { RefreshIndexEvent } from '../../src/event/refresh_index_event';
 import { TakeOrderEntity } from '../../src/entity/take_order_entity';
 import { MainLogic } from '../../src/page/main/main_logic';
 import { FIX, settle, toasts, world, type World } from './support/world';
+import { DeliveryStatus, OrderStatus } from '../../src/constant/domain_values';
 
 let w: World;
 beforeEach(() => {
@@ -147,7 +148,15 @@ describe('order list', () => {
   test('the first load carries a bare rider filter, tab 0 then the empty text, tabs 1 and 2 the rider id', async () => {
     const logic = await readyLogic();
     const lists = () => w.repos.callsOf('getTakeOrderList');
-    expect(lists()).toEqual([['119.6', '36.9', '2', '1', '1', undefined]]);
+    const list = (deliveryStatus: string, riderId: string | undefined) => ({
+      longitude: '119.6',
+      latitude: '36.9',
+      orderType: '2',
+      orderStatus: OrderStatus.active,
+      deliveryStatus,
+      riderId,
+    });
+    expect(lists()).toEqual([[list(DeliveryStatus.open, undefined)]]);
     for (const [tab, delivery, rider] of [
       [0, '1', ''],
       [1, '3,2', '9'],
@@ -155,11 +164,11 @@ describe('order list', () => {
     ] as const) {
       logic.changeDeliveryStatus(tab);
       await settle();
-      expect(lists()[lists().length - 1]).toEqual(['119.6', '36.9', '2', '1', delivery, rider]);
+      expect(lists()[lists().length - 1]).toEqual([list(delivery, rider)]);
     }
     logic.changeOrderType(3);
     await settle();
-    expect(lists()[lists().length - 1][2]).toBe('3');
+    expect(lists()[lists().length - 1][0]).toMatchObject({ orderType: '3' });
     expect(w.location.starts).toBe(5);
   });
 
@@ -252,25 +261,40 @@ describe('order list', () => {
 
 describe('order actions', () => {
   test.each([
-    ['takeOrder', ['o1', '9', '2', '119.6', '36.9'], 'takeOrder', '抢单成功'],
-    ['cancelTakeOrder', ['o1', '', '1', '', ''], 'takeOrder', '退单成功'],
-    ['reachStoreOrder', ['o1', '9', '3', '', ''], 'takeOrder', '您已到店'],
-    ['inDeliveryOrder', ['o1', '9', '4', '', ''], 'takeOrder', '取货成功，请进行配送'],
-    ['completeOrder', ['o1', '2', '5'], 'updateOrder', '配送完成'],
+    [
+      'takeOrder',
+      { orderId: 'o1', riderId: '9', deliveryStatus: DeliveryStatus.grabbed, longitude: '119.6', latitude: '36.9' },
+      'takeOrder',
+      '抢单成功',
+    ],
+    ['cancelTakeOrder', { orderId: 'o1', deliveryStatus: DeliveryStatus.open }, 'takeOrder', '退单成功'],
+    ['reachStoreOrder', { orderId: 'o1', riderId: '9', deliveryStatus: DeliveryStatus.atStore }, 'takeOrder', '您已到店'],
+    [
+      'inDeliveryOrder',
+      { orderId: 'o1', riderId: '9', deliveryStatus: DeliveryStatus.pickedUp },
+      'takeOrder',
+      '取货成功，请进行配送',
+    ],
+    [
+      'completeOrder',
+      { orderId: 'o1', orderStatus: OrderStatus.completed, deliveryStatus: DeliveryStatus.delivered },
+      'updateOrder',
+      '配送完成',
+    ],
   ] as const)('%s sends its request, toasts and refreshes', async (op, args, request, toast) => {
     const logic = await readyLogic();
     const loads = w.repos.callsOf('getTakeOrderList').length;
     const figures = w.repos.callsOf('getIncome').length;
     await logic[op]('o1');
     await settle();
-    expect(w.repos.callsOf(request)).toEqual([args]);
+    expect(w.repos.callsOf(request)).toEqual([[args]]);
     expect(toasts(w, 'success')).toEqual([toast]);
     expect(w.repos.callsOf('getTakeOrderList').length).toBe(loads + 1);
     expect(w.repos.callsOf('getIncome').length).toBe(figures + 1);
   });
 
   test('a refused grab keeps the list and shows no success', async () => {
-    w.repos.orders = [{ orderId: 'o1', deliveryStatus: '1' }];
+    w.repos.orders = [{ orderId: 'o1', deliveryStatus: DeliveryStatus.open }];
     const logic = await readyLogic();
     w.repos.fail.add('takeOrder');
     await logic.takeOrder('o1');
@@ -283,7 +307,9 @@ describe('order actions', () => {
   test('a grab before any fix sends empty coordinates; without a rider id grab, arrive and pick-up send nothing', async () => {
     const logic = new MainLogic(w.platform);
     await logic.takeOrder('o1');
-    expect(w.repos.callsOf('takeOrder')).toEqual([['o1', '9', '2', '', '']]);
+    expect(w.repos.callsOf('takeOrder')).toEqual([
+      [{ orderId: 'o1', riderId: '9', deliveryStatus: DeliveryStatus.grabbed, longitude: '', latitude: '' }],
+    ]);
     w.session.riderId = undefined;
     await logic.takeOrder('o2');
     await logic.reachStoreOrder('o2');

@@ -154,6 +154,6 @@ describe('dashboard frame', () => {
       await settle();
     });
     const lists = w.repos.callsOf('getTakeOrderList');
-    expect(lists[lists.length - 1][2]).toBe('3');
+    expect(lists[lists.length - 1][0]).toMatchObject({ orderType: '3' });
   });
 });

@@ -1,6 +1,7 @@
 import { FileRepository } from '../../src/api/file_repository';
 import { RiderRepository } from '../../src/api/rider_repository';
 import { UserRepository } from '../../src/api/user_repository';
+import type { PhoneChange } from '../../src/api/user_api';
 import { AppException } from '../../src/base/http/app_excepions';
 import { AppConfig } from '../../src/constant/app_config';
 import { AuthConstant } from '../../src/constant/auth_constant';
@@ -106,7 +107,7 @@ class FakeUserRepository {
     if (this.failSms) throw this.failSms;
     return true;
   }
-  async updatePhone(userId: string, phoneNumber: string, verCode: string) {
+  async updatePhone({ userId, phoneNumber, verCode }: PhoneChange) {
     this.calls.push(['updatePhone', userId, phoneNumber, verCode]);
     if (this.failUpdate) throw this.failUpdate;
     return true;

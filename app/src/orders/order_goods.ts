@@ -74,7 +74,7 @@ export async function loadDetailEntry(
 ): Promise<void> {
   let detail: TakeOrderDetailEntity | undefined;
   try {
-    detail = await orderRepository.getTakeOrderDetail(query.longitude, query.latitude, query.orderId);
+    detail = await orderRepository.getTakeOrderDetail(query);
   } catch {
     return;
   }
