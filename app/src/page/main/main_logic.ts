@@ -27,7 +27,7 @@ import { StrUtil } from '../../utils/str_util';
 import { attachMainLive } from './main_live';
 import { kInProgressFilter, MainState, type DeliveryFilter } from './main_state';
 import { callPhone, checkPhonePermission, locateOnce, orderPlatform, releaseLocation, type OrderPlatform } from '../../orders/order_platform';
-import { AuthStatus, DeliveryStatus, OrderStatus, WorkStatus } from '../../constant/domain_values';
+import { AuthStatus, DeliveryStatus, OrderStatus, WorkStatus, type WorkStatusValue } from '../../constant/domain_values';
 
 /** Tab index → delivery-status filter; the rider filter is filled in for tabs 1 and 2. */
 const TABS: readonly { deliveryStatus: DeliveryFilter; mine: boolean }[] = [
@@ -437,7 +437,7 @@ export class MainLogic extends LoadStateLogic<MainState> {
     else DialogExtension.toastWarn('请先开工');
   }
 
-  async updateWorkStatus(status: number): Promise<void> {
+  async updateWorkStatus(status: WorkStatusValue): Promise<void> {
     if (this.userConstant.getRiderAuthStatus() !== String(AuthStatus.approved)) {
       DialogExtension.toastWarn('请等待审核通过后进行操作');
       return;
