@@ -2,7 +2,7 @@ import { CompleteOrderLogic } from '../../src/page/complete_order/complete_order
 import { CompleteOrderDetailLogic } from '../../src/page/complete_order_detail/complete_order_detail_logic';
 import { TestLogic } from '../../src/page/test/test_logic';
 import { settle, toasts, world, type World } from './support/world';
-import { DeliveryStatus, OrderStatus } from '../../src/constant/domain_values';
+import { DeliveryStatus, OrderStatus, OrderType } from '../../src/constant/domain_values';
 
 let w: World;
 beforeEach(() => {
@@ -16,7 +16,7 @@ function status(logic: CompleteOrderLogic) {
 
 describe('completed orders', () => {
   test('starts loading, then lists both kinds of the rider\'s delivered orders', async () => {
-    w.repos.orders = [{ orderId: 'a', orderType: 2 }, { orderId: 'b', orderType: 3 }];
+    w.repos.orders = [{ orderId: 'a', orderType: OrderType.medicine }, { orderId: 'b', orderType: OrderType.takeaway }];
     const logic = new CompleteOrderLogic(w.platform);
     expect(status(logic)).toBe('loading');
     logic.ready();
@@ -108,7 +108,7 @@ describe('completed order detail', () => {
       orderList: [
         {
           orderId: 'o5',
-          orderType: 3,
+          orderType: OrderType.takeaway,
           updateTime: '2026-12-19 12:00:00',
           price: '6.00',
           sellMap: { storeName: '小厨' },

@@ -5,7 +5,7 @@ import { TakeOrderDetailOrderDetail } from '../../src/entity/take_order_detail_e
 import { FakeMapController, LatLng } from '../../src/platform/map_view/map_types';
 import type { MapApp } from '../../src/platform/map_navigation/map_navigation';
 import { settle, toasts, world, type World } from './support/world';
-import { DeliveryStatus, OrderStatus } from '../../src/constant/domain_values';
+import { DeliveryStatus, OrderStatus, OrderType } from '../../src/constant/domain_values';
 
 let w: World;
 let sheetAnswer: MapApp | undefined;
@@ -22,8 +22,8 @@ function entry(over: Record<string, unknown> = {}) {
   return {
     orderId: 'o1',
     pickupCode: '17',
-    deliveryStatus: '2',
-    orderType: 3,
+    deliveryStatus: DeliveryStatus.grabbed,
+    orderType: OrderType.takeaway,
     userToMer: 2.5,
     userName: '赵六',
     userPhone: '13812345678',
@@ -73,7 +73,7 @@ describe('loading the order', () => {
       markers: s.markers.map((m) => m.id),
     }).toEqual({
       orderNo: 'o9',
-      orderType: 2,
+      orderType: OrderType.medicine,
       distance: '0',
       store: ['无', '无', '无'],
       user: ['无', '无', '无', '无', '无'],
