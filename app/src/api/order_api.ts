@@ -40,7 +40,7 @@ export interface TakeOrderDetailQuery {
   orderId: Text;
 }
 
-/** Fund record kinds as the server sends them. */
+/** The kind filter of the fund record list (the records themselves carry `FundRecordKind` texts). */
 export const FundRecordType = { income: 0, withdrawal: 1 } as const;
 export type FundRecordTypeValue = (typeof FundRecordType)[keyof typeof FundRecordType];
 
