@@ -4,7 +4,7 @@ import { pathToFileURL } from 'node:url';
 
 import { FileApi } from '../../src/api/file_api';
 import { FileRepository } from '../../src/api/file_repository';
-import { FundRecordType, OrderApi } from '../../src/api/order_api';
+import { OrderApi } from '../../src/api/order_api';
 import { OrderRepository } from '../../src/api/order_repository';
 import { RiderApi } from '../../src/api/rider_api';
 import { RiderRepository } from '../../src/api/rider_repository';
@@ -14,6 +14,7 @@ import { WithdrawApi } from '../../src/api/withdraw_api';
 import { WithdrawRepository } from '../../src/api/withdraw_repository';
 import { AppException } from '../../src/base/http/app_excepions';
 import { DeliveryStatus, OrderStatus, OrderType } from '../../src/constant/domain_values';
+import { FundRecordType } from '../../src/constant/fund_record_kinds';
 import { AuthEntity } from '../../src/entity/auth_entity';
 import { RiderEntity } from '../../src/entity/rider_entity';
 import { Get } from '../../src/service/get';

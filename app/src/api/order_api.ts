@@ -3,6 +3,7 @@ import { OrderTotalEntity } from '../entity/order_total_entity';
 import { TakeOrderDetailEntity } from '../entity/take_order_detail_entity';
 import { TakeOrderEntity } from '../entity/take_order_entity';
 import type { DeliveryStatusValue, OrderStatusValue } from '../constant/domain_values';
+import type { FundRecordTypeValue } from '../constant/fund_record_kinds';
 import { BaseApi, payloadList, payloadRecord, type Text } from './base_api';
 
 /** The order list's filters; a null or absent rider or position is sent as a bare key. */
@@ -39,10 +40,6 @@ export interface TakeOrderDetailQuery {
   latitude: Text;
   orderId: Text;
 }
-
-/** The kind filter of the fund record list (the records themselves carry `FundRecordKind` texts). */
-export const FundRecordType = { income: 0, withdrawal: 1 } as const;
-export type FundRecordTypeValue = (typeof FundRecordType)[keyof typeof FundRecordType];
 
 export interface FundRecordQuery {
   userId: Text;

@@ -2,9 +2,6 @@
 /* eslint-disable @typescript-eslint/no-redeclare */
 import { defineRecord } from '../generated/json/base/json_record';
 
-/** A fund record's "type" as the server sends it. */
-export const FundRecordKind = { income: '0', withdrawal: '1' } as const;
-
 /** One movement of money; "type" is a `FundRecordKind`. */
 export const FundRecordEntity = defineRecord('FundRecordEntity', {
   id: 'int',

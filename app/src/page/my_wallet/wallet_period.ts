@@ -1,4 +1,4 @@
-import { FundRecordType, type FundRecordTypeValue } from '../../api/order_api';
+import { FundRecordType, type FundRecordTypeValue } from '../../constant/fund_record_kinds';
 import { TimeUtil } from '../../utils/time_util';
 
 export interface Period {

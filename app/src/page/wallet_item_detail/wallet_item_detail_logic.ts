@@ -6,7 +6,7 @@ import { Nav } from '../../routes/navigation';
 import { Get } from '../../service/get';
 import { formatMoney } from '../../utils/money_util';
 import { WalletItemDetailState } from './wallet_item_detail_state';
-import { FundRecordKind } from '../../entity/fund_record_entity';
+import { FundRecordKind } from '../../constant/fund_record_kinds';
 
 export class WalletItemDetailLogic extends BaseLogic<WalletItemDetailState> {
   readonly state = new WalletItemDetailState();

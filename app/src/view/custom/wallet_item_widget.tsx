@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { FundRecordKind, type FundRecordEntity } from '../../entity/fund_record_entity';
+import { FundRecordKind } from '../../constant/fund_record_kinds';
+import type { FundRecordEntity } from '../../entity/fund_record_entity';
 import { FontRes } from '../../res/font_res';
 import { imageRes } from '../../res/image_res';
 import { formatMoney } from '../../utils/money_util';
