@@ -11,6 +11,7 @@ import { setNavigatorDriver, type NavigatorDriver } from '../../src/routes/navig
 import { Get } from '../../src/service/get';
 import { ok } from '../http/support/harness';
 import { accountWorld, settle, toasts, until, type World } from './support';
+import { AuthStatus } from '../../src/constant/domain_values';
 
 jest.mock('react-native-webview', () => ({ WebView: 'View' }));
 
@@ -59,7 +60,7 @@ describe('splash session check', () => {
   test('a valid session: the rider fields are cached and the dashboard opens', async () => {
     await w.auth.setAccessToken('t');
     await w.auth.setUserId('42');
-    w.server.respond = () => ok({ id: '42', authStatus: 2, telephone: '13800000000', realName: '王五' });
+    w.server.respond = () => ok({ id: '42', authStatus: AuthStatus.approved, telephone: '13800000000', realName: '王五' });
     await run();
     expect(w.nav.calls).toEqual([{ op: 'replaceAll', name: '/main' }]);
     const user = Get.find(UserConstant);
@@ -75,7 +76,7 @@ describe('splash session check', () => {
     Object.assign(w.nav, { takeStartRoute: jest.fn().mockReturnValueOnce(start) });
     await w.auth.setAccessToken('t');
     await w.auth.setUserId('42');
-    w.server.respond = () => ok(rider ? { id: '42', authStatus: 2 } : null);
+    w.server.respond = () => ok(rider ? { id: '42', authStatus: AuthStatus.approved } : null);
     await run();
     expect(w.nav.calls).toEqual(calls);
   });

@@ -13,6 +13,8 @@ import { UserRepository } from '../../src/api/user_repository';
 import { WithdrawApi } from '../../src/api/withdraw_api';
 import { WithdrawRepository } from '../../src/api/withdraw_repository';
 import { AppException } from '../../src/base/http/app_excepions';
+import { DeliveryStatus, OrderStatus, OrderType } from '../../src/constant/domain_values';
+import { FundRecordType } from '../../src/constant/fund_record_kinds';
 import { AuthEntity } from '../../src/entity/auth_entity';
 import { RiderEntity } from '../../src/entity/rider_entity';
 import { Get } from '../../src/service/get';
@@ -101,7 +103,7 @@ const rows: Row[] = [
   },
   {
     op: 'UserApi.register',
-    call: (r) => r.user.register('13800000000', '1234', 'pw1'),
+    call: (r) => r.user.register({ phone: '13800000000', code: '1234', password: 'pw1' }),
     line: 'POST /auth/register',
     body: '{"uuid":"13800000000","code":"1234","userType":"app_rider","username":"13800000000","password":"pw1"}',
     feedback: 'overlay + toast',
@@ -109,7 +111,7 @@ const rows: Row[] = [
   },
   {
     op: 'UserApi.updatePassword',
-    call: (r) => r.user.updatePassword('13800000000', '1234', 'pw2'),
+    call: (r) => r.user.updatePassword({ phone: '13800000000', code: '1234', password: 'pw2' }),
     line: 'POST /auth/forgetPwd',
     body: '{"uuid":"13800000000","code":"1234","userType":"app_rider","username":"13800000000","password":"pw2"}',
     feedback: 'overlay + toast',
@@ -117,7 +119,7 @@ const rows: Row[] = [
   },
   {
     op: 'UserApi.updatePhone',
-    call: (r) => r.user.updatePhone('u1', '13900000000', '5678'),
+    call: (r) => r.user.updatePhone({ userId: 'u1', phoneNumber: '13900000000', verCode: '5678' }),
     line: 'POST /system/user/editPhoneNumber',
     body: '{"userId":"u1","phoneNumber":"13900000000","verCode":"5678"}',
     feedback: 'overlay + toast',
@@ -176,7 +178,15 @@ const rows: Row[] = [
   },
   {
     op: 'OrderApi.getTakeOrderList',
-    call: (r) => r.order.getTakeOrderList('118.7', '36.8', '2', '1', '3,2', 'r1'),
+    call: (r) =>
+      r.order.getTakeOrderList({
+        longitude: '118.7',
+        latitude: '36.8',
+        orderType: String(OrderType.medicine),
+        orderStatus: OrderStatus.active,
+        deliveryStatus: `${DeliveryStatus.atStore},${DeliveryStatus.grabbed}`,
+        riderId: 'r1',
+      }),
     line: 'GET /delivery/rider/orderList?longitude=118.7&latitude=36.8&orderType=2&orderStatus=1&deliveryStatus=3%2C2&riderUerId=r1',
     body: '',
     feedback: 'overlay',
@@ -185,7 +195,15 @@ const rows: Row[] = [
   },
   {
     op: 'OrderApi.getTakeOrderList (rider not chosen yet)',
-    call: (r) => r.order.getTakeOrderList('118.7', '36.8', '3', '1', '1', undefined),
+    call: (r) =>
+      r.order.getTakeOrderList({
+        longitude: '118.7',
+        latitude: '36.8',
+        orderType: String(OrderType.takeaway),
+        orderStatus: OrderStatus.active,
+        deliveryStatus: DeliveryStatus.open,
+        riderId: undefined,
+      }),
     line: 'GET /delivery/rider/orderList?longitude=118.7&latitude=36.8&orderType=3&orderStatus=1&deliveryStatus=1&riderUerId',
     body: '',
     feedback: 'overlay',
@@ -193,16 +211,47 @@ const rows: Row[] = [
     result: (v) => expect(v).toEqual([]),
   },
   {
+    op: 'OrderApi.getTakeOrderList (every type left out: sent empty)',
+    call: (r) =>
+      r.order.getTakeOrderList({
+        longitude: '1',
+        latitude: '2',
+        orderStatus: OrderStatus.completed,
+        deliveryStatus: DeliveryStatus.delivered,
+        riderId: 'r1',
+      }),
+    line: 'GET /delivery/rider/orderList?longitude=1&latitude=2&orderType=&orderStatus=2&deliveryStatus=5&riderUerId=r1',
+    body: '',
+    feedback: 'overlay',
+    payload: [],
+    result: (v) => expect(v).toEqual([]),
+  },
+  {
     op: 'OrderApi.takeOrder',
-    call: (r) => r.order.takeOrder('o1', 'r1', '2', '118.7', '36.8'),
+    call: (r) =>
+      r.order.takeOrder({
+        orderId: 'o1',
+        riderId: 'r1',
+        deliveryStatus: DeliveryStatus.grabbed,
+        longitude: '118.7',
+        latitude: '36.8',
+      }),
     line: 'POST /delivery/rider/lockOrder',
     body: '{"longitude":"118.7","latitude":"36.8","orderStatus":null,"deliveryStatus":"2","riderUerId":"r1","orderId":"o1"}',
     feedback: 'overlay + toast',
     result: isTrue,
   },
   {
+    op: 'OrderApi.takeOrder (given back: rider and position sent empty)',
+    call: (r) => r.order.takeOrder({ orderId: 'o1', deliveryStatus: DeliveryStatus.open }),
+    line: 'POST /delivery/rider/lockOrder',
+    body: '{"longitude":"","latitude":"","orderStatus":null,"deliveryStatus":"1","riderUerId":"","orderId":"o1"}',
+    feedback: 'overlay + toast',
+    result: isTrue,
+  },
+  {
     op: 'OrderApi.updateOrder',
-    call: (r) => r.order.updateOrder('o1', '2', '5'),
+    call: (r) => r.order.updateOrder({ orderId: 'o1', orderStatus: OrderStatus.completed, deliveryStatus: DeliveryStatus.delivered }),
     line: 'PUT /order/order',
     body: '{"id":"o1","orderStatus":"2","deliveryStatus":"5","refundStatus":"","userId":""}',
     feedback: 'overlay + toast',
@@ -210,7 +259,7 @@ const rows: Row[] = [
   },
   {
     op: 'OrderApi.getTakeOrderDetail',
-    call: (r) => r.order.getTakeOrderDetail('118.7', '36.8', 'o1'),
+    call: (r) => r.order.getTakeOrderDetail({ longitude: '118.7', latitude: '36.8', orderId: 'o1' }),
     line: 'GET /delivery/rider/orderDetailList?longitude=118.7&latitude=36.8&orderId=o1',
     body: '',
     feedback: 'overlay + toast',
@@ -228,7 +277,8 @@ const rows: Row[] = [
   },
   {
     op: 'OrderApi.getFundRecordList (all kinds)',
-    call: (r) => r.order.getFundRecordList('u1', '2024-01-01 00:00:00', '2024-01-31 23:59:59'),
+    call: (r) =>
+      r.order.getFundRecordList({ userId: 'u1', startTime: '2024-01-01 00:00:00', endTime: '2024-01-31 23:59:59' }),
     line: 'GET /order/fundRecord/list?userId=u1&startTime=2024-01-01+00%3A00%3A00&endTime=2024-01-31+23%3A59%3A59&type&pageSize=1024&pageNum=1',
     body: '',
     feedback: 'overlay + toast',
@@ -237,7 +287,7 @@ const rows: Row[] = [
   },
   {
     op: 'OrderApi.getFundRecordList (income)',
-    call: (r) => r.order.getFundRecordList('u1', 's', 'e', 0),
+    call: (r) => r.order.getFundRecordList({ userId: 'u1', startTime: 's', endTime: 'e', type: FundRecordType.income }),
     line: 'GET /order/fundRecord/list?userId=u1&startTime=s&endTime=e&type=0&pageSize=1024&pageNum=1',
     body: '',
     feedback: 'overlay + toast',
@@ -282,7 +332,7 @@ const rows: Row[] = [
   },
   {
     op: 'WithdrawApi.withdraw',
-    call: (r) => r.withdraw.withdraw('2088000000000001', 12.5, '张三'),
+    call: (r) => r.withdraw.withdraw({ alipayUserId: '2088000000000001', transAmount: 12.5, name: '张三' }),
     line: 'POST /system/doctor/withdrawal',
     body: '{"transAmount":12.5,"name":"张三","alipayUserId":"2088000000000001"}',
     feedback: 'overlay + toast',
@@ -355,24 +405,31 @@ describe('upload', () => {
 });
 
 describe('payload shapes', () => {
+  const completedList = {
+    longitude: '1',
+    latitude: '2',
+    orderStatus: OrderStatus.completed,
+    deliveryStatus: DeliveryStatus.delivered,
+    riderId: 'r1',
+  };
   test.each<[string, (r: Repos) => Promise<unknown>, unknown, 'TypeError' | { value: unknown }]>([
     ['getRiderDetail with a null payload is absent', (r) => r.rider.getRiderDetail('42'), null, { value: undefined }],
     ['getRiderDetail with a list', (r) => r.rider.getRiderDetail('42'), [], 'TypeError'],
     [
       'getTakeOrderList with a null payload',
-      (r) => r.order.getTakeOrderList('1', '2', '', '2', '5', 'r1'),
+      (r) => r.order.getTakeOrderList(completedList),
       null,
       'TypeError',
     ],
-    ['getTakeOrderList with an object', (r) => r.order.getTakeOrderList('1', '2', '', '2', '5', 'r1'), {}, 'TypeError'],
-    ['getFundRecordList with a null element', (r) => r.order.getFundRecordList('u', 's', 'e'), [null], 'TypeError'],
+    ['getTakeOrderList with an object', (r) => r.order.getTakeOrderList(completedList), {}, 'TypeError'],
+    ['getFundRecordList with a null element', (r) => r.order.getFundRecordList({ userId: 'u', startTime: 's', endTime: 'e' }), [null], 'TypeError'],
     ['noticeList with an absent payload is empty', (r) => r.user.noticeList(), undefined, { value: [] }],
     ['noticeList with a number inside', (r) => r.user.noticeList(), [1], 'TypeError'],
     ['login with a text payload', (r) => r.user.login('a', 'b'), 'x', 'TypeError'],
     ['getIncome with a null payload', (r) => r.withdraw.getIncome('u'), null, 'TypeError'],
     ['getAliPayAuth with a number', (r) => r.withdraw.getAliPayAuth(), 5, 'TypeError'],
     ['getAliPayInfo with an absent payload', (r) => r.withdraw.getAliPayInfo('c'), undefined, { value: undefined }],
-    ['a flag result ignores its payload', (r) => r.user.register('a', 'b', 'c'), { any: 'thing' }, { value: true }],
+    ['a flag result ignores its payload', (r) => r.user.register({ phone: 'a', code: 'b', password: 'c' }), { any: 'thing' }, { value: true }],
   ])('%s (no toast)', async (_name, call, payload, expected) => {
     server.respond = () => ok(payload);
     if (expected === 'TypeError') await expect(call(repos)).rejects.toBeInstanceOf(TypeError);

@@ -3,6 +3,7 @@ import { UserConstant } from '../../src/constant/user_constant';
 import { RiderEntity } from '../../src/entity/rider_entity';
 import { MemorySecureStore } from '../../src/platform/secure_store/secure_store';
 import { PreferencesStore, type KeyValueBackend } from '../../src/service/preferences_store';
+import { AuthStatus } from '../../src/constant/domain_values';
 
 class MemoryBackend implements KeyValueBackend {
   data = new Map<string, string>();
@@ -83,7 +84,7 @@ describe('session store', () => {
 
   test.each([
     ['absent audit status is stored as "null"', { id: '1', realName: 'A' }, 'null', 'A'],
-    ['audit status as decimal text', { id: '1', realName: 'B', authStatus: 2 }, '2', 'B'],
+    ['audit status as decimal text', { id: '1', realName: 'B', authStatus: AuthStatus.approved }, '2', 'B'],
   ])('setRiderInfo: %s', async (_n, fields, status, name) => {
     const { user } = await fresh();
     void user.setRiderInfo(rider(fields));
@@ -106,12 +107,12 @@ describe('session store', () => {
     const { auth, user } = await fresh();
     await auth.setAccessToken('t');
     await auth.setFirst();
-    await user.setRiderInfo(rider({ id: '5', realName: 'N', authStatus: 1 }));
+    await user.setRiderInfo(rider({ id: '5', realName: 'N', authStatus: AuthStatus.reviewing }));
     await user.clear();
     expect(auth.getAccessToken()).toBe('t');
     expect(auth.getFirst()).toBe(false);
     expect(user.getRiderId()).toBeUndefined();
-    await user.setRiderInfo(rider({ id: '5', realName: 'N', authStatus: 1 }));
+    await user.setRiderInfo(rider({ id: '5', realName: 'N', authStatus: AuthStatus.reviewing }));
     await auth.clear();
     expect(user.getRiderId()).toBe('5');
     expect(user.getRiderAuthStatus()).toBe('1');

@@ -4,6 +4,7 @@ import { FakeAlerts } from '../doubles/alerts_double';
 import { GROUP_WINDOW_MS, NewOrderAlerter } from '../../src/service/order_alerts';
 import { timePromiseText } from '../../src/utils/time_promise';
 import { TimePromiseLine } from '../../src/view/custom/time_promise_widget';
+import { DeliveryStatus } from '../../src/constant/domain_values';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -63,28 +64,28 @@ describe('time promises', () => {
   const now = new Date(2026, 11, 20, 12, 0, 30).getTime();
   const order = { expectPickupTime: '2026-12-20 12:12:00', expectDeliveryTime: '2026-12-20 12:28:00' };
   test.each([
-    ['open', { ...order, deliveryStatus: '1' }, '12分钟内取货', false],
-    ['at the store', { ...order, deliveryStatus: '3' }, '12分钟内取货', false],
-    ['picked up', { ...order, deliveryStatus: '4' }, '28分钟内送达', false],
-    ['late pick-up', { deliveryStatus: '2', expectPickupTime: '2026-12-20 11:57:00' }, '已超时4分钟', true],
-    ['late by seconds', { deliveryStatus: '4', expectDeliveryTime: '2026-12-20 12:00:10' }, '已超时1分钟', true],
-    ['delivered in time', { ...order, deliveryStatus: '5', deliveredTime: '2026-12-20 12:27:59' }, '准时送达', false],
-    ['delivered late', { ...order, deliveryStatus: '5', deliveredTime: '2026-12-20 12:35:00' }, '超时7分钟送达', true],
+    ['open', { ...order, deliveryStatus: DeliveryStatus.open }, '12分钟内取货', false],
+    ['at the store', { ...order, deliveryStatus: DeliveryStatus.atStore }, '12分钟内取货', false],
+    ['picked up', { ...order, deliveryStatus: DeliveryStatus.pickedUp }, '28分钟内送达', false],
+    ['late pick-up', { deliveryStatus: DeliveryStatus.grabbed, expectPickupTime: '2026-12-20 11:57:00' }, '已超时4分钟', true],
+    ['late by seconds', { deliveryStatus: DeliveryStatus.pickedUp, expectDeliveryTime: '2026-12-20 12:00:10' }, '已超时1分钟', true],
+    ['delivered in time', { ...order, deliveryStatus: DeliveryStatus.delivered, deliveredTime: '2026-12-20 12:27:59' }, '准时送达', false],
+    ['delivered late', { ...order, deliveryStatus: DeliveryStatus.delivered, deliveredTime: '2026-12-20 12:35:00' }, '超时7分钟送达', true],
   ])('%s', (_name, o, text, late) => {
     expect(timePromiseText(o, now)).toEqual({ text, late });
   });
 
   test.each([
-    ['no promise (older server)', { deliveryStatus: '1' }],
-    ['malformed time', { deliveryStatus: '4', expectDeliveryTime: 'soon' }],
-    ['delivered without a time', { deliveryStatus: '5', expectDeliveryTime: '2026-12-20 12:28:00' }],
+    ['no promise (older server)', { deliveryStatus: DeliveryStatus.open }],
+    ['malformed time', { deliveryStatus: DeliveryStatus.pickedUp, expectDeliveryTime: 'soon' }],
+    ['delivered without a time', { deliveryStatus: DeliveryStatus.delivered, expectDeliveryTime: '2026-12-20 12:28:00' }],
   ])('%s: nothing shown', (_name, o) => {
     expect(timePromiseText(o, now)).toBeNull();
   });
 
   test('the line counts down each minute and turns late', () => {
     jest.setSystemTime(new Date(2026, 11, 20, 12, 10, 30));
-    render(<TimePromiseLine order={{ deliveryStatus: '2', expectPickupTime: '2026-12-20 12:12:00' }} />);
+    render(<TimePromiseLine order={{ deliveryStatus: DeliveryStatus.grabbed, expectPickupTime: '2026-12-20 12:12:00' }} />);
     expect(screen.getByTestId('time-promise')).toHaveTextContent('2分钟内取货');
     act(() => jest.advanceTimersByTime(60_000));
     expect(screen.getByTestId('time-promise')).toHaveTextContent('1分钟内取货');

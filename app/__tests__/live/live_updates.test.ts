@@ -7,6 +7,7 @@ import {
   type LiveSocket,
   type LiveStatus,
 } from '../../src/service/live_updates';
+import { OrderType } from '../../src/constant/domain_values';
 
 class FakeSocket implements LiveSocket {
   sent: string[] = [];
@@ -107,11 +108,11 @@ test('logs in with the first message and passes events on once accepted', () => 
   expect(t.sockets).toHaveLength(1);
   t.last().open();
   expect(JSON.parse(t.last().sent[0]!)).toEqual({ token: 'tok-123456789012345' });
-  t.last().frame({ type: 'order.new', orderId: '1', orderType: 2 }); // before ready: ignored
+  t.last().frame({ type: 'order.new', orderId: '1', orderType: OrderType.medicine }); // before ready: ignored
   t.last().frame({ type: 'ready' });
   t.last().frame({ type: 'ping' });
-  t.last().frame({ type: 'order.taken', orderId: '2', orderType: 2 });
-  expect(t.events).toEqual([{ type: 'order.taken', orderId: '2', orderType: 2 }]);
+  t.last().frame({ type: 'order.taken', orderId: '2', orderType: OrderType.medicine });
+  expect(t.events).toEqual([{ type: 'order.taken', orderId: '2', orderType: OrderType.medicine }]);
   expect(t.statuses).toEqual(['connecting', 'live']);
   expect(t.resyncs()).toBe(0);
 });

@@ -5,6 +5,7 @@ import { FakeAlerts } from '../doubles/alerts_double';
 import { LiveUpdates, setLiveUpdates, type LiveSocket } from '../../src/service/live_updates';
 import { GROUP_WINDOW_MS } from '../../src/service/order_alerts';
 import { settle, world, type World } from '../orders/support/world';
+import { AuthStatus, DeliveryStatus, OrderStatus, OrderType } from '../../src/constant/domain_values';
 
 class Socket implements LiveSocket {
   onopen: LiveSocket['onopen'] = null;
@@ -45,7 +46,7 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-const order = (id: string, deliveryStatus = '1') => ({ orderId: id, orderType: 2, deliveryStatus });
+const order = (id: string, deliveryStatus: string = DeliveryStatus.open) => ({ orderId: id, orderType: OrderType.medicine, deliveryStatus });
 const lists = () => w.repos.callsOf('getTakeOrderList');
 
 async function dashboard(): Promise<{ logic: MainLogic; socket: Socket }> {
@@ -65,15 +66,15 @@ test('a new order of the shown type is fetched quietly and announced; a taken on
   const { logic, socket } = await dashboard();
   expect(ids(logic)).toEqual(['1', '2']);
   w.repos.orders = [order('3'), order('1'), order('2')];
-  socket.frame({ type: 'order.new', orderId: '3', orderType: 2 });
+  socket.frame({ type: 'order.new', orderId: '3', orderType: OrderType.medicine });
   await settle();
   expect(ids(logic)).toEqual(['3', '1', '2']);
-  expect(lists().at(-1)!.at(-1)).toBe(false); // without the loading overlay
+  expect(lists().at(-1)![0]).toMatchObject({ showLoading: false }); // without the loading overlay
   expect(w.dialogs.loading).toBe(false);
 
   const before = lists().length;
-  socket.frame({ type: 'order.new', orderId: '4', orderType: 3 }); // the other type's list
-  socket.frame({ type: 'order.taken', orderId: '1', orderType: 2 });
+  socket.frame({ type: 'order.new', orderId: '4', orderType: OrderType.takeaway }); // the other type's list
+  socket.frame({ type: 'order.taken', orderId: '1', orderType: OrderType.medicine });
   await settle();
   expect(lists()).toHaveLength(before);
   expect(ids(logic)).toEqual(['3', '2']);
@@ -89,12 +90,12 @@ test("the rider's own order leaves a tab it no longer belongs to; the audit resu
   w.repos.orders = [order('7', '2'), order('8', '3')];
   await settle();
   expect(ids(logic)).toEqual(['7', '8']);
-  socket.frame({ type: 'order.changed', orderId: '8', deliveryStatus: '4', orderStatus: '1' });
+  socket.frame({ type: 'order.changed', orderId: '8', deliveryStatus: DeliveryStatus.pickedUp, orderStatus: OrderStatus.active });
   await settle();
   expect(ids(logic)).toEqual(['7']);
 
   const records = w.repos.callsOf('getRiderDetail').length;
-  socket.frame({ type: 'audit', authStatus: 2 });
+  socket.frame({ type: 'audit', authStatus: AuthStatus.approved });
   await settle();
   expect(w.repos.callsOf('getRiderDetail')).toHaveLength(records + 1);
   logic.dispose();

@@ -2,6 +2,7 @@ import { CompleteOrderLogic } from '../../src/page/complete_order/complete_order
 import { CompleteOrderDetailLogic } from '../../src/page/complete_order_detail/complete_order_detail_logic';
 import { TestLogic } from '../../src/page/test/test_logic';
 import { settle, toasts, world, type World } from './support/world';
+import { DeliveryStatus, OrderStatus, OrderType } from '../../src/constant/domain_values';
 
 let w: World;
 beforeEach(() => {
@@ -15,12 +16,22 @@ function status(logic: CompleteOrderLogic) {
 
 describe('completed orders', () => {
   test('starts loading, then lists both kinds of the rider\'s delivered orders', async () => {
-    w.repos.orders = [{ orderId: 'a', orderType: 2 }, { orderId: 'b', orderType: 3 }];
+    w.repos.orders = [{ orderId: 'a', orderType: OrderType.medicine }, { orderId: 'b', orderType: OrderType.takeaway }];
     const logic = new CompleteOrderLogic(w.platform);
     expect(status(logic)).toBe('loading');
     logic.ready();
     await settle();
-    expect(w.repos.callsOf('getTakeOrderList')).toEqual([['119.6', '36.9', '', '2', '5', '9']]);
+    expect(w.repos.callsOf('getTakeOrderList')).toEqual([
+      [
+        {
+          longitude: '119.6',
+          latitude: '36.9',
+          orderStatus: OrderStatus.completed,
+          deliveryStatus: DeliveryStatus.delivered,
+          riderId: '9',
+        },
+      ],
+    ]);
     expect(logic.state.orders.map((o) => o.orderId)).toEqual(['a', 'b']);
     expect(status(logic)).toBe('success');
   });
@@ -89,7 +100,7 @@ describe('completed order detail', () => {
     await opened({ orderList: [{ orderId: 'o5' }] });
     expect(w.confirms).toEqual([]);
     expect(w.permissions.requests).toEqual(['location']);
-    expect(w.repos.callsOf('getTakeOrderDetail')).toEqual([['119.6', '36.9', 'o5']]);
+    expect(w.repos.callsOf('getTakeOrderDetail')).toEqual([[{ longitude: '119.6', latitude: '36.9', orderId: 'o5' }]]);
   });
 
   test('fills the texts and the completion time; both goods kinds listed, packing fee by order type', async () => {
@@ -97,7 +108,7 @@ describe('completed order detail', () => {
       orderList: [
         {
           orderId: 'o5',
-          orderType: 3,
+          orderType: OrderType.takeaway,
           updateTime: '2026-12-19 12:00:00',
           price: '6.00',
           sellMap: { storeName: '小厨' },

@@ -4,6 +4,7 @@ import { RefreshIndexEvent } from '../../src/event/refresh_index_event';
 import { TakeOrderEntity } from '../../src/entity/take_order_entity';
 import { MainLogic } from '../../src/page/main/main_logic';
 import { FIX, settle, toasts, world, type World } from './support/world';
+import { AuthStatus, DeliveryStatus, OrderStatus, OrderType, WorkStatus } from '../../src/constant/domain_values';
 
 let w: World;
 beforeEach(() => {
@@ -25,12 +26,12 @@ async function readyLogic(): Promise<MainLogic> {
 describe('display state from the rider record', () => {
   test.each([
     ['no record', null, 'error:auth', false],
-    ['under audit', { id: '9', authStatus: 1, workStatus: 3 }, 'error:loading', false],
-    ['not authenticated (0)', { id: '9', authStatus: 0 }, 'error:auth', false],
-    ['not authenticated (3)', { id: '9', authStatus: 3 }, 'error:auth', false],
-    ['approved, on duty', { id: '9', authStatus: 2, workStatus: 1 }, 'success', true],
-    ['approved, off duty', { id: '9', authStatus: 2, workStatus: 3 }, 'success', true],
-    ['approved, work status 2', { id: '9', authStatus: 2, workStatus: 2 }, 'success', false],
+    ['under audit', { id: '9', authStatus: AuthStatus.reviewing, workStatus: WorkStatus.offDuty }, 'error:loading', false],
+    ['not authenticated (0)', { id: '9', authStatus: AuthStatus.none }, 'error:auth', false],
+    ['not authenticated (3)', { id: '9', authStatus: AuthStatus.rejected }, 'error:auth', false],
+    ['approved, on duty', { id: '9', authStatus: AuthStatus.approved, workStatus: WorkStatus.onDuty }, 'success', true],
+    ['approved, off duty', { id: '9', authStatus: AuthStatus.approved, workStatus: WorkStatus.offDuty }, 'success', true],
+    ['approved, work status 2', { id: '9', authStatus: AuthStatus.approved, workStatus: WorkStatus.onDutyQuiet }, 'success', false],
     ['unknown audit status', { id: '9', authStatus: 7 }, 'empty', false],
   ])('%s', async (_name, rider, expected, positions) => {
     w.repos.rider = rider;
@@ -42,7 +43,7 @@ describe('display state from the rider record', () => {
   });
 
   test('the record fills name, portrait and duty status; work status 2 shows an empty list', async () => {
-    w.repos.rider = { id: '9', authStatus: 2, workStatus: 2, realName: '王五' };
+    w.repos.rider = { id: '9', authStatus: AuthStatus.approved, workStatus: WorkStatus.onDutyQuiet, realName: '王五' };
     const logic = await readyLogic();
     expect(logic.state.riderName).toBe('王五');
     expect(logic.state.headUrl).toBe('');
@@ -106,12 +107,12 @@ describe('audit result', () => {
   };
 
   test('coming back to the foreground while under review reads the record and shows the approval', async () => {
-    w.repos.rider = { id: '9', authStatus: 1, workStatus: 3 };
+    w.repos.rider = { id: '9', authStatus: AuthStatus.reviewing, workStatus: WorkStatus.offDuty };
     const logic = new MainLogic(w.platform, { auditPollMs: 60_000 });
     logic.ready();
     await settle();
     expect(status(logic)).toBe('error:loading');
-    w.repos.rider = { id: '9', authStatus: 2, workStatus: 1 };
+    w.repos.rider = { id: '9', authStatus: AuthStatus.approved, workStatus: WorkStatus.onDuty };
     appStateListener()('active');
     await settle();
     expect(status(logic)).toBe('success');
@@ -121,7 +122,7 @@ describe('audit result', () => {
   });
 
   test('while under review the record is checked at an interval, quietly, until approved', async () => {
-    w.repos.rider = { id: '9', authStatus: 1, workStatus: 3 };
+    w.repos.rider = { id: '9', authStatus: AuthStatus.reviewing, workStatus: WorkStatus.offDuty };
     const logic = new MainLogic(w.platform, { auditPollMs: 20 });
     logic.ready();
     await settle();
@@ -131,7 +132,7 @@ describe('audit result', () => {
     expect(w.dialogs.toasts).toEqual([]);
     w.repos.fail.delete('getRiderDetail');
     expect(w.repos.callsOf('getIncome')).toEqual([]); // no figures, so no indicator, while under review
-    w.repos.rider = { id: '9', authStatus: 2, workStatus: 1 };
+    w.repos.rider = { id: '9', authStatus: AuthStatus.approved, workStatus: WorkStatus.onDuty };
     await new Promise((r) => setTimeout(r, 60));
     await settle();
     expect(status(logic)).toBe('success');
@@ -147,19 +148,27 @@ describe('order list', () => {
   test('the first load carries a bare rider filter, tab 0 then the empty text, tabs 1 and 2 the rider id', async () => {
     const logic = await readyLogic();
     const lists = () => w.repos.callsOf('getTakeOrderList');
-    expect(lists()).toEqual([['119.6', '36.9', '2', '1', '1', undefined]]);
+    const list = (deliveryStatus: string, riderId: string | undefined) => ({
+      longitude: '119.6',
+      latitude: '36.9',
+      orderType: '2',
+      orderStatus: OrderStatus.active,
+      deliveryStatus,
+      riderId,
+    });
+    expect(lists()).toEqual([[list(DeliveryStatus.open, undefined)]]);
     for (const [tab, delivery, rider] of [
-      [0, '1', ''],
-      [1, '3,2', '9'],
-      [2, '4', '9'],
+      [0, DeliveryStatus.open, ''],
+      [1, `${DeliveryStatus.atStore},${DeliveryStatus.grabbed}`, '9'],
+      [2, DeliveryStatus.pickedUp, '9'],
     ] as const) {
       logic.changeDeliveryStatus(tab);
       await settle();
-      expect(lists()[lists().length - 1]).toEqual(['119.6', '36.9', '2', '1', delivery, rider]);
+      expect(lists()[lists().length - 1]).toEqual([list(delivery, rider)]);
     }
-    logic.changeOrderType(3);
+    logic.changeOrderType(OrderType.takeaway);
     await settle();
-    expect(lists()[lists().length - 1][2]).toBe('3');
+    expect(lists()[lists().length - 1][0]).toMatchObject({ orderType: '3' });
     expect(w.location.starts).toBe(5);
   });
 
@@ -252,25 +261,40 @@ describe('order list', () => {
 
 describe('order actions', () => {
   test.each([
-    ['takeOrder', ['o1', '9', '2', '119.6', '36.9'], 'takeOrder', '抢单成功'],
-    ['cancelTakeOrder', ['o1', '', '1', '', ''], 'takeOrder', '退单成功'],
-    ['reachStoreOrder', ['o1', '9', '3', '', ''], 'takeOrder', '您已到店'],
-    ['inDeliveryOrder', ['o1', '9', '4', '', ''], 'takeOrder', '取货成功，请进行配送'],
-    ['completeOrder', ['o1', '2', '5'], 'updateOrder', '配送完成'],
+    [
+      'takeOrder',
+      { orderId: 'o1', riderId: '9', deliveryStatus: DeliveryStatus.grabbed, longitude: '119.6', latitude: '36.9' },
+      'takeOrder',
+      '抢单成功',
+    ],
+    ['cancelTakeOrder', { orderId: 'o1', deliveryStatus: DeliveryStatus.open }, 'takeOrder', '退单成功'],
+    ['reachStoreOrder', { orderId: 'o1', riderId: '9', deliveryStatus: DeliveryStatus.atStore }, 'takeOrder', '您已到店'],
+    [
+      'inDeliveryOrder',
+      { orderId: 'o1', riderId: '9', deliveryStatus: DeliveryStatus.pickedUp },
+      'takeOrder',
+      '取货成功，请进行配送',
+    ],
+    [
+      'completeOrder',
+      { orderId: 'o1', orderStatus: OrderStatus.completed, deliveryStatus: DeliveryStatus.delivered },
+      'updateOrder',
+      '配送完成',
+    ],
   ] as const)('%s sends its request, toasts and refreshes', async (op, args, request, toast) => {
     const logic = await readyLogic();
     const loads = w.repos.callsOf('getTakeOrderList').length;
     const figures = w.repos.callsOf('getIncome').length;
     await logic[op]('o1');
     await settle();
-    expect(w.repos.callsOf(request)).toEqual([args]);
+    expect(w.repos.callsOf(request)).toEqual([[args]]);
     expect(toasts(w, 'success')).toEqual([toast]);
     expect(w.repos.callsOf('getTakeOrderList').length).toBe(loads + 1);
     expect(w.repos.callsOf('getIncome').length).toBe(figures + 1);
   });
 
   test('a refused grab keeps the list and shows no success', async () => {
-    w.repos.orders = [{ orderId: 'o1', deliveryStatus: '1' }];
+    w.repos.orders = [{ orderId: 'o1', deliveryStatus: DeliveryStatus.open }];
     const logic = await readyLogic();
     w.repos.fail.add('takeOrder');
     await logic.takeOrder('o1');
@@ -283,7 +307,9 @@ describe('order actions', () => {
   test('a grab before any fix sends empty coordinates; without a rider id grab, arrive and pick-up send nothing', async () => {
     const logic = new MainLogic(w.platform);
     await logic.takeOrder('o1');
-    expect(w.repos.callsOf('takeOrder')).toEqual([['o1', '9', '2', '', '']]);
+    expect(w.repos.callsOf('takeOrder')).toEqual([
+      [{ orderId: 'o1', riderId: '9', deliveryStatus: DeliveryStatus.grabbed, longitude: '', latitude: '' }],
+    ]);
     w.session.riderId = undefined;
     await logic.takeOrder('o2');
     await logic.reachStoreOrder('o2');
@@ -309,25 +335,25 @@ describe('duty switch', () => {
   test('before approval only the audit warning shows', async () => {
     w.session.authStatus = '1';
     const logic = new MainLogic(w.platform);
-    await logic.updateWorkStatus(1);
+    await logic.updateWorkStatus(WorkStatus.onDuty);
     expect(toasts(w, 'warn')).toEqual(['请等待审核通过后进行操作']);
     expect(w.repos.callsOf('updateRider')).toEqual([]);
   });
 
   test('sends a rider record with only id, duty and audit status, then reloads the rider', async () => {
     const logic = new MainLogic(w.platform);
-    await logic.updateWorkStatus(3);
+    await logic.updateWorkStatus(WorkStatus.offDuty);
     await settle();
     const [[sent]] = w.repos.callsOf('updateRider') as [[Record<string, unknown>]];
     const set = Object.entries(sent).filter(([, v]) => v != null);
-    expect(Object.fromEntries(set)).toEqual({ id: '9', workStatus: 3, authStatus: 2 });
+    expect(Object.fromEntries(set)).toEqual({ id: '9', workStatus: WorkStatus.offDuty, authStatus: AuthStatus.approved });
     expect(w.repos.callsOf('getRiderDetail')).toHaveLength(1);
   });
 
   test('a failed update reloads nothing', async () => {
     w.repos.fail.add('updateRider');
     const logic = new MainLogic(w.platform);
-    await logic.updateWorkStatus(1);
+    await logic.updateWorkStatus(WorkStatus.onDuty);
     await settle();
     expect(w.repos.callsOf('getRiderDetail')).toEqual([]);
   });

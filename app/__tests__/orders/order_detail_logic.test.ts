@@ -5,6 +5,7 @@ import { TakeOrderDetailOrderDetail } from '../../src/entity/take_order_detail_e
 import { FakeMapController, LatLng } from '../../src/platform/map_view/map_types';
 import type { MapApp } from '../../src/platform/map_navigation/map_navigation';
 import { settle, toasts, world, type World } from './support/world';
+import { DeliveryStatus, OrderStatus, OrderType } from '../../src/constant/domain_values';
 
 let w: World;
 let sheetAnswer: MapApp | undefined;
@@ -21,8 +22,8 @@ function entry(over: Record<string, unknown> = {}) {
   return {
     orderId: 'o1',
     pickupCode: '17',
-    deliveryStatus: '2',
-    orderType: 3,
+    deliveryStatus: DeliveryStatus.grabbed,
+    orderType: OrderType.takeaway,
     userToMer: 2.5,
     userName: '赵六',
     userPhone: '13812345678',
@@ -51,7 +52,7 @@ async function opened(detail: Record<string, unknown>, controller?: FakeMapContr
 describe('loading the order', () => {
   test('one fix per visit: the first refresh positions, later ones reuse the position', async () => {
     const logic = await opened({ orderList: [entry()] });
-    expect(w.repos.callsOf('getTakeOrderDetail')).toEqual([['119.6', '36.9', 'o1']]);
+    expect(w.repos.callsOf('getTakeOrderDetail')).toEqual([[{ longitude: '119.6', latitude: '36.9', orderId: 'o1' }]]);
     logic.onRefresh();
     await settle();
     expect(w.location.starts).toBe(1);
@@ -72,7 +73,7 @@ describe('loading the order', () => {
       markers: s.markers.map((m) => m.id),
     }).toEqual({
       orderNo: 'o9',
-      orderType: 2,
+      orderType: OrderType.medicine,
       distance: '0',
       store: ['无', '无', '无'],
       user: ['无', '无', '无', '无', '无'],
@@ -286,10 +287,28 @@ describe('actions', () => {
   }
 
   test.each([
-    ['cancelTakeOrder', 'takeOrder', ['o1', '', '1', '', ''], '退单成功', ['getTakeOrderDetail', 'fire']],
-    ['reachStoreOrder', 'takeOrder', ['o1', '9', '3', '', ''], '您已到店', ['fire', 'getTakeOrderDetail']],
-    ['inDeliveryOrder', 'takeOrder', ['o1', '9', '4', '', ''], '取货成功，请进行配送', ['fire', 'getTakeOrderDetail']],
-    ['completeOrder', 'updateOrder', ['o1', '2', '5'], '配送完成', ['fire', 'getTakeOrderDetail']],
+    ['cancelTakeOrder', 'takeOrder', { orderId: 'o1', deliveryStatus: DeliveryStatus.open }, '退单成功', ['getTakeOrderDetail', 'fire']],
+    [
+      'reachStoreOrder',
+      'takeOrder',
+      { orderId: 'o1', riderId: '9', deliveryStatus: DeliveryStatus.atStore },
+      '您已到店',
+      ['fire', 'getTakeOrderDetail'],
+    ],
+    [
+      'inDeliveryOrder',
+      'takeOrder',
+      { orderId: 'o1', riderId: '9', deliveryStatus: DeliveryStatus.pickedUp },
+      '取货成功，请进行配送',
+      ['fire', 'getTakeOrderDetail'],
+    ],
+    [
+      'completeOrder',
+      'updateOrder',
+      { orderId: 'o1', orderStatus: OrderStatus.completed, deliveryStatus: DeliveryStatus.delivered },
+      '配送完成',
+      ['fire', 'getTakeOrderDetail'],
+    ],
   ] as const)('%s', async (op, request, args, toast, after) => {
     const logic = await opened({ orderList: [entry()] });
     trackEvents();
@@ -298,7 +317,7 @@ describe('actions', () => {
     await settle();
     const ops = w.repos.calls.slice(before).map((c) => c.op);
     expect(ops).toEqual([request, ...after]);
-    expect(w.repos.callsOf(request)).toEqual([args]);
+    expect(w.repos.callsOf(request)).toEqual([[args]]);
     expect(toasts(w, 'success')).toEqual([toast]);
   });
 

@@ -9,13 +9,14 @@ import { OrderItemWidget } from '../../src/view/custom/order_item_widget';
 import { FeedbackHost } from '../../src/view/global/feedback_host';
 import { overlayStore } from '../../src/view/global/overlay_store';
 import { settle, toasts, world, type World } from './support/world';
+import { AuthStatus, DeliveryStatus, WorkStatus } from '../../src/constant/domain_values';
 
 let w: World;
 beforeEach(() => {
   w = world();
 });
 
-function card(json: Record<string, unknown>, workStatus = 1) {
+function card(json: Record<string, unknown>, workStatus: number = WorkStatus.onDuty) {
   const calls: string[] = [];
   const rec = (name: string) => (x: unknown) => calls.push(`${name}:${typeof x === 'object' && x ? (x as TakeOrderEntity).orderId : String(x)}`);
   const item = TakeOrderEntity.fromJson({ orderId: 'o1', pickupCode: '12', price: '4.00', userPhone: '13800000000', ...json });
@@ -40,11 +41,11 @@ const shown = () => BUTTONS.filter((b) => screen.queryByText(b) != null);
 
 describe('order card', () => {
   test.each([
-    ['1', false, true, ['抢单']],
-    ['2', true, false, ['联系商家', '退单', '我已到店']],
-    ['3', true, false, ['联系商家', '确认取货']],
-    ['4', true, false, ['联系商家', '联系顾客', '我已送达']],
-    ['5', false, false, []],
+    [DeliveryStatus.open, false, true, ['抢单']],
+    [DeliveryStatus.grabbed, true, false, ['联系商家', '退单', '我已到店']],
+    [DeliveryStatus.atStore, true, false, ['联系商家', '确认取货']],
+    [DeliveryStatus.pickedUp, true, false, ['联系商家', '联系顾客', '我已送达']],
+    [DeliveryStatus.delivered, false, false, []],
     ['9', false, false, ['联系商家']],
   ])('status %s: pickup number %s, price %s, buttons %j', (status, code, price, buttons) => {
     card({ deliveryStatus: status, sellMap: { phone: 5361234 } });
@@ -54,24 +55,24 @@ describe('order card', () => {
   });
 
   test('each button reports its own callback; the store call passes the store phone as text', () => {
-    const calls = card({ deliveryStatus: '4', sellMap: { phone: 5361234 } });
+    const calls = card({ deliveryStatus: DeliveryStatus.pickedUp, sellMap: { phone: 5361234 } });
     for (const b of ['联系商家', '联系顾客', '我已送达']) fireEvent.press(screen.getByText(b));
     fireEvent.press(screen.getByTestId('order-card-o1'));
     expect(calls).toEqual(['call:5361234', 'call:13800000000', 'complete:o1', 'tap:o1']);
   });
 
   test('an order without a store still offers the store call, with no number', () => {
-    const calls = card({ deliveryStatus: '2' });
+    const calls = card({ deliveryStatus: DeliveryStatus.grabbed });
     fireEvent.press(screen.getByText('联系商家'));
     expect(calls).toEqual(['call:undefined']);
   });
 
   test.each([
-    [3, [], ['请先开工'], '#C0E6D1'],
-    [2, ['take:o1'], [], '#5DBE88'],
-    [1, ['take:o1'], [], '#5DBE88'],
+    [WorkStatus.offDuty, [], ['请先开工'], '#C0E6D1'],
+    [WorkStatus.onDutyQuiet, ['take:o1'], [], '#5DBE88'],
+    [WorkStatus.onDuty, ['take:o1'], [], '#5DBE88'],
   ])('grab with work status %d', (workStatus, calls, warnings, colour) => {
-    const got = card({ deliveryStatus: '1' }, workStatus);
+    const got = card({ deliveryStatus: DeliveryStatus.open }, workStatus);
     const button = screen.getByTestId('btn-抢单');
     expect(button).toHaveStyle({ backgroundColor: colour });
     fireEvent.press(button);
@@ -84,7 +85,7 @@ describe('order card', () => {
     [{ orderRemark: '多放冰' }, true],
     [{ merchantGoodsStatus: 3 }, 'badge'],
   ])('remark strip and badge for %j', (json, expected) => {
-    card({ deliveryStatus: '1', ...json });
+    card({ deliveryStatus: DeliveryStatus.open, ...json });
     if (expected === 'badge') expect(screen.getByText('商家已确认出货')).toBeTruthy();
     else expect(screen.queryByText(/顾客备注：/) != null).toBe(expected);
   });
@@ -110,10 +111,10 @@ describe('dashboard frame', () => {
   }
 
   test.each([
-    ['auth', { id: '9', authStatus: 0 }, '您还未进行认证，请先进行认证'],
-    ['audit', { id: '9', authStatus: 1 }, '正在审核中，请您耐心等待...'],
+    ['auth', { id: '9', authStatus: AuthStatus.none }, '您还未进行认证，请先进行认证'],
+    ['audit', { id: '9', authStatus: AuthStatus.reviewing }, '正在审核中，请您耐心等待...'],
     ['failure', 'fail', '获取数据失败，请重试'],
-    ['working', { id: '9', authStatus: 2, workStatus: 1 }, '待抢单'],
+    ['working', { id: '9', authStatus: AuthStatus.approved, workStatus: WorkStatus.onDuty }, '待抢单'],
   ])('%s state body inside the same frame', async (_n, rider, text) => {
     if (rider === 'fail') w.repos.fail.add('getRiderDetail');
     else w.repos.rider = rider as Record<string, unknown>;
@@ -124,17 +125,17 @@ describe('dashboard frame', () => {
   });
 
   test('duty switch reads "开工中" for work status 2, "已收工" for 3', async () => {
-    w.repos.rider = { id: '9', authStatus: 2, workStatus: 2 };
+    w.repos.rider = { id: '9', authStatus: AuthStatus.approved, workStatus: WorkStatus.onDutyQuiet };
     const logic = await mount();
     expect(screen.getByText('开工中')).toBeTruthy();
     act(() => {
-      logic.state.workStatus = 3;
+      logic.state.workStatus = WorkStatus.offDuty;
     });
     expect(screen.getByText('已收工')).toBeTruthy();
   });
 
   test("the drawer shows today's figures from the start, and every menu entry", async () => {
-    w.repos.rider = { id: '9', authStatus: 2, workStatus: 2 };
+    w.repos.rider = { id: '9', authStatus: AuthStatus.approved, workStatus: WorkStatus.onDutyQuiet };
     await mount(true);
     fireEvent.press(screen.getByTestId('open-drawer'));
     expect(screen.getByTestId('drawer-income-value')).toHaveTextContent('12.50');
@@ -145,7 +146,7 @@ describe('dashboard frame', () => {
   });
 
   test('an empty list shows the empty view under a usable order-type switch', async () => {
-    w.repos.rider = { id: '9', authStatus: 2, workStatus: 1 };
+    w.repos.rider = { id: '9', authStatus: AuthStatus.approved, workStatus: WorkStatus.onDuty };
     w.repos.orders = [];
     await mount();
     expect(screen.getByText('暂无数据')).toBeTruthy();
@@ -154,6 +155,6 @@ describe('dashboard frame', () => {
       await settle();
     });
     const lists = w.repos.callsOf('getTakeOrderList');
-    expect(lists[lists.length - 1][2]).toBe('3');
+    expect(lists[lists.length - 1][0]).toMatchObject({ orderType: '3' });
   });
 });

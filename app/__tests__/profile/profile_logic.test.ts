@@ -1,6 +1,7 @@
 import { FileRepository } from '../../src/api/file_repository';
 import { RiderRepository } from '../../src/api/rider_repository';
 import { UserRepository } from '../../src/api/user_repository';
+import type { PhoneChange } from '../../src/api/user_api';
 import { AppException } from '../../src/base/http/app_excepions';
 import { AppConfig } from '../../src/constant/app_config';
 import { AuthConstant } from '../../src/constant/auth_constant';
@@ -25,6 +26,7 @@ import { Nav, routeRemoved, setNavigatorDriver, type NavigatorDriver } from '../
 import { EventBus } from '../../src/service/event_bus';
 import { Get } from '../../src/service/get';
 import { PreferencesStore, type KeyValueBackend } from '../../src/service/preferences_store';
+import { AuthStatus } from '../../src/constant/domain_values';
 
 // ---------- doubles ----------
 
@@ -106,7 +108,7 @@ class FakeUserRepository {
     if (this.failSms) throw this.failSms;
     return true;
   }
-  async updatePhone(userId: string, phoneNumber: string, verCode: string) {
+  async updatePhone({ userId, phoneNumber, verCode }: PhoneChange) {
     this.calls.push(['updatePhone', userId, phoneNumber, verCode]);
     if (this.failUpdate) throw this.failUpdate;
     return true;
@@ -191,7 +193,7 @@ const filledRecord = {
   idCardFrontUrl: 'http://files/front.png',
   idCardBackUrl: 'http://files/back.png',
   healthCertificateUrl: 'http://files/health.png',
-  authStatus: 3,
+  authStatus: AuthStatus.rejected,
   headUrl: 'http://files/head.png',
   balances: 12.5,
   workVehicle: '汽车',
@@ -242,8 +244,8 @@ describe('real-name authentication', () => {
   });
 
   test.each([
-    ['under review shows the waiting view', { authStatus: 1 }, 'empty'],
-    ['approved shows the form', { authStatus: 2 }, 'success'],
+    ['under review shows the waiting view', { authStatus: AuthStatus.reviewing }, 'empty'],
+    ['approved shows the form', { authStatus: AuthStatus.approved }, 'success'],
     ['no record shows the empty form', undefined, 'success'],
   ])('%s', async (_name, record, expected) => {
     const env = setUp();
@@ -257,7 +259,7 @@ describe('real-name authentication', () => {
 
   test('a record lacking fields leaves them empty; an unknown blood type keeps the label', async () => {
     const env = setUp();
-    env.riders.stored = { id: '1000001', abo: 9, authStatus: 0 };
+    env.riders.stored = { id: '1000001', abo: 9, authStatus: AuthStatus.none };
     const logic = authLogic(env);
     await logic.loadData();
     const s = logic.state;
@@ -323,7 +325,7 @@ describe('real-name authentication', () => {
     expect(env.riders.ops()).toEqual(['add']);
     expect(body).toMatchObject({
       id: '1000001', realName: '王五', sex: 1, abo: 2, idCard: '370783199202021234',
-      proCode: '山东省', cityCode: '潍坊市', areaCode: '寿光市', authStatus: 1,
+      proCode: '山东省', cityCode: '潍坊市', areaCode: '寿光市', authStatus: AuthStatus.reviewing,
       idCardFrontUrl: 'http://files/f.png', idCardBackUrl: 'http://files/b.png', healthCertificateUrl: 'http://files/h.png',
     });
     expect(Object.keys(body)).toHaveLength(60);
@@ -342,7 +344,7 @@ describe('real-name authentication', () => {
     await logic.enter();
     const body = env.riders.last('update');
     expect(env.riders.ops()).toEqual(['get', 'update']);
-    expect(body).toMatchObject({ ...filledRecord, realName: '李四四', authStatus: 1 });
+    expect(body).toMatchObject({ ...filledRecord, realName: '李四四', authStatus: AuthStatus.reviewing });
     expect(toasts(env)).toContain('success:修改实名认证信息成功');
     expect(env.nav.log).toEqual(['back']);
   });
@@ -371,7 +373,7 @@ describe('real-name authentication', () => {
     env.riders.failAdd = undefined;
     await logic.enter();
     expect(env.riders.ops()).toEqual(['add', 'get', 'add']);
-    expect(env.riders.last('add')).toMatchObject({ id: '1000001', realName: '王五', authStatus: 1 });
+    expect(env.riders.last('add')).toMatchObject({ id: '1000001', realName: '王五', authStatus: AuthStatus.reviewing });
     expect(env.nav.log).toEqual(['back']);
   });
 

@@ -19,6 +19,7 @@ import { EventBus } from '../../src/service/event_bus';
 import { Get } from '../../src/service/get';
 import { PreferencesStore, type KeyValueBackend } from '../../src/service/preferences_store';
 import { ScreenUtil } from '../../src/utils/screen_util';
+import { AuthStatus } from '../../src/constant/domain_values';
 
 const memory: KeyValueBackend = {
   getAllKeys: async () => [],
@@ -75,7 +76,7 @@ describe('real-name authentication page', () => {
   }
 
   test('a record under review shows only the waiting view, titled 资格认证', async () => {
-    mount({ id: '1000001', authStatus: 1, realName: '李四' });
+    mount({ id: '1000001', authStatus: AuthStatus.reviewing, realName: '李四' });
     await settle();
     expect(screen.getByText('资格认证')).toBeTruthy();
     expect(screen.getByText('正在审核中，请您耐心等待...')).toBeTruthy();
@@ -83,7 +84,7 @@ describe('real-name authentication page', () => {
   });
 
   test('any other record fills the form, with the photos it has and placeholders for the rest', async () => {
-    mount({ id: '1000001', authStatus: 3, realName: '李四', abo: 1, proCode: '山东省', cityCode: '潍坊市', areaCode: '寿光市', idCardBackUrl: 'http://files/b.png' });
+    mount({ id: '1000001', authStatus: AuthStatus.rejected, realName: '李四', abo: 1, proCode: '山东省', cityCode: '潍坊市', areaCode: '寿光市', idCardBackUrl: 'http://files/b.png' });
     await settle();
     expect(screen.getByText('实名认证')).toBeTruthy();
     expect(screen.getByDisplayValue('李四')).toBeTruthy();

@@ -1,3 +1,5 @@
+import type { FundRecordQuery } from '../../src/api/order_api';
+import type { Text } from '../../src/api/base_api';
 import { OrderRepository } from '../../src/api/order_repository';
 import { RiderRepository } from '../../src/api/rider_repository';
 import { WithdrawRepository } from '../../src/api/withdraw_repository';
@@ -19,7 +21,7 @@ import { deferred, flush, recordingNavigator } from '../common/support';
 
 const walletNavigator = () => recordingNavigator([{ name: '/myWallet', params: {} }]);
 
-type ListCall = [string, string, string, number | undefined];
+type ListCall = [Text, Text, Text, number | undefined];
 
 function records(n: number, from = 1) {
   return Array.from({ length: n }, (_, i) => FundRecordEntity.fromJson({ id: from + i, type: '0', amount: '1.00' }));
@@ -33,8 +35,8 @@ function setUp(opts: { userId?: string; riderId?: string } = { userId: '7', ride
   const listCalls: ListCall[] = [];
   const replies: ReturnType<typeof deferred<FundRecordEntity[]>>[] = [];
   const order = {
-    getFundRecordList: jest.fn((...args: ListCall) => {
-      listCalls.push(args);
+    getFundRecordList: jest.fn((q: FundRecordQuery) => {
+      listCalls.push([q.userId, q.startTime, q.endTime, q.type ?? undefined]);
       const d = deferred<FundRecordEntity[]>();
       replies.push(d);
       return d.promise;

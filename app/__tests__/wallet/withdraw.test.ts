@@ -1,4 +1,5 @@
 import { RiderRepository } from '../../src/api/rider_repository';
+import type { WithdrawalRequest } from '../../src/api/withdraw_api';
 import { WithdrawRepository } from '../../src/api/withdraw_repository';
 import { AuthConstant } from '../../src/constant/auth_constant';
 import { UserConstant } from '../../src/constant/user_constant';
@@ -27,7 +28,7 @@ function setUp(opts: { userId?: string } = { userId: '7' }) {
   const repo = {
     getAliPayAuth: jest.fn(async (): Promise<string | undefined> => 'AUTH-REQ'),
     getAliPayInfo: jest.fn(async (_code: string): Promise<string | undefined> => 'ALI-1'),
-    withdraw: jest.fn(async (_id: string, _amount: number, _name: string) => 'ok'),
+    withdraw: jest.fn(async (_request: WithdrawalRequest) => 'ok'),
   };
   Get.put(RiderRepository, rider as unknown as RiderRepository);
   Get.put(WithdrawRepository, repo as unknown as WithdrawRepository);
@@ -108,7 +109,7 @@ describe('WithdrawLogic', () => {
     alipay.answer({ resultStatus: 9000, result: OK });
     await flush();
     expect(repo.getAliPayInfo).toHaveBeenCalledWith('C1');
-    expect(repo.withdraw).toHaveBeenCalledWith('ALI-1', 5.5, '张三');
+    expect(repo.withdraw).toHaveBeenCalledWith({ alipayUserId: 'ALI-1', transAmount: 5.5, name: '张三' });
     expect(dialogs.toasts).toContainEqual({ kind: 'success', message: '提现成功，请注意查收' });
     expect(stack.map((r) => r.name)).toEqual(['/myWallet']);
     await expect(closed).resolves.toEqual({});
@@ -264,7 +265,7 @@ describe('back from the provider’s web page', () => {
     expect(logic.state.amountController.text).toBe('3.25');
     await flush();
     expect(repo.getAliPayInfo).toHaveBeenCalledWith('C1');
-    expect(repo.withdraw).toHaveBeenCalledWith('ALI-1', 3.25, '张三');
+    expect(repo.withdraw).toHaveBeenCalledWith({ alipayUserId: 'ALI-1', transAmount: 3.25, name: '张三' });
     expect(dialogs.toasts).toContainEqual({ kind: 'success', message: '提现成功，请注意查收' });
     // taken once: a later visit starts afresh
     expect(takeResumedAuth()).toBeUndefined();

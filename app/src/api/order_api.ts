@@ -2,20 +2,65 @@ import { FundRecordEntity } from '../entity/fund_record_entity';
 import { OrderTotalEntity } from '../entity/order_total_entity';
 import { TakeOrderDetailEntity } from '../entity/take_order_detail_entity';
 import { TakeOrderEntity } from '../entity/take_order_entity';
+import type { DeliveryStatusValue, OrderStatusValue } from '../constant/domain_values';
+import type { FundRecordTypeValue } from '../constant/fund_record_kinds';
 import { BaseApi, payloadList, payloadRecord, type Text } from './base_api';
+
+/** The order list's filters; a null or absent rider or position is sent as a bare key. */
+export interface TakeOrderListQuery {
+  longitude: Text;
+  latitude: Text;
+  /** Left out: every type (sent empty). */
+  orderType?: string;
+  orderStatus: OrderStatusValue;
+  /** One status, or several joined by "," (e.g. "3,2"). */
+  deliveryStatus: string;
+  riderId: Text;
+  /** False for a background reload (live updates, polling): no loading overlay. */
+  showLoading?: boolean;
+}
+
+/** A step of the delivery; the rider and position are sent empty when left out. */
+export interface TakeOrderChange {
+  orderId: Text;
+  riderId?: string;
+  deliveryStatus: DeliveryStatusValue;
+  longitude?: string;
+  latitude?: string;
+}
+
+export interface OrderStatusChange {
+  orderId: Text;
+  orderStatus: OrderStatusValue;
+  deliveryStatus: DeliveryStatusValue;
+}
+
+export interface TakeOrderDetailQuery {
+  longitude: Text;
+  latitude: Text;
+  orderId: Text;
+}
+
+export interface FundRecordQuery {
+  userId: Text;
+  startTime: Text;
+  endTime: Text;
+  /** Left out or null: both kinds. */
+  type?: FundRecordTypeValue | null;
+}
 
 /** Orders and fund records. "riderUerId" is the server's spelling. */
 export class OrderApi extends BaseApi {
   /** Overlay but no error toast: the list screens show their own error view. */
-  async getTakeOrderList(
-    longitude: Text,
-    latitude: Text,
-    orderType: Text,
-    orderStatus: Text,
-    deliveryStatus: Text,
-    riderUerId: Text,
+  async getTakeOrderList({
+    longitude,
+    latitude,
+    orderType = '',
+    orderStatus,
+    deliveryStatus,
+    riderId,
     showLoading = true,
-  ): Promise<TakeOrderEntity[]> {
+  }: TakeOrderListQuery): Promise<TakeOrderEntity[]> {
     const res = await this.dioClient.get('/delivery/rider/orderList', {
       showLoading,
       showErrorToast: false,
@@ -25,36 +70,30 @@ export class OrderApi extends BaseApi {
         orderType,
         orderStatus,
         deliveryStatus,
-        riderUerId,
+        riderUerId: riderId,
       },
     });
     return payloadList(res.data, (m) => TakeOrderEntity.fromJson(m), 'getTakeOrderList');
   }
 
-  async takeOrder(
-    orderId: Text,
-    riderUerId: Text,
-    deliveryStatus: Text,
-    longitude: Text,
-    latitude: Text,
-  ): Promise<boolean> {
+  async takeOrder({ orderId, riderId = '', deliveryStatus, longitude = '', latitude = '' }: TakeOrderChange): Promise<boolean> {
     await this.dioClient.post('/delivery/rider/lockOrder', {
       longitude,
       latitude,
       orderStatus: null,
       deliveryStatus,
-      riderUerId,
+      riderUerId: riderId,
       orderId,
     });
     return true;
   }
 
-  async updateOrder(id: Text, orderStatus: Text, deliveryStatus: Text): Promise<boolean> {
-    await this.dioClient.put('/order/order', { id, orderStatus, deliveryStatus, refundStatus: '', userId: '' });
+  async updateOrder({ orderId, orderStatus, deliveryStatus }: OrderStatusChange): Promise<boolean> {
+    await this.dioClient.put('/order/order', { id: orderId, orderStatus, deliveryStatus, refundStatus: '', userId: '' });
     return true;
   }
 
-  async getTakeOrderDetail(longitude: Text, latitude: Text, orderId: Text): Promise<TakeOrderDetailEntity> {
+  async getTakeOrderDetail({ longitude, latitude, orderId }: TakeOrderDetailQuery): Promise<TakeOrderDetailEntity> {
     const res = await this.dioClient.get('/delivery/rider/orderDetailList', {
       query: {
         longitude,
@@ -70,13 +109,8 @@ export class OrderApi extends BaseApi {
     return payloadRecord(res.data, (m) => OrderTotalEntity.fromJson(m), 'orderCompleteTotal');
   }
 
-  /** `type`: 0 income, 1 withdrawal, absent for both. One page holds the whole period. */
-  async getFundRecordList(
-    userId: Text,
-    startTime: Text,
-    endTime: Text,
-    type?: number | null,
-  ): Promise<FundRecordEntity[]> {
+  /** One page holds the whole period. */
+  async getFundRecordList({ userId, startTime, endTime, type }: FundRecordQuery): Promise<FundRecordEntity[]> {
     const res = await this.dioClient.get('/order/fundRecord/list', {
       query: {
         userId,

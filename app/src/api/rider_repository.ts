@@ -10,8 +10,8 @@ export class RiderRepository extends BaseRepository<RiderApi> {
   }
 
   /** A background check passes `showErrorToast` false: its failure is not the rider's business. */
-  getRiderDetail(userId: Text, showErrorToast = true): Promise<RiderEntity | undefined> {
-    return this.api.getRiderDetail(userId, showErrorToast);
+  getRiderDetail(userId: Text, options: { showErrorToast?: boolean } = {}): Promise<RiderEntity | undefined> {
+    return this.api.getRiderDetail(userId, options);
   }
 
   addRider(rider: RiderEntity): Promise<boolean> {

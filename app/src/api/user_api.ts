@@ -2,6 +2,20 @@ import { AuthEntity } from '../entity/auth_entity';
 import { NoticeEntity } from '../entity/notice_entity';
 import { BaseApi, payloadList, payloadRecord, type Text } from './base_api';
 
+/** A new account or a password reset: the phone, its SMS code and the password. */
+export interface RiderAccount {
+  phone: Text;
+  code: Text;
+  password: Text;
+}
+
+/** A new phone number for the account, with the code sent to it. */
+export interface PhoneChange {
+  userId: Text;
+  phoneNumber: Text;
+  verCode: Text;
+}
+
 /** Account, SMS codes, notices. */
 export class UserApi extends BaseApi {
   async login(username: Text, password: Text): Promise<AuthEntity> {
@@ -19,17 +33,17 @@ export class UserApi extends BaseApi {
     return true;
   }
 
-  async register(phone: Text, code: Text, password: Text): Promise<boolean> {
-    await this.dioClient.post('/auth/register', riderAccountBody(phone, code, password));
+  async register(account: RiderAccount): Promise<boolean> {
+    await this.dioClient.post('/auth/register', riderAccountBody(account));
     return true;
   }
 
-  async updatePassword(phone: Text, code: Text, password: Text): Promise<boolean> {
-    await this.dioClient.post('/auth/forgetPwd', riderAccountBody(phone, code, password));
+  async updatePassword(account: RiderAccount): Promise<boolean> {
+    await this.dioClient.post('/auth/forgetPwd', riderAccountBody(account));
     return true;
   }
 
-  async updatePhone(userId: Text, phoneNumber: Text, verCode: Text): Promise<boolean> {
+  async updatePhone({ userId, phoneNumber, verCode }: PhoneChange): Promise<boolean> {
     await this.dioClient.post('/system/user/editPhoneNumber', { userId, phoneNumber, verCode });
     return true;
   }
@@ -46,6 +60,6 @@ export class UserApi extends BaseApi {
 }
 
 /** Registration and password reset send the same body: the phone is both "uuid" and "username". */
-function riderAccountBody(phone: Text, code: Text, password: Text): Record<string, unknown> {
+function riderAccountBody({ phone, code, password }: RiderAccount): Record<string, unknown> {
   return { uuid: phone, code, userType: 'app_rider', username: phone, password };
 }

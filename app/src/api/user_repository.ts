@@ -3,7 +3,7 @@ import type { NoticeEntity } from '../entity/notice_entity';
 import { Get } from '../service/get';
 import type { Text } from './base_api';
 import { BaseRepository } from './base_repository';
-import { UserApi } from './user_api';
+import { UserApi, type PhoneChange, type RiderAccount } from './user_api';
 
 export class UserRepository extends BaseRepository<UserApi> {
   constructor(api: UserApi = Get.find(UserApi)) {
@@ -22,16 +22,16 @@ export class UserRepository extends BaseRepository<UserApi> {
     return this.api.sendSmsCode(phoneNumber, templateNum);
   }
 
-  register(phone: Text, code: Text, password: Text): Promise<boolean> {
-    return this.api.register(phone, code, password);
+  register(account: RiderAccount): Promise<boolean> {
+    return this.api.register(account);
   }
 
-  updatePassword(phone: Text, code: Text, password: Text): Promise<boolean> {
-    return this.api.updatePassword(phone, code, password);
+  updatePassword(account: RiderAccount): Promise<boolean> {
+    return this.api.updatePassword(account);
   }
 
-  updatePhone(userId: Text, phoneNumber: Text, verCode: Text): Promise<boolean> {
-    return this.api.updatePhone(userId, phoneNumber, verCode);
+  updatePhone(change: PhoneChange): Promise<boolean> {
+    return this.api.updatePhone(change);
   }
 
   noticeList(): Promise<NoticeEntity[]> {

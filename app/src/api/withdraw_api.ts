@@ -1,6 +1,13 @@
 import { IncomeEntity } from '../entity/income_entity';
 import { BaseApi, payloadRecord, payloadText, type Text } from './base_api';
 
+/** `transAmount` in yuan, to the Alipay user under the rider's real name. */
+export interface WithdrawalRequest {
+  alipayUserId: Text;
+  transAmount: number;
+  name: Text;
+}
+
 /** Income and withdrawal to Alipay. */
 export class WithdrawApi extends BaseApi {
   async getIncome(userId: Text): Promise<IncomeEntity> {
@@ -20,7 +27,7 @@ export class WithdrawApi extends BaseApi {
     return payloadText(res.data, 'getAliPayInfo');
   }
 
-  async withdraw(alipayUserId: Text, transAmount: number, name: Text): Promise<string | undefined> {
+  async withdraw({ alipayUserId, transAmount, name }: WithdrawalRequest): Promise<string | undefined> {
     const res = await this.dioClient.post('/system/doctor/withdrawal', { transAmount, name, alipayUserId });
     return payloadText(res.data, 'withdraw');
   }

@@ -2,7 +2,7 @@ import type { IncomeEntity } from '../entity/income_entity';
 import { Get } from '../service/get';
 import type { Text } from './base_api';
 import { BaseRepository } from './base_repository';
-import { WithdrawApi } from './withdraw_api';
+import { WithdrawApi, type WithdrawalRequest } from './withdraw_api';
 
 export class WithdrawRepository extends BaseRepository<WithdrawApi> {
   constructor(api: WithdrawApi = Get.find(WithdrawApi)) {
@@ -21,7 +21,7 @@ export class WithdrawRepository extends BaseRepository<WithdrawApi> {
     return this.api.getAliPayInfo(authCode);
   }
 
-  withdraw(alipayUserId: Text, transAmount: number, name: Text): Promise<string | undefined> {
-    return this.api.withdraw(alipayUserId, transAmount, name);
+  withdraw(request: WithdrawalRequest): Promise<string | undefined> {
+    return this.api.withdraw(request);
   }
 }

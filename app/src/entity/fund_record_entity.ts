@@ -2,7 +2,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare */
 import { defineRecord } from '../generated/json/base/json_record';
 
-/** One movement of money; "type" "0" is income, "1" a withdrawal. */
+/** One movement of money; "type" is a `FundRecordKind`. */
 export const FundRecordEntity = defineRecord('FundRecordEntity', {
   id: 'int',
   userId: 'String',

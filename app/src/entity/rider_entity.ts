@@ -5,8 +5,7 @@ import { defineRecord, record } from '../generated/json/base/json_record';
 /**
  * The rider's profile. Screens change a loaded record in place and send it
  * back whole, so every key is kept even when the app never reads it.
- * authStatus: 0/3 not authenticated, 1 under review, 2 approved.
- * workStatus: 1 on duty, 3 off duty (2 also counts as on duty).
+ * authStatus is an `AuthStatus`, workStatus a `WorkStatus` (constant/domain_values).
  */
 export const RiderEntity = defineRecord('RiderEntity', {
   createBy: 'String',

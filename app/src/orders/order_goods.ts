@@ -6,6 +6,7 @@ import type {
 } from '../entity/take_order_detail_entity';
 import { tryParseDecimal } from '../extension/object_extension';
 import { LatLng } from '../platform/map_view/map_types';
+import { OrderType } from '../constant/domain_values';
 
 /**
  * Goods lines and packing fee: type-0 lines are always listed; type-1 lines
@@ -27,12 +28,12 @@ function goodsAndPackingFee(
       fee = line.realPay == null ? '0.00' : String(line.realPay);
     }
   }
-  return { goods, packingFee: orderType === 2 ? '0.00' : fee };
+  return { goods, packingFee: orderType === OrderType.medicine ? '0.00' : fee };
 }
 
 /** Working detail: a type-1 line is listed only on medicine orders and is the packing fee of take-away ones. */
 export function workingGoods(lines: readonly TakeOrderDetailOrderDetail[], orderType: number) {
-  return goodsAndPackingFee(lines, orderType, orderType === 2);
+  return goodsAndPackingFee(lines, orderType, orderType === OrderType.medicine);
 }
 
 /** Completed detail: type-0 and type-1 lines are both listed. */
@@ -46,7 +47,7 @@ export function entryTexts(entry: TakeOrderDetailOrderList) {
   return {
     orderNo: textOr(entry.orderId, ''),
     pickupCode: textOr(entry.pickupCode, ''),
-    orderType: entry.orderType ?? 2,
+    orderType: entry.orderType ?? OrderType.medicine,
     distance: textOr(entry.userToMer, '0'),
     storeName: textOr(store?.storeName, '无'),
     storeAddress: textOr(store?.chantAddress, '无'),
@@ -74,7 +75,7 @@ export async function loadDetailEntry(
 ): Promise<void> {
   let detail: TakeOrderDetailEntity | undefined;
   try {
-    detail = await orderRepository.getTakeOrderDetail(query.longitude, query.latitude, query.orderId);
+    detail = await orderRepository.getTakeOrderDetail(query);
   } catch {
     return;
   }

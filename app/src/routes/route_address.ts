@@ -1,4 +1,5 @@
 import { routeNames, Routes, type RouteName } from './app_routes';
+import { WebPageType } from '../page/web_view/web_page_type';
 
 /** A screen and its arguments, as a web address names them. */
 export interface AddressedRoute {
@@ -62,7 +63,7 @@ export function reopenable(route: AddressedRoute, loggedIn: boolean): boolean {
   if (NOT_FROM_ADDRESS.includes(route.name)) return false;
   if (route.name === Routes.web) {
     const a = route.args as Record<string, unknown> | undefined;
-    return a?.type === '1' && typeof a.url === 'string' && OWN_PAGE.test(a.url);
+    return a?.type === WebPageType.asset && typeof a.url === 'string' && OWN_PAGE.test(a.url);
   }
   return true;
 }

@@ -1,3 +1,5 @@
+import { DeliveryStatus, OrderStatus } from '../constant/domain_values';
+
 /** "yyyy-MM-dd HH:mm:ss" (the server's local time) to a time value; null when absent or malformed. */
 export function parseServerTime(text: string | null | undefined): number | null {
   if (text == null) return null;
@@ -44,18 +46,18 @@ function left(due: number, now: number, verb: string): TimePromiseText {
  */
 export function timePromiseText(order: TimePromiseFields, now: number): TimePromiseText | null {
   const status = order.deliveryStatus;
-  if (status === '5' || order.orderStatus === '2') {
+  if (status === DeliveryStatus.delivered || order.orderStatus === OrderStatus.completed) {
     const due = parseServerTime(order.expectDeliveryTime);
     const done = parseServerTime(order.deliveredTime ?? order.updateTime);
     if (due === null || done === null) return null;
     if (done <= due) return { text: '准时送达', late: false };
     return { text: `超时${Math.max(1, Math.ceil((done - due) / MINUTE))}分钟送达`, late: true };
   }
-  if (status === '4') {
+  if (status === DeliveryStatus.pickedUp) {
     const due = parseServerTime(order.expectDeliveryTime);
     return due === null ? null : left(due, now, '送达');
   }
-  if (status === '1' || status === '2' || status === '3') {
+  if (status === DeliveryStatus.open || status === DeliveryStatus.grabbed || status === DeliveryStatus.atStore) {
     const due = parseServerTime(order.expectPickupTime);
     return due === null ? null : left(due, now, '取货');
   }

@@ -15,6 +15,7 @@ import { EventBus } from '../../../src/service/event_bus';
 import { Get } from '../../../src/service/get';
 import type { OrderPlatform } from '../../../src/orders/order_platform';
 import { flush, recordingNavigator } from '../../common/support';
+import { AuthStatus, WorkStatus } from '../../../src/constant/domain_values';
 
 export { flush, recordingNavigator };
 
@@ -31,7 +32,7 @@ type Call = { op: string; args: unknown[] };
 export class FakeRepos {
   readonly calls: Call[] = [];
   readonly fail = new Set<string>();
-  rider: Record<string, unknown> | null = { id: '9', authStatus: 2, workStatus: 1, realName: '李四', headUrl: 'http://h/p.png' };
+  rider: Record<string, unknown> | null = { id: '9', authStatus: AuthStatus.approved, workStatus: WorkStatus.onDuty, realName: '李四', headUrl: 'http://h/p.png' };
   orders: Record<string, unknown>[] = [];
   detail: Record<string, unknown> = { orderList: [], orderDetail: [] };
   income: Record<string, unknown> = { todayIncome: '12.50' };

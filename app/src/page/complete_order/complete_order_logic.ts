@@ -11,6 +11,7 @@ import { Nav } from '../../routes/navigation';
 import { Get } from '../../service/get';
 import { locateOnce, orderPlatform, releaseLocation, type OrderPlatform } from '../../orders/order_platform';
 import { CompleteOrderState } from './complete_order_state';
+import { DeliveryStatus, OrderStatus } from '../../constant/domain_values';
 
 export class CompleteOrderLogic extends LoadStateLogic<CompleteOrderState> {
   readonly state = new CompleteOrderState();
@@ -76,7 +77,13 @@ export class CompleteOrderLogic extends LoadStateLogic<CompleteOrderState> {
     const riderId = this.userConstant.getRiderId();
     try {
       if (riderId == null) throw new Error('no rider id');
-      const list = await this.orderRepository.getTakeOrderList(longitude, latitude, '', '2', '5', riderId);
+      const list = await this.orderRepository.getTakeOrderList({
+        longitude,
+        latitude,
+        orderStatus: OrderStatus.completed,
+        deliveryStatus: DeliveryStatus.delivered,
+        riderId,
+      });
       if (this.closed) return;
       runInAction(() => s.orders.push(...list));
       if (s.orders.length > 0) this.changeUiSuccess();

@@ -12,6 +12,7 @@ import { DecoratedBox } from '../../view/custom/decorated_box';
 import { Block, GoodsBlock, Heading, InfoRow, RouteBlock } from '../../view/custom/order_detail_blocks';
 import { BackArrow } from '../../view/custom/top_bar';
 import { CompleteOrderDetailLogic } from './complete_order_detail_logic';
+import { DeliveryStatus } from '../../constant/domain_values';
 
 export const CompleteOrderDetailPage = observer(function CompleteOrderDetailPage() {
   const logic = useLogic(CompleteOrderDetailLogic);
@@ -31,7 +32,7 @@ export const CompleteOrderDetailPage = observer(function CompleteOrderDetailPage
       </View>
       <ScrollView style={styles.flex} alwaysBounceVertical contentContainerStyle={{ paddingBottom: h(20) }}>
         {/* the pick-up number shows whatever the status */}
-        <RouteBlock order={s} deliveryStatus="2" phone={PhoneUtil.masked(s.userPhone)} />
+        <RouteBlock order={s} deliveryStatus={DeliveryStatus.grabbed} phone={PhoneUtil.masked(s.userPhone)} />
 
         <GoodsBlock order={s} />
 

@@ -21,7 +21,7 @@ export class ForgetPasswdLogic extends SmsCodeLogic<ForgetPasswdState> {
     const s = this.state;
     if (!passChecks(passwordFormChecks(s))) return;
     try {
-      await this.userRepository.updatePassword(s.phone, s.code, s.password);
+      await this.userRepository.updatePassword({ phone: s.phone, code: s.code, password: s.password });
     } catch (e) {
       repeatServerError(e, 'password reset failed');
       return;

@@ -10,6 +10,7 @@ import { Get } from '../../service/get';
 import { h, w } from '../../utils/screen_util';
 import { RoundNetworkImageWidget } from '../../view/custom/round_network_image_widget';
 import { MainLogic } from './main_logic';
+import { WebPageType } from '../web_view/web_page_type';
 
 export const DRAWER_WIDTH = 312;
 
@@ -25,7 +26,7 @@ const ENTRIES: Entry[] = [
   {
     icon: 'static/images/icon_drawer_service_agreement.png',
     label: '服务合作协议',
-    go: () => void Nav.push(Routes.web, { title: '服务合作协议', url: 'static/html/legalNotice.html', type: '1' }),
+    go: () => void Nav.push(Routes.web, { title: '服务合作协议', url: 'static/html/legalNotice.html', type: WebPageType.asset }),
   },
   { icon: 'static/images/icon_drawer_about_me.png', label: '关于我们', go: () => void Nav.push(Routes.aboutMe) },
   { icon: 'static/images/icon_drawer_course.png', label: '跑单教程', go: () => void Nav.push(Routes.deliveryCourse) },

@@ -9,12 +9,18 @@ import { liveUpdates, type LiveEvent, type LiveStatus, type LiveUpdates } from '
 import { NewOrderAlerter, OrderAlertSetting } from '../../service/order_alerts';
 import { PreferencesStore } from '../../service/preferences_store';
 import type { MainLogic } from './main_logic';
+import { kInProgressFilter, type DeliveryFilter } from './main_state';
+import { DeliveryStatus, OrderStatus, WorkStatus } from '../../constant/domain_values';
 
 /** List reload while the stream is down, on duty and in front. */
 export const FALLBACK_POLL_MS = 30_000;
 
 /** The delivery statuses each tab lists. */
-const TAB_STATUSES: Record<string, readonly string[]> = { '1': ['1'], '3,2': ['2', '3'], '4': ['4'] };
+const TAB_STATUSES: Record<DeliveryFilter, readonly string[]> = {
+  [DeliveryStatus.open]: [DeliveryStatus.open],
+  [kInProgressFilter]: [DeliveryStatus.grabbed, DeliveryStatus.atStore],
+  [DeliveryStatus.pickedUp]: [DeliveryStatus.pickedUp],
+};
 
 export interface MainLiveDeps {
   live?: LiveUpdates;
@@ -36,7 +42,7 @@ export function attachMainLive(logic: MainLogic, deps: MainLiveDeps = {}): () =>
     return prefs !== undefined && OrderAlertSetting.isMuted(prefs);
   };
   const s = logic.state;
-  const onDuty = () => s.workStatus === 1 || s.workStatus === 2;
+  const onDuty = () => s.workStatus === WorkStatus.onDuty || s.workStatus === WorkStatus.onDutyQuiet;
   // on the web AppState follows the page's visibility
   const inFront = deps.inFront ?? (() => AppState.currentState !== 'background');
   const platformAlerts = deps.alerts ?? alerts();
@@ -66,15 +72,15 @@ export function attachMainLive(logic: MainLogic, deps: MainLiveDeps = {}): () =>
     reloading = true;
     try {
       const tab = { type: s.orderType, status: s.deliveryStatus, rider: s.listRiderId };
-      const list = await Get.find(OrderRepository).getTakeOrderList(
-        s.longitude,
-        s.latitude,
-        String(tab.type),
-        '1',
-        tab.status,
-        tab.rider,
-        false,
-      );
+      const list = await Get.find(OrderRepository).getTakeOrderList({
+        longitude: s.longitude,
+        latitude: s.latitude,
+        orderType: String(tab.type),
+        orderStatus: OrderStatus.active,
+        deliveryStatus: tab.status,
+        riderId: tab.rider,
+        showLoading: false,
+      });
       if (logic.closed) return;
       // dropped when the rider switched tab or type meanwhile
       if (tab.type !== s.orderType || tab.status !== s.deliveryStatus) return;
@@ -102,15 +108,15 @@ export function attachMainLive(logic: MainLogic, deps: MainLiveDeps = {}): () =>
     switch (e.type) {
       case 'order.new':
         alerter.push(e.orderType);
-        if (s.deliveryStatus === '1' && e.orderType === s.orderType) void reload();
+        if (s.deliveryStatus === DeliveryStatus.open && e.orderType === s.orderType) void reload();
         return;
       case 'order.taken':
-        if (s.deliveryStatus === '1') remove(e.orderId);
+        if (s.deliveryStatus === DeliveryStatus.open) remove(e.orderId);
         return;
       case 'order.changed': {
-        const here = TAB_STATUSES[s.deliveryStatus] ?? [];
+        const here = TAB_STATUSES[s.deliveryStatus];
         const listed = s.orders.some((o) => o.orderId === e.orderId);
-        const belongs = e.orderStatus === '1' && here.includes(e.deliveryStatus);
+        const belongs = e.orderStatus === OrderStatus.active && here.includes(e.deliveryStatus);
         if (listed && !belongs) remove(e.orderId);
         else if (belongs) void reload();
         return;

@@ -25,14 +25,15 @@ import { EventBus } from '../../service/event_bus';
 import { Get } from '../../service/get';
 import { StrUtil } from '../../utils/str_util';
 import { attachMainLive } from './main_live';
-import { MainState } from './main_state';
+import { kInProgressFilter, MainState, type DeliveryFilter } from './main_state';
 import { callPhone, checkPhonePermission, locateOnce, orderPlatform, releaseLocation, type OrderPlatform } from '../../orders/order_platform';
+import { AuthStatus, DeliveryStatus, OrderStatus, WorkStatus, type WorkStatusValue } from '../../constant/domain_values';
 
 /** Tab index → delivery-status filter; the rider filter is filled in for tabs 1 and 2. */
-const TABS: readonly { deliveryStatus: string; mine: boolean }[] = [
-  { deliveryStatus: '1', mine: false },
-  { deliveryStatus: '3,2', mine: true },
-  { deliveryStatus: '4', mine: true },
+const TABS: readonly { deliveryStatus: DeliveryFilter; mine: boolean }[] = [
+  { deliveryStatus: DeliveryStatus.open, mine: false },
+  { deliveryStatus: kInProgressFilter, mine: true },
+  { deliveryStatus: DeliveryStatus.pickedUp, mine: true },
 ];
 
 /** How often a rider under review has the record checked again while the app is in front. */
@@ -159,7 +160,7 @@ export class MainLogic extends LoadStateLogic<MainState> {
     }
     const done = quiet ? () => undefined : DialogExtension.loading();
     try {
-      const rider = await this.riderRepository.getRiderDetail(userId, !quiet);
+      const rider = await this.riderRepository.getRiderDetail(userId, { showErrorToast: !quiet });
       if (this.closed) return;
       this.riderLoaded = true;
       if (rider == null) {
@@ -171,7 +172,7 @@ export class MainLogic extends LoadStateLogic<MainState> {
         this.applyAuthStatus(rider);
         // the rider id is known from here on, also on the first visit after login;
         // a rider under review has no figures yet (and the audit check stays quiet)
-        if (rider.authStatus === 2) {
+        if (rider.authStatus === AuthStatus.approved) {
           void this.getIncome();
           void this.getOrderTotal();
         }
@@ -188,7 +189,7 @@ export class MainLogic extends LoadStateLogic<MainState> {
     const userId = this.authConstant.getUserId();
     if (userId == null || userId === '') return;
     try {
-      const rider = await this.riderRepository.getRiderDetail(userId, false);
+      const rider = await this.riderRepository.getRiderDetail(userId, { showErrorToast: false });
       if (rider != null && !this.closed) {
         void this.userConstant.setRiderInfo(rider);
         this.applyHeader(rider);
@@ -207,23 +208,23 @@ export class MainLogic extends LoadStateLogic<MainState> {
 
   private applyAuthStatus(rider: RiderEntity): void {
     switch (rider.authStatus) {
-      case 1:
+      case AuthStatus.reviewing:
         this.changeUiAuthLoading();
         return;
-      case 0:
-      case 3:
+      case AuthStatus.none:
+      case AuthStatus.rejected:
         this.changeUiAuth();
         return;
-      case 2:
+      case AuthStatus.approved:
         this.changeUiSuccess();
         switch (rider.workStatus) {
-          case 3:
-          case 1:
+          case WorkStatus.offDuty:
+          case WorkStatus.onDuty:
             runInAction(() => (this.state.workStatus = rider.workStatus!));
             void this.startLocation();
             return;
-          case 2:
-            runInAction(() => (this.state.workStatus = 2));
+          case WorkStatus.onDutyQuiet:
+            runInAction(() => (this.state.workStatus = WorkStatus.onDutyQuiet));
             return;
         }
         return;
@@ -236,7 +237,7 @@ export class MainLogic extends LoadStateLogic<MainState> {
   onRefresh(): void {
     // a stored status from an earlier visit is not this dashboard's record: after
     // a failed read (the retry) the record is read again, so duty and cards are right
-    if (this.riderLoaded && this.userConstant.getRiderAuthStatus() === '2') {
+    if (this.riderLoaded && this.userConstant.getRiderAuthStatus() === String(AuthStatus.approved)) {
       // held from the position request until the list has answered; a newer
       // refresh replaces the position request, and with it this hold
       this.refreshHold?.();
@@ -304,14 +305,14 @@ export class MainLogic extends LoadStateLogic<MainState> {
       s.listLoading = true;
     });
     try {
-      const list = await this.orderRepository.getTakeOrderList(
+      const list = await this.orderRepository.getTakeOrderList({
         longitude,
         latitude,
-        String(s.orderType),
-        '1',
-        s.deliveryStatus,
-        s.listRiderId,
-      );
+        orderType: String(s.orderType),
+        orderStatus: OrderStatus.active,
+        deliveryStatus: s.deliveryStatus,
+        riderId: s.listRiderId,
+      });
       if (this.closed || load !== this.listLoad) return;
       runInAction(() => {
         s.orders.splice(0, s.orders.length, ...list);
@@ -369,27 +370,51 @@ export class MainLogic extends LoadStateLogic<MainState> {
     const riderId = this.userConstant.getRiderId();
     if (riderId == null) return Promise.resolve();
     const s = this.state;
-    return this.act(() => this.orderRepository.takeOrder(orderId, riderId, '2', s.longitude, s.latitude), '抢单成功');
+    return this.act(
+      () =>
+        this.orderRepository.takeOrder({
+          orderId,
+          riderId,
+          deliveryStatus: DeliveryStatus.grabbed,
+          longitude: s.longitude,
+          latitude: s.latitude,
+        }),
+      '抢单成功',
+    );
   }
 
   cancelTakeOrder(orderId: string): Promise<void> {
-    return this.act(() => this.orderRepository.takeOrder(orderId, '', '1', '', ''), '退单成功');
+    return this.act(() => this.orderRepository.takeOrder({ orderId, deliveryStatus: DeliveryStatus.open }), '退单成功');
   }
 
   reachStoreOrder(orderId: string): Promise<void> {
     const riderId = this.userConstant.getRiderId();
     if (riderId == null) return Promise.resolve();
-    return this.act(() => this.orderRepository.takeOrder(orderId, riderId, '3', '', ''), '您已到店');
+    return this.act(
+      () => this.orderRepository.takeOrder({ orderId, riderId, deliveryStatus: DeliveryStatus.atStore }),
+      '您已到店',
+    );
   }
 
   inDeliveryOrder(orderId: string): Promise<void> {
     const riderId = this.userConstant.getRiderId();
     if (riderId == null) return Promise.resolve();
-    return this.act(() => this.orderRepository.takeOrder(orderId, riderId, '4', '', ''), '取货成功，请进行配送');
+    return this.act(
+      () => this.orderRepository.takeOrder({ orderId, riderId, deliveryStatus: DeliveryStatus.pickedUp }),
+      '取货成功，请进行配送',
+    );
   }
 
   completeOrder(orderId: string): Promise<void> {
-    return this.act(() => this.orderRepository.updateOrder(orderId, '2', '5'), '配送完成');
+    return this.act(
+      () =>
+        this.orderRepository.updateOrder({
+          orderId,
+          orderStatus: OrderStatus.completed,
+          deliveryStatus: DeliveryStatus.delivered,
+        }),
+      '配送完成',
+    );
   }
 
   private async act(request: () => Promise<unknown>, success: string): Promise<void> {
@@ -408,19 +433,19 @@ export class MainLogic extends LoadStateLogic<MainState> {
 
   /** A card tap: only an on-duty rider opens an order. */
   onOrderTap(order: TakeOrderEntity): void {
-    if (this.state.workStatus === 1) this.toOrderDetail(order.orderId);
+    if (this.state.workStatus === WorkStatus.onDuty) this.toOrderDetail(order.orderId);
     else DialogExtension.toastWarn('请先开工');
   }
 
-  async updateWorkStatus(status: number): Promise<void> {
-    if (this.userConstant.getRiderAuthStatus() !== '2') {
+  async updateWorkStatus(status: WorkStatusValue): Promise<void> {
+    if (this.userConstant.getRiderAuthStatus() !== String(AuthStatus.approved)) {
       DialogExtension.toastWarn('请等待审核通过后进行操作');
       return;
     }
     const rider = new RiderEntity();
     rider.id = this.userConstant.getRiderId();
     rider.workStatus = status;
-    rider.authStatus = 2;
+    rider.authStatus = AuthStatus.approved;
     try {
       await this.riderRepository.updateRider(rider);
     } catch {

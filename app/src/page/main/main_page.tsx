@@ -20,6 +20,7 @@ import { MainBottomBarWidget } from './main_bottom_bar_widget';
 import { MainDrawerWidget } from './main_drawer_widget';
 import { MainLogic } from './main_logic';
 import { MainTopBarTitleWidget } from './main_top_bar_title_widget';
+import { OrderType } from '../../constant/domain_values';
 
 const TABS = ['待抢单', '待取货', '待送达'];
 
@@ -64,8 +65,8 @@ const OrderTypeSwitch = observer(function OrderTypeSwitch({ logic }: { logic: Ma
   return (
     <View style={[styles.center, { marginTop: h(12) }]}>
       <View style={[BorderRes.orderTypeBgBorder.style, styles.switch, { width: w(182), height: h(32) }]}>
-        {choice('药品', 2)}
-        {choice('外卖', 3)}
+        {choice('药品', OrderType.medicine)}
+        {choice('外卖', OrderType.takeaway)}
       </View>
     </View>
   );

@@ -1,7 +1,14 @@
 import { makeAutoObservable, observable } from 'mobx';
 
+import { DeliveryStatus, OrderType, WorkStatus, type DeliveryStatusValue } from '../../constant/domain_values';
 import type { TakeOrderEntity } from '../../entity/take_order_entity';
 import { orderScreenLocationOption } from '../../platform/location/location';
+
+/** The "配送中" tab lists both steps before the pick-up. */
+export const kInProgressFilter = `${DeliveryStatus.atStore},${DeliveryStatus.grabbed}`;
+
+/** The list filter of each tab: one delivery status or the in-progress pair. */
+export type DeliveryFilter = DeliveryStatusValue | typeof kInProgressFilter;
 
 export class MainState {
   headUrl = '';
@@ -9,11 +16,9 @@ export class MainState {
   riderName = '张三';
   income = '0.00';
   orderTotal = '0';
-  /** 1 on duty, 2 shown as on duty, 3 off duty. */
-  workStatus = 3;
-  /** 2 medicine, 3 take-away. */
-  orderType = 2;
-  deliveryStatus = '1';
+  workStatus: number = WorkStatus.offDuty;
+  orderType: number = OrderType.medicine;
+  deliveryStatus: DeliveryFilter = DeliveryStatus.open;
   latitude = '';
   longitude = '';
   /** Absent until a tab is chosen: the first list request carries the key without a value. */

@@ -7,6 +7,7 @@ import { Get } from '../../service/get';
 import { h, w } from '../../utils/screen_util';
 import { showSinglePicker } from '../../view/global/dialogs';
 import { MainLogic } from './main_logic';
+import { WorkStatus } from '../../constant/domain_values';
 
 /** A status mark in a circle: minus (off duty) or tick (on duty). */
 function StatusMark({ on }: { on: boolean }) {
@@ -25,11 +26,11 @@ function StatusMark({ on }: { on: boolean }) {
 /** The duty switch in the dashboard's title. */
 export const MainTopBarTitleWidget = observer(function MainTopBarTitleWidget() {
   const logic = Get.find(MainLogic);
-  const off = logic.state.workStatus === 3;
+  const off = logic.state.workStatus === WorkStatus.offDuty;
   const choose = async () => {
     const index = await showSinglePicker({ items: ['开工', '收工'] });
-    if (index === 0) void logic.updateWorkStatus(1);
-    else if (index === 1) void logic.updateWorkStatus(3);
+    if (index === 0) void logic.updateWorkStatus(WorkStatus.onDuty);
+    else if (index === 1) void logic.updateWorkStatus(WorkStatus.offDuty);
   };
   return (
     <Pressable

@@ -120,12 +120,12 @@ export class MyWalletLogic extends BaseLogic<MyWalletState> {
     });
     const controller = s.refreshController;
     try {
-      const list = await this.orderRepository.getFundRecordList(
+      const list = await this.orderRepository.getFundRecordList({
         userId,
-        period.startTime,
-        period.endTime,
-        recordTypeCode(s.recordType),
-      );
+        startTime: period.startTime,
+        endTime: period.endTime,
+        type: recordTypeCode(s.recordType),
+      });
       if (seq !== this.loadSeq || this.closed) return;
       const received = list ?? [];
       const fresh = this.withoutKnown(received);

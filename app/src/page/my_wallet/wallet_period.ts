@@ -1,3 +1,4 @@
+import { FundRecordType, type FundRecordTypeValue } from '../../constant/fund_record_kinds';
 import { TimeUtil } from '../../utils/time_util';
 
 export interface Period {
@@ -59,9 +60,9 @@ export function walletPeriod(
 }
 
 /** Kind code sent with the list request: 提现 1, 收入 0, anything else none. */
-export function recordTypeCode(recordType: string): number | undefined {
-  if (recordType === '提现') return 1;
-  if (recordType === '收入') return 0;
+export function recordTypeCode(recordType: string): FundRecordTypeValue | undefined {
+  if (recordType === '提现') return FundRecordType.withdrawal;
+  if (recordType === '收入') return FundRecordType.income;
   return undefined;
 }
 

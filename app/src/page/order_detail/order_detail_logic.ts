@@ -23,6 +23,7 @@ import { callPhone, locateOnce, orderPlatform, releaseLocation, type OrderPlatfo
 import { showMapAppSheet } from './map_app_sheet';
 import { entryTexts, loadDetailEntry, parseLatLng, textOr, workingGoods } from '../../orders/order_goods';
 import { OrderDetailState } from './order_detail_state';
+import { DeliveryStatus, OrderStatus } from '../../constant/domain_values';
 
 const MAP_APPS: Record<MapApp, string> = { amap: '高德地图', baidu: '百度地图' };
 
@@ -175,7 +176,7 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
   }
 
   async cancelTakeOrder(): Promise<void> {
-    if (!(await this.send(() => this.orderRepository.takeOrder(this.state.orderId, '', '1', '', '')))) return;
+    if (!(await this.send(() => this.orderRepository.takeOrder({ orderId: this.state.orderId, deliveryStatus: DeliveryStatus.open })))) return;
     DialogExtension.toastSuccess('退单成功');
     if (this.closed) return;
     this.onRefresh();
@@ -185,20 +186,31 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
   reachStoreOrder(): Promise<void> {
     const riderId = this.userConstant.getRiderId();
     if (riderId == null) return Promise.resolve();
-    return this.actThenNotify(() => this.orderRepository.takeOrder(this.state.orderId, riderId, '3', '', ''), '您已到店');
+    return this.actThenNotify(
+      () => this.orderRepository.takeOrder({ orderId: this.state.orderId, riderId, deliveryStatus: DeliveryStatus.atStore }),
+      '您已到店',
+    );
   }
 
   inDeliveryOrder(): Promise<void> {
     const riderId = this.userConstant.getRiderId();
     if (riderId == null) return Promise.resolve();
     return this.actThenNotify(
-      () => this.orderRepository.takeOrder(this.state.orderId, riderId, '4', '', ''),
+      () => this.orderRepository.takeOrder({ orderId: this.state.orderId, riderId, deliveryStatus: DeliveryStatus.pickedUp }),
       '取货成功，请进行配送',
     );
   }
 
   completeOrder(): Promise<void> {
-    return this.actThenNotify(() => this.orderRepository.updateOrder(this.state.orderId, '2', '5'), '配送完成');
+    return this.actThenNotify(
+      () =>
+        this.orderRepository.updateOrder({
+          orderId: this.state.orderId,
+          orderStatus: OrderStatus.completed,
+          deliveryStatus: DeliveryStatus.delivered,
+        }),
+      '配送完成',
+    );
   }
 
   private async send(request: () => Promise<unknown>): Promise<boolean> {

@@ -4,6 +4,7 @@ import type { TakeOrderDetailOrderDetail } from '../../entity/take_order_detail_
 import { orderScreenLocationOption } from '../../platform/location/location';
 import type { TimePromiseFields } from '../../utils/time_promise';
 import type { AMapController, MapMarker } from '../../platform/map_view/map_types';
+import { DeliveryStatus } from '../../constant/domain_values';
 
 export class OrderDetailState {
   markers: MapMarker[] = [];
@@ -11,7 +12,7 @@ export class OrderDetailState {
   orderId = '';
   orderNo = '';
   pickupCode = '';
-  deliveryStatus = '1';
+  deliveryStatus: string = DeliveryStatus.open;
   orderType = 1;
   /** Shown until the first detail arrives. */
   distance = '4.2';

@@ -19,6 +19,7 @@ import { SubmitGate } from '../../utils/submit_gate';
 import type { PhotoChoiceUi } from '../../rider/photo_choice';
 import { PhotoUploadLogic } from '../../rider/photo_upload_logic';
 import { kAuthPickerStart, kBloodTypes, RealNameAuthState, type PhotoType } from './real_name_auth_state';
+import { AuthStatus } from '../../constant/domain_values';
 
 export interface PhotoDeps {
   picker?: ImagePicker;
@@ -89,7 +90,7 @@ export class RealNameAuthLogic extends PhotoUploadLogic<RealNameAuthState> {
       record: (record) => {
         this.riderEntity = record;
         this.fillState(record);
-        if (record.authStatus === 1) this.changeUiLoading();
+        if (record.authStatus === AuthStatus.reviewing) this.changeUiLoading();
         else this.changeUiSuccess();
       },
       failed: () => this.changeUiError(),
@@ -250,6 +251,6 @@ export class RealNameAuthLogic extends PhotoUploadLogic<RealNameAuthState> {
     record.idCardFrontUrl = s.idCardFrontUrl;
     record.idCardBackUrl = s.idCardBackUrl;
     record.healthCertificateUrl = s.healthCertificateUrl;
-    record.authStatus = 1;
+    record.authStatus = AuthStatus.reviewing;
   }
 }

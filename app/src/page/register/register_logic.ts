@@ -27,7 +27,7 @@ export class RegisterLogic extends SmsCodeLogic<RegisterState> {
     if (!passChecks([[!s.agreed, '请先同意用户协议'], ...passwordFormChecks(s)])) return;
     const { phone, code, password } = s;
     try {
-      await this.userRepository.register(phone, code, password);
+      await this.userRepository.register({ phone, code, password });
       DialogExtension.toastSuccess('注册成功');
       const auth = await this.userRepository.login(phone, password);
       void this.authConstant.setAccessToken(auth.token);

@@ -49,7 +49,7 @@ export class UpdatePhoneLogic extends SmsCodeLogic<UpdatePhoneState> {
     }
     let ok: boolean;
     try {
-      ok = await this.userRepository.updatePhone(userId!, phone, code);
+      ok = await this.userRepository.updatePhone({ userId: userId!, phoneNumber: phone, verCode: code });
     } catch {
       return; // the client has shown why; the screen stays as typed
     }

@@ -6,6 +6,7 @@ import { Nav } from '../../routes/navigation';
 import { Get } from '../../service/get';
 import { formatMoney } from '../../utils/money_util';
 import { WalletItemDetailState } from './wallet_item_detail_state';
+import { FundRecordKind } from '../../constant/fund_record_kinds';
 
 export class WalletItemDetailLogic extends BaseLogic<WalletItemDetailState> {
   readonly state = new WalletItemDetailState();
@@ -22,14 +23,14 @@ export class WalletItemDetailLogic extends BaseLogic<WalletItemDetailState> {
       if (this.closed || record == null) return;
       runInAction(() => {
         const s = this.state;
-        s.typeCode = record.type ?? '0';
+        s.typeCode = record.type ?? FundRecordKind.income;
         s.serialNumber = record.orderNum ?? '';
         s.time = record.createTime ?? '';
         s.remark = remarkText(record.remark);
-        // the heading reads "0" as income and anything else as a withdrawal;
-        // the kind row (typeLabel) reads "1" as a withdrawal and anything else as income
+        // the heading reads only income as income, the kind row (typeLabel)
+        // only a withdrawal as a withdrawal: an unknown kind differs between them
         const amount = formatMoney(record.amount);
-        if (record.type === '0') {
+        if (record.type === FundRecordKind.income) {
           s.title = '收入';
           s.amountText = `+${amount}`;
         } else {
@@ -44,7 +45,7 @@ export class WalletItemDetailLogic extends BaseLogic<WalletItemDetailState> {
 
   /** Text of the "类型" row. */
   get typeLabel(): string {
-    return this.state.typeCode === '1' ? '提现' : '收入';
+    return this.state.typeCode === FundRecordKind.withdrawal ? '提现' : '收入';
   }
 }
 

@@ -2,12 +2,13 @@ import { action, makeObservable } from 'mobx';
 
 import { BaseLogic } from '../../base/page/base_logic';
 import { Nav } from '../../routes/navigation';
+import { WebPageType } from './web_page_type';
 import { WebViewState } from './web_view_state';
 
 export interface WebViewArgs {
   title?: string;
   url?: string;
-  /** "0": `url` is a network address; anything else: the path of a packaged document. */
+  /** `WebPageType.url`: a network address; anything else: the path of a packaged document. */
   type?: string;
 }
 
@@ -28,7 +29,7 @@ export class WebViewController extends BaseLogic<WebViewState> {
   load(args: WebViewArgs): void {
     this.state.title = args.title ?? '';
     this.state.url = args.url ?? '';
-    if (args.type === '0') this.state.webController.loadUrl(this.state.url);
+    if (args.type === WebPageType.url) this.state.webController.loadUrl(this.state.url);
     else this.state.webController.loadAsset(this.state.url);
   }
 }

@@ -7,6 +7,7 @@ import { AppWebView } from '../../platform/web_view';
 import { Routes } from '../../routes/app_routes';
 import { Nav } from '../../routes/navigation';
 import { TopBar } from '../../view/custom/top_bar';
+import { WebPageType } from './web_page_type';
 import { WebViewController, type WebViewArgs } from './web_view_logic';
 
 /** The packaged registration-and-login guide, used while no address for the guide picture is configured. */
@@ -26,12 +27,12 @@ const Page = observer(function WebViewPage() {
 export const WebViewPage = Object.assign(Page, {
   /** Opens a document packaged with the app. */
   toAsset(title: string, path: string): void {
-    void Nav.push(Routes.web, { title, url: path, type: '1' } satisfies WebViewArgs);
+    void Nav.push(Routes.web, { title, url: path, type: WebPageType.asset } satisfies WebViewArgs);
   },
   /** Opens the registration-and-login guide. */
   to(): void {
     const url = AppConfig.guideImageUrl;
-    if (url) void Nav.push(Routes.web, { title: '注册登录', url, type: '0' } satisfies WebViewArgs);
+    if (url) void Nav.push(Routes.web, { title: '注册登录', url, type: WebPageType.url } satisfies WebViewArgs);
     else WebViewPage.toAsset('注册登录', GUIDE_ASSET);
   },
 });

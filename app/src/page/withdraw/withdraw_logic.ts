@@ -163,7 +163,7 @@ export class WithdrawLogic extends BaseLogic<WithdrawState> {
     const amount = tryParseDecimal(this.state.amount) ?? 0;
     const name = this.userConstant.getRiderRealName() ?? '';
     try {
-      await this.withdrawRepository.withdraw(alipayUserId, amount, name);
+      await this.withdrawRepository.withdraw({ alipayUserId, transAmount: amount, name });
       DialogExtension.toastSuccess('提现成功，请注意查收');
       // the wallet reloads when it gets a result back
       this.close({});

@@ -67,8 +67,26 @@ export function orderScreenLocationOption(): AMapLocationOption {
   });
 }
 
-/** One positioning result. A fix carries "latitude" and "longitude" (GCJ-02); a failure "errorCode" and "errorInfo". */
-export type LocationResult = Record<string, unknown>;
+/**
+ * One positioning result. A fix carries "latitude" and "longitude" (GCJ-02) with its readings;
+ * a failure "errorCode" (a `LocationErrorCode`) and "errorInfo". Times are "yyyy-MM-dd HH:mm:ss".
+ */
+export interface LocationResult {
+  callbackTime?: string;
+  locationTime?: string;
+  locationType?: number;
+  latitude?: number;
+  longitude?: number;
+  /** Metres. */
+  accuracy?: number;
+  altitude?: number;
+  /** Degrees from north. */
+  bearing?: number;
+  /** Metres per second. */
+  speed?: number;
+  errorCode?: number;
+  errorInfo?: string;
+}
 
 export interface LocationSubscription {
   cancel(): void;

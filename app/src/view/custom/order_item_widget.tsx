@@ -11,6 +11,7 @@ import { formatMoney } from '../../utils/money_util';
 import { h, sp, w } from '../../utils/screen_util';
 import { CustomRoundButtonWidget } from './custom_round_button_widget';
 import { TimePromiseLine } from './time_promise_widget';
+import { DeliveryStatus, OrderType, WorkStatus } from '../../constant/domain_values';
 
 export interface OrderItemWidgetProps {
   workStatus: number;
@@ -36,7 +37,10 @@ const km = (v: number | undefined) => (v == null ? '--' : String(v));
 
 /** Pick-up number (statuses 2–4) and order-kind picture. */
 export function OrderHeadLeft({ deliveryStatus, pickupCode, orderType }: { deliveryStatus?: string; pickupCode?: string; orderType?: number }) {
-  const numbered = deliveryStatus === '2' || deliveryStatus === '3' || deliveryStatus === '4';
+  const numbered =
+    deliveryStatus === DeliveryStatus.grabbed ||
+    deliveryStatus === DeliveryStatus.atStore ||
+    deliveryStatus === DeliveryStatus.pickedUp;
   return (
     <View style={styles.row}>
       {numbered ? (
@@ -46,10 +50,10 @@ export function OrderHeadLeft({ deliveryStatus, pickupCode, orderType }: { deliv
         </Text>
       ) : null}
       <Image
-        source={imageRes(orderType === 2 ? 'static/images/icon_order_type_drug.png' : 'static/images/icon_order_type_takeout.png')}
+        source={imageRes(orderType === OrderType.medicine ? 'static/images/icon_order_type_drug.png' : 'static/images/icon_order_type_takeout.png')}
         style={{ width: w(39), height: w(16.5) }}
         resizeMode="contain"
-        testID={orderType === 2 ? 'order-type-drug' : 'order-type-takeout'}
+        testID={orderType === OrderType.medicine ? 'order-type-drug' : 'order-type-takeout'}
       />
     </View>
   );
@@ -181,18 +185,18 @@ export function OrderActionRow(p: ActionRowProps) {
   const s = p.deliveryStatus;
   return (
     <View style={[styles.row, { minHeight: h(42) }]}>
-      {s !== '1' && s !== '5' ? <ContactButton label="联系商家" onPress={p.onStorePhone} /> : null}
+      {s !== DeliveryStatus.open && s !== DeliveryStatus.delivered ? <ContactButton label="联系商家" onPress={p.onStorePhone} /> : null}
       <View style={{ width: w(16) }} />
-      {s === '4' ? <ContactButton label="联系顾客" onPress={p.onUserPhone} /> : null}
+      {s === DeliveryStatus.pickedUp ? <ContactButton label="联系顾客" onPress={p.onUserPhone} /> : null}
       <View style={styles.flex} />
-      {s === '2' ? (
+      {s === DeliveryStatus.grabbed ? (
         <>
           <StatusButton label="退单" grey onPress={p.onCancel} />
           <StatusButton label="我已到店" onPress={p.onReach} />
         </>
       ) : null}
-      {s === '3' ? <StatusButton label="确认取货" onPress={p.onInDelivery} /> : null}
-      {s === '4' ? <StatusButton label="我已送达" onPress={p.onComplete} /> : null}
+      {s === DeliveryStatus.atStore ? <StatusButton label="确认取货" onPress={p.onInDelivery} /> : null}
+      {s === DeliveryStatus.pickedUp ? <StatusButton label="我已送达" onPress={p.onComplete} /> : null}
     </View>
   );
 }
@@ -202,7 +206,7 @@ export const OrderItemWidget = memo(function OrderItemWidget(props: OrderItemWid
   const { item, workStatus } = props;
   const status = item.deliveryStatus;
   const store = item.sellMap;
-  const offDuty = workStatus === 3;
+  const offDuty = workStatus === WorkStatus.offDuty;
   return (
     <Pressable
       onPress={() => props.onTap(item)}
@@ -212,7 +216,7 @@ export const OrderItemWidget = memo(function OrderItemWidget(props: OrderItemWid
       accessibilityLabel={`订单 ${text(item.orderId)}`}
     >
       <OrderCardHead item={item}>
-        {status === '1' ? (
+        {status === DeliveryStatus.open ? (
           <Text testID="order-price">
             <Text style={[FontRes.fontSp20OrderMoney, { fontSize: sp(14) }]}>￥</Text>
             <Text style={FontRes.fontSp20OrderMoney}>{formatMoney(item.price)}</Text>
@@ -230,7 +234,7 @@ export const OrderItemWidget = memo(function OrderItemWidget(props: OrderItemWid
       ) : null}
       <RemarkStrip remark={item.orderRemark} />
 
-      {status === '1' ? (
+      {status === DeliveryStatus.open ? (
         <CustomRoundButtonWidget
           label="抢单"
           width={CARD_INNER_WIDTH}
@@ -241,7 +245,7 @@ export const OrderItemWidget = memo(function OrderItemWidget(props: OrderItemWid
         />
       ) : null}
       {/* open and delivered orders have no contact or status buttons: no empty row under "抢单" */}
-      {status !== '1' && status !== '5' ? (
+      {status !== DeliveryStatus.open && status !== DeliveryStatus.delivered ? (
         <View style={{ marginTop: h(12) }}>
           <OrderActionRow
             deliveryStatus={status}

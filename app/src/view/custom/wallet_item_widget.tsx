@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 
+import { FundRecordKind } from '../../constant/fund_record_kinds';
 import type { FundRecordEntity } from '../../entity/fund_record_entity';
 import { FontRes } from '../../res/font_res';
 import { imageRes } from '../../res/image_res';
@@ -16,18 +17,18 @@ export interface WalletRow {
 }
 
 /**
- * How a fund record is listed. The title treats only "1" as a withdrawal; the
- * sign takes a missing kind as "1", so a record without one reads 收入 with a minus.
+ * How a fund record is listed. The title treats only a withdrawal as one; the
+ * sign takes a missing kind as a withdrawal, so a record without one reads 收入 with a minus.
  */
 export function walletRow(record: FundRecordEntity): WalletRow {
   const amount = formatMoney(record.amount);
-  const typeCode = record.type ?? '1';
+  const typeCode = record.type ?? FundRecordKind.withdrawal;
   return {
-    title: record.type === '1' ? '提现' : '收入',
+    title: record.type === FundRecordKind.withdrawal ? '提现' : '收入',
     amount,
     typeCode,
     time: record.createTime ?? '',
-    signedAmount: typeCode === '1' ? `-${amount}` : `+${amount}`,
+    signedAmount: typeCode === FundRecordKind.withdrawal ? `-${amount}` : `+${amount}`,
   };
 }
 
@@ -50,7 +51,7 @@ export const WalletItemWidget = memo(function WalletItemWidget({ title, amount, 
           {title}
         </Text>
         <View style={{ alignItems: 'flex-end' }}>
-          <Text style={FontRes.font3Sp16Bold}>{typeCode === '1' ? `-${amount}` : `+${amount}`}</Text>
+          <Text style={FontRes.font3Sp16Bold}>{typeCode === FundRecordKind.withdrawal ? `-${amount}` : `+${amount}`}</Text>
           <Text style={[FontRes.font9Sp12Medium, { marginTop: h(10) }]}>{time}</Text>
         </View>
         <Image
