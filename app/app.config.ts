@@ -55,19 +55,10 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   },
   android: {
     package: 'com.example.riderapp',
-    permissions: [
-      'ACCESS_FINE_LOCATION',
-      'ACCESS_COARSE_LOCATION',
-      'CAMERA',
-      'READ_MEDIA_IMAGES',
-      'CALL_PHONE',
-    ],
+    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA', 'READ_MEDIA_IMAGES', 'CALL_PHONE'],
   },
   plugins: [
-    [
-      'expo-location',
-      { locationWhenInUsePermission: '用于获取您的位置，为您推荐附近订单并计算配送距离' },
-    ],
+    ['expo-location', { locationWhenInUsePermission: '用于获取您的位置，为您推荐附近订单并计算配送距离' }],
     [
       'expo-image-picker',
       {
@@ -102,7 +93,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     // tiles, which are in GCJ-02 like every position here (WGS-84 tiles would
     // put each marker some 500 m off in China)
     mapTileUrl:
-      env.MAP_TILE_URL ?? 'https://webrd0{s}.is.autonavi.com/appmaptile?lang=zh_cn&size=1&scale=1&style=8&x={x}&y={y}&z={z}',
+      env.MAP_TILE_URL ??
+      'https://webrd0{s}.is.autonavi.com/appmaptile?lang=zh_cn&size=1&scale=1&style=8&x={x}&y={y}&z={z}',
     mapTileSubdomains: env.MAP_TILE_SUBDOMAINS ?? '1234',
     mapTileAttribution: env.MAP_TILE_ATTRIBUTION ?? '© 高德地图',
     // the web build's authorisation page; empty: the provider's own, a path: on the API server

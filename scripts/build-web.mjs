@@ -45,7 +45,15 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     // Metro's transform cache keeps the app config inlined into expo-constants
     // (its key does not cover app.config.ts): a changed config needs a clean build
     const configChanged = !existsSync(stamp) || newest(join(appDir, 'app.config.ts')) > statSync(stamp).mtimeMs;
-    const args = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist.next', ...(configChanged ? ['--clear'] : [])];
+    const args = [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      'dist.next',
+      ...(configChanged ? ['--clear'] : []),
+    ];
     execFileSync('npx', args, {
       cwd: appDir,
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -53,7 +61,13 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       maxBuffer: 64 * 1024 * 1024,
       // this export runs against the development server (npm start, browser tests):
       // its stand-in of the provider's authorisation page, unless told otherwise
-      env: { ALIPAY_AUTHORIZE_URL: '/__dev/alipay/oauth', ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: {
+        ALIPAY_AUTHORIZE_URL: '/__dev/alipay/oauth',
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
     });
   } catch (e) {
     process.stderr.write(`${e.stdout ?? ''}${e.stderr ?? ''}`);

@@ -141,6 +141,22 @@ const suites = {
   'e2e-types': check('e2e-types', 'npx', ['tsc', '--noEmit', '-p', 'e2e'], root),
   lint: check('lint', 'npx', ['eslint', '.'], join(root, 'app')),
   'lint-server-e2e': check('lint-server-e2e', 'npx', ['eslint', 'server', 'e2e', 'bench'], root),
+  format: check(
+    'format',
+    'npx',
+    [
+      'prettier',
+      '--check',
+      'app/src/**/*.{ts,tsx}',
+      'app/__tests__/**/*.{ts,tsx}',
+      'app/*.ts',
+      'server/**/*.ts',
+      'e2e/**/*.ts',
+      'bench/**/*.{ts,mjs}',
+      'scripts/*.mjs',
+    ],
+    root,
+  ),
   unit: jestSuite('unit'),
   // the phone builds bundle the .native files the web build never sees
   'android-bundle': nativeBundle('android'),

@@ -24,11 +24,15 @@ const NOT_ON_THE_WEB = ['tough-cookie', 'tldts', 'tldts-core', 'set-cookie-parse
 
 const dist = mkdtempSync(join(tmpdir(), 'web-chunks-'));
 try {
-  execFileSync('flock', ['/tmp/export.lock', 'npx', 'expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', dist], {
-    cwd: join(root, 'app'),
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  execFileSync(
+    'flock',
+    ['/tmp/export.lock', 'npx', 'expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', dist],
+    {
+      cwd: join(root, 'app'),
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const dir = join(dist, '_expo/static/js/web');
   const found = new Set();
@@ -70,8 +74,14 @@ try {
     for (const [k, v] of biggest) console.log(`         ${kb(v).padStart(9)}  ${k}`);
   }
   const start = rows.filter((r) => r.start);
-  console.log(`loaded at start: ${start.length} chunks, ${kb(start.reduce((n, r) => n + r.gz, 0))} gzipped; all: ${rows.length} chunks, ${kb(rows.reduce((n, r) => n + r.gz, 0))}`);
-  console.log(found.size ? `cookie jar code in the web build: ${[...found].join(', ')}` : 'cookie jar code in the web build: none');
+  console.log(
+    `loaded at start: ${start.length} chunks, ${kb(start.reduce((n, r) => n + r.gz, 0))} gzipped; all: ${rows.length} chunks, ${kb(rows.reduce((n, r) => n + r.gz, 0))}`,
+  );
+  console.log(
+    found.size
+      ? `cookie jar code in the web build: ${[...found].join(', ')}`
+      : 'cookie jar code in the web build: none',
+  );
   if (found.size) process.exitCode = 1;
 } finally {
   rmSync(dist, { recursive: true, force: true });

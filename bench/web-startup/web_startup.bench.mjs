@@ -56,7 +56,14 @@ const baseDist = exportBaseline('baseline');
 const floorDist = exportBaseline('splash_floor');
 const navDist = exportBaseline('react_navigation_floor');
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.json': 'application/json', '.ico': 'image/x-icon' };
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+};
 function serve(dir) {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
@@ -65,12 +72,16 @@ function serve(dir) {
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
-  return new Promise((r) => server.listen(0, '127.0.0.1', () => r({ server, origin: `http://127.0.0.1:${server.address().port}` })));
+  return new Promise((r) =>
+    server.listen(0, '127.0.0.1', () => r({ server, origin: `http://127.0.0.1:${server.address().port}` })),
+  );
 }
 
 function jsFiles(dir) {
   const js = join(dir, '_expo/static/js/web');
-  return readdirSync(js).filter((f) => f.endsWith('.js')).map((f) => join(js, f));
+  return readdirSync(js)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => join(js, f));
 }
 
 /** Gzipped bytes of the bundle the page loads first, and of all chunks together. */
@@ -92,7 +103,13 @@ const floor = await serve(floorDist);
 const nav = await serve(navDist);
 const browser = await chromium.launch({
   executablePath: chromiumPath,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 
 /** ms from navigation start to one frame after the login button exists. */
@@ -100,7 +117,7 @@ async function coldLoad(origin) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
   const page = await context.newPage();
   await page.addInitScript(() => {
-    const done = () => requestAnimationFrame(() => ((window).__readyAt = performance.now()));
+    const done = () => requestAnimationFrame(() => (window.__readyAt = performance.now()));
     const check = () => {
       if (document.querySelector('[data-testid="login-button"]')) {
         observer.disconnect();

@@ -101,8 +101,7 @@ export class Riders {
   /** The audit state alone: the pool check asks on every list request, and the whole record is wide. */
   authStatusOf(id: number): number | null {
     const row = sql(this.db, 'SELECT authStatus, auth_submitted_at FROM riders WHERE id = ?').get(id) as
-      | Pick<RiderRow, 'authStatus' | 'auth_submitted_at'>
-      | undefined;
+      Pick<RiderRow, 'authStatus' | 'auth_submitted_at'> | undefined;
     if (!row) return null;
     const delay = this.opts.autoApproveMs;
     const due =

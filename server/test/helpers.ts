@@ -7,7 +7,6 @@ import {
   AuthStatus,
   DeliveryStatus,
   OrderStatus,
-  OrderType,
   WorkStatus,
   type OrderTypeValue,
 } from '../../app/src/constant/domain_values.js';

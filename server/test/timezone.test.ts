@@ -1,4 +1,6 @@
 // The host runs in UTC here; the platform's business day is still Asia/Shanghai's.
+// (Node reads TZ again when it changes, so the tests below see a UTC host.)
+/* eslint-disable import/first */
 process.env.TZ = 'UTC';
 
 import assert from 'node:assert/strict';

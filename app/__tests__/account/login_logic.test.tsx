@@ -51,7 +51,11 @@ describe('the agreement dialog', () => {
     act(() => {
       done = logic.login();
     });
-    expect(screen.getByText('你需要先同意用户协议和隐私政策后才可进行用户注册,您可以点击下方链接查看具体协议内容，请问你是否同意该协议？')).toBeTruthy();
+    expect(
+      screen.getByText(
+        '你需要先同意用户协议和隐私政策后才可进行用户注册,您可以点击下方链接查看具体协议内容，请问你是否同意该协议？',
+      ),
+    ).toBeTruthy();
     expect(screen.getByText('提示')).toBeTruthy();
     fireEvent.press(screen.getByText('取消'));
     await act(() => done);
@@ -139,7 +143,7 @@ describe('the SMS code request', () => {
     expect(logic.state.countdown).toBe(left);
   });
 
-  test('a refusal is repeated as the screen\'s own toast and the link stays', async () => {
+  test("a refusal is repeated as the screen's own toast and the link stays", async () => {
     jest.useRealTimers();
     w.server.respond = () => ({ body: { code: 500, msg: '请求过于频繁，请稍后重试' } });
     fill({ phone: '13800000000' });

@@ -14,11 +14,18 @@ beforeEach(async () => {
 afterEach(() => w.server.close());
 
 type Fields = Partial<Record<'phone' | 'code' | 'password' | 'confirmPassword', string>> & { agreed?: boolean };
-const full: Fields = { agreed: true, phone: '13800000000', code: '1234', password: 'abc123', confirmPassword: 'abc123' };
+const full: Fields = {
+  agreed: true,
+  phone: '13800000000',
+  code: '1234',
+  password: 'abc123',
+  confirmPassword: 'abc123',
+};
 
 function fillRegister(logic: RegisterLogic, f: Fields) {
   act(() => {
-    for (const k of ['phone', 'code', 'password', 'confirmPassword'] as const) if (f[k] !== undefined) logic.set[k](f[k]!);
+    for (const k of ['phone', 'code', 'password', 'confirmPassword'] as const)
+      if (f[k] !== undefined) logic.set[k](f[k]!);
     if (f.agreed !== undefined) logic.set.agreed(f.agreed);
   });
 }
@@ -46,7 +53,13 @@ describe('registration', () => {
     fillRegister(logic, full);
     await act(() => logic.register());
     expect(w.paths()).toEqual(['/auth/register', '/auth/login']);
-    expect(w.body('/auth/register')).toEqual({ uuid: '13800000000', code: '1234', userType: 'app_rider', username: '13800000000', password: 'abc123' });
+    expect(w.body('/auth/register')).toEqual({
+      uuid: '13800000000',
+      code: '1234',
+      userType: 'app_rider',
+      username: '13800000000',
+      password: 'abc123',
+    });
     expect(w.body('/auth/login')).toEqual({ username: '13800000000', password: 'abc123' });
     expect(toasts(w)).toEqual(['success:注册成功', 'success:登录成功']);
     expect(w.auth.getAccessToken()).toBe('tok-r');
@@ -61,7 +74,12 @@ describe('registration', () => {
     await act(() => logic.register());
     expect(w.paths()).toEqual(['/auth/register']);
     expect(toasts(w)).toEqual(['error:验证码已失效', 'error:验证码已失效']);
-    expect(logic.state).toMatchObject({ phone: '13800000000', code: '1234', password: 'abc123', confirmPassword: 'abc123' });
+    expect(logic.state).toMatchObject({
+      phone: '13800000000',
+      code: '1234',
+      password: 'abc123',
+      confirmPassword: 'abc123',
+    });
     expect(w.nav.calls).toEqual([]);
   });
 
@@ -84,7 +102,8 @@ describe('registration', () => {
 describe('password reset', () => {
   function fillReset(logic: ForgetPasswdLogic, f: Fields) {
     act(() => {
-      for (const k of ['phone', 'code', 'password', 'confirmPassword'] as const) if (f[k] !== undefined) logic.set[k](f[k]!);
+      for (const k of ['phone', 'code', 'password', 'confirmPassword'] as const)
+        if (f[k] !== undefined) logic.set[k](f[k]!);
     });
   }
 
@@ -107,7 +126,13 @@ describe('password reset', () => {
     const logic = new ForgetPasswdLogic();
     fillReset(logic, { ...full, agreed: false });
     await act(() => logic.updatePassword());
-    expect(w.body('/auth/forgetPwd')).toEqual({ uuid: '13800000000', code: '1234', userType: 'app_rider', username: '13800000000', password: 'abc123' });
+    expect(w.body('/auth/forgetPwd')).toEqual({
+      uuid: '13800000000',
+      code: '1234',
+      userType: 'app_rider',
+      username: '13800000000',
+      password: 'abc123',
+    });
     expect(toasts(w)).toEqual(['success:修改密码成功']);
     expect(w.nav.calls).toEqual([{ op: 'pop' }]);
     expect(w.auth.getAccessToken()).toBe('still-logged-in');

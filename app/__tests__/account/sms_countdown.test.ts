@@ -50,8 +50,22 @@ describe('requestSmsCode', () => {
   const cases: [string, string, () => Promise<boolean>, boolean, boolean, { kind: string; message: string }[]][] = [
     ['empty phone', '', async () => true, false, false, [{ kind: 'warn', message: '请先输入手机号' }]],
     ['sent', '13800000000', async () => true, false, true, [{ kind: 'success', message: '发送验证码成功' }]],
-    ['refused, login screen', '13800000000', async () => Promise.reject(new AppException(500, '请求过于频繁')), true, false, [{ kind: 'error', message: '请求过于频繁' }]],
-    ['refused, other screens', '13800000000', async () => Promise.reject(new AppException(500, '请求过于频繁')), false, false, []],
+    [
+      'refused, login screen',
+      '13800000000',
+      async () => Promise.reject(new AppException(500, '请求过于频繁')),
+      true,
+      false,
+      [{ kind: 'error', message: '请求过于频繁' }],
+    ],
+    [
+      'refused, other screens',
+      '13800000000',
+      async () => Promise.reject(new AppException(500, '请求过于频繁')),
+      false,
+      false,
+      [],
+    ],
     ['transport failure', '13800000000', async () => Promise.reject(new TypeError('network')), true, false, []],
   ];
 

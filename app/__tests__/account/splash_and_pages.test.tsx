@@ -60,7 +60,8 @@ describe('splash session check', () => {
   test('a valid session: the rider fields are cached and the dashboard opens', async () => {
     await w.auth.setAccessToken('t');
     await w.auth.setUserId('42');
-    w.server.respond = () => ok({ id: '42', authStatus: AuthStatus.approved, telephone: '13800000000', realName: '王五' });
+    w.server.respond = () =>
+      ok({ id: '42', authStatus: AuthStatus.approved, telephone: '13800000000', realName: '王五' });
     await run();
     expect(w.nav.calls).toEqual([{ op: 'replaceAll', name: '/main' }]);
     const user = Get.find(UserConstant);
@@ -68,18 +69,35 @@ describe('splash session check', () => {
   });
 
   test.each([
-    [true, '/orderDetail', [{ op: 'replaceAll', name: '/main' }, { op: 'push', name: '/orderDetail' }]],
+    [
+      true,
+      '/orderDetail',
+      [
+        { op: 'replaceAll', name: '/main' },
+        { op: 'push', name: '/orderDetail' },
+      ],
+    ],
     [false, '/orderDetail', [{ op: 'replaceAll', name: '/login' }]],
-    [false, '/register', [{ op: 'replaceAll', name: '/login' }, { op: 'push', name: '/register' }]],
-  ] as const)('opened on an address (rider on the server: %s): %s is reopened above the destination when it may be', async (rider, name, calls) => {
-    const start = { name, args: { orderId: '7' } };
-    Object.assign(w.nav, { takeStartRoute: jest.fn().mockReturnValueOnce(start) });
-    await w.auth.setAccessToken('t');
-    await w.auth.setUserId('42');
-    w.server.respond = () => ok(rider ? { id: '42', authStatus: AuthStatus.approved } : null);
-    await run();
-    expect(w.nav.calls).toEqual(calls);
-  });
+    [
+      false,
+      '/register',
+      [
+        { op: 'replaceAll', name: '/login' },
+        { op: 'push', name: '/register' },
+      ],
+    ],
+  ] as const)(
+    'opened on an address (rider on the server: %s): %s is reopened above the destination when it may be',
+    async (rider, name, calls) => {
+      const start = { name, args: { orderId: '7' } };
+      Object.assign(w.nav, { takeStartRoute: jest.fn().mockReturnValueOnce(start) });
+      await w.auth.setAccessToken('t');
+      await w.auth.setUserId('42');
+      w.server.respond = () => ok(rider ? { id: '42', authStatus: AuthStatus.approved } : null);
+      await run();
+      expect(w.nav.calls).toEqual(calls);
+    },
+  );
 
   test('server unreachable: the client toast, then login', async () => {
     await w.auth.setAccessToken('t');

@@ -251,7 +251,12 @@ const rows: Row[] = [
   },
   {
     op: 'OrderApi.updateOrder',
-    call: (r) => r.order.updateOrder({ orderId: 'o1', orderStatus: OrderStatus.completed, deliveryStatus: DeliveryStatus.delivered }),
+    call: (r) =>
+      r.order.updateOrder({
+        orderId: 'o1',
+        orderStatus: OrderStatus.completed,
+        deliveryStatus: DeliveryStatus.delivered,
+      }),
     line: 'PUT /order/order',
     body: '{"id":"o1","orderStatus":"2","deliveryStatus":"5","refundStatus":"","userId":""}',
     feedback: 'overlay + toast',
@@ -415,21 +420,26 @@ describe('payload shapes', () => {
   test.each<[string, (r: Repos) => Promise<unknown>, unknown, 'TypeError' | { value: unknown }]>([
     ['getRiderDetail with a null payload is absent', (r) => r.rider.getRiderDetail('42'), null, { value: undefined }],
     ['getRiderDetail with a list', (r) => r.rider.getRiderDetail('42'), [], 'TypeError'],
+    ['getTakeOrderList with a null payload', (r) => r.order.getTakeOrderList(completedList), null, 'TypeError'],
+    ['getTakeOrderList with an object', (r) => r.order.getTakeOrderList(completedList), {}, 'TypeError'],
     [
-      'getTakeOrderList with a null payload',
-      (r) => r.order.getTakeOrderList(completedList),
-      null,
+      'getFundRecordList with a null element',
+      (r) => r.order.getFundRecordList({ userId: 'u', startTime: 's', endTime: 'e' }),
+      [null],
       'TypeError',
     ],
-    ['getTakeOrderList with an object', (r) => r.order.getTakeOrderList(completedList), {}, 'TypeError'],
-    ['getFundRecordList with a null element', (r) => r.order.getFundRecordList({ userId: 'u', startTime: 's', endTime: 'e' }), [null], 'TypeError'],
     ['noticeList with an absent payload is empty', (r) => r.user.noticeList(), undefined, { value: [] }],
     ['noticeList with a number inside', (r) => r.user.noticeList(), [1], 'TypeError'],
     ['login with a text payload', (r) => r.user.login('a', 'b'), 'x', 'TypeError'],
     ['getIncome with a null payload', (r) => r.withdraw.getIncome('u'), null, 'TypeError'],
     ['getAliPayAuth with a number', (r) => r.withdraw.getAliPayAuth(), 5, 'TypeError'],
     ['getAliPayInfo with an absent payload', (r) => r.withdraw.getAliPayInfo('c'), undefined, { value: undefined }],
-    ['a flag result ignores its payload', (r) => r.user.register({ phone: 'a', code: 'b', password: 'c' }), { any: 'thing' }, { value: true }],
+    [
+      'a flag result ignores its payload',
+      (r) => r.user.register({ phone: 'a', code: 'b', password: 'c' }),
+      { any: 'thing' },
+      { value: true },
+    ],
   ])('%s (no toast)', async (_name, call, payload, expected) => {
     server.respond = () => ok(payload);
     if (expected === 'TypeError') await expect(call(repos)).rejects.toBeInstanceOf(TypeError);

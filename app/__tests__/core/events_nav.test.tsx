@@ -82,12 +82,13 @@ class DemoLogic extends LoadStateLogic<object> {
 }
 
 describe('load-state builder', () => {
-  test.each([
-    ['a logic that set no status yet shows the progress indicator', undefined, 'load-state-loading'],
-  ])('%s', (_n, _s, testId) => {
-    render(<LoadStateBuilder logic={new DemoLogic()}>{() => <Text>content</Text>}</LoadStateBuilder>);
-    expect(screen.getByTestId(testId)).toBeTruthy();
-  });
+  test.each([['a logic that set no status yet shows the progress indicator', undefined, 'load-state-loading']])(
+    '%s',
+    (_n, _s, testId) => {
+      render(<LoadStateBuilder logic={new DemoLogic()}>{() => <Text>content</Text>}</LoadStateBuilder>);
+      expect(screen.getByTestId(testId)).toBeTruthy();
+    },
+  );
 
   test('error, empty and success views, with the default error text', () => {
     const logic = new DemoLogic();

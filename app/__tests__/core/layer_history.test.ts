@@ -25,20 +25,28 @@ class FakeBrowser {
     }, 0);
   }
   addEventListener = (_: string, l: (e: { state: unknown }) => void) => this.listeners.push(l);
-  removeEventListener = (_: string, l: (e: { state: unknown }) => void) => (this.listeners = this.listeners.filter((x) => x !== l));
+  removeEventListener = (_: string, l: (e: { state: unknown }) => void) =>
+    (this.listeners = this.listeners.filter((x) => x !== l));
   setTimeout = (f: () => void, ms: number) => setTimeout(f, ms);
 }
 
 let browser: FakeBrowser;
 let uninstall: () => void;
-const ids = () => browser.entries.map((e) => `${(e.state as { id: string }).id}${(e.state as { layerGuard?: boolean }).layerGuard ? '+guard' : ''}`);
+const ids = () =>
+  browser.entries.map(
+    (e) => `${(e.state as { id: string }).id}${(e.state as { layerGuard?: boolean }).layerGuard ? '+guard' : ''}`,
+  );
 /** Lets the moves under way arrive: each step of ours and of the browser takes one turn. */
 const tick = async () => {
   for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
 };
 
 function open(dismissible = true) {
-  const id = overlayStore.push({ kind: 'sheet', render: () => null, onBarrier: dismissible ? () => overlayStore.remove(id) : undefined });
+  const id = overlayStore.push({
+    kind: 'sheet',
+    render: () => null,
+    onBarrier: dismissible ? () => overlayStore.remove(id) : undefined,
+  });
   return { close: () => overlayStore.remove(id) };
 }
 

@@ -107,7 +107,7 @@ test('a failed fetch shows the error view; its retry fetches again, and code in 
   expect(calls).toHaveLength(2);
 });
 
-test('a second mount of the same route key does not dispose the first one\'s objects', async () => {
+test("a second mount of the same route key does not dispose the first one's objects", async () => {
   const first = host({ page: DemoPage, binding: DemoBinding }, 'main-1');
   const logic = Get.find(DemoLogic);
   const second = host({ page: DemoPage, binding: DemoBinding }, 'main-1');

@@ -32,7 +32,12 @@ class FakeStorage {
 }
 
 // browsers have no keychain
-const noKeychain: SecureStore = { available: false, getItem: async () => null, setItem: async () => {}, removeItem: async () => {} };
+const noKeychain: SecureStore = {
+  available: false,
+  getItem: async () => null,
+  setItem: async () => {},
+  removeItem: async () => {},
+};
 
 let storage: FakeStorage;
 beforeEach(() => {

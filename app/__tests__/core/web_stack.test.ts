@@ -83,22 +83,37 @@ describe('web route stack', () => {
     ['/orderDetail', '?orderId=A1', false, { name: '/orderDetail', args: { orderId: 'A1' } }, false],
     ['/register', '', false, { name: '/register', args: undefined }, true],
     ['/main', '', true, { name: '/main', args: undefined }, false],
-    ['/web', '?type=1&url=static%2Fhtml%2Fuser.html&title=x', true, { name: '/web', args: { type: '1', url: 'static/html/user.html', title: 'x' } }, true],
-    ['/web', '?type=0&url=https%3A%2F%2Fevil.example%2F', true, { name: '/web', args: { type: '0', url: 'https://evil.example/' } }, false],
+    [
+      '/web',
+      '?type=1&url=static%2Fhtml%2Fuser.html&title=x',
+      true,
+      { name: '/web', args: { type: '1', url: 'static/html/user.html', title: 'x' } },
+      true,
+    ],
+    [
+      '/web',
+      '?type=0&url=https%3A%2F%2Fevil.example%2F',
+      true,
+      { name: '/web', args: { type: '0', url: 'https://evil.example/' } },
+      false,
+    ],
     ['/nowhere', '', true, undefined, false],
-  ])('the address %s%s (session: %s) is reopened after start-up: %j → %s', (path, search, loggedIn, parsed, reopened) => {
-    const b = new FakeBrowser();
-    b.entries[0].url = path + search;
-    b.location = { pathname: path, search };
-    const s = new WebStack(b as unknown as Window, '/');
-    const start = s.takeStartRoute();
-    expect(start).toEqual(parsed);
-    expect(s.takeStartRoute()).toBeUndefined();
-    expect(start !== undefined && reopenable(start, loggedIn)).toBe(reopened);
-    // the address stays as opened until start-up decides
-    expect(b.url).toBe(path + search);
-    s.dispose();
-  });
+  ])(
+    'the address %s%s (session: %s) is reopened after start-up: %j → %s',
+    (path, search, loggedIn, parsed, reopened) => {
+      const b = new FakeBrowser();
+      b.entries[0].url = path + search;
+      b.location = { pathname: path, search };
+      const s = new WebStack(b as unknown as Window, '/');
+      const start = s.takeStartRoute();
+      expect(start).toEqual(parsed);
+      expect(s.takeStartRoute()).toBeUndefined();
+      expect(start !== undefined && reopenable(start, loggedIn)).toBe(reopened);
+      // the address stays as opened until start-up decides
+      expect(b.url).toBe(path + search);
+      s.dispose();
+    },
+  );
 
   test('closing a screen steps the browser back, and the browser back button closes screens', () => {
     stack.replaceAll('/main', {});

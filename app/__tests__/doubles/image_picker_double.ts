@@ -6,7 +6,10 @@ export class FakeImagePicker implements ImagePicker {
   /** What a request answers; by default the rider allows it. */
   requestAnswer: Record<PhotoSource, PhotoPermission> = { camera: 'granted', gallery: 'granted' };
   /** Next picked path per source; undefined = the rider cancels. */
-  result: Record<PhotoSource, string | undefined> = { camera: 'file:///cam/IMG_1.jpg', gallery: 'file:///lib/IMG_2.png' };
+  result: Record<PhotoSource, string | undefined> = {
+    camera: 'file:///cam/IMG_1.jpg',
+    gallery: 'file:///lib/IMG_2.png',
+  };
   readonly calls: string[] = [];
 
   async permissionStatus(source: PhotoSource): Promise<PhotoPermission> {

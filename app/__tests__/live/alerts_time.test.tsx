@@ -67,10 +67,30 @@ describe('time promises', () => {
     ['open', { ...order, deliveryStatus: DeliveryStatus.open }, '12分钟内取货', false],
     ['at the store', { ...order, deliveryStatus: DeliveryStatus.atStore }, '12分钟内取货', false],
     ['picked up', { ...order, deliveryStatus: DeliveryStatus.pickedUp }, '28分钟内送达', false],
-    ['late pick-up', { deliveryStatus: DeliveryStatus.grabbed, expectPickupTime: '2026-12-20 11:57:00' }, '已超时4分钟', true],
-    ['late by seconds', { deliveryStatus: DeliveryStatus.pickedUp, expectDeliveryTime: '2026-12-20 12:00:10' }, '已超时1分钟', true],
-    ['delivered in time', { ...order, deliveryStatus: DeliveryStatus.delivered, deliveredTime: '2026-12-20 12:27:59' }, '准时送达', false],
-    ['delivered late', { ...order, deliveryStatus: DeliveryStatus.delivered, deliveredTime: '2026-12-20 12:35:00' }, '超时7分钟送达', true],
+    [
+      'late pick-up',
+      { deliveryStatus: DeliveryStatus.grabbed, expectPickupTime: '2026-12-20 11:57:00' },
+      '已超时4分钟',
+      true,
+    ],
+    [
+      'late by seconds',
+      { deliveryStatus: DeliveryStatus.pickedUp, expectDeliveryTime: '2026-12-20 12:00:10' },
+      '已超时1分钟',
+      true,
+    ],
+    [
+      'delivered in time',
+      { ...order, deliveryStatus: DeliveryStatus.delivered, deliveredTime: '2026-12-20 12:27:59' },
+      '准时送达',
+      false,
+    ],
+    [
+      'delivered late',
+      { ...order, deliveryStatus: DeliveryStatus.delivered, deliveredTime: '2026-12-20 12:35:00' },
+      '超时7分钟送达',
+      true,
+    ],
   ])('%s', (_name, o, text, late) => {
     expect(timePromiseText(o, now)).toEqual({ text, late });
   });
@@ -78,14 +98,19 @@ describe('time promises', () => {
   test.each([
     ['no promise (older server)', { deliveryStatus: DeliveryStatus.open }],
     ['malformed time', { deliveryStatus: DeliveryStatus.pickedUp, expectDeliveryTime: 'soon' }],
-    ['delivered without a time', { deliveryStatus: DeliveryStatus.delivered, expectDeliveryTime: '2026-12-20 12:28:00' }],
+    [
+      'delivered without a time',
+      { deliveryStatus: DeliveryStatus.delivered, expectDeliveryTime: '2026-12-20 12:28:00' },
+    ],
   ])('%s: nothing shown', (_name, o) => {
     expect(timePromiseText(o, now)).toBeNull();
   });
 
   test('the line counts down each minute and turns late', () => {
     jest.setSystemTime(new Date(2026, 11, 20, 12, 10, 30));
-    render(<TimePromiseLine order={{ deliveryStatus: DeliveryStatus.grabbed, expectPickupTime: '2026-12-20 12:12:00' }} />);
+    render(
+      <TimePromiseLine order={{ deliveryStatus: DeliveryStatus.grabbed, expectPickupTime: '2026-12-20 12:12:00' }} />,
+    );
     expect(screen.getByTestId('time-promise')).toHaveTextContent('2分钟内取货');
     act(() => jest.advanceTimersByTime(60_000));
     expect(screen.getByTestId('time-promise')).toHaveTextContent('1分钟内取货');

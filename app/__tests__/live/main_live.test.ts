@@ -46,7 +46,11 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-const order = (id: string, deliveryStatus: string = DeliveryStatus.open) => ({ orderId: id, orderType: OrderType.medicine, deliveryStatus });
+const order = (id: string, deliveryStatus: string = DeliveryStatus.open) => ({
+  orderId: id,
+  orderType: OrderType.medicine,
+  deliveryStatus,
+});
 const lists = () => w.repos.callsOf('getTakeOrderList');
 
 async function dashboard(): Promise<{ logic: MainLogic; socket: Socket }> {
@@ -90,7 +94,12 @@ test("the rider's own order leaves a tab it no longer belongs to; the audit resu
   w.repos.orders = [order('7', '2'), order('8', '3')];
   await settle();
   expect(ids(logic)).toEqual(['7', '8']);
-  socket.frame({ type: 'order.changed', orderId: '8', deliveryStatus: DeliveryStatus.pickedUp, orderStatus: OrderStatus.active });
+  socket.frame({
+    type: 'order.changed',
+    orderId: '8',
+    deliveryStatus: DeliveryStatus.pickedUp,
+    orderStatus: OrderStatus.active,
+  });
   await settle();
   expect(ids(logic)).toEqual(['7']);
 

@@ -15,8 +15,11 @@ function status(logic: CompleteOrderLogic) {
 }
 
 describe('completed orders', () => {
-  test('starts loading, then lists both kinds of the rider\'s delivered orders', async () => {
-    w.repos.orders = [{ orderId: 'a', orderType: OrderType.medicine }, { orderId: 'b', orderType: OrderType.takeaway }];
+  test("starts loading, then lists both kinds of the rider's delivered orders", async () => {
+    w.repos.orders = [
+      { orderId: 'a', orderType: OrderType.medicine },
+      { orderId: 'b', orderType: OrderType.takeaway },
+    ];
     const logic = new CompleteOrderLogic(w.platform);
     expect(status(logic)).toBe('loading');
     logic.ready();

@@ -26,12 +26,27 @@ async function readyLogic(): Promise<MainLogic> {
 describe('display state from the rider record', () => {
   test.each([
     ['no record', null, 'error:auth', false],
-    ['under audit', { id: '9', authStatus: AuthStatus.reviewing, workStatus: WorkStatus.offDuty }, 'error:loading', false],
+    [
+      'under audit',
+      { id: '9', authStatus: AuthStatus.reviewing, workStatus: WorkStatus.offDuty },
+      'error:loading',
+      false,
+    ],
     ['not authenticated (0)', { id: '9', authStatus: AuthStatus.none }, 'error:auth', false],
     ['not authenticated (3)', { id: '9', authStatus: AuthStatus.rejected }, 'error:auth', false],
     ['approved, on duty', { id: '9', authStatus: AuthStatus.approved, workStatus: WorkStatus.onDuty }, 'success', true],
-    ['approved, off duty', { id: '9', authStatus: AuthStatus.approved, workStatus: WorkStatus.offDuty }, 'success', true],
-    ['approved, work status 2', { id: '9', authStatus: AuthStatus.approved, workStatus: WorkStatus.onDutyQuiet }, 'success', false],
+    [
+      'approved, off duty',
+      { id: '9', authStatus: AuthStatus.approved, workStatus: WorkStatus.offDuty },
+      'success',
+      true,
+    ],
+    [
+      'approved, work status 2',
+      { id: '9', authStatus: AuthStatus.approved, workStatus: WorkStatus.onDutyQuiet },
+      'success',
+      false,
+    ],
     ['unknown audit status', { id: '9', authStatus: 7 }, 'empty', false],
   ])('%s', async (_name, rider, expected, positions) => {
     w.repos.rider = rider;
@@ -234,20 +249,23 @@ describe('order list', () => {
     ['refused by the system', 12, '未授予定位权限,请前往设置，开启应用定位权限'],
     ['no fix in time', 14, '定位超时，请检查定位服务是否开启后重试'],
     ['other failure', 4, '定位失败，请检查定位服务是否开启后重试'],
-  ])('a failed fix (%s) names its cause, shows the failure view, and the retry loads the list', async (_n, code, text) => {
-    w.location.nextResult = { errorCode: code, errorInfo: 'x' };
-    const logic = await readyLogic();
-    expect(toasts(w, 'warn')).toEqual([text]);
-    expect(status(logic)).toBe('error:');
-    expect(logic.state.failureText).toBe(text); // the failure view says it too
-    expect(w.dialogs.loading).toBe(false);
-    expect(w.repos.callsOf('getTakeOrderList')).toEqual([]);
-    w.location.nextResult = { ...FIX };
-    logic.onRefresh();
-    await settle();
-    expect(status(logic)).toBe('success');
-    expect(w.repos.callsOf('getTakeOrderList')).toHaveLength(1);
-  });
+  ])(
+    'a failed fix (%s) names its cause, shows the failure view, and the retry loads the list',
+    async (_n, code, text) => {
+      w.location.nextResult = { errorCode: code, errorInfo: 'x' };
+      const logic = await readyLogic();
+      expect(toasts(w, 'warn')).toEqual([text]);
+      expect(status(logic)).toBe('error:');
+      expect(logic.state.failureText).toBe(text); // the failure view says it too
+      expect(w.dialogs.loading).toBe(false);
+      expect(w.repos.callsOf('getTakeOrderList')).toEqual([]);
+      w.location.nextResult = { ...FIX };
+      logic.onRefresh();
+      await settle();
+      expect(status(logic)).toBe('success');
+      expect(w.repos.callsOf('getTakeOrderList')).toHaveLength(1);
+    },
+  );
 
   test('one subscription serves every start', async () => {
     const logic = await readyLogic();
@@ -268,7 +286,12 @@ describe('order actions', () => {
       '抢单成功',
     ],
     ['cancelTakeOrder', { orderId: 'o1', deliveryStatus: DeliveryStatus.open }, 'takeOrder', '退单成功'],
-    ['reachStoreOrder', { orderId: 'o1', riderId: '9', deliveryStatus: DeliveryStatus.atStore }, 'takeOrder', '您已到店'],
+    [
+      'reachStoreOrder',
+      { orderId: 'o1', riderId: '9', deliveryStatus: DeliveryStatus.atStore },
+      'takeOrder',
+      '您已到店',
+    ],
     [
       'inDeliveryOrder',
       { orderId: 'o1', riderId: '9', deliveryStatus: DeliveryStatus.pickedUp },
@@ -346,7 +369,11 @@ describe('duty switch', () => {
     await settle();
     const [[sent]] = w.repos.callsOf('updateRider') as [[Record<string, unknown>]];
     const set = Object.entries(sent).filter(([, v]) => v != null);
-    expect(Object.fromEntries(set)).toEqual({ id: '9', workStatus: WorkStatus.offDuty, authStatus: AuthStatus.approved });
+    expect(Object.fromEntries(set)).toEqual({
+      id: '9',
+      workStatus: WorkStatus.offDuty,
+      authStatus: AuthStatus.approved,
+    });
     expect(w.repos.callsOf('getRiderDetail')).toHaveLength(1);
   });
 
@@ -368,18 +395,27 @@ describe('calling', () => {
     ['no dialer', '13812345678', { dialer: false }, undefined, '不支持拨打电话'],
     ['granted after asking', '13812345678', { phone: false }, 'tel:13812345678', undefined],
     ['a number sent as a number', 5551234, {}, 'tel:5551234', undefined],
-  ] as const)('%s', async (_n, phone, setup: { phone?: boolean; answer?: boolean; grant?: boolean; dialer?: boolean }, dialled, warning) => {
-    if (setup.phone === false) w.permissions.granted.phone = false;
-    if (setup.grant === false) w.permissions.grantOnRequest.phone = false;
-    if (setup.answer === false) w.confirmAnswer = false;
-    if (setup.dialer === false) w.dialer.supported = false;
-    await new MainLogic(w.platform).callPhone(phone);
-    expect(w.dialer.opened).toEqual(dialled ? [dialled] : []);
-    expect(toasts(w, 'warn')).toEqual(warning ? [warning] : []);
-    if (setup.phone === false) {
-      expect(w.confirms[0].content).toBe('我们需要您授权我们电话权限，以便您同用户和商家进行电话联系');
-    }
-  });
+  ] as const)(
+    '%s',
+    async (
+      _n,
+      phone,
+      setup: { phone?: boolean; answer?: boolean; grant?: boolean; dialer?: boolean },
+      dialled,
+      warning,
+    ) => {
+      if (setup.phone === false) w.permissions.granted.phone = false;
+      if (setup.grant === false) w.permissions.grantOnRequest.phone = false;
+      if (setup.answer === false) w.confirmAnswer = false;
+      if (setup.dialer === false) w.dialer.supported = false;
+      await new MainLogic(w.platform).callPhone(phone);
+      expect(w.dialer.opened).toEqual(dialled ? [dialled] : []);
+      expect(toasts(w, 'warn')).toEqual(warning ? [warning] : []);
+      if (setup.phone === false) {
+        expect(w.confirms[0].content).toBe('我们需要您授权我们电话权限，以便您同用户和商家进行电话联系');
+      }
+    },
+  );
 });
 
 describe('logout and lifetime', () => {

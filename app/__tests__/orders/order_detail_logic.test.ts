@@ -34,7 +34,13 @@ function entry(over: Record<string, unknown> = {}) {
     realAmount: '30.00',
     userLatitude: '36.95',
     userLongitude: '119.65',
-    sellMap: { storeName: '仁心药房', chantAddress: '健康街2号', phone: '0536-1234567', latitude: '36.90', longitude: '119.60' },
+    sellMap: {
+      storeName: '仁心药房',
+      chantAddress: '健康街2号',
+      phone: '0536-1234567',
+      latitude: '36.90',
+      longitude: '119.60',
+    },
     ...over,
   };
 }
@@ -156,7 +162,10 @@ describe('goods and packing fee', () => {
   });
 
   test('a reply without goods keeps the packing fee; the goods list is cleared', async () => {
-    const logic = await opened({ orderList: [entry()], orderDetail: [{ goodsType: 0 }, { goodsType: 1, realPay: '3.00' }] });
+    const logic = await opened({
+      orderList: [entry()],
+      orderDetail: [{ goodsType: 0 }, { goodsType: 1, realPay: '3.00' }],
+    });
     expect(logic.state.packingFee).toBe('3.00');
     expect(logic.state.goodsList).toHaveLength(1);
     w.repos.detail = { orderList: [entry()] };
@@ -287,7 +296,13 @@ describe('actions', () => {
   }
 
   test.each([
-    ['cancelTakeOrder', 'takeOrder', { orderId: 'o1', deliveryStatus: DeliveryStatus.open }, '退单成功', ['getTakeOrderDetail', 'fire']],
+    [
+      'cancelTakeOrder',
+      'takeOrder',
+      { orderId: 'o1', deliveryStatus: DeliveryStatus.open },
+      '退单成功',
+      ['getTakeOrderDetail', 'fire'],
+    ],
     [
       'reachStoreOrder',
       'takeOrder',

@@ -18,8 +18,15 @@ beforeEach(() => {
 
 function card(json: Record<string, unknown>, workStatus: number = WorkStatus.onDuty) {
   const calls: string[] = [];
-  const rec = (name: string) => (x: unknown) => calls.push(`${name}:${typeof x === 'object' && x ? (x as TakeOrderEntity).orderId : String(x)}`);
-  const item = TakeOrderEntity.fromJson({ orderId: 'o1', pickupCode: '12', price: '4.00', userPhone: '13800000000', ...json });
+  const rec = (name: string) => (x: unknown) =>
+    calls.push(`${name}:${typeof x === 'object' && x ? (x as TakeOrderEntity).orderId : String(x)}`);
+  const item = TakeOrderEntity.fromJson({
+    orderId: 'o1',
+    pickupCode: '12',
+    price: '4.00',
+    userPhone: '13800000000',
+    ...json,
+  });
   render(
     <OrderItemWidget
       workStatus={workStatus}
@@ -140,7 +147,19 @@ describe('dashboard frame', () => {
     fireEvent.press(screen.getByTestId('open-drawer'));
     expect(screen.getByTestId('drawer-income-value')).toHaveTextContent('12.50');
     expect(screen.getByTestId('drawer-orders-value')).toHaveTextContent('3');
-    for (const label of ['我的账户', '订单统计', '实名认证', '接单设置', '送货区域', '设置', '服务合作协议', '关于我们', '跑单教程', '奖惩规则', '退出登录']) {
+    for (const label of [
+      '我的账户',
+      '订单统计',
+      '实名认证',
+      '接单设置',
+      '送货区域',
+      '设置',
+      '服务合作协议',
+      '关于我们',
+      '跑单教程',
+      '奖惩规则',
+      '退出登录',
+    ]) {
       expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     }
   });

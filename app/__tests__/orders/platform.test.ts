@@ -133,8 +133,18 @@ describe('web route pages', () => {
   test.each([
     ['amap', to, 'https://uri.amap.com/navigation?to=118.75,36.88,', ['mode=ride', 'coordinate=gaode', 'callnative=0']],
     ['amap', from, 'https://uri.amap.com/navigation?from=118.7,36.9,', ['to=118.75,36.88,', 'mode=ride']],
-    ['baidu', to, 'https://api.map.baidu.com/direction?destination=latlng%3A36.88%2C118.75', ['mode=riding', 'coord_type=gcj02', 'output=html']],
-    ['baidu', from, 'https://api.map.baidu.com/direction?origin=latlng%3A36.9%2C118.7', ['destination=latlng%3A36.88%2C118.75']],
+    [
+      'baidu',
+      to,
+      'https://api.map.baidu.com/direction?destination=latlng%3A36.88%2C118.75',
+      ['mode=riding', 'coord_type=gcj02', 'output=html'],
+    ],
+    [
+      'baidu',
+      from,
+      'https://api.map.baidu.com/direction?origin=latlng%3A36.9%2C118.7',
+      ['destination=latlng%3A36.88%2C118.75'],
+    ],
   ] as const)('%s: riding directions in GCJ-02 (%#)', (app, d, start, parts) => {
     const url = webRouteUrl(app, d);
     expect(url.startsWith(start)).toBe(true);

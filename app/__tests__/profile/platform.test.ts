@@ -23,10 +23,22 @@ describe('China divisions', () => {
   });
 
   test.each([
-    [{ province: '山东省', city: '潍坊市', district: '寿光市' }, { province: '山东省', city: '潍坊市', district: '寿光市' }],
-    [{ province: '江苏省', city: '南京市', district: '不存在' }, { province: '江苏省', city: '南京市', district: '玄武区' }],
-    [{ province: '', city: '', district: '' }, { province: '北京市', city: '北京市', district: '东城区' }],
-    [{ province: '广东省', city: '东莞市', district: '' }, { province: '广东省', city: '东莞市', district: '' }],
+    [
+      { province: '山东省', city: '潍坊市', district: '寿光市' },
+      { province: '山东省', city: '潍坊市', district: '寿光市' },
+    ],
+    [
+      { province: '江苏省', city: '南京市', district: '不存在' },
+      { province: '江苏省', city: '南京市', district: '玄武区' },
+    ],
+    [
+      { province: '', city: '', district: '' },
+      { province: '北京市', city: '北京市', district: '东城区' },
+    ],
+    [
+      { province: '广东省', city: '东莞市', district: '' },
+      { province: '广东省', city: '东莞市', district: '' },
+    ],
     [undefined, { province: '北京市', city: '北京市', district: '东城区' }],
   ])('opening at %j selects %j', (start, expected) => {
     expect(placeAt(data, indexOfPlace(data, start))).toEqual(expected);
@@ -69,8 +81,17 @@ describe('image picker', () => {
   });
 
   test('pictures come at full size, uncropped, from the rear camera', () => {
-    expect(pickerOptions('camera')).toMatchObject({ quality: 1, allowsEditing: false, cameraType: 'back', mediaTypes: ['images'] });
-    expect(pickerOptions('gallery')).toMatchObject({ quality: 1, allowsEditing: false, allowsMultipleSelection: false });
+    expect(pickerOptions('camera')).toMatchObject({
+      quality: 1,
+      allowsEditing: false,
+      cameraType: 'back',
+      mediaTypes: ['images'],
+    });
+    expect(pickerOptions('gallery')).toMatchObject({
+      quality: 1,
+      allowsEditing: false,
+      allowsMultipleSelection: false,
+    });
     expect(pickerOptions('gallery')).not.toHaveProperty('cameraType');
   });
 });

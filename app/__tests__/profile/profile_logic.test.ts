@@ -233,10 +233,17 @@ describe('real-name authentication', () => {
     await tick();
     const s = logic.state;
     expect([s.name, s.sex, s.bloodType, s.bloodTypeText, s.idCardNo, s.cityText]).toEqual([
-      '李四', 1, '3', 'AB型血', '370783199001011234', '山东省潍坊市寿光市',
+      '李四',
+      1,
+      '3',
+      'AB型血',
+      '370783199001011234',
+      '山东省潍坊市寿光市',
     ]);
     expect([s.idCardFrontUrl, s.idCardBackUrl, s.healthCertificateUrl]).toEqual([
-      'http://files/front.png', 'http://files/back.png', 'http://files/health.png',
+      'http://files/front.png',
+      'http://files/back.png',
+      'http://files/health.png',
     ]);
     expect(logic.status.isLoading || logic.status.isError || logic.status.isEmpty).toBe(false);
     expect(env.user.getRiderId()).toBe('1000001');
@@ -263,7 +270,14 @@ describe('real-name authentication', () => {
     const logic = authLogic(env);
     await logic.loadData();
     const s = logic.state;
-    expect([s.name, s.sex, s.bloodType, s.bloodTypeText, s.cityText, s.idCardFrontUrl]).toEqual(['', 0, '9', '', '', '']);
+    expect([s.name, s.sex, s.bloodType, s.bloodTypeText, s.cityText, s.idCardFrontUrl]).toEqual([
+      '',
+      0,
+      '9',
+      '',
+      '',
+      '',
+    ]);
   });
 
   test('a failed load shows the error view; retry brings the form back', async () => {
@@ -324,9 +338,18 @@ describe('real-name authentication', () => {
     const body = env.riders.last('add');
     expect(env.riders.ops()).toEqual(['add']);
     expect(body).toMatchObject({
-      id: '1000001', realName: '王五', sex: 1, abo: 2, idCard: '370783199202021234',
-      proCode: '山东省', cityCode: '潍坊市', areaCode: '寿光市', authStatus: AuthStatus.reviewing,
-      idCardFrontUrl: 'http://files/f.png', idCardBackUrl: 'http://files/b.png', healthCertificateUrl: 'http://files/h.png',
+      id: '1000001',
+      realName: '王五',
+      sex: 1,
+      abo: 2,
+      idCard: '370783199202021234',
+      proCode: '山东省',
+      cityCode: '潍坊市',
+      areaCode: '寿光市',
+      authStatus: AuthStatus.reviewing,
+      idCardFrontUrl: 'http://files/f.png',
+      idCardBackUrl: 'http://files/b.png',
+      healthCertificateUrl: 'http://files/h.png',
     });
     expect(Object.keys(body)).toHaveLength(60);
     expect(toasts(env)).toEqual(['success:添加实名认证信息成功']);
@@ -431,7 +454,9 @@ describe('real-name authentication', () => {
     await logic.choosePhotoFor('idCardBack');
     expect(env.files.paths).toEqual(['file:///lib/IMG_2.png']);
     expect([logic.state.idCardFrontUrl, logic.state.idCardBackUrl, logic.state.healthCertificateUrl]).toEqual([
-      '', 'http://files/back1.png', '',
+      '',
+      'http://files/back1.png',
+      '',
     ]);
     for (const answer of [new AppException(500, 'x'), Object.assign(new OssFileEntity(), { fileName: 'a' })]) {
       env.dialogs.clear();
@@ -505,7 +530,12 @@ describe('basic info', () => {
     await tick();
     const s = logic.state;
     expect([s.headUrl, s.name, s.sexText, s.birthday, s.phone, s.idCardNo]).toEqual([
-      'http://files/head.png', '李四', '女', '1990-01-01', '13800000000', '370783199001011234',
+      'http://files/head.png',
+      '李四',
+      '女',
+      '1990-01-01',
+      '13800000000',
+      '370783199001011234',
     ]);
     expect(env.dialogs.loading).toBe(false);
   });
@@ -606,7 +636,11 @@ describe('basic info', () => {
 
 describe('ID card and health certificate pages', () => {
   test.each([
-    ['photos present', { ...filledRecord }, ['http://files/front.png', 'http://files/back.png', 'http://files/health.png']],
+    [
+      'photos present',
+      { ...filledRecord },
+      ['http://files/front.png', 'http://files/back.png', 'http://files/health.png'],
+    ],
     ['photos missing', { id: '1' }, ['', '', '']],
     ['no record', undefined, ['', '', '']],
   ])('%s', async (_name, record, expected) => {
@@ -617,7 +651,9 @@ describe('ID card and health certificate pages', () => {
     idCard.onReady();
     health.onReady();
     await tick();
-    expect([idCard.state.idCardFrontUrl, idCard.state.idCardBackUrl, health.state.healthCertificateUrl]).toEqual(expected);
+    expect([idCard.state.idCardFrontUrl, idCard.state.idCardBackUrl, health.state.healthCertificateUrl]).toEqual(
+      expected,
+    );
     expect(env.dialogs.loading).toBe(false);
   });
 
@@ -703,7 +739,11 @@ describe('phone change', () => {
 
 describe('delivery area', () => {
   test.each([
-    ['a stored area runs together', { workProCode: '山东省', workCityCode: '潍坊市', workAreaCode: '寿光市' }, '山东省潍坊市寿光市'],
+    [
+      'a stored area runs together',
+      { workProCode: '山东省', workCityCode: '潍坊市', workAreaCode: '寿光市' },
+      '山东省潍坊市寿光市',
+    ],
     ['no area shows 无', {}, '无'],
     ['only a city', { workCityCode: '潍坊市' }, '无潍坊市'],
   ])('%s', async (_name, fields, text) => {
@@ -723,7 +763,9 @@ describe('delivery area', () => {
     await logic.loadData();
     env.pickers.placeAnswer = undefined;
     await logic.chooseCity();
-    const configured = jest.spyOn(AppConfig, 'defaultPlace', 'get').mockReturnValue({ province: '江苏省', city: '南京市' });
+    const configured = jest
+      .spyOn(AppConfig, 'defaultPlace', 'get')
+      .mockReturnValue({ province: '江苏省', city: '南京市' });
     await logic.chooseCity();
     configured.mockRestore();
     expect(env.pickers.placeCalls).toEqual([
@@ -748,7 +790,10 @@ describe('delivery area', () => {
     expect(logic.state.cityText).toBe('江苏省 南京市 玄武区');
     await logic.enter();
     expect(env.riders.last('update')).toMatchObject({
-      id: '1000001', workProCode: '江苏省', workCityCode: '南京市', workAreaCode: '玄武区',
+      id: '1000001',
+      workProCode: '江苏省',
+      workCityCode: '南京市',
+      workAreaCode: '玄武区',
     });
     expect(toasts(env)).toEqual(['success:修改工作城市成功']);
     expect(env.nav.log).toEqual(['back']);
@@ -862,7 +907,11 @@ describe('a second tap while a submission is on its way', () => {
 describe('take-order settings', () => {
   test.each([
     ['nothing set', {}, ['无-无', '无', '0']],
-    ['all set', { workStartTime: '08:00:00', workEndTime: '20:00:00', workVehicle: '汽车', orderUplimit: 3 }, ['08:00:00-20:00:00', '汽车', '3']],
+    [
+      'all set',
+      { workStartTime: '08:00:00', workEndTime: '20:00:00', workVehicle: '汽车', orderUplimit: 3 },
+      ['08:00:00-20:00:00', '汽车', '3'],
+    ],
   ])('load: %s', async (_n, fields, expected) => {
     const env = setUp();
     env.riders.stored = { id: '1000001', ...fields };
@@ -900,7 +949,9 @@ describe('take-order settings', () => {
     ]);
     expect(bodies[2]).toMatchObject({ realName: '李四', alias: 'kept', balances: 12.5 });
     expect([logic.state.workTime, logic.state.vehicle, logic.state.orderLimit]).toEqual([
-      '08:05:00-18:30:00', '电动摩托车', '7',
+      '08:05:00-18:30:00',
+      '电动摩托车',
+      '7',
     ]);
     expect(toasts(env)).toEqual(['success:修改成功!', 'success:修改成功!', 'success:修改成功!']);
   });

@@ -59,7 +59,14 @@ describe('document photo slot', () => {
     );
     expect(screen.getByTestId('slot-placeholder')).toBeTruthy();
     expect(screen.queryByTestId('slot-mask')).toBeNull();
-    rerender(<AuthPhotoWidget caption="健康证" url="http://files/h.png" placeholder="static/images/bg_auth_health.png" testID="slot" />);
+    rerender(
+      <AuthPhotoWidget
+        caption="健康证"
+        url="http://files/h.png"
+        placeholder="static/images/bg_auth_health.png"
+        testID="slot"
+      />,
+    );
     expect(screen.getByTestId('slot-photo')).toBeTruthy();
     expect(screen.getByTestId('slot-mask')).toBeTruthy();
     expect(screen.queryByTestId('slot-placeholder')).toBeNull();
@@ -84,7 +91,16 @@ describe('real-name authentication page', () => {
   });
 
   test('any other record fills the form, with the photos it has and placeholders for the rest', async () => {
-    mount({ id: '1000001', authStatus: AuthStatus.rejected, realName: '李四', abo: 1, proCode: '山东省', cityCode: '潍坊市', areaCode: '寿光市', idCardBackUrl: 'http://files/b.png' });
+    mount({
+      id: '1000001',
+      authStatus: AuthStatus.rejected,
+      realName: '李四',
+      abo: 1,
+      proCode: '山东省',
+      cityCode: '潍坊市',
+      areaCode: '寿光市',
+      idCardBackUrl: 'http://files/b.png',
+    });
     await settle();
     expect(screen.getByText('实名认证')).toBeTruthy();
     expect(screen.getByDisplayValue('李四')).toBeTruthy();

@@ -4,7 +4,13 @@ import Toast from 'react-native-toast-message';
 
 import { DialogExtension, RecordingDialogHost, setDialogHost } from '../../src/extension/dialog_extension';
 import { ScreenUtil } from '../../src/utils/screen_util';
-import { showActionSheet, showAlertDialog, showBottomSheet, showDrawer, showSinglePicker } from '../../src/view/global/dialogs';
+import {
+  showActionSheet,
+  showAlertDialog,
+  showBottomSheet,
+  showDrawer,
+  showSinglePicker,
+} from '../../src/view/global/dialogs';
 import { FeedbackHost } from '../../src/view/global/feedback_host';
 import { overlayStore } from '../../src/view/global/overlay_store';
 import { ScreensUnderLayers } from '../../src/view/global/screens_under_layers';
@@ -36,9 +42,10 @@ afterEach(() => {
   setDialogHost(new RecordingDialogHost());
 });
 
-const flush = () => act(async () => {
-  await Promise.resolve();
-});
+const flush = () =>
+  act(async () => {
+    await Promise.resolve();
+  });
 
 describe('loading overlay', () => {
   test('one overlay for two holds; it goes with the last release, and a release twice counts once', () => {
@@ -136,11 +143,14 @@ describe('bottom sheets and pickers', () => {
     let value: string | undefined = 'unset';
     let handle!: ReturnType<typeof showBottomSheet<string>>;
     act(() => {
-      handle = showBottomSheet<string>((close) => (
-        <Pressable onPress={() => close('done')}>
-          <Text>inside</Text>
-        </Pressable>
-      ), { dismissible: false, height: 640 });
+      handle = showBottomSheet<string>(
+        (close) => (
+          <Pressable onPress={() => close('done')}>
+            <Text>inside</Text>
+          </Pressable>
+        ),
+        { dismissible: false, height: 640 },
+      );
       void handle.result.then((v) => (value = v));
     });
     fireEvent.press(screen.getByTestId('overlay-barrier'));
@@ -215,7 +225,10 @@ describe('the phone back key with layers open', () => {
   const pressBack = () => {
     let handled = false;
     act(() => {
-      handled = backHandlers.slice().reverse().some((h) => h(undefined as never) === true);
+      handled = backHandlers
+        .slice()
+        .reverse()
+        .some((h) => h(undefined as never) === true);
     });
     return handled;
   };
@@ -223,7 +236,9 @@ describe('the phone back key with layers open', () => {
   test('closes the top layer only; a layer that may not be dismissed stays, and the key never reaches the screen', async () => {
     const answers: unknown[] = [];
     act(() => {
-      void showBottomSheet<string>(() => <Text>must answer</Text>, { dismissible: false }).result.then((v) => answers.push(['sheet', v]));
+      void showBottomSheet<string>(() => <Text>must answer</Text>, { dismissible: false }).result.then((v) =>
+        answers.push(['sheet', v]),
+      );
       void showSinglePicker({ items: ['开工', '收工'] }).then((v) => answers.push(['picker', v]));
     });
     expect(pressBack()).toBe(true);

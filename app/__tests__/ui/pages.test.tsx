@@ -19,7 +19,9 @@ test('the image viewer pages through every address and starts on "currentIndex"'
   withArgs({ list: ['http://h/1.png', 'http://h/2.png', 'http://h/3.png'], currentIndex: 2 });
   Get.lazyPut(ShowImageLogic, () => new ShowImageLogic());
   render(<ShowImagePage />);
-  fireEvent(screen.getByTestId('show-image-page').children[1] as never, 'layout', { nativeEvent: { layout: { width: 375, height: 812 } } });
+  fireEvent(screen.getByTestId('show-image-page').children[1] as never, 'layout', {
+    nativeEvent: { layout: { width: 375, height: 812 } },
+  });
   await act(async () => {
     await new Promise((r) => setTimeout(r, 30));
   });
@@ -27,6 +29,8 @@ test('the image viewer pages through every address and starts on "currentIndex"'
   expect(screen.getByTestId('show-image-2')).toBeTruthy();
   expect(Get.find(ShowImageLogic).state.pageController.page).toBe(2);
   // a swipe that settles on the second page is remembered
-  fireEvent(screen.getByTestId('show-image-pager'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 375, y: 0 } } });
+  fireEvent(screen.getByTestId('show-image-pager'), 'momentumScrollEnd', {
+    nativeEvent: { contentOffset: { x: 375, y: 0 } },
+  });
   expect(Get.find(ShowImageLogic).state.pageController.page).toBe(1);
 });

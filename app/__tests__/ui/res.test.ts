@@ -59,7 +59,10 @@ describe('BorderRes', () => {
     ['garyDB5RLineBorder', { borderWidth: 0.5, borderColor: '#DBDBDB', borderStyle: 'solid', borderRadius: 5 }],
     ['gray8RTopLeftRightBorder', { backgroundColor: '#F7F7F9', borderTopLeftRadius: 8, borderTopRightRadius: 8 }],
     ['white15RTopLeftRightBorder', { backgroundColor: '#FFFFFF', borderTopLeftRadius: 15, borderTopRightRadius: 15 }],
-    ['enterInvoice3RBorder', { backgroundColor: '#FFFFFF', borderWidth: 0.5, borderColor: '#5DBE88', borderStyle: 'solid', borderRadius: 3 }],
+    [
+      'enterInvoice3RBorder',
+      { backgroundColor: '#FFFFFF', borderWidth: 0.5, borderColor: '#5DBE88', borderStyle: 'solid', borderRadius: 3 },
+    ],
   ] as const)('%s', (name, style) => {
     ScreenUtil.init(375, 812);
     expect(BorderRes[name].style).toEqual(style);
@@ -75,8 +78,16 @@ describe('BorderRes', () => {
   });
 
   test('the two gradients run in their drawn directions', () => {
-    expect(BorderRes.myWalletTopBorder.gradient).toEqual({ colors: ['#5DCC73', '#0DBB74'], start: { x: 0, y: 0 }, end: { x: 1, y: 1 } });
-    expect(BorderRes.stressToGrayLinearBorder.gradient).toEqual({ colors: ['#43D88A', '#F4F5F7'], start: { x: 0.5, y: 0 }, end: { x: 0.5, y: 1 } });
+    expect(BorderRes.myWalletTopBorder.gradient).toEqual({
+      colors: ['#5DCC73', '#0DBB74'],
+      start: { x: 0, y: 0 },
+      end: { x: 1, y: 1 },
+    });
+    expect(BorderRes.stressToGrayLinearBorder.gradient).toEqual({
+      colors: ['#43D88A', '#F4F5F7'],
+      start: { x: 0.5, y: 0 },
+      end: { x: 0.5, y: 1 },
+    });
     expect(BorderRes.stressToGrayLinearBorder.style.borderRadius).toBeUndefined();
   });
 });
@@ -87,7 +98,11 @@ describe('design scale', () => {
     let mounts = 0;
     const Probe = observer(function Probe() {
       const [n] = useState(() => ++mounts);
-      return createElement(Text, { testID: 'probe', style: { fontSize: ScreenUtil.sp(10), height: ScreenUtil.h(40) } }, String(n));
+      return createElement(
+        Text,
+        { testID: 'probe', style: { fontSize: ScreenUtil.sp(10), height: ScreenUtil.h(40) } },
+        String(n),
+      );
     });
     render(createElement(Probe));
     act(() => void ScreenUtil.init(750, 406)); // a rotated, wider window

@@ -69,7 +69,9 @@ describe('RadioGroupWidget', () => {
   });
 
   test('a new selected value from the owner replaces its own', () => {
-    const { rerender } = render(<RadioGroupWidget options={options} iconSize={16} selectedValue={0} onChange={() => {}} />);
+    const { rerender } = render(
+      <RadioGroupWidget options={options} iconSize={16} selectedValue={0} onChange={() => {}} />,
+    );
     rerender(<RadioGroupWidget options={options} iconSize={16} selectedValue={1} onChange={() => {}} />);
     expect(screen.getByTestId('radio-1')).toBeChecked();
   });
@@ -93,10 +95,14 @@ describe('RoundNetworkImageWidget', () => {
 describe('form rows', () => {
   test('a choose row shows the hint in grey while empty, the value in dark text once set', () => {
     const { rerender } = render(<ShowChooseSingleTextWidget label="配送城市" value="" hint="请选择配送城市" />);
-    expect(screen.getByText('请选择配送城市').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: '#6B6B6B' })]));
+    expect(screen.getByText('请选择配送城市').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ color: '#6B6B6B' })]),
+    );
     rerender(<ShowChooseSingleTextWidget label="配送城市" value="潍坊市" hint="请选择配送城市" />);
     expect(screen.queryByText('请选择配送城市')).toBeNull();
-    expect(screen.getByText('潍坊市').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: '#333333' })]));
+    expect(screen.getByText('潍坊市').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ color: '#333333' })]),
+    );
   });
 
   test('the avatar row without an address shows no avatar and stays tappable', () => {
@@ -109,7 +115,9 @@ describe('form rows', () => {
 
   test('the input row reports each edit with the whole text and restarts from a new text', () => {
     const change = jest.fn();
-    const { rerender } = render(<InputSingleTextWidget label="姓名" text="张" height={48} onChange={change} testID="in" />);
+    const { rerender } = render(
+      <InputSingleTextWidget label="姓名" text="张" height={48} onChange={change} testID="in" />,
+    );
     fireEvent.changeText(screen.getByTestId('in'), '张三');
     expect(change).toHaveBeenLastCalledWith('张三');
     rerender(<InputSingleTextWidget label="姓名" text="李四" height={48} onChange={change} testID="in" />);

@@ -109,7 +109,9 @@ describe('MessageDetailLogic', () => {
     await flush();
     expect(user.noticeDetail).toHaveBeenCalledWith('9');
     expect(logic.status.isError).toBe(!ok);
-    expect(logic.state.webController.source).toEqual(ok ? { kind: 'html', html: noticeDocument('<p>hi</p>') } : undefined);
+    expect(logic.state.webController.source).toEqual(
+      ok ? { kind: 'html', html: noticeDocument('<p>hi</p>') } : undefined,
+    );
   });
 
   test('a failed request shows the error view; 重试 asks again with the same id', async () => {
@@ -174,7 +176,11 @@ describe('SettingLogic', () => {
 describe('noticeDocument', () => {
   test.each([
     ['a fragment', '<p>hi</p>', /^<meta charset="utf-8">.*<\/style><p>hi<\/p>$/s],
-    ['a whole document keeps its doctype first', ' <!DOCTYPE html><html><body>x</body></html>', /^ <!DOCTYPE html><meta charset.*<\/style><html><body>x<\/body><\/html>$/s],
+    [
+      'a whole document keeps its doctype first',
+      ' <!DOCTYPE html><html><body>x</body></html>',
+      /^ <!DOCTYPE html><meta charset.*<\/style><html><body>x<\/body><\/html>$/s,
+    ],
   ])('%s', (_name, html, shape) => {
     const doc = noticeDocument(html);
     expect(doc).toMatch(shape);

@@ -13,14 +13,62 @@ const d = (m: number, day: number) => new Date(2026, m - 1, day);
 
 describe('calendar picking', () => {
   test.each([
-    ['first tap starts a range', d(3, 5), 'tap', true, undefined, undefined, { kind: 'range', start: d(3, 5), end: undefined }],
+    [
+      'first tap starts a range',
+      d(3, 5),
+      'tap',
+      true,
+      undefined,
+      undefined,
+      { kind: 'range', start: d(3, 5), end: undefined },
+    ],
     ['second tap ends it', d(3, 9), 'tap', true, d(3, 5), undefined, { kind: 'range', start: d(3, 5), end: d(3, 9) }],
-    ['an earlier second tap swaps', d(3, 1), 'tap', true, d(3, 5), undefined, { kind: 'range', start: d(3, 1), end: d(3, 5) }],
+    [
+      'an earlier second tap swaps',
+      d(3, 1),
+      'tap',
+      true,
+      d(3, 5),
+      undefined,
+      { kind: 'range', start: d(3, 1), end: d(3, 5) },
+    ],
     ['the same day again does nothing', d(3, 5), 'tap', true, d(3, 5), undefined, { kind: 'none' }],
-    ['a tap after a whole range starts anew', d(3, 20), 'tap', true, d(3, 5), d(3, 9), { kind: 'range', start: d(3, 20), end: undefined }],
-    ['range picking off: a tap picks the day', d(3, 7), 'tap', false, undefined, undefined, { kind: 'day', day: d(3, 7) }],
-    ['a long press in range mode picks one day', d(3, 7), 'longPress', true, d(3, 5), undefined, { kind: 'day', day: d(3, 7) }],
-    ['a long press in day mode starts a range', d(3, 7), 'longPress', false, undefined, undefined, { kind: 'range', start: d(3, 7), end: undefined }],
+    [
+      'a tap after a whole range starts anew',
+      d(3, 20),
+      'tap',
+      true,
+      d(3, 5),
+      d(3, 9),
+      { kind: 'range', start: d(3, 20), end: undefined },
+    ],
+    [
+      'range picking off: a tap picks the day',
+      d(3, 7),
+      'tap',
+      false,
+      undefined,
+      undefined,
+      { kind: 'day', day: d(3, 7) },
+    ],
+    [
+      'a long press in range mode picks one day',
+      d(3, 7),
+      'longPress',
+      true,
+      d(3, 5),
+      undefined,
+      { kind: 'day', day: d(3, 7) },
+    ],
+    [
+      'a long press in day mode starts a range',
+      d(3, 7),
+      'longPress',
+      false,
+      undefined,
+      undefined,
+      { kind: 'range', start: d(3, 7), end: undefined },
+    ],
   ] as const)('%s', (_name, day, gesture, rangeMode, start, end, expected) => {
     expect(calendarPick(day, gesture, rangeMode, start, end)).toEqual(expected);
   });
@@ -158,26 +206,38 @@ describe('web authorisation round trip', () => {
     const t = tab();
     const sent = await leave(t);
     t.loaded = `${ORIGIN}/withdraw?error=${error}&state=${sent.searchParams.get('state')}`;
-    expect(t.load().takeReturn()).toEqual({ answer: expect.objectContaining({ resultStatus: status, result: '' }), keep: { amount: '12.5' } });
+    expect(t.load().takeReturn()).toEqual({
+      answer: expect.objectContaining({ resultStatus: status, result: '' }),
+      keep: { amount: '12.5' },
+    });
   });
 });
 
 describe('phone authorisation', () => {
   test('the SDK map becomes the answer; a missing module says the build cannot authorise', async () => {
     const authV2 = jest.fn(async () => ({ resultStatus: '9000', result: 'auth_code=C1', memo: '' }));
-    const auth = new NativeAlipayAuth(() => ({ authV2 }), () => 'riderappalipay');
+    const auth = new NativeAlipayAuth(
+      () => ({ authV2 }),
+      () => 'riderappalipay',
+    );
     const answer = new Promise<AlipayAuthAnswer>((resolve) => auth.nextAnswer(resolve));
     await auth.auth('REQ', { showLoading: true, keep: { amount: '1' } });
     expect(authV2).toHaveBeenCalledWith('REQ', true, 'riderappalipay');
     expect(await answer).toEqual({ resultStatus: 9000, result: 'auth_code=C1', memo: '' });
     expect(auth.takeReturn()).toBeUndefined();
 
-    const failing = new NativeAlipayAuth(() => ({ authV2: async () => Promise.reject(new Error('no activity')) }), () => '');
+    const failing = new NativeAlipayAuth(
+      () => ({ authV2: async () => Promise.reject(new Error('no activity')) }),
+      () => '',
+    );
     const failed = new Promise<AlipayAuthAnswer>((resolve) => failing.nextAnswer(resolve));
     await failing.auth('REQ');
     expect(await failed).toEqual({ resultStatus: 4000, result: '', memo: 'no activity' });
 
-    const missing = new NativeAlipayAuth(() => null, () => '');
+    const missing = new NativeAlipayAuth(
+      () => null,
+      () => '',
+    );
     expect(missing.available).toBe(false);
     await expect(missing.auth('REQ')).rejects.toBeInstanceOf(AlipayUnavailableError);
   });

@@ -82,11 +82,46 @@ describe('wallet period', () => {
 
   test.each([
     // the last day counts whole: it ends at its last second
-    ['a range', d(2026, 12, 15), d(2026, 12, 20), '2026-12-15-2026-12-20', '2026-12-15 00:00:00', '2026-12-20 23:59:59'],
-    ['across a year end', d(2026, 12, 30), d(2027, 1, 2), '2026-12-30-2027-01-02', '2026-12-30 00:00:00', '2027-01-02 23:59:59'],
-    ['a day handed over with a time of day', d(2026, 3, 3, 14, 5), d(2026, 3, 9, 8), '2026-03-03-2026-03-09', '2026-03-03 00:00:00', '2026-03-09 23:59:59'],
-    ['only the first day: that day', d(2026, 3, 3), undefined, '2026-03-03', '2026-03-03 00:00:00', '2026-03-03 23:59:59'],
-    ['only the last day: that day', undefined, d(2026, 3, 9), '2026-03-09', '2026-03-09 00:00:00', '2026-03-09 23:59:59'],
+    [
+      'a range',
+      d(2026, 12, 15),
+      d(2026, 12, 20),
+      '2026-12-15-2026-12-20',
+      '2026-12-15 00:00:00',
+      '2026-12-20 23:59:59',
+    ],
+    [
+      'across a year end',
+      d(2026, 12, 30),
+      d(2027, 1, 2),
+      '2026-12-30-2027-01-02',
+      '2026-12-30 00:00:00',
+      '2027-01-02 23:59:59',
+    ],
+    [
+      'a day handed over with a time of day',
+      d(2026, 3, 3, 14, 5),
+      d(2026, 3, 9, 8),
+      '2026-03-03-2026-03-09',
+      '2026-03-03 00:00:00',
+      '2026-03-09 23:59:59',
+    ],
+    [
+      'only the first day: that day',
+      d(2026, 3, 3),
+      undefined,
+      '2026-03-03',
+      '2026-03-03 00:00:00',
+      '2026-03-03 23:59:59',
+    ],
+    [
+      'only the last day: that day',
+      undefined,
+      d(2026, 3, 9),
+      '2026-03-09',
+      '2026-03-09 00:00:00',
+      '2026-03-09 23:59:59',
+    ],
     ['nothing picked', undefined, undefined, '', '', ''],
   ])('calendar: %s', (_name, start, end, label, startTime, endTime) => {
     expect(walletPeriod(0, start, end, new Date())).toEqual({ dateLabel: label, startTime, endTime });
@@ -129,7 +164,12 @@ describe('MyWalletLogic', () => {
     expect(rider.getRiderDetail).toHaveBeenCalledWith('7');
     expect(withdraw.getIncome).toHaveBeenCalledWith('7');
     expect(userConstant.setRiderInfo).toHaveBeenCalled();
-    expect([state.balance, state.monthIncome, state.weekIncome, state.todayIncome]).toEqual(['20.50', '12.50', '0.00', '8.00']);
+    expect([state.balance, state.monthIncome, state.weekIncome, state.todayIncome]).toEqual([
+      '20.50',
+      '12.50',
+      '0.00',
+      '8.00',
+    ]);
     expect(state.records.map((r) => r.id)).toEqual([1, 2]);
     expect(state.dateLabel).toBe('');
   });
@@ -254,7 +294,12 @@ describe('MyWalletLogic', () => {
     const mar9 = new Date(2026, 2, 9);
 
     logic.chooseDateType(2);
-    expect([state.dateType, state.rangeStart, state.selectedDay, state.rangeMode]).toEqual([2, undefined, undefined, true]);
+    expect([state.dateType, state.rangeStart, state.selectedDay, state.rangeMode]).toEqual([
+      2,
+      undefined,
+      undefined,
+      true,
+    ]);
 
     // a single day keeps the preset, which still applies
     logic.onDaySelected(mar3, mar3);
@@ -348,7 +393,9 @@ describe('WalletItemDetailLogic', () => {
     ['kind 2: heading withdrawal, row income', { type: '2', amount: '1.00' }, '提现', '-1.00', '收入', '无'],
     ['a remark that is not text', { type: '0', amount: '1.00', remark: 5 }, '收入', '+1.00', '收入', '5'],
   ])('%s', async (_name, json, title, amount, row, remark) => {
-    const { logic, repo } = detail(Promise.resolve(FundRecordEntity.fromJson({ ...json, orderNum: 'N1', createTime: 'T' })));
+    const { logic, repo } = detail(
+      Promise.resolve(FundRecordEntity.fromJson({ ...json, orderNum: 'N1', createTime: 'T' })),
+    );
     logic.onReady();
     await flush();
     expect(repo.getFundRecordDetail).toHaveBeenCalledWith('42');

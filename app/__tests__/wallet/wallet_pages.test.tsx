@@ -39,7 +39,8 @@ describe('wallet screen', () => {
     render(<MyWalletPage />);
     await frame();
     expect(screen.getByTestId('wallet-balance')).toHaveTextContent('0.00');
-    for (const id of ['wallet-today', 'wallet-week', 'wallet-month']) expect(screen.getByTestId(id)).toHaveTextContent('￥0.00');
+    for (const id of ['wallet-today', 'wallet-week', 'wallet-month'])
+      expect(screen.getByTestId(id)).toHaveTextContent('￥0.00');
     expect(screen.getByTestId('wallet-kind-chip')).toHaveTextContent('全部');
     expect(screen.getByText('请选择日期')).toHaveStyle({ color: '#6B6B6B' });
   });

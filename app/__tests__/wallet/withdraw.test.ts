@@ -13,7 +13,6 @@ import { Nav } from '../../src/routes/navigation';
 import { Get } from '../../src/service/get';
 import { deferred, flush, recordingNavigator } from '../common/support';
 
-
 const OK = 'success=true&result_code=200&auth_code=C1&user_id=2088';
 
 function setUp(opts: { userId?: string } = { userId: '7' }) {

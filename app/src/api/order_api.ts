@@ -76,7 +76,13 @@ export class OrderApi extends BaseApi {
     return payloadList(res.data, (m) => TakeOrderEntity.fromJson(m), 'getTakeOrderList');
   }
 
-  async takeOrder({ orderId, riderId = '', deliveryStatus, longitude = '', latitude = '' }: TakeOrderChange): Promise<boolean> {
+  async takeOrder({
+    orderId,
+    riderId = '',
+    deliveryStatus,
+    longitude = '',
+    latitude = '',
+  }: TakeOrderChange): Promise<boolean> {
     await this.dioClient.post('/delivery/rider/lockOrder', {
       longitude,
       latitude,
@@ -89,7 +95,13 @@ export class OrderApi extends BaseApi {
   }
 
   async updateOrder({ orderId, orderStatus, deliveryStatus }: OrderStatusChange): Promise<boolean> {
-    await this.dioClient.put('/order/order', { id: orderId, orderStatus, deliveryStatus, refundStatus: '', userId: '' });
+    await this.dioClient.put('/order/order', {
+      id: orderId,
+      orderStatus,
+      deliveryStatus,
+      refundStatus: '',
+      userId: '',
+    });
     return true;
   }
 

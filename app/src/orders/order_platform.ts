@@ -4,7 +4,12 @@ import { LoggerExtension } from '../extension/logger_extension';
 import { dialer } from '../platform/dialer';
 import { telUri, type Dialer } from '../platform/dialer/dialer';
 import { createLocationClient } from '../platform/location';
-import type { AMapLocationClient, AMapLocationOption, LocationResult, LocationSubscription } from '../platform/location/location';
+import type {
+  AMapLocationClient,
+  AMapLocationOption,
+  LocationResult,
+  LocationSubscription,
+} from '../platform/location/location';
 import { mapNavigation } from '../platform/map_navigation';
 import type { MapNavigation } from '../platform/map_navigation/map_navigation';
 import { permissionService } from '../platform/permissions';

@@ -13,15 +13,30 @@ function chooseSource(): Promise<PhotoSource | undefined> {
   return showBottomSheet<PhotoSource>(
     (close) => (
       <View style={{ flex: 1 }} testID="photo-sheet">
-        <Pressable style={styles.row} onPress={() => close('camera')} accessibilityRole="button" testID="photo-sheet-camera">
+        <Pressable
+          style={styles.row}
+          onPress={() => close('camera')}
+          accessibilityRole="button"
+          testID="photo-sheet-camera"
+        >
           <Text style={FontRes.font3Sp16Medium}>相机</Text>
         </Pressable>
         <View style={styles.divider} />
-        <Pressable style={styles.row} onPress={() => close('gallery')} accessibilityRole="button" testID="photo-sheet-gallery">
+        <Pressable
+          style={styles.row}
+          onPress={() => close('gallery')}
+          accessibilityRole="button"
+          testID="photo-sheet-gallery"
+        >
           <Text style={FontRes.font3Sp16Medium}>相册</Text>
         </Pressable>
         <View style={{ height: h(10), backgroundColor: '#F4F5F7' }} />
-        <Pressable style={styles.row} onPress={() => close(undefined)} accessibilityRole="button" testID="photo-sheet-cancel">
+        <Pressable
+          style={styles.row}
+          onPress={() => close(undefined)}
+          accessibilityRole="button"
+          testID="photo-sheet-cancel"
+        >
           <Text style={FontRes.font6Sp16Bold}>取消</Text>
         </Pressable>
       </View>

@@ -25,7 +25,8 @@ interface Props {
  */
 function tapHitsField(e: GestureResponderEvent): boolean {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return false;
-  const target = (e.nativeEvent as unknown as { target?: unknown }).target ?? (e as unknown as { target?: unknown }).target;
+  const target =
+    (e.nativeEvent as unknown as { target?: unknown }).target ?? (e as unknown as { target?: unknown }).target;
   if (!(target instanceof Element)) return false;
   return target.closest('input, textarea, select, [contenteditable="true"]') != null;
 }

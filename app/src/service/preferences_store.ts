@@ -28,7 +28,10 @@ export class PreferencesStore {
     private readonly secretKeys: readonly string[] = ['accessToken'],
   ) {}
 
-  static async create(secure: SecureStore, backend: KeyValueBackend = defaultKeyValueBackend()): Promise<PreferencesStore> {
+  static async create(
+    secure: SecureStore,
+    backend: KeyValueBackend = defaultKeyValueBackend(),
+  ): Promise<PreferencesStore> {
     const store = new PreferencesStore(backend, secure);
     await store.load();
     return store;

@@ -32,7 +32,13 @@ type Call = { op: string; args: unknown[] };
 export class FakeRepos {
   readonly calls: Call[] = [];
   readonly fail = new Set<string>();
-  rider: Record<string, unknown> | null = { id: '9', authStatus: AuthStatus.approved, workStatus: WorkStatus.onDuty, realName: '李四', headUrl: 'http://h/p.png' };
+  rider: Record<string, unknown> | null = {
+    id: '9',
+    authStatus: AuthStatus.approved,
+    workStatus: WorkStatus.onDuty,
+    realName: '李四',
+    headUrl: 'http://h/p.png',
+  };
   orders: Record<string, unknown>[] = [];
   detail: Record<string, unknown> = { orderList: [], orderDetail: [] };
   income: Record<string, unknown> = { todayIncome: '12.50' };

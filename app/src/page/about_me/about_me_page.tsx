@@ -25,7 +25,10 @@ export const AboutMePage = observer(function AboutMePage() {
     <View style={{ flex: 1, backgroundColor: '#F4F5F7' }} testID="about-me-page">
       <TopBar title="关于我们" backgroundColor="#F4F5F7" />
       <View style={{ flex: 1, alignItems: 'center' }}>
-        <Image source={imageRes('static/images/ic_launcher.png')} style={{ width: w(100), height: w(100), marginTop: h(100), borderRadius: w(16) }} />
+        <Image
+          source={imageRes('static/images/ic_launcher.png')}
+          style={{ width: w(100), height: w(100), marginTop: h(100), borderRadius: w(16) }}
+        />
         <Text style={[FontRes.font3Sp20Bold, { marginTop: h(26) }]} testID="about-app-name">
           {s.appName}
         </Text>
@@ -33,7 +36,12 @@ export const AboutMePage = observer(function AboutMePage() {
           {s.version}
         </Text>
         <View style={{ flex: 1 }} />
-        <Text style={[FontRes.font6Sp13Medium, { marginBottom: h(30) + insets.bottom, textAlign: 'center', paddingHorizontal: w(15) }]}>
+        <Text
+          style={[
+            FontRes.font6Sp13Medium,
+            { marginBottom: h(30) + insets.bottom, textAlign: 'center', paddingHorizontal: w(15) },
+          ]}
+        >
           {rightsNotice()}
         </Text>
       </View>

@@ -28,9 +28,19 @@ const Rows = observer(function Rows({ logic }: { logic: BasicInfoLogic }) {
       <ShowSingleTextWidget label="姓名" value={state.name} testID="basic-name" />
       <ShowSingleTextWidget label="性别" value={state.sexText} testID="basic-sex" />
       <ShowSingleTextWidget label="生日" value={state.birthday} testID="basic-birthday" />
-      <ShowChooseSingleTextWidget label="手机号" value={state.phone} onPress={() => void logic.toUpdatePhone()} testID="basic-phone" />
+      <ShowChooseSingleTextWidget
+        label="手机号"
+        value={state.phone}
+        onPress={() => void logic.toUpdatePhone()}
+        testID="basic-phone"
+      />
       <ShowSingleTextWidget label="身份证号" value={PhoneUtil.masked(state.idCardNo)} testID="basic-id-card-no" />
-      <ShowChooseSingleTextWidget label="身份证" value="" onPress={() => logic.toUpdateIdCard()} testID="basic-id-card" />
+      <ShowChooseSingleTextWidget
+        label="身份证"
+        value=""
+        onPress={() => logic.toUpdateIdCard()}
+        testID="basic-id-card"
+      />
       <ShowChooseSingleTextWidget label="健康证" value="" onPress={() => logic.toHealthAuth()} testID="basic-health" />
     </ScrollView>
   );

@@ -20,7 +20,10 @@ const OrderList = observer(function OrderList({ logic }: { logic: CompleteOrderL
   const s = logic.state;
   void logic.version;
   const onTap = useCallback((o: TakeOrderEntity) => logic.toDetail(o), [logic]);
-  const renderItem: ListRenderItem<TakeOrderEntity> = useCallback(({ item }) => <CompleteOrderItemWidget item={item} onTap={onTap} />, [onTap]);
+  const renderItem: ListRenderItem<TakeOrderEntity> = useCallback(
+    ({ item }) => <CompleteOrderItemWidget item={item} onTap={onTap} />,
+    [onTap],
+  );
   return (
     <RefreshList
       style={styles.flex}

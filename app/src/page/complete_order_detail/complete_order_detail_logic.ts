@@ -3,7 +3,11 @@ import { runInAction } from 'mobx';
 import { OrderRepository } from '../../api/order_repository';
 import { BaseLogic } from '../../base/page/base_logic';
 import { DialogExtension } from '../../extension/dialog_extension';
-import { locationFailureText, type AMapLocationClient, type LocationSubscription } from '../../platform/location/location';
+import {
+  locationFailureText,
+  type AMapLocationClient,
+  type LocationSubscription,
+} from '../../platform/location/location';
 import { Nav } from '../../routes/navigation';
 import { Get } from '../../service/get';
 import { locateOnce, orderPlatform, releaseLocation, type OrderPlatform } from '../../orders/order_platform';

@@ -21,11 +21,20 @@ export const CompleteOrderDetailPage = observer(function CompleteOrderDetailPage
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID="complete-order-detail-page">
-      <DecoratedBox decoration={BorderRes.stressToGrayLinearBorder} style={{ position: 'absolute', left: 0, top: 0, width: w(375), height: h(460) }}>
+      <DecoratedBox
+        decoration={BorderRes.stressToGrayLinearBorder}
+        style={{ position: 'absolute', left: 0, top: 0, width: w(375), height: h(460) }}
+      >
         {null}
       </DecoratedBox>
       <View style={[styles.row, { marginTop: Math.max(h(55), insets.top), height: h(40), paddingHorizontal: w(13) }]}>
-        <Pressable onPress={() => Nav.back()} testID="top-bar-back" accessibilityRole="button" accessibilityLabel="返回" hitSlop={8}>
+        <Pressable
+          onPress={() => Nav.back()}
+          testID="top-bar-back"
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          hitSlop={8}
+        >
           <BackArrow color="#FFFFFF" />
         </Pressable>
         <Text style={[FontRes.fontWhileSp19Bold, { marginLeft: w(10) }]}>订单已完成</Text>

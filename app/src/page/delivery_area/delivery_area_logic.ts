@@ -39,7 +39,9 @@ export class DeliveryAreaLogic extends RiderRecordLogic<DeliveryAreaState> {
   /** Opens the place picker where the rider's area is now, or at the configured city when there is none. */
   async chooseCity(): Promise<void> {
     const s = this.state;
-    const start = StrUtil.isEmpty(s.province) ? { ...AppConfig.defaultPlace, district: '' } : { province: s.province, city: s.city, district: s.district };
+    const start = StrUtil.isEmpty(s.province)
+      ? { ...AppConfig.defaultPlace, district: '' }
+      : { province: s.province, city: s.city, district: s.district };
     const place = await this.pickers.place(start);
     if (!place || this.closed) return;
     this.setPlace(place);

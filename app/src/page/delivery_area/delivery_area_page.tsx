@@ -24,7 +24,12 @@ export const DeliveryAreaPage = observer(function DeliveryAreaPage() {
         />
       </View>
       <View style={{ alignItems: 'center', marginTop: ScreenUtil.h(40) }}>
-        <CustomRoundButtonWidget label="提交" backgroundColor="#5DBE88" onPress={() => void logic.enter()} testID="delivery-area-submit" />
+        <CustomRoundButtonWidget
+          label="提交"
+          backgroundColor="#5DBE88"
+          onPress={() => void logic.enter()}
+          testID="delivery-area-submit"
+        />
       </View>
     </View>
   );

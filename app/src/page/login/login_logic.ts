@@ -28,7 +28,13 @@ export class LoginLogic extends SmsCodeLogic<LoginState> {
     private readonly authConstant: AuthConstant = Get.find(AuthConstant),
   ) {
     super();
-    makeObservable(this, { changeType: action, setPhone: action, setCode: action, setPassword: action, setAgreed: action });
+    makeObservable(this, {
+      changeType: action,
+      setPhone: action,
+      setCode: action,
+      setPassword: action,
+      setAgreed: action,
+    });
   }
 
   override onReady(): void {

@@ -20,7 +20,15 @@ import type { LoginType } from './login_state';
 
 const { w, h } = ScreenUtil;
 
-const ModeTab = observer(function ModeTab({ logic, type, label }: { logic: LoginLogic; type: LoginType; label: string }) {
+const ModeTab = observer(function ModeTab({
+  logic,
+  type,
+  label,
+}: {
+  logic: LoginLogic;
+  type: LoginType;
+  label: string;
+}) {
   const active = logic.state.loginType === type;
   return (
     <Pressable
@@ -32,7 +40,10 @@ const ModeTab = observer(function ModeTab({ logic, type, label }: { logic: Login
     >
       <Text style={active ? FontRes.font3Sp21Bold : [FontRes.font3Sp16Regular, { marginBottom: h(12) }]}>{label}</Text>
       {active ? (
-        <Image source={imageRes('static/images/line_login_bottom.png')} style={{ width: w(40), height: h(6), marginTop: h(4) }} />
+        <Image
+          source={imageRes('static/images/line_login_bottom.png')}
+          style={{ width: w(40), height: h(6), marginTop: h(4) }}
+        />
       ) : null}
     </Pressable>
   );
@@ -40,7 +51,13 @@ const ModeTab = observer(function ModeTab({ logic, type, label }: { logic: Login
 
 const CodeControl = observer(function CodeControl({ logic }: { logic: LoginLogic }) {
   const s = logic.state;
-  return <SmsCodeControlWidget canGetCode={s.canGetCode} countdown={s.countdown} onGetCode={() => void logic.getVerifyCode()} />;
+  return (
+    <SmsCodeControlWidget
+      canGetCode={s.canGetCode}
+      countdown={s.countdown}
+      onGetCode={() => void logic.getVerifyCode()}
+    />
+  );
 });
 
 const Body = observer(function Body({ logic }: { logic: LoginLogic }) {
@@ -52,17 +69,45 @@ const Body = observer(function Body({ logic }: { logic: LoginLogic }) {
         <ModeTab logic={logic} type={1} label="验证码登录" />
         <ModeTab logic={logic} type={0} label="密码登录" />
       </View>
-      <LoginPhoneInputWidget value={s.phone} onChange={(t) => logic.setPhone(t)} right={codeMode ? <CodeControl logic={logic} /> : null} />
+      <LoginPhoneInputWidget
+        value={s.phone}
+        onChange={(t) => logic.setPhone(t)}
+        right={codeMode ? <CodeControl logic={logic} /> : null}
+      />
       {codeMode ? (
-        <LoginAccountInputWidget key="code" label="验证码" hint="请输入验证码" value={s.code} onChange={(t) => logic.setCode(t)} testID="code-input" />
+        <LoginAccountInputWidget
+          key="code"
+          label="验证码"
+          hint="请输入验证码"
+          value={s.code}
+          onChange={(t) => logic.setCode(t)}
+          testID="code-input"
+        />
       ) : (
-        <LoginPasswordInputWidget key="password" label="密码" hint="请输入登录密码" value={s.password} onChange={(t) => logic.setPassword(t)} testID="password-input" />
+        <LoginPasswordInputWidget
+          key="password"
+          label="密码"
+          hint="请输入登录密码"
+          value={s.password}
+          onChange={(t) => logic.setPassword(t)}
+          testID="password-input"
+        />
       )}
-      <Pressable onPress={() => logic.toForgetPassword()} style={{ alignSelf: 'flex-end', marginTop: h(14) }} hitSlop={8} testID="to-forget">
+      <Pressable
+        onPress={() => logic.toForgetPassword()}
+        style={{ alignSelf: 'flex-end', marginTop: h(14) }}
+        hitSlop={8}
+        testID="to-forget"
+      >
         <Text style={FontRes.font6Sp13Regular}>忘记密码</Text>
       </Pressable>
       <View style={{ marginTop: h(40), alignItems: 'center' }}>
-        <CustomRoundButtonWidget label="登录" backgroundColor="#5DBE88" onPress={() => void logic.login()} testID="login-button" />
+        <CustomRoundButtonWidget
+          label="登录"
+          backgroundColor="#5DBE88"
+          onPress={() => void logic.login()}
+          testID="login-button"
+        />
       </View>
       <View style={[styles.center, { marginTop: h(20) }]}>
         <Text style={FontRes.font6Sp13Regular}>还没有账号？</Text>

@@ -15,8 +15,16 @@ export function MainBottomBarWidget() {
   const logic = Get.find(MainLogic);
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { height: h(88) + insets.bottom, paddingBottom: insets.bottom, paddingHorizontal: w(15) }]} testID="main-bottom-bar">
-      <Pressable onPress={() => void Nav.push(Routes.takeOrderSet)} style={[styles.column, { marginRight: w(15) }]} testID="bottom-take-order-set" accessibilityRole="button">
+    <View
+      style={[styles.bar, { height: h(88) + insets.bottom, paddingBottom: insets.bottom, paddingHorizontal: w(15) }]}
+      testID="main-bottom-bar"
+    >
+      <Pressable
+        onPress={() => void Nav.push(Routes.takeOrderSet)}
+        style={[styles.column, { marginRight: w(15) }]}
+        testID="bottom-take-order-set"
+        accessibilityRole="button"
+      >
         <Image source={imageRes('static/images/icon_take_order_set.png')} style={{ width: w(22), height: w(22) }} />
         <Text style={[FontRes.font6Sp12Medium, { marginTop: h(4) }]}>接单设置</Text>
       </Pressable>
@@ -26,7 +34,10 @@ export function MainBottomBarWidget() {
         testID="bottom-refresh"
         accessibilityRole="button"
       >
-        <Image source={imageRes('static/images/icon_refresh_list.png')} style={{ width: w(18), height: w(18), marginRight: w(6) }} />
+        <Image
+          source={imageRes('static/images/icon_refresh_list.png')}
+          style={{ width: w(18), height: w(18), marginRight: w(6) }}
+        />
         <Text style={FontRes.font3Sp16Medium}>刷新列表</Text>
       </Pressable>
     </View>

@@ -26,7 +26,12 @@ const ENTRIES: Entry[] = [
   {
     icon: 'static/images/icon_drawer_service_agreement.png',
     label: '服务合作协议',
-    go: () => void Nav.push(Routes.web, { title: '服务合作协议', url: 'static/html/legalNotice.html', type: WebPageType.asset }),
+    go: () =>
+      void Nav.push(Routes.web, {
+        title: '服务合作协议',
+        url: 'static/html/legalNotice.html',
+        type: WebPageType.asset,
+      }),
   },
   { icon: 'static/images/icon_drawer_about_me.png', label: '关于我们', go: () => void Nav.push(Routes.aboutMe) },
   { icon: 'static/images/icon_drawer_course.png', label: '跑单教程', go: () => void Nav.push(Routes.deliveryCourse) },
@@ -36,7 +41,19 @@ const ENTRIES: Entry[] = [
 
 function GreyArrow() {
   const s = w(7);
-  return <View style={{ width: s, height: s, borderTopWidth: 1.5, borderRightWidth: 1.5, borderColor: '#999999', transform: [{ rotate: '45deg' }], marginLeft: w(4) }} />;
+  return (
+    <View
+      style={{
+        width: s,
+        height: s,
+        borderTopWidth: 1.5,
+        borderRightWidth: 1.5,
+        borderColor: '#999999',
+        transform: [{ rotate: '45deg' }],
+        marginLeft: w(4),
+      }}
+    />
+  );
 }
 
 type Go = (f: () => void) => () => void;
@@ -44,11 +61,25 @@ type Go = (f: () => void) => () => void;
 const Header = observer(function Header({ logic, go }: { logic: MainLogic; go: Go }) {
   const insets = useSafeAreaInsets();
   return (
-    <ImageBackground source={imageRes('static/images/bg_drawer_top.png')} style={[styles.header, { height: h(206) + insets.top, paddingTop: insets.top }]} resizeMode="cover">
-      <Pressable onPress={go(() => logic.toBasicInfo())} testID="drawer-portrait" accessibilityRole="button" accessibilityLabel="头像，基本信息">
+    <ImageBackground
+      source={imageRes('static/images/bg_drawer_top.png')}
+      style={[styles.header, { height: h(206) + insets.top, paddingTop: insets.top }]}
+      resizeMode="cover"
+    >
+      <Pressable
+        onPress={go(() => logic.toBasicInfo())}
+        testID="drawer-portrait"
+        accessibilityRole="button"
+        accessibilityLabel="头像，基本信息"
+      >
         <RoundNetworkImageWidget url={logic.state.headUrl} size={77} />
       </Pressable>
-      <Pressable onPress={go(() => logic.toBasicInfo())} style={[styles.row, { marginTop: h(12) }]} testID="drawer-name" accessibilityRole="button">
+      <Pressable
+        onPress={go(() => logic.toBasicInfo())}
+        style={[styles.row, { marginTop: h(12) }]}
+        testID="drawer-name"
+        accessibilityRole="button"
+      >
         <Text style={FontRes.font3Sp17Bold}>{logic.state.riderName}</Text>
         <GreyArrow />
       </Pressable>
@@ -56,16 +87,41 @@ const Header = observer(function Header({ logic, go }: { logic: MainLogic; go: G
   );
 });
 
-function Panel({ bg, title, value, unit, caption, onPress, testID }: { bg: ImagePath; title: string; value: string; unit: string; caption: string; onPress: () => void; testID: string }) {
+function Panel({
+  bg,
+  title,
+  value,
+  unit,
+  caption,
+  onPress,
+  testID,
+}: {
+  bg: ImagePath;
+  title: string;
+  value: string;
+  unit: string;
+  caption: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable onPress={onPress} testID={testID} accessibilityRole="button">
-      <ImageBackground source={imageRes(bg)} style={[styles.panel, { width: w(142), height: h(121), padding: w(12) }]} imageStyle={{ borderRadius: w(8) }}>
+      <ImageBackground
+        source={imageRes(bg)}
+        style={[styles.panel, { width: w(142), height: h(121), padding: w(12) }]}
+        imageStyle={{ borderRadius: w(8) }}
+      >
         <View style={styles.row}>
           <Text style={FontRes.font3Sp15Bold}>{title}</Text>
-          <Image source={imageRes('static/images/icon_round_arrow_right.png')} style={{ width: w(14), height: w(14), marginLeft: w(4) }} />
+          <Image
+            source={imageRes('static/images/icon_round_arrow_right.png')}
+            style={{ width: w(14), height: w(14), marginLeft: w(4) }}
+          />
         </View>
         <Text style={{ marginTop: h(12) }}>
-          <Text style={FontRes.font3Sp27MostThick} testID={`${testID}-value`}>{value}</Text>
+          <Text style={FontRes.font3Sp27MostThick} testID={`${testID}-value`}>
+            {value}
+          </Text>
           <Text style={FontRes.font3Sp12Medium}>{unit}</Text>
         </Text>
         <Text style={[FontRes.font9Sp12Regular, { marginTop: h(6) }]}>{caption}</Text>
@@ -77,8 +133,24 @@ function Panel({ bg, title, value, unit, caption, onPress, testID }: { bg: Image
 const Figures = observer(function Figures({ logic, go }: { logic: MainLogic; go: Go }) {
   return (
     <View style={[styles.panels, { paddingHorizontal: w(10), marginTop: h(10) }]}>
-      <Panel bg="static/images/bg_drawer_my_account.png" title="我的账户" value={logic.state.income} unit="元" caption="今日预计收入" onPress={go(() => void Nav.push(Routes.myWallet))} testID="drawer-income" />
-      <Panel bg="static/images/bg_drawer_order_statistics.png" title="订单统计" value={logic.state.orderTotal} unit="单" caption="今日完成单" onPress={go(() => logic.toOrderComplete())} testID="drawer-orders" />
+      <Panel
+        bg="static/images/bg_drawer_my_account.png"
+        title="我的账户"
+        value={logic.state.income}
+        unit="元"
+        caption="今日预计收入"
+        onPress={go(() => void Nav.push(Routes.myWallet))}
+        testID="drawer-income"
+      />
+      <Panel
+        bg="static/images/bg_drawer_order_statistics.png"
+        title="订单统计"
+        value={logic.state.orderTotal}
+        unit="单"
+        caption="今日完成单"
+        onPress={go(() => logic.toOrderComplete())}
+        testID="drawer-orders"
+      />
     </View>
   );
 });
@@ -111,7 +183,13 @@ export function MainDrawerWidget({ onNavigate }: { onNavigate: () => void }) {
         </View>
         <View style={{ marginTop: h(16), paddingHorizontal: w(20) }}>
           {ENTRIES.map((e) => (
-            <Pressable key={e.label} onPress={go(() => e.go(logic))} style={[styles.row, { height: h(50) }]} testID={`drawer-${e.label}`} accessibilityRole="button">
+            <Pressable
+              key={e.label}
+              onPress={go(() => e.go(logic))}
+              style={[styles.row, { height: h(50) }]}
+              testID={`drawer-${e.label}`}
+              accessibilityRole="button"
+            >
               <Image source={imageRes(e.icon)} style={{ width: w(20), height: w(20), marginRight: w(12) }} />
               <Text style={FontRes.font3Sp15Medium}>{e.label}</Text>
             </Pressable>

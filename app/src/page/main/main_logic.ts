@@ -26,8 +26,21 @@ import { Get } from '../../service/get';
 import { StrUtil } from '../../utils/str_util';
 import { attachMainLive } from './main_live';
 import { kInProgressFilter, MainState, type DeliveryFilter } from './main_state';
-import { callPhone, checkPhonePermission, locateOnce, orderPlatform, releaseLocation, type OrderPlatform } from '../../orders/order_platform';
-import { AuthStatus, DeliveryStatus, OrderStatus, WorkStatus, type WorkStatusValue } from '../../constant/domain_values';
+import {
+  callPhone,
+  checkPhonePermission,
+  locateOnce,
+  orderPlatform,
+  releaseLocation,
+  type OrderPlatform,
+} from '../../orders/order_platform';
+import {
+  AuthStatus,
+  DeliveryStatus,
+  OrderStatus,
+  WorkStatus,
+  type WorkStatusValue,
+} from '../../constant/domain_values';
 
 /** Tab index → delivery-status filter; the rider filter is filled in for tabs 1 and 2. */
 const TABS: readonly { deliveryStatus: DeliveryFilter; mine: boolean }[] = [

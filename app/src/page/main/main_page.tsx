@@ -28,7 +28,18 @@ function PersonIcon() {
   return (
     <View style={{ alignItems: 'center', paddingLeft: w(15) }}>
       <View style={{ width: w(9), height: w(9), borderRadius: w(5), borderWidth: 1.6, borderColor: '#333333' }} />
-      <View style={{ width: w(16), height: w(8), borderTopLeftRadius: w(8), borderTopRightRadius: w(8), borderWidth: 1.6, borderBottomWidth: 0, borderColor: '#333333', marginTop: w(1.5) }} />
+      <View
+        style={{
+          width: w(16),
+          height: w(8),
+          borderTopLeftRadius: w(8),
+          borderTopRightRadius: w(8),
+          borderWidth: 1.6,
+          borderBottomWidth: 0,
+          borderColor: '#333333',
+          marginTop: w(1.5),
+        }}
+      />
     </View>
   );
 }
@@ -37,9 +48,21 @@ function TabBar({ selected, onSelect }: { selected: number; onSelect: (i: number
   return (
     <View style={[styles.tabs, { height: h(44) }]} testID="order-tabs" role="tablist">
       {TABS.map((label, i) => (
-        <Pressable key={label} onPress={() => onSelect(i)} style={styles.tab} testID={`tab-${i}`} accessibilityRole="tab" accessibilityState={{ selected: i === selected }}>
+        <Pressable
+          key={label}
+          onPress={() => onSelect(i)}
+          style={styles.tab}
+          testID={`tab-${i}`}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: i === selected }}
+        >
           <Text style={i === selected ? FontRes.font3Sp16Bold : FontRes.font6Sp14Medium}>{label}</Text>
-          <View style={[styles.indicator, { width: w(24), height: h(3), backgroundColor: i === selected ? '#5DBE88' : 'transparent' }]} />
+          <View
+            style={[
+              styles.indicator,
+              { width: w(24), height: h(3), backgroundColor: i === selected ? '#5DBE88' : 'transparent' },
+            ]}
+          />
         </Pressable>
       ))}
     </View>
@@ -73,16 +96,27 @@ const OrderTypeSwitch = observer(function OrderTypeSwitch({ logic }: { logic: Ma
 });
 
 /** The working dashboard: tabs, order-type switch and the virtualised card list. */
-const WorkingBody = observer(function WorkingBody({ logic, tab, onTab }: { logic: MainLogic; tab: number; onTab: (i: number) => void }) {
+const WorkingBody = observer(function WorkingBody({
+  logic,
+  tab,
+  onTab,
+}: {
+  logic: MainLogic;
+  tab: number;
+  onTab: (i: number) => void;
+}) {
   const s = logic.state;
   void logic.version; // the logic's update() redraws the list
   const workStatus = s.workStatus;
   const orders = s.orders.slice();
 
   const onTap = useCallback((o: TakeOrderEntity) => logic.onOrderTap(o), [logic]);
-  const guard = useCallback((f: (id: string) => unknown) => (o: TakeOrderEntity) => {
-    if (MainLogic.hasId(o.orderId)) void f(o.orderId);
-  }, []);
+  const guard = useCallback(
+    (f: (id: string) => unknown) => (o: TakeOrderEntity) => {
+      if (MainLogic.hasId(o.orderId)) void f(o.orderId);
+    },
+    [],
+  );
   const handlers = useRef({
     onTakeOrder: guard((id) => logic.takeOrder(id)),
     onCancelTakeOrder: guard((id) => logic.cancelTakeOrder(id)),
@@ -123,7 +157,10 @@ const WorkingBody = observer(function WorkingBody({ logic, tab, onTab }: { logic
 function AuditLoading() {
   return (
     <View style={[styles.flex, { alignItems: 'center' }]} testID="audit-loading">
-      <Image source={imageRes('static/images/icon_audit_loading.png')} style={{ width: w(170), height: w(170), marginTop: h(100) }} />
+      <Image
+        source={imageRes('static/images/icon_audit_loading.png')}
+        style={{ width: w(170), height: w(170), marginTop: h(100) }}
+      />
       <Text style={[FontRes.font6Sp14Regular, { marginTop: h(16) }]}>正在审核中，请您耐心等待...</Text>
     </View>
   );
@@ -152,13 +189,26 @@ export const MainPage = observer(function MainPage() {
     <View style={styles.page} testID="main-page">
       <TopBar
         left={
-          <Pressable onPress={openDrawer} testID="open-drawer" accessibilityRole="button" accessibilityLabel="个人中心" hitSlop={8}>
+          <Pressable
+            onPress={openDrawer}
+            testID="open-drawer"
+            accessibilityRole="button"
+            accessibilityLabel="个人中心"
+            hitSlop={8}
+          >
             <PersonIcon />
           </Pressable>
         }
         titleNode={<MainTopBarTitleWidget />}
         right={
-          <Pressable onPress={() => void Nav.push(Routes.message)} testID="open-message" accessibilityRole="button" accessibilityLabel="消息" hitSlop={8} style={{ paddingRight: w(15) }}>
+          <Pressable
+            onPress={() => void Nav.push(Routes.message)}
+            testID="open-message"
+            accessibilityRole="button"
+            accessibilityLabel="消息"
+            hitSlop={8}
+            style={{ paddingRight: w(15) }}
+          >
             <Image source={imageRes('static/images/icon_notice.png')} style={{ width: w(22), height: w(22) }} />
           </Pressable>
         }
@@ -169,7 +219,11 @@ export const MainPage = observer(function MainPage() {
           onEmpty={<EmptyWidget />}
           onError={(message) =>
             message === 'auth' ? (
-              <MyErrorWidget message="您还未进行认证，请先进行认证" buttonLabel="去认证" onRetry={() => logic.toAuth()} />
+              <MyErrorWidget
+                message="您还未进行认证，请先进行认证"
+                buttonLabel="去认证"
+                onRetry={() => logic.toAuth()}
+              />
             ) : message === 'loading' ? (
               <AuditLoading />
             ) : (

@@ -13,9 +13,21 @@ import { WorkStatus } from '../../constant/domain_values';
 function StatusMark({ on }: { on: boolean }) {
   const d = w(14);
   return (
-    <View style={[styles.mark, { width: d, height: d, borderRadius: d / 2, backgroundColor: on ? '#07C16A' : '#FC4931' }]}>
+    <View
+      style={[styles.mark, { width: d, height: d, borderRadius: d / 2, backgroundColor: on ? '#07C16A' : '#FC4931' }]}
+    >
       {on ? (
-        <View style={{ width: d * 0.5, height: d * 0.28, borderLeftWidth: 1.5, borderBottomWidth: 1.5, borderColor: '#FFFFFF', transform: [{ rotate: '-45deg' }], marginTop: -d * 0.1 }} />
+        <View
+          style={{
+            width: d * 0.5,
+            height: d * 0.28,
+            borderLeftWidth: 1.5,
+            borderBottomWidth: 1.5,
+            borderColor: '#FFFFFF',
+            transform: [{ rotate: '-45deg' }],
+            marginTop: -d * 0.1,
+          }}
+        />
       ) : (
         <View style={{ width: d * 0.5, height: 1.5, backgroundColor: '#FFFFFF' }} />
       )}

@@ -95,7 +95,8 @@ export class MyWalletLogic extends BaseLogic<MyWalletState> {
       if (this.closed) return;
       const s = this.state;
       // left out: "0.00"; not a number: what is shown stays
-      const figure = (text: string | null | undefined, shown: string) => (text == null ? '0.00' : formatMoney(text, shown));
+      const figure = (text: string | null | undefined, shown: string) =>
+        text == null ? '0.00' : formatMoney(text, shown);
       runInAction(() => {
         s.monthIncome = figure(income?.monthIncome, s.monthIncome);
         s.weekIncome = figure(income?.weekIncome, s.weekIncome);

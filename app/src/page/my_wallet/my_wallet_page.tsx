@@ -86,7 +86,13 @@ const Header = observer(function Header({ logic }: { logic: MyWalletLogic }) {
       <TopBar title="我的钱包" backgroundColor="transparent" />
       <DecoratedBox
         decoration={BorderRes.myWalletTopBorder}
-        style={{ height: h(199), marginHorizontal: w(15), paddingHorizontal: w(15), paddingVertical: h(18), justifyContent: 'space-between' }}
+        style={{
+          height: h(199),
+          marginHorizontal: w(15),
+          paddingHorizontal: w(15),
+          paddingVertical: h(18),
+          justifyContent: 'space-between',
+        }}
         testID="wallet-balance-card"
       >
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
@@ -134,7 +140,10 @@ function Figure({ label, value, testID }: { label: string; value: string; testID
 const ListHeader = observer(function ListHeader({ logic }: { logic: MyWalletLogic }) {
   const s = logic.state;
   const { w, h } = ScreenUtil;
-  const chip = [BorderRes.bg16RBorder.style, { height: h(33), flexDirection: 'row' as const, alignItems: 'center' as const }];
+  const chip = [
+    BorderRes.bg16RBorder.style,
+    { height: h(33), flexDirection: 'row' as const, alignItems: 'center' as const },
+  ];
   return (
     <View>
       <View style={{ flexDirection: 'row', alignItems: 'center', marginHorizontal: w(14), paddingBottom: h(12) }}>
@@ -156,7 +165,10 @@ const ListHeader = observer(function ListHeader({ logic }: { logic: MyWalletLogi
           testID="wallet-date-chip"
         >
           <Text
-            style={[s.dateLabel ? FontRes.font3Sp12Medium : FontRes.font9Sp12Medium, { flexGrow: 1, flexShrink: 1, textAlign: 'center', marginRight: w(6) }]}
+            style={[
+              s.dateLabel ? FontRes.font3Sp12Medium : FontRes.font9Sp12Medium,
+              { flexGrow: 1, flexShrink: 1, textAlign: 'center', marginRight: w(6) },
+            ]}
             numberOfLines={1}
             testID="wallet-date-label"
           >
@@ -209,8 +221,18 @@ const DatePanel = observer(function DatePanel({ logic }: { logic: MyWalletLogic 
       onStartShouldSetResponder={() => true}
       testID="wallet-date-panel"
     >
-      <View style={[BorderRes.white15RTopLeftRightBorder.style, { position: 'absolute', top: h(140), left: 0, right: 0, bottom: 0 }]}>
-        <View style={[BorderRes.gray8RTopLeftRightBorder.style, { height: h(47), alignItems: 'center', justifyContent: 'center' }]}>
+      <View
+        style={[
+          BorderRes.white15RTopLeftRightBorder.style,
+          { position: 'absolute', top: h(140), left: 0, right: 0, bottom: 0 },
+        ]}
+      >
+        <View
+          style={[
+            BorderRes.gray8RTopLeftRightBorder.style,
+            { height: h(47), alignItems: 'center', justifyContent: 'center' },
+          ]}
+        >
           <Text style={FontRes.font3Sp17Bold}>请选择日期</Text>
           <Pressable
             style={{ position: 'absolute', right: w(16) }}
@@ -223,7 +245,15 @@ const DatePanel = observer(function DatePanel({ logic }: { logic: MyWalletLogic 
             <CloseIcon />
           </Pressable>
         </View>
-        <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: w(15), marginTop: h(23), marginBottom: h(33) }}>
+        <View
+          style={{
+            flexDirection: 'row',
+            justifyContent: 'space-between',
+            marginHorizontal: w(15),
+            marginTop: h(23),
+            marginBottom: h(33),
+          }}
+        >
           {PRESETS.map(([label, n]) => (
             <Pressable
               key={n}

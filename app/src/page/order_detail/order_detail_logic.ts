@@ -140,7 +140,10 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
   addStoreMarker(): void {
     const s = this.state;
     const at = parseLatLng(s.storeLatitude, s.storeLongitude);
-    this.putMarker(at && { id: 'store', position: at, icon: imageRes('static/images/icon_store_location.png') }, 'store');
+    this.putMarker(
+      at && { id: 'store', position: at, icon: imageRes('static/images/icon_store_location.png') },
+      'store',
+    );
   }
 
   addUserMarker(): void {
@@ -176,7 +179,12 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
   }
 
   async cancelTakeOrder(): Promise<void> {
-    if (!(await this.send(() => this.orderRepository.takeOrder({ orderId: this.state.orderId, deliveryStatus: DeliveryStatus.open })))) return;
+    if (
+      !(await this.send(() =>
+        this.orderRepository.takeOrder({ orderId: this.state.orderId, deliveryStatus: DeliveryStatus.open }),
+      ))
+    )
+      return;
     DialogExtension.toastSuccess('退单成功');
     if (this.closed) return;
     this.onRefresh();
@@ -187,7 +195,12 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
     const riderId = this.userConstant.getRiderId();
     if (riderId == null) return Promise.resolve();
     return this.actThenNotify(
-      () => this.orderRepository.takeOrder({ orderId: this.state.orderId, riderId, deliveryStatus: DeliveryStatus.atStore }),
+      () =>
+        this.orderRepository.takeOrder({
+          orderId: this.state.orderId,
+          riderId,
+          deliveryStatus: DeliveryStatus.atStore,
+        }),
       '您已到店',
     );
   }
@@ -196,7 +209,12 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
     const riderId = this.userConstant.getRiderId();
     if (riderId == null) return Promise.resolve();
     return this.actThenNotify(
-      () => this.orderRepository.takeOrder({ orderId: this.state.orderId, riderId, deliveryStatus: DeliveryStatus.pickedUp }),
+      () =>
+        this.orderRepository.takeOrder({
+          orderId: this.state.orderId,
+          riderId,
+          deliveryStatus: DeliveryStatus.pickedUp,
+        }),
       '取货成功，请进行配送',
     );
   }

@@ -85,16 +85,20 @@ export class RealNameAuthLogic extends PhotoUploadLogic<RealNameAuthState> {
 
   loadData(): Promise<void> {
     const { riderRepository, authConstant, userConstant } = this;
-    return loadRiderRecord(this, { riderRepository, authConstant, userConstant }, {
-      none: () => this.changeUiSuccess(),
-      record: (record) => {
-        this.riderEntity = record;
-        this.fillState(record);
-        if (record.authStatus === AuthStatus.reviewing) this.changeUiLoading();
-        else this.changeUiSuccess();
+    return loadRiderRecord(
+      this,
+      { riderRepository, authConstant, userConstant },
+      {
+        none: () => this.changeUiSuccess(),
+        record: (record) => {
+          this.riderEntity = record;
+          this.fillState(record);
+          if (record.authStatus === AuthStatus.reviewing) this.changeUiLoading();
+          else this.changeUiSuccess();
+        },
+        failed: () => this.changeUiError(),
       },
-      failed: () => this.changeUiError(),
-    });
+    );
   }
 
   private fillState(record: RiderEntity): void {

@@ -29,12 +29,28 @@ const Form = observer(function Form({ logic }: { logic: RealNameAuthLogic }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={{ flex: 1 }}>
-      <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingVertical: h(12) }} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={{ flex: 1 }}
+        contentContainerStyle={{ paddingVertical: h(12) }}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={[BorderRes.white8RBorder.style, styles.card, { marginHorizontal: w(16) }]}>
-          <InputSingleTextWidget label="姓名" hint="请输入姓名" text={state.name} height={48} onChange={(t) => logic.setName(t)} testID="auth-name" />
+          <InputSingleTextWidget
+            label="姓名"
+            hint="请输入姓名"
+            text={state.name}
+            height={48}
+            onChange={(t) => logic.setName(t)}
+            testID="auth-name"
+          />
           <FormRow label="性别" height={48}>
             <View style={{ flex: 1, alignItems: 'flex-end' }}>
-              <RadioGroupWidget options={sexOptions} iconSize={16} selectedValue={state.sex} onChange={(v) => logic.setSex(v)} />
+              <RadioGroupWidget
+                options={sexOptions}
+                iconSize={16}
+                selectedValue={state.sex}
+                onChange={(v) => logic.setSex(v)}
+              />
             </View>
           </FormRow>
           <ShowChooseSingleTextWidget
@@ -52,7 +68,13 @@ const Form = observer(function Form({ logic }: { logic: RealNameAuthLogic }) {
             testID="auth-city"
           />
         </View>
-        <View style={[BorderRes.white8RBorder.style, styles.card, { marginHorizontal: w(16), marginTop: h(12), paddingBottom: h(20) }]}>
+        <View
+          style={[
+            BorderRes.white8RBorder.style,
+            styles.card,
+            { marginHorizontal: w(16), marginTop: h(12), paddingBottom: h(20) },
+          ]}
+        >
           <InputSingleTextWidget
             label="身份证号"
             hint="请输入身份证号"
@@ -85,7 +107,12 @@ const Form = observer(function Form({ logic }: { logic: RealNameAuthLogic }) {
         </View>
       </ScrollView>
       <View style={[styles.bottomBar, { paddingTop: h(8), paddingBottom: h(8) + insets.bottom }]}>
-        <CustomRoundButtonWidget label="提交认证" backgroundColor={GREEN} onPress={() => void logic.enter()} testID="auth-submit" />
+        <CustomRoundButtonWidget
+          label="提交认证"
+          backgroundColor={GREEN}
+          onPress={() => void logic.enter()}
+          testID="auth-submit"
+        />
       </View>
     </View>
   );
@@ -93,9 +120,14 @@ const Form = observer(function Form({ logic }: { logic: RealNameAuthLogic }) {
 
 function AuditWaiting() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', paddingTop: h(120), backgroundColor: '#FFFFFF' }} testID="audit-waiting">
+    <View
+      style={{ flex: 1, alignItems: 'center', paddingTop: h(120), backgroundColor: '#FFFFFF' }}
+      testID="audit-waiting"
+    >
       <Image source={imageRes('static/images/icon_audit_loading.png')} style={{ width: w(170), height: w(170) }} />
-      <Text style={[FontRes.font6Sp14Regular, { marginTop: h(16), textAlign: 'center' }]}>正在审核中，请您耐心等待...</Text>
+      <Text style={[FontRes.font6Sp14Regular, { marginTop: h(16), textAlign: 'center' }]}>
+        正在审核中，请您耐心等待...
+      </Text>
     </View>
   );
 }

@@ -41,8 +41,16 @@ export const SettingPage = observer(function SettingPage() {
   const rows: { label: string; value?: string; onPress: () => void; testID: string }[] = [
     { label: '修改密码', onPress: () => void Nav.push(Routes.forgetPassword), testID: 'setting-password' },
     { label: '清除缓存', value: s.cacheSize, onPress: () => void logic.clearCache(), testID: 'setting-cache' },
-    { label: '隐私政策', onPress: () => WebViewPage.toAsset('隐私政策', 'static/html/privacy.html'), testID: 'setting-privacy' },
-    { label: '用户协议', onPress: () => WebViewPage.toAsset('用户协议', 'static/html/user.html'), testID: 'setting-user' },
+    {
+      label: '隐私政策',
+      onPress: () => WebViewPage.toAsset('隐私政策', 'static/html/privacy.html'),
+      testID: 'setting-privacy',
+    },
+    {
+      label: '用户协议',
+      onPress: () => WebViewPage.toAsset('用户协议', 'static/html/user.html'),
+      testID: 'setting-user',
+    },
     { label: '版本', value: s.version, onPress: () => void showVersionDialog(), testID: 'setting-version' },
     { label: '关于我们', onPress: () => void Nav.push(Routes.aboutMe), testID: 'setting-about' },
     { label: '注销账户', onPress: () => void confirmDeletion(logic), testID: 'setting-delete' },
@@ -51,7 +59,14 @@ export const SettingPage = observer(function SettingPage() {
     <View style={{ flex: 1, backgroundColor: '#F4F5F7' }}>
       <TopBar title="设置" backgroundColor="#F4F5F7" />
       {rows.map((row) => (
-        <ShowChooseSingleTextWidget key={row.label} label={row.label} value={row.value} height={50} onPress={row.onPress} testID={row.testID} />
+        <ShowChooseSingleTextWidget
+          key={row.label}
+          label={row.label}
+          value={row.value}
+          height={50}
+          onPress={row.onPress}
+          testID={row.testID}
+        />
       ))}
     </View>
   );

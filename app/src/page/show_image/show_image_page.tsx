@@ -27,7 +27,10 @@ export const ShowImagePage = observer(function ShowImagePage() {
       <View style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}>
         <TopBar backgroundColor="transparent" foregroundColor="#FFFFFF" />
       </View>
-      <View style={{ flex: 1 }} onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
+      <View
+        style={{ flex: 1 }}
+        onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+      >
         {size.width > 0 ? (
           <ScrollView
             ref={scroll}
@@ -42,7 +45,13 @@ export const ShowImagePage = observer(function ShowImagePage() {
             testID="show-image-pager"
           >
             {list.map((uri, i) => (
-              <ZoomableImage key={`${i}-${uri}`} uri={uri} width={size.width} height={size.height} testID={`show-image-${i}`} />
+              <ZoomableImage
+                key={`${i}-${uri}`}
+                uri={uri}
+                width={size.width}
+                height={size.height}
+                testID={`show-image-${i}`}
+              />
             ))}
           </ScrollView>
         ) : null}

@@ -22,7 +22,15 @@ export function clampOffset(t: Transform, width: number, height: number): Transf
 }
 
 /** The transform after a pinch that started at `start` with two fingers `startDistance` apart, now `distance` apart, their midpoint moved by (dx, dy). */
-export function pinch(start: Transform, startDistance: number, distance: number, dx: number, dy: number, width: number, height: number): Transform {
+export function pinch(
+  start: Transform,
+  startDistance: number,
+  distance: number,
+  dx: number,
+  dy: number,
+  width: number,
+  height: number,
+): Transform {
   const scale = clampScale(start.scale * (distance / Math.max(1, startDistance)));
   return clampOffset({ scale, x: start.x + dx, y: start.y + dy }, width, height);
 }

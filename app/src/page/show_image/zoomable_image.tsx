@@ -21,7 +21,17 @@ function midpoint(e: GestureResponderEvent): { x: number; y: number } {
  * pinch (never below 0.8 of the fitted size) and dragged while zoomed. While
  * it is at its fitted size a one-finger swipe is left to the pager.
  */
-export function ZoomableImage({ uri, width, height, testID }: { uri: string; width: number; height: number; testID?: string }) {
+export function ZoomableImage({
+  uri,
+  width,
+  height,
+  testID,
+}: {
+  uri: string;
+  width: number;
+  height: number;
+  testID?: string;
+}) {
   const [t, setT] = useState<Transform>(IDENTITY);
   const [loading, setLoading] = useState(true);
   const live = useRef(t);
@@ -76,7 +86,10 @@ export function ZoomableImage({ uri, width, height, testID }: { uri: string; wid
     <View style={{ width, height, overflow: 'hidden' }} {...responder.panHandlers} testID={testID}>
       <View style={{ transform: [{ translateX: t.x }, { translateY: t.y }, { scale: t.scale }] }}>{image}</View>
       {loading ? (
-        <View style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]} pointerEvents="none">
+        <View
+          style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}
+          pointerEvents="none"
+        >
           <ActivityIndicator color="#FFFFFF" style={{ width: s, height: s }} />
         </View>
       ) : null}

@@ -9,7 +9,11 @@ import { SplashLogic } from './splash_logic';
 export const SplashPage = observer(function SplashPage() {
   useLogic(SplashLogic);
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' }} pointerEvents="none" testID="splash-page">
+    <View
+      style={{ flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' }}
+      pointerEvents="none"
+      testID="splash-page"
+    >
       <Image
         source={imageRes('static/images/icon_splash_logo.png')}
         style={{ marginTop: ScreenUtil.h(238), width: ScreenUtil.w(166.5), height: ScreenUtil.h(67) }}

@@ -28,7 +28,12 @@ function TabBar({ index, onChange }: { index: number; onChange: (i: number) => v
           testID={`take-order-tab-${i}`}
         >
           <Text style={i === index ? FontRes.font3Sp16Bold : FontRes.font6Sp14Regular}>{label}</Text>
-          <View style={[styles.indicator, { marginTop: h(8), width: w(40), height: h(3), backgroundColor: i === index ? GREEN : 'transparent' }]} />
+          <View
+            style={[
+              styles.indicator,
+              { marginTop: h(8), width: w(40), height: h(3), backgroundColor: i === index ? GREEN : 'transparent' },
+            ]}
+          />
         </Pressable>
       ))}
     </View>
@@ -47,7 +52,12 @@ export const TakeOrderSetPage = observer(function TakeOrderSetPage() {
       </View>
       <View style={[BorderRes.white8RBorder.style, styles.card, { margin: w(12) }]}>
         {tab === 0 ? (
-          <ShowChooseSingleTextWidget label="时间设置" value={state.workTime} onPress={() => void logic.chooseTime()} testID="take-order-time" />
+          <ShowChooseSingleTextWidget
+            label="时间设置"
+            value={state.workTime}
+            onPress={() => void logic.chooseTime()}
+            testID="take-order-time"
+          />
         ) : (
           <>
             <ShowChooseSingleTextWidget

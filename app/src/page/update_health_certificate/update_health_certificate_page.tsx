@@ -8,7 +8,12 @@ export const UpdateHealthCertificatePage = observer(function UpdateHealthCertifi
   const logic = useLogic(UpdateHealthCertificateLogic);
   return (
     <DocumentPhotosPage title="健康证">
-      <AuthPhotoWidget caption="健康证" url={logic.state.healthCertificateUrl} placeholder="static/images/bg_auth_health.png" testID="doc-health" />
+      <AuthPhotoWidget
+        caption="健康证"
+        url={logic.state.healthCertificateUrl}
+        placeholder="static/images/bg_auth_health.png"
+        testID="doc-health"
+      />
     </DocumentPhotosPage>
   );
 });

@@ -9,8 +9,18 @@ export const UpdateIdCardPage = observer(function UpdateIdCardPage() {
   const state = logic.state;
   return (
     <DocumentPhotosPage title="身份证">
-      <AuthPhotoWidget caption="身份证人面像" url={state.idCardFrontUrl} placeholder="static/images/bg_auth_id_card_front.png" testID="doc-idCardFront" />
-      <AuthPhotoWidget caption="身份证国徽面" url={state.idCardBackUrl} placeholder="static/images/bg_auth_id_card_back.png" testID="doc-idCardBack" />
+      <AuthPhotoWidget
+        caption="身份证人面像"
+        url={state.idCardFrontUrl}
+        placeholder="static/images/bg_auth_id_card_front.png"
+        testID="doc-idCardFront"
+      />
+      <AuthPhotoWidget
+        caption="身份证国徽面"
+        url={state.idCardBackUrl}
+        placeholder="static/images/bg_auth_id_card_back.png"
+        testID="doc-idCardBack"
+      />
     </DocumentPhotosPage>
   );
 });

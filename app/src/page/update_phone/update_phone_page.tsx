@@ -34,7 +34,11 @@ export const UpdatePhonePage = observer(function UpdatePhonePage() {
           accessibilityLabel="手机号码"
           testID="update-phone-phone"
         />
-        <SmsCodeControlWidget canGetCode={state.canGetCode} countdown={state.countdown} onGetCode={() => void logic.getVerifyCode()} />
+        <SmsCodeControlWidget
+          canGetCode={state.canGetCode}
+          countdown={state.countdown}
+          onGetCode={() => void logic.getVerifyCode()}
+        />
       </View>
       <View style={styles.divider} />
       <View style={[styles.row, { height: h(52), paddingHorizontal: w(15) }]}>
@@ -54,7 +58,12 @@ export const UpdatePhonePage = observer(function UpdatePhonePage() {
       </View>
       <View style={styles.divider} />
       <View style={{ alignItems: 'center', marginTop: h(40) }}>
-        <CustomRoundButtonWidget label="确认更换" backgroundColor="#5DBE88" onPress={() => void logic.updatePhone()} testID="update-phone-submit" />
+        <CustomRoundButtonWidget
+          label="确认更换"
+          backgroundColor="#5DBE88"
+          onPress={() => void logic.updatePhone()}
+          testID="update-phone-submit"
+        />
       </View>
     </View>
   );

@@ -31,7 +31,9 @@ export const WithdrawPage = observer(function WithdrawPage() {
             testID="withdraw-amount"
           />
         </View>
-        <View style={{ height: 0.5, backgroundColor: '#F5F5F5', marginTop: h(26), marginLeft: w(30), marginRight: w(15) }} />
+        <View
+          style={{ height: 0.5, backgroundColor: '#F5F5F5', marginTop: h(26), marginLeft: w(30), marginRight: w(15) }}
+        />
         <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: h(26), marginLeft: w(30) }}>
           <Text style={FontRes.font6Sp13Medium} testID="withdraw-hint">{`当前可提现金额${s.balance}元，`}</Text>
           <Text

@@ -95,7 +95,10 @@ export class WebAlipayAuth implements AlipayAuth {
       return { answer: { resultStatus: kAlipaySuccess, result: result.toString() }, keep };
     }
     const cancelled = q.get('error') === 'access_denied';
-    return { answer: { resultStatus: cancelled ? kAlipayCancelled : kAlipayFailed, result: '', memo: q.get('error') ?? '' }, keep };
+    return {
+      answer: { resultStatus: cancelled ? kAlipayCancelled : kAlipayFailed, result: '', memo: q.get('error') ?? '' },
+      keep,
+    };
   }
 
   private readPending(): Pending | undefined {

@@ -131,7 +131,12 @@ export function MonthCalendar(props: MonthCalendarProps) {
   const DayComponent = useCallback(
     ({ date }: { date?: DateData }) =>
       date ? (
-        <DayCell date={date} look={dayLook(fromData(date), month, bounds, marks)} onPress={onPress} onLongPress={onLongPress} />
+        <DayCell
+          date={date}
+          look={dayLook(fromData(date), month, bounds, marks)}
+          onPress={onPress}
+          onLongPress={onLongPress}
+        />
       ) : null,
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [month.year, month.month, bounds, marks, onPress, onLongPress],

@@ -8,9 +8,7 @@ export function sameDay(a: Date | undefined, b: Date | undefined): boolean {
 }
 
 export type CalendarPick =
-  | { kind: 'day'; day: Date }
-  | { kind: 'range'; start: Date; end: Date | undefined }
-  | { kind: 'none' };
+  { kind: 'day'; day: Date } | { kind: 'range'; start: Date; end: Date | undefined } | { kind: 'none' };
 
 /**
  * What a tap means. With range picking on, the first tap starts a range and
@@ -39,14 +37,7 @@ export function calendarPick(
 
 /** How a day cell is drawn. */
 export type DayLook =
-  | 'disabled'
-  | 'selected'
-  | 'rangeStart'
-  | 'rangeEnd'
-  | 'rangeSingle'
-  | 'inRange'
-  | 'outside'
-  | 'normal';
+  'disabled' | 'selected' | 'rangeStart' | 'rangeEnd' | 'rangeSingle' | 'inRange' | 'outside' | 'normal';
 
 export function dayLook(
   day: Date,

@@ -20,7 +20,9 @@ export function pickerOptions(source: PhotoSource): ImagePickerOptions {
 export async function pickOne(source: PhotoSource): Promise<string | undefined> {
   const options = pickerOptions(source);
   const result =
-    source === 'camera' ? await ExpoImagePicker.launchCameraAsync(options) : await ExpoImagePicker.launchImageLibraryAsync(options);
+    source === 'camera'
+      ? await ExpoImagePicker.launchCameraAsync(options)
+      : await ExpoImagePicker.launchImageLibraryAsync(options);
   if (result.canceled) return undefined;
   return result.assets?.[0]?.uri;
 }

@@ -57,13 +57,10 @@ class ExpoLocationClient extends GeolocationClientBase {
           (reason) => onError(new LocationError(LocationErrorCode.failed, reason)),
         ),
       )
-      .then(
-        (s) => {
-          if (stopped) s.remove();
-          else sub = s;
-        },
-        onError,
-      );
+      .then((s) => {
+        if (stopped) s.remove();
+        else sub = s;
+      }, onError);
     return () => {
       stopped = true;
       sub?.remove();

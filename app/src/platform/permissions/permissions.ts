@@ -13,7 +13,10 @@ export class FakePermissionService implements PermissionService {
   granted: Record<PermissionKind, boolean>;
   grantOnRequest: Record<PermissionKind, boolean>;
 
-  constructor(granted: Partial<Record<PermissionKind, boolean>> = {}, grantOnRequest: Partial<Record<PermissionKind, boolean>> = {}) {
+  constructor(
+    granted: Partial<Record<PermissionKind, boolean>> = {},
+    grantOnRequest: Partial<Record<PermissionKind, boolean>> = {},
+  ) {
     this.granted = { location: true, phone: true, ...granted };
     this.grantOnRequest = { location: true, phone: true, ...grantOnRequest };
   }

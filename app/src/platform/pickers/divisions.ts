@@ -53,9 +53,15 @@ export interface PlaceIndex {
 
 /** Positions of a place in the data; a name not found selects the first entry of its column. */
 export function indexOfPlace(data: readonly Province[], place?: Partial<Place>): PlaceIndex {
-  const province = Math.max(0, data.findIndex((p) => p.name === place?.province));
+  const province = Math.max(
+    0,
+    data.findIndex((p) => p.name === place?.province),
+  );
   const cities = data[province]?.cities ?? [];
-  const city = Math.max(0, cities.findIndex((c) => c.name === place?.city));
+  const city = Math.max(
+    0,
+    cities.findIndex((c) => c.name === place?.city),
+  );
   const districts = cities[city]?.districts ?? [];
   const district = Math.max(0, districts.indexOf(place?.district ?? ''));
   return { province, city, district };

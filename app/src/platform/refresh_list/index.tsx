@@ -12,7 +12,13 @@ export { RefreshController, type FooterStatus } from './refresh_controller';
 export type { RefreshListProps } from './types';
 
 /** Browsers have no pull gesture: a visible control at the top of the list refreshes it. */
-const RefreshBar = observer(function RefreshBar({ controller, onRefresh }: { controller: RefreshController; onRefresh: () => void }) {
+const RefreshBar = observer(function RefreshBar({
+  controller,
+  onRefresh,
+}: {
+  controller: RefreshController;
+  onRefresh: () => void;
+}) {
   const { w, h } = ScreenUtil;
   return (
     <Pressable
@@ -30,7 +36,9 @@ const RefreshBar = observer(function RefreshBar({ controller, onRefresh }: { con
         ) : (
           <Image source={imageRes('static/images/icon_refresh_list.png')} style={{ width: w(14), height: w(14) }} />
         )}
-        <Text style={[FontRes.font9Sp12Regular, { marginLeft: w(6) }]}>{controller.isRefresh ? '正在刷新…' : '点击刷新'}</Text>
+        <Text style={[FontRes.font9Sp12Regular, { marginLeft: w(6) }]}>
+          {controller.isRefresh ? '正在刷新…' : '点击刷新'}
+        </Text>
       </View>
     </Pressable>
   );

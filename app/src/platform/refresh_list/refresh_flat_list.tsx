@@ -32,7 +32,9 @@ export function refreshFlatList<T>(
       refreshControl={refresh.refreshControl}
       onEndReached={onLoading ? loadMore : undefined}
       onEndReachedThreshold={0.2}
-      ListFooterComponent={onLoading && data.length > 0 ? <RefreshFooter controller={controller} onLoading={onLoading} /> : null}
+      ListFooterComponent={
+        onLoading && data.length > 0 ? <RefreshFooter controller={controller} onLoading={onLoading} /> : null
+      }
     />
   );
 }

@@ -23,7 +23,10 @@ async function resolve(source: WebSource): Promise<Loaded> {
       // packaged files are copied out of the bundle once, then read from disk
       const asset = await Asset.fromModule(mod).downloadAsync();
       const uri = asset.localUri ?? asset.uri;
-      return { source: { uri }, fileDir: uri.startsWith('file://') ? uri.slice(0, uri.lastIndexOf('/') + 1) : undefined };
+      return {
+        source: { uri },
+        fileDir: uri.startsWith('file://') ? uri.slice(0, uri.lastIndexOf('/') + 1) : undefined,
+      };
     }
     case 'url':
       return isWebAddress(source.url) ? { source: { uri: source.url.trim() } } : 'failed';

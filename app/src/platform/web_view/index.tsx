@@ -31,7 +31,11 @@ function frameFor(source: WebSource | undefined): Frame {
  * all, so scripts, forms and pop-ups of the shown page stay off and it gets an
  * opaque origin of its own.
  */
-export const AppWebView = observer(function AppWebView({ controller, title, testID = 'app-web-view' }: AppWebViewProps) {
+export const AppWebView = observer(function AppWebView({
+  controller,
+  title,
+  testID = 'app-web-view',
+}: AppWebViewProps) {
   const source = controller.source;
   const frame = useMemo(() => frameFor(source), [source]);
   if (frame && 'failed' in frame) {

@@ -65,7 +65,9 @@ export function DocumentPhotosPage({ title, children }: { title: string; childre
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       <TopBar title={title} />
       <ScrollView contentContainerStyle={{ paddingVertical: h(12) }}>
-        <View style={[BorderRes.white8RBorder.style, { marginHorizontal: w(16), paddingBottom: h(20) }]}>{children}</View>
+        <View style={[BorderRes.white8RBorder.style, { marginHorizontal: w(16), paddingBottom: h(20) }]}>
+          {children}
+        </View>
       </ScrollView>
     </View>
   );

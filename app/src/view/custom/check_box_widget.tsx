@@ -14,7 +14,14 @@ export interface CheckBoxWidgetProps {
   testID?: string;
 }
 
-export function CheckBoxWidget({ iconSize, ticked, label = '', accessibilityLabel, onChange, testID }: CheckBoxWidgetProps) {
+export function CheckBoxWidget({
+  iconSize,
+  ticked,
+  label = '',
+  accessibilityLabel,
+  onChange,
+  testID,
+}: CheckBoxWidgetProps) {
   const size = ScreenUtil.w(iconSize);
   return (
     <Pressable
@@ -31,7 +38,9 @@ export function CheckBoxWidget({ iconSize, ticked, label = '', accessibilityLabe
         style={{ width: size, height: size }}
       />
       {label ? (
-        <Text style={{ marginLeft: ScreenUtil.w(7), color: '#6B6B6B', fontSize: ScreenUtil.sp(12), fontWeight: '400' }}>{label}</Text>
+        <Text style={{ marginLeft: ScreenUtil.w(7), color: '#6B6B6B', fontSize: ScreenUtil.sp(12), fontWeight: '400' }}>
+          {label}
+        </Text>
       ) : null}
     </Pressable>
   );

@@ -15,7 +15,10 @@ export interface CompleteOrderItemWidgetProps {
 }
 
 /** A delivered order in the completed list. */
-export const CompleteOrderItemWidget = memo(function CompleteOrderItemWidget({ item, onTap }: CompleteOrderItemWidgetProps) {
+export const CompleteOrderItemWidget = memo(function CompleteOrderItemWidget({
+  item,
+  onTap,
+}: CompleteOrderItemWidgetProps) {
   return (
     <Pressable
       onPress={() => onTap(item)}

@@ -19,7 +19,16 @@ export interface CustomRoundButtonProps {
 }
 
 /** A rounded (radius 22 whatever the height) filled button with a centred label; it has no disabled look. */
-export function CustomRoundButtonWidget({ label, onPress, backgroundColor, labelStyle, height = 44, width = 343, style, testID }: CustomRoundButtonProps) {
+export function CustomRoundButtonWidget({
+  label,
+  onPress,
+  backgroundColor,
+  labelStyle,
+  height = 44,
+  width = 343,
+  style,
+  testID,
+}: CustomRoundButtonProps) {
   return (
     <Pressable
       onPress={onPress}

@@ -8,7 +8,11 @@ export function EmptyWidget() {
   const { w, h, sp } = ScreenUtil;
   return (
     <View style={{ alignItems: 'center', paddingTop: h(155) }} testID="empty-widget">
-      <Image source={imageRes('static/images/bg_empty.png')} style={{ width: w(184), height: h(122) }} resizeMode="contain" />
+      <Image
+        source={imageRes('static/images/bg_empty.png')}
+        style={{ width: w(184), height: h(122) }}
+        resizeMode="contain"
+      />
       <Text style={{ marginTop: h(12), color: '#666666', fontSize: sp(14) }}>暂无数据</Text>
     </View>
   );
@@ -18,7 +22,11 @@ export function EmptyWidget() {
 export function ListPlaceholder({ loading }: { loading: boolean }) {
   if (!loading) return <EmptyWidget />;
   return (
-    <View style={{ alignItems: 'center', paddingTop: ScreenUtil.h(155) }} testID="list-loading" accessibilityLabel="加载中">
+    <View
+      style={{ alignItems: 'center', paddingTop: ScreenUtil.h(155) }}
+      testID="list-loading"
+      accessibilityLabel="加载中"
+    >
       <ActivityIndicator size="large" color="#5DBE88" />
     </View>
   );

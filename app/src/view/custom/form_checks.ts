@@ -19,7 +19,12 @@ export function passChecks(checks: readonly Check[]): boolean {
 }
 
 /** The password form's checks (registration and reset), in the order the rider is told. */
-export function passwordFormChecks(s: { phone: string; code: string; password: string; confirmPassword: string }): Check[] {
+export function passwordFormChecks(s: {
+  phone: string;
+  code: string;
+  password: string;
+  confirmPassword: string;
+}): Check[] {
   return [
     [s.phone.length === 0, '请先输入手机号'],
     [s.code.length === 0, '请先输入验证码'],
@@ -30,7 +35,10 @@ export function passwordFormChecks(s: { phone: string; code: string; password: s
 }
 
 /** One action per named field, so a page writes its inputs into the state through actions. */
-export function fieldSetters<S extends object, K extends keyof S>(state: S, keys: readonly K[]): { readonly [P in K]: (v: S[P]) => void } {
+export function fieldSetters<S extends object, K extends keyof S>(
+  state: S,
+  keys: readonly K[],
+): { readonly [P in K]: (v: S[P]) => void } {
   const setters = {} as { [P in K]: (v: S[P]) => void };
   for (const key of keys) {
     setters[key] = (v) => {

@@ -5,7 +5,19 @@ import { FontRes } from '../../res/font_res';
 import { ScreenUtil } from '../../utils/screen_util';
 
 /** The frame the four form rows share: white, 15 each side, label left, divider along the bottom. */
-export function FormRow({ label, height, onPress, children, testID }: { label: string; height: number; onPress?: () => void; children?: ReactNode; testID?: string }) {
+export function FormRow({
+  label,
+  height,
+  onPress,
+  children,
+  testID,
+}: {
+  label: string;
+  height: number;
+  onPress?: () => void;
+  children?: ReactNode;
+  testID?: string;
+}) {
   const style = [styles.row, { height: ScreenUtil.h(height), paddingHorizontal: ScreenUtil.w(15) }];
   const body = (
     <>
@@ -28,5 +40,11 @@ export function FormRow({ label, height, onPress, children, testID }: { label: s
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderBottomWidth: 0.5, borderBottomColor: '#F5F5F5' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: 0.5,
+    borderBottomColor: '#F5F5F5',
+  },
 });

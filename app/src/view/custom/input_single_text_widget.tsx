@@ -37,7 +37,10 @@ export function InputSingleTextWidget({ label, text = '', hint, height, onChange
         }}
         placeholder={hint}
         placeholderTextColor={hintStyle.color as string}
-        style={[FontRes.font3Sp15Medium, { flex: 1, marginLeft: ScreenUtil.w(10), textAlign: 'right', padding: 0, outlineStyle: 'none' } as object]}
+        style={[
+          FontRes.font3Sp15Medium,
+          { flex: 1, marginLeft: ScreenUtil.w(10), textAlign: 'right', padding: 0, outlineStyle: 'none' } as object,
+        ]}
         keyboardType="default"
         accessibilityLabel={label}
         testID={testID}

@@ -40,7 +40,13 @@ export interface LoginPhoneInputProps {
 }
 
 /** "手机号", the fixed "中国(+86)" prefix, the phone field and optionally the code control. */
-export function LoginPhoneInputWidget({ value, onChange, right, label = '手机号', hint = '请输入手机号' }: LoginPhoneInputProps) {
+export function LoginPhoneInputWidget({
+  value,
+  onChange,
+  right,
+  label = '手机号',
+  hint = '请输入手机号',
+}: LoginPhoneInputProps) {
   return (
     <View>
       <Label text={label} />
@@ -49,7 +55,14 @@ export function LoginPhoneInputWidget({ value, onChange, right, label = '手机�
           中国(+86)
         </Text>
         {/* minWidth 0: a web input will not shrink below its own default width, which pushed the code control past the edge */}
-        <LoginField value={value} onChangeText={onChange} placeholder={hint} accessibilityLabel={label} testID="phone-input" style={{ flex: 1, minWidth: 0 }} />
+        <LoginField
+          value={value}
+          onChangeText={onChange}
+          placeholder={hint}
+          accessibilityLabel={label}
+          testID="phone-input"
+          style={{ flex: 1, minWidth: 0 }}
+        />
         {right}
       </View>
       <Divider />
@@ -73,7 +86,11 @@ export function SmsCodeControlWidget({ canGetCode, countdown, onGetCode }: SmsCo
     );
   }
   return (
-    <Text style={[FontRes.font9Sp13Medium, { fontSize: sp(14), flexShrink: 0 }]} numberOfLines={1} testID="code-countdown">
+    <Text
+      style={[FontRes.font9Sp13Medium, { fontSize: sp(14), flexShrink: 0 }]}
+      numberOfLines={1}
+      testID="code-countdown"
+    >
       {`${countdown}秒后获取`}
     </Text>
   );
@@ -90,11 +107,25 @@ export interface LoginAccountInputProps {
 }
 
 /** A bold label over a borderless field and a thin divider. */
-export function LoginAccountInputWidget({ label, hint, onChange, enabled = true, value, testID }: LoginAccountInputProps) {
+export function LoginAccountInputWidget({
+  label,
+  hint,
+  onChange,
+  enabled = true,
+  value,
+  testID,
+}: LoginAccountInputProps) {
   return (
     <View>
       <Label text={label} />
-      <LoginField value={value} onChangeText={onChange} placeholder={hint} editable={enabled} accessibilityLabel={label} testID={testID} />
+      <LoginField
+        value={value}
+        onChangeText={onChange}
+        placeholder={hint}
+        editable={enabled}
+        accessibilityLabel={label}
+        testID={testID}
+      />
       <Divider />
     </View>
   );
@@ -124,7 +155,13 @@ export function LoginPasswordInputWidget({ label, hint, onChange, value, testID 
           testID={testID}
           style={{ flex: 1, minWidth: 0 }}
         />
-        <Pressable onPress={() => setObscure((o) => !o)} hitSlop={10} testID={testID ? `${testID}-eye` : 'password-eye'} accessibilityRole="button" accessibilityLabel={obscure ? '显示密码' : '隐藏密码'}>
+        <Pressable
+          onPress={() => setObscure((o) => !o)}
+          hitSlop={10}
+          testID={testID ? `${testID}-eye` : 'password-eye'}
+          accessibilityRole="button"
+          accessibilityLabel={obscure ? '显示密码' : '隐藏密码'}
+        >
           <Image
             source={imageRes(obscure ? 'static/images/icon_password_hide.png' : 'static/images/icon_password_show.png')}
             style={{ width: w(20), height: w(20) }}

@@ -20,13 +20,30 @@ export const MessageItemWidget = memo(function MessageItemWidget({ title, summar
   return (
     <Pressable onPress={onPress} testID={testID} accessibilityRole="button">
       <View style={[BorderRes.white8RBorder.style, { height: h(124) }]}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: h(12), marginLeft: w(15), marginRight: w(10) }}>
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            marginTop: h(12),
+            marginLeft: w(15),
+            marginRight: w(10),
+          }}
+        >
           <Image source={imageRes('static/images/icon_show_notice.png')} style={{ width: w(32), height: w(32) }} />
           <Text style={[FontRes.font3Sp16Bold, { flex: 1, marginLeft: w(8) }]} numberOfLines={1} ellipsizeMode="tail">
             {title}
           </Text>
         </View>
-        <View style={{ flex: 1, justifyContent: 'center', marginTop: h(16), marginLeft: w(17), marginRight: w(13), marginBottom: h(10) }}>
+        <View
+          style={{
+            flex: 1,
+            justifyContent: 'center',
+            marginTop: h(16),
+            marginLeft: w(17),
+            marginRight: w(13),
+            marginBottom: h(10),
+          }}
+        >
           <Text style={FontRes.font3Sp15Bold} numberOfLines={1} ellipsizeMode="tail">
             {summary}
           </Text>

@@ -15,10 +15,20 @@ export function MyErrorWidget({ message = '获取数据失败，请重试', butt
   const { w, h, sp } = ScreenUtil;
   return (
     <View style={{ alignItems: 'center', paddingTop: h(155) }} testID="error-widget">
-      <Image source={imageRes('static/images/icon_audit_fail.png')} style={{ width: w(184), height: h(122) }} resizeMode="contain" />
+      <Image
+        source={imageRes('static/images/icon_audit_fail.png')}
+        style={{ width: w(184), height: h(122) }}
+        resizeMode="contain"
+      />
       <Text style={{ marginTop: h(12), color: '#666666', fontSize: sp(14), textAlign: 'center' }}>{message}</Text>
       <View style={{ marginTop: h(24), alignSelf: 'stretch', paddingHorizontal: w(60) }}>
-        <CustomRoundButtonWidget label={buttonLabel} backgroundColor="#5DBE88" onPress={onRetry} width={375 - 120} testID="error-retry" />
+        <CustomRoundButtonWidget
+          label={buttonLabel}
+          backgroundColor="#5DBE88"
+          onPress={onRetry}
+          width={375 - 120}
+          testID="error-retry"
+        />
       </View>
     </View>
   );

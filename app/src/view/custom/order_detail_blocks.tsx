@@ -15,7 +15,9 @@ import { CustomerChip, OrderHeadLeft } from './order_item_widget';
 export function Badge({ char, color }: { char: string; color: string }) {
   const d = w(19);
   return (
-    <View style={[styles.center, { width: d, height: d, borderRadius: d / 2, backgroundColor: color, marginRight: w(10) }]}>
+    <View
+      style={[styles.center, { width: d, height: d, borderRadius: d / 2, backgroundColor: color, marginRight: w(10) }]}
+    >
       <Text style={FontRes.fontWhileSp12Medium}>{char}</Text>
     </View>
   );
@@ -23,7 +25,12 @@ export function Badge({ char, color }: { char: string; color: string }) {
 
 function NavButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
-    <Pressable onPress={onPress} style={[styles.center, { marginLeft: w(10) }]} testID={testID} accessibilityRole="button">
+    <Pressable
+      onPress={onPress}
+      style={[styles.center, { marginLeft: w(10) }]}
+      testID={testID}
+      accessibilityRole="button"
+    >
       <Image source={imageRes('static/images/icon_order_navigation.png')} style={{ width: w(26), height: w(26) }} />
       <Text style={[FontRes.font6Sp12Medium, { marginTop: h(2) }]}>导航</Text>
     </Pressable>
@@ -31,7 +38,17 @@ function NavButton({ onPress, testID }: { onPress: () => void; testID: string })
 }
 
 export function Block({ children, style }: { children: ReactNode; style?: object }) {
-  return <View style={[styles.block, { minHeight: h(100), marginTop: h(10), marginHorizontal: w(13), borderRadius: r(8) }, style]}>{children}</View>;
+  return (
+    <View
+      style={[
+        styles.block,
+        { minHeight: h(100), marginTop: h(10), marginHorizontal: w(13), borderRadius: r(8) },
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
 }
 
 export function Heading({ title }: { title: string }) {
@@ -68,7 +85,10 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={[styles.between, { minHeight: h(40), paddingHorizontal: w(15) }]}>
       <Text style={FontRes.font9Sp13Regular}>{label}</Text>
-      <Text style={[FontRes.font3Sp13Medium, { flexShrink: 1, textAlign: 'right', marginLeft: w(20) }]} testID={`info-${label}`}>
+      <Text
+        style={[FontRes.font3Sp13Medium, { flexShrink: 1, textAlign: 'right', marginLeft: w(20) }]}
+        testID={`info-${label}`}
+      >
         {value}
       </Text>
     </View>
@@ -98,7 +118,13 @@ export interface RouteBlockProps {
 }
 
 /** Pick-up number and kind, the store, the distance, the customer's address and chip. */
-export const RouteBlock = observer(function RouteBlock({ order: s, deliveryStatus, phone, onNavigate, onCallCustomer }: RouteBlockProps) {
+export const RouteBlock = observer(function RouteBlock({
+  order: s,
+  deliveryStatus,
+  phone,
+  onNavigate,
+  onCallCustomer,
+}: RouteBlockProps) {
   return (
     <Block>
       <View style={[styles.row, { height: h(45), paddingHorizontal: w(15) }]}>

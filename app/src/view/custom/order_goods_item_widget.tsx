@@ -23,7 +23,16 @@ export const OrderGoodsItemWidget = memo(function OrderGoodsItemWidget(p: OrderG
   const size = w(48);
   return (
     <View style={[styles.row, { height: h(92), paddingHorizontal: w(15) }]} testID="goods-row">
-      <View style={{ width: size, height: size, marginTop: h(14.5), marginRight: w(10), borderRadius: r(8), overflow: 'hidden' }}>
+      <View
+        style={{
+          width: size,
+          height: size,
+          marginTop: h(14.5),
+          marginRight: w(10),
+          borderRadius: r(8),
+          overflow: 'hidden',
+        }}
+      >
         {hasPicture ? (
           <Image
             source={{ uri: p.imageUrl.trim() }}

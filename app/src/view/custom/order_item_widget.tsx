@@ -36,7 +36,15 @@ export const text = (v: unknown) => (v == null ? '' : String(v));
 const km = (v: number | undefined) => (v == null ? '--' : String(v));
 
 /** Pick-up number (statuses 2–4) and order-kind picture. */
-export function OrderHeadLeft({ deliveryStatus, pickupCode, orderType }: { deliveryStatus?: string; pickupCode?: string; orderType?: number }) {
+export function OrderHeadLeft({
+  deliveryStatus,
+  pickupCode,
+  orderType,
+}: {
+  deliveryStatus?: string;
+  pickupCode?: string;
+  orderType?: number;
+}) {
   const numbered =
     deliveryStatus === DeliveryStatus.grabbed ||
     deliveryStatus === DeliveryStatus.atStore ||
@@ -50,7 +58,11 @@ export function OrderHeadLeft({ deliveryStatus, pickupCode, orderType }: { deliv
         </Text>
       ) : null}
       <Image
-        source={imageRes(orderType === OrderType.medicine ? 'static/images/icon_order_type_drug.png' : 'static/images/icon_order_type_takeout.png')}
+        source={imageRes(
+          orderType === OrderType.medicine
+            ? 'static/images/icon_order_type_drug.png'
+            : 'static/images/icon_order_type_takeout.png',
+        )}
         style={{ width: w(39), height: w(16.5) }}
         resizeMode="contain"
         testID={orderType === OrderType.medicine ? 'order-type-drug' : 'order-type-takeout'}
@@ -73,7 +85,13 @@ export function Dot({ color }: { color: 'orange' | 'stress' }) {
 export function RemarkStrip({ remark }: { remark?: string }) {
   if (remark == null || remark === '') return null;
   return (
-    <View style={[BorderRes.orderRemarkBorder.style, styles.remark, { height: h(28), marginTop: h(10), paddingHorizontal: w(8) }]}>
+    <View
+      style={[
+        BorderRes.orderRemarkBorder.style,
+        styles.remark,
+        { height: h(28), marginTop: h(10), paddingHorizontal: w(8) },
+      ]}
+    >
       <Text style={FontRes.font6Sp13Regular} numberOfLines={1}>
         {`顾客备注：${remark}`}
       </Text>
@@ -96,8 +114,22 @@ export function OrderCardHead({ item, children }: { item: TakeOrderEntity; child
 }
 
 /** The customer's name and phone in a rounded chip; without `onPress` it takes no taps. */
-export function CustomerChip({ name, phone, onPress, testID }: { name: string; phone: string; onPress?: () => void; testID?: string }) {
-  const chip = [BorderRes.orderUserInfo4RBorder.style, styles.row, { width: w(167), height: h(31), marginTop: h(12), paddingHorizontal: w(8) }];
+export function CustomerChip({
+  name,
+  phone,
+  onPress,
+  testID,
+}: {
+  name: string;
+  phone: string;
+  onPress?: () => void;
+  testID?: string;
+}) {
+  const chip = [
+    BorderRes.orderUserInfo4RBorder.style,
+    styles.row,
+    { width: w(167), height: h(31), marginTop: h(12), paddingHorizontal: w(8) },
+  ];
   const content = (
     <>
       <Text style={[FontRes.font3Sp13Medium, styles.flex]} numberOfLines={1}>{`${name}:${phone}`}</Text>
@@ -105,7 +137,13 @@ export function CustomerChip({ name, phone, onPress, testID }: { name: string; p
     </>
   );
   return onPress ? (
-    <Pressable onPress={onPress} style={chip} testID={testID} accessibilityRole="button" accessibilityLabel={`拨打电话 ${name} ${phone}`}>
+    <Pressable
+      onPress={onPress}
+      style={chip}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`拨打电话 ${name} ${phone}`}
+    >
       {content}
     </Pressable>
   ) : (
@@ -128,7 +166,11 @@ export function OrderRouteLines({ item, userKm }: { item: TakeOrderEntity; userK
         <Text style={[FontRes.fontStressSp15Bold, { marginLeft: w(8) }]}>{`${km(item.merToRider)}公里`}</Text>
       </View>
       <View style={[styles.line, { marginTop: h(4) }]}>
-        <Image source={imageRes('static/images/icon_arrow_bottom.png')} style={{ width: w(7), height: w(16), marginRight: w(9) }} resizeMode="contain" />
+        <Image
+          source={imageRes('static/images/icon_arrow_bottom.png')}
+          style={{ width: w(7), height: w(16), marginRight: w(9) }}
+          resizeMode="contain"
+        />
         <Text style={[FontRes.font9Sp13Regular, styles.flex]} numberOfLines={1}>
           {text(store?.chantAddress)}
         </Text>
@@ -138,7 +180,9 @@ export function OrderRouteLines({ item, userKm }: { item: TakeOrderEntity; userK
         <Text style={[FontRes.font3Sp16Bold, styles.flex]} numberOfLines={2}>
           {text(item.userAddress)}
         </Text>
-        {userKm ? <Text style={[FontRes.fontStressSp15Bold, { marginLeft: w(8) }]}>{`${km(item.userToMer)}公里`}</Text> : null}
+        {userKm ? (
+          <Text style={[FontRes.fontStressSp15Bold, { marginLeft: w(8) }]}>{`${km(item.userToMer)}公里`}</Text>
+        ) : null}
       </View>
     </>
   );
@@ -165,7 +209,13 @@ function StatusButton({ label, grey, onPress }: { label: string; grey?: boolean;
       accessibilityRole="button"
       testID={`btn-${label}`}
     >
-      <Text style={grey ? { color: '#333333', fontSize: sp(16) } : [FontRes.fontWhileSp16Medium, { color: labelColorOn(GREEN) }]}>{label}</Text>
+      <Text
+        style={
+          grey ? { color: '#333333', fontSize: sp(16) } : [FontRes.fontWhileSp16Medium, { color: labelColorOn(GREEN) }]
+        }
+      >
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -185,7 +235,9 @@ export function OrderActionRow(p: ActionRowProps) {
   const s = p.deliveryStatus;
   return (
     <View style={[styles.row, { minHeight: h(42) }]}>
-      {s !== DeliveryStatus.open && s !== DeliveryStatus.delivered ? <ContactButton label="联系商家" onPress={p.onStorePhone} /> : null}
+      {s !== DeliveryStatus.open && s !== DeliveryStatus.delivered ? (
+        <ContactButton label="联系商家" onPress={p.onStorePhone} />
+      ) : null}
       <View style={{ width: w(16) }} />
       {s === DeliveryStatus.pickedUp ? <ContactButton label="联系顾客" onPress={p.onUserPhone} /> : null}
       <View style={styles.flex} />
@@ -211,7 +263,11 @@ export const OrderItemWidget = memo(function OrderItemWidget(props: OrderItemWid
     <Pressable
       onPress={() => props.onTap(item)}
       // sized by its content: a fixed minimum put its slack under the last button
-      style={[BorderRes.white8RBorder.style, styles.card, { paddingHorizontal: w(15), marginHorizontal: w(13), marginTop: h(10) }]}
+      style={[
+        BorderRes.white8RBorder.style,
+        styles.card,
+        { paddingHorizontal: w(15), marginHorizontal: w(13), marginTop: h(10) },
+      ]}
       testID={`order-card-${text(item.orderId)}`}
       accessibilityLabel={`订单 ${text(item.orderId)}`}
     >
@@ -228,7 +284,13 @@ export const OrderItemWidget = memo(function OrderItemWidget(props: OrderItemWid
       <TimePromiseLine order={item} />
 
       {item.merchantGoodsStatus === 3 ? (
-        <View style={[BorderRes.enterInvoice3RBorder.style, styles.center, { width: w(92), height: h(22), marginTop: h(10) }]}>
+        <View
+          style={[
+            BorderRes.enterInvoice3RBorder.style,
+            styles.center,
+            { width: w(92), height: h(22), marginTop: h(10) },
+          ]}
+        >
           <Text style={FontRes.fontStressSp12Medium}>商家已确认出货</Text>
         </View>
       ) : null}

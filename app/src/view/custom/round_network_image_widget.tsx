@@ -23,14 +23,25 @@ export function isLoadableImageUrl(url?: string | null): url is string {
 }
 
 /** A network image clipped to a circle; the default avatar when it cannot be loaded. */
-export function RoundNetworkImageWidget({ url, size, testID = 'round-network-image', label = '' }: RoundNetworkImageProps) {
+export function RoundNetworkImageWidget({
+  url,
+  size,
+  testID = 'round-network-image',
+  label = '',
+}: RoundNetworkImageProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const failed = !isLoadableImageUrl(url) || failedUrl === url;
   const d = ScreenUtil.w(size);
   return (
     <View style={{ width: d, height: d, borderRadius: d / 2, overflow: 'hidden' }} testID={testID}>
       {failed ? (
-        <Image source={DEFAULT_AVATAR as number} style={{ width: d, height: d }} contentFit="fill" accessibilityLabel={label} testID={`${testID}-fallback`} />
+        <Image
+          source={DEFAULT_AVATAR as number}
+          style={{ width: d, height: d }}
+          contentFit="fill"
+          accessibilityLabel={label}
+          testID={`${testID}-fallback`}
+        />
       ) : (
         <Image
           source={{ uri: url!.trim() }}

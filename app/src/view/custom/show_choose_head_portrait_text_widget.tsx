@@ -14,10 +14,18 @@ export interface ShowChooseHeadPortraitProps {
 }
 
 /** The avatar row: a 48-across avatar when there is an address, then the chevron; the whole row is tappable. */
-export function ShowChooseHeadPortraitTextWidget({ label = '头像', url, height, onPress, testID }: ShowChooseHeadPortraitProps) {
+export function ShowChooseHeadPortraitTextWidget({
+  label = '头像',
+  url,
+  height,
+  onPress,
+  testID,
+}: ShowChooseHeadPortraitProps) {
   return (
     <FormRow label={label} height={height} onPress={onPress ?? (() => {})} testID={testID}>
-      <View style={{ flex: 1, alignItems: 'flex-end' }}>{url ? <RoundNetworkImageWidget url={url} size={48} /> : null}</View>
+      <View style={{ flex: 1, alignItems: 'flex-end' }}>
+        {url ? <RoundNetworkImageWidget url={url} size={48} /> : null}
+      </View>
       <GrayChevron />
     </FormRow>
   );

@@ -26,11 +26,21 @@ export function GrayChevron() {
 }
 
 /** A tappable row showing its value (dark) or else its hint (grey), then the chevron. */
-export function ShowChooseSingleTextWidget({ label, value, hint, height = 48, onPress, testID }: ShowChooseSingleTextProps) {
+export function ShowChooseSingleTextWidget({
+  label,
+  value,
+  hint,
+  height = 48,
+  onPress,
+  testID,
+}: ShowChooseSingleTextProps) {
   const hasValue = !!value;
   return (
     <FormRow label={label} height={height} onPress={onPress ?? (() => {})} testID={testID}>
-      <Text style={[hasValue ? FontRes.font3Sp15Medium : FontRes.font9Sp15Medium, { flex: 1, textAlign: 'right' }]} numberOfLines={1}>
+      <Text
+        style={[hasValue ? FontRes.font3Sp15Medium : FontRes.font9Sp15Medium, { flex: 1, textAlign: 'right' }]}
+        numberOfLines={1}
+      >
         {hasValue ? value : (hint ?? '')}
       </Text>
       <GrayChevron />

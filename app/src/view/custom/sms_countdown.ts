@@ -84,7 +84,13 @@ export interface SmsRequest {
  * Asks for an SMS code: a warning for an empty phone, "发送验证码成功" and the
  * countdown on success. Resolves whether a code was sent.
  */
-export async function requestSmsCode({ phone, templateNum, send, countdown, repeatErrorToast = false }: SmsRequest): Promise<boolean> {
+export async function requestSmsCode({
+  phone,
+  templateNum,
+  send,
+  countdown,
+  repeatErrorToast = false,
+}: SmsRequest): Promise<boolean> {
   if (phone.length === 0) {
     DialogExtension.toastWarn('请先输入手机号');
     return false;

@@ -42,7 +42,15 @@ export function BackArrow({ color = '#000000' }: { color?: string }) {
 }
 
 /** The title bar of a screen: centred title, back arrow when there is a screen to return to, no shadow. */
-export function TopBar({ title = '', backgroundColor = '#FFFFFF', foregroundColor = '#000000', right, left, onBack, titleNode }: TopBarProps) {
+export function TopBar({
+  title = '',
+  backgroundColor = '#FFFFFF',
+  foregroundColor = '#000000',
+  right,
+  left,
+  onBack,
+  titleNode,
+}: TopBarProps) {
   const insets = useSafeAreaInsets();
   const canGoBack = useCanGoBack();
   useScreenTitle(title);
@@ -67,7 +75,12 @@ export function TopBar({ title = '', backgroundColor = '#FFFFFF', foregroundColo
         </View>
         <View style={styles.title}>
           {titleNode ?? (
-            <Text style={{ color: foregroundColor, fontSize: ScreenUtil.sp(17), fontWeight: '400' }} numberOfLines={1} role="heading" testID="top-bar-title">
+            <Text
+              style={{ color: foregroundColor, fontSize: ScreenUtil.sp(17), fontWeight: '400' }}
+              numberOfLines={1}
+              role="heading"
+              testID="top-bar-title"
+            >
               {title}
             </Text>
           )}

@@ -25,7 +25,15 @@ export function DownArrow({ color = '#999999', size = 8, testID }: { color?: str
 /** A thin "×". */
 export function CloseIcon({ color = '#999999', size = 20 }: { color?: string; size?: number }) {
   const s = ScreenUtil.w(size);
-  const bar = { position: 'absolute' as const, left: s * 0.1, top: s / 2 - 1, width: s * 0.8, height: 2, borderRadius: 1, backgroundColor: color };
+  const bar = {
+    position: 'absolute' as const,
+    left: s * 0.1,
+    top: s / 2 - 1,
+    width: s * 0.8,
+    height: 2,
+    borderRadius: 1,
+    backgroundColor: color,
+  };
   return (
     <View style={{ width: s, height: s }}>
       <View style={[bar, { transform: [{ rotate: '45deg' }] }]} />

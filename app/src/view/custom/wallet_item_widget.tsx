@@ -42,7 +42,14 @@ interface Props {
 }
 
 /** One money movement of the wallet list. */
-export const WalletItemWidget = memo(function WalletItemWidget({ title, amount, typeCode, time, onPress, testID }: Props) {
+export const WalletItemWidget = memo(function WalletItemWidget({
+  title,
+  amount,
+  typeCode,
+  time,
+  onPress,
+  testID,
+}: Props) {
   const { w, h } = ScreenUtil;
   return (
     <Pressable onPress={onPress} testID={testID} accessibilityRole="button">
@@ -51,7 +58,9 @@ export const WalletItemWidget = memo(function WalletItemWidget({ title, amount, 
           {title}
         </Text>
         <View style={{ alignItems: 'flex-end' }}>
-          <Text style={FontRes.font3Sp16Bold}>{typeCode === FundRecordKind.withdrawal ? `-${amount}` : `+${amount}`}</Text>
+          <Text style={FontRes.font3Sp16Bold}>
+            {typeCode === FundRecordKind.withdrawal ? `-${amount}` : `+${amount}`}
+          </Text>
           <Text style={[FontRes.font9Sp12Medium, { marginTop: h(10) }]}>{time}</Text>
         </View>
         <Image

@@ -1,5 +1,15 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BorderRes } from '../../res/border_res';
@@ -41,15 +51,29 @@ export function showAlertDialog(opts: AlertOptions): Promise<boolean> {
       render: () => (
         <View style={[styles.dialog, { width: w(290), borderRadius: r(10) }]} testID="alert-dialog">
           <View style={{ paddingHorizontal: w(20), paddingTop: h(opts.title ? 20 : 26), paddingBottom: h(20) }}>
-            {opts.title ? <Text style={[FontRes.font3Sp17Medium, styles.center, { marginBottom: h(10) }]}>{opts.title}</Text> : null}
-            <Text style={[FontRes.font6Sp14Regular, { lineHeight: sp(21) }, opts.title ? null : styles.center]}>{opts.content}</Text>
+            {opts.title ? (
+              <Text style={[FontRes.font3Sp17Medium, styles.center, { marginBottom: h(10) }]}>{opts.title}</Text>
+            ) : null}
+            <Text style={[FontRes.font6Sp14Regular, { lineHeight: sp(21) }, opts.title ? null : styles.center]}>
+              {opts.content}
+            </Text>
           </View>
           <View style={styles.buttonRow}>
-            <Pressable style={[styles.dialogButton, { height: h(48) }]} onPress={() => done(false)} testID="alert-cancel" accessibilityRole="button">
+            <Pressable
+              style={[styles.dialogButton, { height: h(48) }]}
+              onPress={() => done(false)}
+              testID="alert-cancel"
+              accessibilityRole="button"
+            >
               <Text style={FontRes.font6Sp16Bold}>{opts.cancelText ?? '取消'}</Text>
             </Pressable>
             <View style={styles.vDivider} />
-            <Pressable style={[styles.dialogButton, { height: h(48) }]} onPress={() => done(true)} testID="alert-ok" accessibilityRole="button">
+            <Pressable
+              style={[styles.dialogButton, { height: h(48) }]}
+              onPress={() => done(true)}
+              testID="alert-ok"
+              accessibilityRole="button"
+            >
               <Text style={[FontRes.font3Sp16Bold, { color: GREEN_TEXT }]}>{opts.okText ?? '确定'}</Text>
             </Pressable>
           </View>
@@ -96,7 +120,10 @@ function SheetFrame({ height, bare, children }: { height?: number; bare?: boolea
 }
 
 /** A modal bottom sheet; `render` receives the close function. */
-export function showBottomSheet<T = void>(render: (close: (value?: T) => void) => ReactNode, opts: SheetOptions = {}): SheetHandle<T> {
+export function showBottomSheet<T = void>(
+  render: (close: (value?: T) => void) => ReactNode,
+  opts: SheetOptions = {},
+): SheetHandle<T> {
   let resolve!: (v: T | undefined) => void;
   const result = new Promise<T | undefined>((res) => (resolve = res));
   let open = true;
@@ -138,7 +165,12 @@ export function showActionSheet(options: readonly string[], cancelText = '取消
         </Pressable>
       ))}
       <View style={{ height: h(10), backgroundColor: '#F4F5F7' }} />
-      <Pressable style={[styles.sheetRow, { height: h(56) }]} onPress={() => close(undefined)} testID="action-sheet-cancel" accessibilityRole="button">
+      <Pressable
+        style={[styles.sheetRow, { height: h(56) }]}
+        onPress={() => close(undefined)}
+        testID="action-sheet-cancel"
+        accessibilityRole="button"
+      >
         <Text style={FontRes.font6Sp16Bold}>{cancelText}</Text>
       </Pressable>
     </View>
@@ -160,7 +192,15 @@ const ROW = 44;
 const VISIBLE = 5;
 
 /** A wheel of rows, five in view, the middle one chosen; the single picker and the pickers of several columns use it. */
-export function PickerWheel({ items, initial, onChange }: { items: readonly string[]; initial: number; onChange: (i: number) => void }) {
+export function PickerWheel({
+  items,
+  initial,
+  onChange,
+}: {
+  items: readonly string[];
+  initial: number;
+  onChange: (i: number) => void;
+}) {
   const rowH = h(ROW);
   const scroll = useRef<ScrollView>(null);
   const [index, setIndex] = useState(initial);
@@ -217,8 +257,16 @@ export function PickerWheel({ items, initial, onChange }: { items: readonly stri
         testID="picker-wheel"
       >
         {items.map((label, i) => (
-          <Pressable key={`${i}-${label}`} style={[styles.center, { height: rowH, justifyContent: 'center' }]} onPress={() => select(i, true)} testID={`picker-item-${i}`}>
-            <Text style={i === index ? [FontRes.fontStressSp15Bold, { color: GREEN_TEXT }] : FontRes.font6Sp14Regular} numberOfLines={1}>
+          <Pressable
+            key={`${i}-${label}`}
+            style={[styles.center, { height: rowH, justifyContent: 'center' }]}
+            onPress={() => select(i, true)}
+            testID={`picker-item-${i}`}
+          >
+            <Text
+              style={i === index ? [FontRes.fontStressSp15Bold, { color: GREEN_TEXT }] : FontRes.font6Sp14Regular}
+              numberOfLines={1}
+            >
               {label}
             </Text>
           </Pressable>
@@ -232,22 +280,30 @@ export function PickerWheel({ items, initial, onChange }: { items: readonly stri
 export function showSinglePicker(opts: SinglePickerOptions): Promise<number | undefined> {
   const initial = Math.max(0, Math.min(opts.items.length - 1, opts.selectedIndex ?? 0));
   let current = initial;
-  return showBottomSheet<number>((close) => (
-    <View>
-      <View style={[styles.pickerHeader, { height: h(48), paddingHorizontal: w(16) }]}>
-        <Pressable onPress={() => close(undefined)} testID="picker-cancel" accessibilityRole="button" hitSlop={8}>
-          <Text style={[FontRes.font9Sp15Medium, { color: GREY_TEXT }]}>{opts.cancelText ?? '取消'}</Text>
-        </Pressable>
-        <Text style={FontRes.font3Sp16Medium} numberOfLines={1}>
-          {opts.title ?? ''}
-        </Text>
-        <Pressable onPress={() => close(opts.items.length ? current : undefined)} testID="picker-confirm" accessibilityRole="button" hitSlop={8}>
-          <Text style={[FontRes.fontStressSp15Bold, { color: GREEN_TEXT }]}>{opts.confirmText ?? '确定'}</Text>
-        </Pressable>
+  return showBottomSheet<number>(
+    (close) => (
+      <View>
+        <View style={[styles.pickerHeader, { height: h(48), paddingHorizontal: w(16) }]}>
+          <Pressable onPress={() => close(undefined)} testID="picker-cancel" accessibilityRole="button" hitSlop={8}>
+            <Text style={[FontRes.font9Sp15Medium, { color: GREY_TEXT }]}>{opts.cancelText ?? '取消'}</Text>
+          </Pressable>
+          <Text style={FontRes.font3Sp16Medium} numberOfLines={1}>
+            {opts.title ?? ''}
+          </Text>
+          <Pressable
+            onPress={() => close(opts.items.length ? current : undefined)}
+            testID="picker-confirm"
+            accessibilityRole="button"
+            hitSlop={8}
+          >
+            <Text style={[FontRes.fontStressSp15Bold, { color: GREEN_TEXT }]}>{opts.confirmText ?? '确定'}</Text>
+          </Pressable>
+        </View>
+        <PickerWheel items={opts.items} initial={initial} onChange={(i) => (current = i)} />
       </View>
-      <PickerWheel items={opts.items} initial={initial} onChange={(i) => (current = i)} />
-    </View>
-  ), { label: opts.title }).result;
+    ),
+    { label: opts.title },
+  ).result;
 }
 
 // ------------------------------------------------------------------ drawer
@@ -322,7 +378,10 @@ export function showAboutDialog(opts: AboutOptions): Promise<void> {
             </ScrollView>
           ) : (
             <View style={{ flexDirection: 'row', padding: w(20) }}>
-              <Image source={opts.icon ?? imageRes('static/images/ic_launcher.png')} style={{ width: w(36), height: w(36) }} />
+              <Image
+                source={opts.icon ?? imageRes('static/images/ic_launcher.png')}
+                style={{ width: w(36), height: w(36) }}
+              />
               <View style={{ marginLeft: w(16), flex: 1 }}>
                 <Text style={FontRes.font3Sp20Bold}>{opts.applicationName}</Text>
                 <Text style={[FontRes.font6Sp14Regular, { marginTop: h(4) }]}>{opts.applicationVersion}</Text>
@@ -334,7 +393,12 @@ export function showAboutDialog(opts: AboutOptions): Promise<void> {
           )}
           <View style={[styles.aboutButtons, { padding: w(8) }]}>
             {licences ? null : (
-              <Pressable style={{ padding: w(10) }} onPress={() => setLicences(true)} testID="about-licences" accessibilityRole="button">
+              <Pressable
+                style={{ padding: w(10) }}
+                onPress={() => setLicences(true)}
+                testID="about-licences"
+                accessibilityRole="button"
+              >
                 <Text style={[FontRes.fontStressSp14Bold, { color: GREEN_TEXT }]}>查看许可</Text>
               </Pressable>
             )}
@@ -345,7 +409,12 @@ export function showAboutDialog(opts: AboutOptions): Promise<void> {
         </View>
       );
     };
-    id = overlayStore.push({ kind: 'dialog', label: opts.applicationName, onBarrier: close, render: () => <AboutBody /> });
+    id = overlayStore.push({
+      kind: 'dialog',
+      label: opts.applicationName,
+      onBarrier: close,
+      render: () => <AboutBody />,
+    });
   });
 }
 
@@ -357,7 +426,13 @@ const styles = StyleSheet.create({
   vDivider: { width: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
   sheetRow: { alignItems: 'center', justifyContent: 'center' },
   topDivider: { borderTopWidth: 0.5, borderTopColor: DIVIDER },
-  pickerHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderBottomWidth: 0.5, borderBottomColor: DIVIDER },
+  pickerHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 0.5,
+    borderBottomColor: DIVIDER,
+  },
   pickerBand: { position: 'absolute', left: 0, right: 0, backgroundColor: '#F4F5F7' },
   aboutButtons: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

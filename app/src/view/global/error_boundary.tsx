@@ -20,7 +20,11 @@ export function AppErrorBoundary({ children, where, onReload }: Props) {
       onError={(error) => LoggerExtension.e(`render failed: ${where}`, error)}
       fallbackRender={({ resetErrorBoundary }) => (
         <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="render-error">
-          <MyErrorWidget message="页面出错了，请重新加载" buttonLabel="重新加载" onRetry={() => (onReload ? onReload(resetErrorBoundary) : resetErrorBoundary())} />
+          <MyErrorWidget
+            message="页面出错了，请重新加载"
+            buttonLabel="重新加载"
+            onRetry={() => (onReload ? onReload(resetErrorBoundary) : resetErrorBoundary())}
+          />
         </View>
       )}
     >

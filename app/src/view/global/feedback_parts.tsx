@@ -95,9 +95,15 @@ export function Layer({ layer }: { layer: OverlayLayer }) {
   }, [fade]);
   const motion =
     layer.kind === 'sheet'
-      ? { transform: [{ translateY: fade.interpolate({ inputRange: [0, 1], outputRange: [ScreenUtil.h(120), 0] }) }], width: '100%' as const }
+      ? {
+          transform: [{ translateY: fade.interpolate({ inputRange: [0, 1], outputRange: [ScreenUtil.h(120), 0] }) }],
+          width: '100%' as const,
+        }
       : layer.kind === 'drawer'
-        ? { transform: [{ translateX: fade.interpolate({ inputRange: [0, 1], outputRange: [-ScreenUtil.w(360), 0] }) }], height: '100%' as const }
+        ? {
+            transform: [{ translateX: fade.interpolate({ inputRange: [0, 1], outputRange: [-ScreenUtil.w(360), 0] }) }],
+            height: '100%' as const,
+          }
         : { opacity: fade };
   return (
     <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
