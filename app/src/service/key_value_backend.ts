@@ -1,8 +1,2 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import type { KeyValueBackend } from './preferences_store';
-
-/** Phones keep the preferences in AsyncStorage (files / SQLite), read asynchronously. */
-export function defaultKeyValueBackend(): KeyValueBackend {
-  return AsyncStorage;
-}
+// phones: AsyncStorage; the web build reads localStorage (key_value_backend.web.ts)
+export { asyncStorageBackend as defaultKeyValueBackend } from './async_storage_backend';
