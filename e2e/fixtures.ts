@@ -114,6 +114,23 @@ export class DevApi {
     return s;
   }
 
+  /** Today's income and completed-order count as the server has them (what the drawer should show). */
+  async figures(s: Session): Promise<{ income: string; total: string }> {
+    const income = await this.ok<{ todayIncome?: string }>(
+      'GET',
+      `/order/profit/getIncome?userId=${s.userId}&profitType=2`,
+      undefined,
+      s.token,
+    );
+    const total = await this.ok<{ ordertotal?: number }>(
+      'GET',
+      `/delivery/rider/orderTotal?riderUerId=${s.userId}`,
+      undefined,
+      s.token,
+    );
+    return { income: income.todayIncome ?? '0.00', total: String(total.ordertotal ?? 0) };
+  }
+
   /** Takes one new order through grab, store, pick-up and delivery, as the rider's app would. */
   async deliverOrder(s: Session, orderType: 2 | 3 = 3): Promise<string> {
     const [orderId] = await this.createOrders(1, orderType);

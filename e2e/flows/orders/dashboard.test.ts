@@ -4,22 +4,6 @@ import { expect, press, SHOUGUANG, snap, test, typeInto, useSession, type DevApi
 
 const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
-async function serverFigures(api: DevApi, s: Session) {
-  const income = await api.ok<{ todayIncome?: string }>(
-    'GET',
-    `/order/profit/getIncome?userId=${s.userId}&profitType=2`,
-    undefined,
-    s.token,
-  );
-  const total = await api.ok<{ ordertotal?: number }>(
-    'GET',
-    `/delivery/rider/orderTotal?riderUerId=${s.userId}`,
-    undefined,
-    s.token,
-  );
-  return { income: income.todayIncome ?? '0.00', total: String(total.ordertotal ?? 0) };
-}
-
 /** One order grabbed and delivered by `s` through the API, so today's figures are not zero. */
 async function deliverOne(api: DevApi, s: Session): Promise<void> {
   const [orderId] = await api.createOrders(1, 2);
@@ -47,7 +31,7 @@ test.describe('with a position', () => {
   test("after logging in, the drawer shows today's figures at once", { tag: '@typing' }, async ({ page, api }) => {
     const s = await api.approvedRider();
     await deliverOne(api, s);
-    const figures = await serverFigures(api, s);
+    const figures = await api.figures(s);
     expect(figures.total).not.toBe('0');
     await page.addInitScript(() => {
       if (!localStorage.getItem('rider.first')) localStorage.setItem('rider.first', '1');

@@ -29,22 +29,6 @@ async function openDashboard(page: Page, s: Session) {
   await expect(page.getByTestId('order-tabs')).toBeVisible();
 }
 
-async function serverFigures(api: DevApi, s: Session) {
-  const income = await api.ok<{ todayIncome?: string }>(
-    'GET',
-    `/order/profit/getIncome?userId=${s.userId}&profitType=2`,
-    undefined,
-    s.token,
-  );
-  const total = await api.ok<{ ordertotal?: number }>(
-    'GET',
-    `/delivery/rider/orderTotal?riderUerId=${s.userId}`,
-    undefined,
-    s.token,
-  );
-  return { income: income.todayIncome ?? '0.00', total: String(total.ordertotal ?? 0) };
-}
-
 test('an on-duty rider works one order from the pool to delivery', async ({ page, api }) => {
   const s = await api.approvedRider();
   await openDashboard(page, s);
@@ -96,7 +80,7 @@ test('an on-duty rider works one order from the pool to delivery', async ({ page
   await expect(page.getByTestId('order-tabs')).toBeVisible();
   await expect(page.getByTestId(`order-card-${orderId}`)).toHaveCount(0);
 
-  const figures = await serverFigures(api, s);
+  const figures = await api.figures(s);
   expect(figures.total).not.toBe('0');
   await page.getByTestId('open-drawer').click();
   await expect(page.getByTestId('main-drawer')).toBeInViewport({ ratio: 1 });
