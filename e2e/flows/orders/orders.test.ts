@@ -6,13 +6,6 @@ test.use({ geolocation: SHOUGUANG, permissions: ['geolocation'] });
 
 const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true }).last()).toBeVisible();
 
-/** The first open order on the dashboard, and its id. */
-async function firstCard(page: Page): Promise<{ card: Locator; orderId: string }> {
-  const card = page.locator('[data-testid^="order-card-"]').first();
-  await expect(card).toBeVisible();
-  const id = (await card.getAttribute('data-testid'))!.replace('order-card-', '');
-  return { card: page.getByTestId(`order-card-${id}`), orderId: id };
-}
 
 /** A fresh open order: the pool lists the newest first, so its card is near the top. */
 async function createdCard(page: Page, api: DevApi): Promise<{ card: Locator; orderId: string }> {
@@ -134,8 +127,8 @@ test('off duty a card does not open and grabbing asks to go on duty; the duty sw
   await page.getByTestId('picker-confirm').click();
   await expect(page.getByText('开工中', { exact: true })).toBeVisible();
   expect((await api.rider(s))?.workStatus).toBe(1);
-  const { card: open } = await firstCard(page);
-  await open.click();
+  // our own order: other tests' orders come and go in the shared pool as they are created and taken
+  await card.getByText('寿光市', { exact: false }).first().click();
   await expect(page.getByTestId('order-detail-page')).toBeVisible();
 });
 
