@@ -6,7 +6,6 @@ test.use({ geolocation: SHOUGUANG, permissions: ['geolocation'] });
 
 const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true }).last()).toBeVisible();
 
-
 /** A fresh open order: the pool lists the newest first, so its card is near the top. */
 async function createdCard(page: Page, api: DevApi): Promise<{ card: Locator; orderId: string }> {
   const [orderId] = await api.createOrders(1, 2);
