@@ -128,3 +128,25 @@ test('while the stream is down the list is polled on duty; closing the dashboard
   expect(lists()).toHaveLength(before + 1);
   expect(live.status).toBe('idle');
 });
+
+test('a list that failed while the network was away comes back with the reconnect', async () => {
+  const { logic, socket } = await dashboard();
+  socket.onclose?.({ code: 1006 });
+  // a refresh while the server is away: the dashboard says the data failed
+  w.repos.fail.add('getTakeOrderList');
+  logic.onRefresh();
+  await settle();
+  expect(logic.status.isError).toBe(true);
+
+  w.repos.fail.delete('getTakeOrderList');
+  w.repos.orders = [order('5'), order('1'), order('2')];
+  // the first retry, about a second later
+  for (let i = 0; i < 100 && sockets.length < 2; i++) await new Promise((r) => setTimeout(r, 50));
+  const again = sockets[1]!;
+  again.onopen?.({});
+  again.frame({ type: 'ready' });
+  await settle();
+  expect(logic.status.isError).toBe(false);
+  expect(ids(logic)).toEqual(['5', '1', '2']);
+  logic.dispose();
+});

@@ -97,6 +97,19 @@ export function attachMainLive(logic: MainLogic, deps: MainLiveDeps = {}): () =>
     }
   };
 
+  /** The list itself failed (a request while the network was away), not the audit or the position. */
+  const listFailed = () => {
+    const st = logic.status;
+    return st.isError && !st.message && s.failureText === '';
+  };
+
+  /** After a reconnect or on a poll: the list again, or the whole refresh when the list had failed. */
+  const catchUp = (): void => {
+    if (logic.closed) return;
+    if (listFailed()) logic.onRefresh();
+    else void reload();
+  };
+
   const remove = (orderId: string) => {
     const i = s.orders.findIndex((o) => o.orderId === orderId);
     if (i < 0) return;
@@ -134,7 +147,7 @@ export function attachMainLive(logic: MainLogic, deps: MainLiveDeps = {}): () =>
     const wanted = status === 'down';
     if (wanted && pollTimer === null) {
       pollTimer = setInterval(() => {
-        if (onDuty() && inFront()) void reload();
+        if (onDuty() && inFront()) catchUp();
       }, FALLBACK_POLL_MS);
     } else if (!wanted && pollTimer !== null) {
       clearInterval(pollTimer);
@@ -151,7 +164,7 @@ export function attachMainLive(logic: MainLogic, deps: MainLiveDeps = {}): () =>
         void platformAlerts.requestNotifications().catch(() => false);
       }
     },
-    onResync: () => void reload(),
+    onResync: catchUp,
   });
 
   return () => {
