@@ -141,6 +141,9 @@ test('after the server stops and starts again the list is current', async ({ pag
     const exited = new Promise((r) => server.process.once('exit', r));
     server.process.kill();
     await exited;
+    // a refresh while the server is away fails; the dashboard must come back by itself afterwards
+    await press(page, page.getByTestId('bottom-refresh'));
+    await expect(page.getByText('获取数据失败，请重试', { exact: true })).toBeVisible();
     const port = Number(new URL(server.baseURL).port);
     server = await startDevServer(webDir, {}, { port, dataDir: server.dataDir });
     const [orderId] = await api.createOrders(1, 2);
