@@ -228,10 +228,20 @@ export const test = base.extend<{ api: DevApi; localTiles: void }>({
     if (CPU_THROTTLE > 1) context.on('page', (p) => void throttle(p).catch(() => {}));
     await use(context);
   },
-  page: async ({ page }, use) => {
+  page: async ({ page }, use, testInfo) => {
     // the test's own page is slowed before its first load
     if (CPU_THROTTLE > 1) await throttle(page);
+    // what the app logged as an error: a failed test says why its page broke
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(`pageerror: ${e.stack ?? e.message}`));
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+    });
     await use(page);
+    if (testInfo.status !== testInfo.expectedStatus && errors.length > 0) {
+      await testInfo.attach('page errors', { body: errors.join('\n'), contentType: 'text/plain' });
+      console.log(`page errors in "${testInfo.title}":\n${errors.join('\n')}`);
+    }
   },
   // every map tile is answered by the harness's tile server: nothing leaves the machine
   localTiles: [
