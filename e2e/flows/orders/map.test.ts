@@ -1,12 +1,12 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, press, SHOUGUANG, snap, test, useSession, type DevApi, type Session } from '../../fixtures';
 import { TILE_COLOURS } from '../../tile-server';
 
 test.use({ geolocation: SHOUGUANG, permissions: ['geolocation'] });
 
-/** An approved rider with one grabbed order, on its detail page. */
-async function openGrabbedOrder(page: Page, api: DevApi): Promise<{ s: Session; orderId: string }> {
+/** An approved rider with one grabbed order, its card shown on the dashboard's 待取货 tab. */
+async function grabbedCard(page: Page, api: DevApi): Promise<{ s: Session; orderId: string; card: Locator }> {
   const s = await api.approvedRider();
   const [orderId] = await api.createOrders(1, 2);
   await api.ok(
@@ -20,10 +20,16 @@ async function openGrabbedOrder(page: Page, api: DevApi): Promise<{ s: Session; 
   await press(page, page.getByTestId('tab-1'));
   const card = page.getByTestId(`order-card-${orderId}`);
   await expect(card).toBeVisible();
+  return { s, orderId: String(orderId), card };
+}
+
+/** An approved rider with one grabbed order, on its detail page. */
+async function openGrabbedOrder(page: Page, api: DevApi): Promise<{ s: Session; orderId: string }> {
+  const { s, orderId, card } = await grabbedCard(page, api);
   await press(page, card);
   await expect(page.getByTestId('order-detail-page')).toBeVisible();
   await expect(page.getByTestId('store-name')).not.toHaveText('');
-  return { s, orderId: String(orderId) };
+  return { s, orderId };
 }
 
 const map = (page: Page) => page.getByTestId('rider-map').filter({ visible: true });
@@ -142,19 +148,7 @@ test('an order opened without a position says why and offers a retry, not a made
   api,
   context,
 }) => {
-  const s = await api.approvedRider();
-  const [orderId] = await api.createOrders(1, 2);
-  await api.ok(
-    'POST',
-    '/delivery/rider/lockOrder',
-    { orderId, riderUerId: s.userId, deliveryStatus: '2', orderStatus: null, longitude: '', latitude: '' },
-    s.token,
-  );
-  await useSession(page, s);
-  await page.goto('/');
-  await press(page, page.getByTestId('tab-1'));
-  const card = page.getByTestId(`order-card-${orderId}`);
-  await expect(card).toBeVisible();
+  const { card } = await grabbedCard(page, api);
   await context.clearPermissions(); // the rider withdrew the permission meanwhile
   await press(page, card);
   await expect(page.getByText('我们需要您授权我们定位权限，用于查看订单详情', { exact: true })).toBeVisible();

@@ -1,27 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { SHOUGUANG, expect, snap, test, useSession } from '../../fixtures';
+import { browserToday, dayKey, tapDay } from './calendar';
 
 test.use({ geolocation: SHOUGUANG, permissions: ['geolocation'] });
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-/** "Today" as the browser sees it. */
-async function browserToday(page: Page): Promise<Date> {
-  const [y, m, d] = await page.evaluate(() => {
-    const n = new Date();
-    return [n.getFullYear(), n.getMonth(), n.getDate()];
-  });
-  return new Date(y, m, d);
-}
-
-/** Taps a day in the date panel's calendar, paging back a month when it is not on screen. */
-async function tapDay(page: Page, day: Date): Promise<void> {
-  const cell = page.getByTestId(`calendar-day-${dayKey(day)}`);
-  if ((await cell.count()) === 0) await page.locator('[data-testid$="leftArrow"]').first().click();
-  await cell.first().click();
-}
 
 async function box(l: Locator) {
   const b = await l.boundingBox();
@@ -51,8 +33,8 @@ test('a record made on the last day of a custom range is listed; the wallet writ
   const today = await browserToday(page);
   const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 3);
   await page.getByTestId('wallet-date-chip').click();
-  await tapDay(page, start);
-  await tapDay(page, today);
+  await tapDay(page, start, today);
+  await tapDay(page, today, today);
   const listed = page.waitForRequest((r) => r.url().includes('/order/fundRecord/list'));
   await page.getByTestId('wallet-date-confirm').click();
   const query = new URL((await listed).url()).searchParams;

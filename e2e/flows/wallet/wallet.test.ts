@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { SHOUGUANG, expect, press, snap, test, useSession, type DevApi, type Session, typeInto } from '../../fixtures';
+import { browserToday, dayKey, tapDay } from './calendar';
 
 // the dashboard, the way into the wallet, asks for the position first. Period
 // texts carry no zone: the harness runs browser and server in the same one.
@@ -21,30 +22,8 @@ function figure(n: number): string {
   return n.toFixed(2);
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-/** "Today" as the browser (Asia/Shanghai) sees it. */
-async function browserToday(page: Page): Promise<Date> {
-  const [y, m, d] = await page.evaluate(() => {
-    const n = new Date();
-    return [n.getFullYear(), n.getMonth(), n.getDate()];
-  });
-  return new Date(y, m, d);
-}
-
 function addDays(d: Date, n: number): Date {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
-}
-
-/** Taps a day in the date panel's calendar, paging months until it is on screen. */
-async function tapDay(page: Page, day: Date, today: Date): Promise<void> {
-  const cell = page.getByTestId(`calendar-day-${dayKey(day)}`);
-  for (let i = 0; i < 3 && (await cell.count()) === 0; i++) {
-    const arrow = day < today ? 'leftArrow' : 'rightArrow';
-    await page.locator(`[data-testid$="${arrow}"]`).first().click();
-  }
-  await cell.first().click();
 }
 
 async function openWallet(page: Page): Promise<void> {
