@@ -140,7 +140,7 @@ const suites = {
   'server-types': check('server-types', 'npx', ['tsc', '--noEmit', '-p', '.'], join(root, 'server')),
   'e2e-types': check('e2e-types', 'npx', ['tsc', '--noEmit', '-p', 'e2e'], root),
   lint: check('lint', 'npx', ['eslint', '.'], join(root, 'app')),
-  'lint-server-e2e': check('lint-server-e2e', 'npx', ['eslint', 'server', 'e2e', 'bench'], root),
+  'lint-server-e2e': check('lint-server-e2e', 'npx', ['eslint', 'server', 'packages', 'e2e', 'bench'], root),
   format: check(
     'format',
     'npx',
@@ -151,6 +151,7 @@ const suites = {
       'app/__tests__/**/*.{ts,tsx}',
       'app/*.ts',
       'server/**/*.ts',
+      'packages/**/*.ts',
       'e2e/**/*.ts',
       'bench/**/*.{ts,mjs}',
       'scripts/*.mjs',

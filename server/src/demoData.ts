@@ -1,5 +1,5 @@
 /** Demo stores, customers, goods and notices around 寿光市 (潍坊市, 山东省). */
-import type { OrderTypeValue } from './domain.js';
+import type { OrderTypeValue } from '@rider/contract/wire_values';
 
 export interface DemoStore {
   id: number;

@@ -1,5 +1,5 @@
 import { CUSTOMERS, MEALS, MEDICINES, PRESCRIPTION_MEDICINES, REMARKS, STORES, type DemoGoods } from './demoData.js';
-import { OrderType, type OrderTypeValue } from './domain.js';
+import { OrderType, type OrderTypeValue } from '@rider/contract/wire_values';
 import type { NewGoodsLine, OrderRepository } from './orderRepository.js';
 import { compactDate, prng } from './util.js';
 

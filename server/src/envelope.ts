@@ -1,39 +1,21 @@
-/** Result codes and default messages the app knows. */
-export const Codes = {
-  success: 200,
-  badRequest: 400,
-  unAuthorized: 401,
-  forbidden: 403,
-  notFound: 404,
-  methodNotAllowed: 405,
-  locked: 423,
-  tooManyRequests: 429,
-  internalServerError: 500,
-} as const;
+import { ResultCode, ResultMessage, SUCCESS_MESSAGE, type Envelope } from '@rider/contract/envelope';
 
-export const DefaultMessages: Record<number, string> = {
-  400: '请求参数不正确',
-  401: '账号未登录',
-  403: '没有该操作权限',
-  404: '请求未找到',
-  405: '请求方法不正确',
-  423: '请求失败，请稍后重试',
-  429: '请求过于频繁，请稍后重试',
-  500: '系统异常',
-};
+export type { Envelope };
+export const Codes = ResultCode;
 
-export interface Envelope {
-  code: number;
-  msg: string;
-  data: unknown;
-}
+/** The text for each code the server sends, from the names both sides share. */
+export const DefaultMessages: Record<number, string> = Object.fromEntries(
+  (Object.keys(ResultCode) as (keyof typeof ResultCode)[])
+    .filter((name) => name !== 'success' && name !== 'unKnownError')
+    .map((name) => [ResultCode[name], ResultMessage[name]]),
+);
 
 export function ok(data: unknown = null): Envelope {
-  return { code: Codes.success, msg: '操作成功', data: data === undefined ? null : data };
+  return { code: Codes.success, msg: SUCCESS_MESSAGE, data: data === undefined ? null : data };
 }
 
 export function fail(code: number, msg?: string): Envelope {
-  return { code, msg: msg ?? DefaultMessages[code] ?? '系统异常', data: null };
+  return { code, msg: msg ?? DefaultMessages[code] ?? ResultMessage.internalServerError, data: null };
 }
 
 /** A refusal that goes back to the app as an envelope with HTTP 200. */
@@ -42,7 +24,7 @@ export class ApiError extends Error {
     readonly code: number,
     msg?: string,
   ) {
-    super(msg ?? DefaultMessages[code] ?? '系统异常');
+    super(msg ?? DefaultMessages[code] ?? ResultMessage.internalServerError);
   }
 }
 

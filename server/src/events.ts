@@ -1,17 +1,12 @@
+import type { LiveEvent } from '@rider/contract/live';
 import type { Accounts } from './accounts.js';
 import { sql, type DB } from './db.js';
-import { AuthStatus, DeliveryStatus, OrderType } from './domain.js';
+import { AuthStatus, DeliveryStatus, OrderType } from '@rider/contract/wire_values';
 import type { Orders } from './orders.js';
 import type { Riders } from './riders.js';
 import type { Wallet } from './wallet.js';
 
-/** What a rider's app is told. Pool events go to approved riders; the others only to their owner. */
-export type LiveEvent =
-  | { type: 'order.new'; orderId: string; orderType: number }
-  | { type: 'order.taken'; orderId: string; orderType: number }
-  | { type: 'order.changed'; orderId: string; deliveryStatus: string; orderStatus: string }
-  | { type: 'audit'; authStatus: number }
-  | { type: 'withdrawal'; status: 'success'; amount: string; serial: string };
+export type { LiveEvent };
 
 export type Send = (event: LiveEvent) => void;
 

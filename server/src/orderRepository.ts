@@ -1,5 +1,5 @@
 import { sql, type DB } from './db.js';
-import { DeliveryStatus } from './domain.js';
+import { DeliveryStatus } from '@rider/contract/wire_values';
 import { DELIVERY_WITHIN_MS, PICKUP_WITHIN_MS } from './timePromise.js';
 
 export const DELIVERY_VALUES: readonly string[] = Object.values(DeliveryStatus);

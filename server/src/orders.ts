@@ -1,6 +1,13 @@
 import type { DB } from './db.js';
 import { createDemoOrder } from './demoOrders.js';
-import { AuthStatus, DeliveryStatus, OrderStatus, OrderType, WorkStatus, type OrderTypeValue } from './domain.js';
+import {
+  AuthStatus,
+  DeliveryStatus,
+  OrderStatus,
+  OrderType,
+  WorkStatus,
+  type OrderTypeValue,
+} from '@rider/contract/wire_values';
 import { ApiError, badRequest, forbidden } from './envelope.js';
 import { orderDetailJson, placeList, shapeList, type Position, type ShapedList } from './orderJson.js';
 import { DELIVERY_VALUES, OrderRepository, type ListQuery, type OrderRow } from './orderRepository.js';

@@ -1,5 +1,5 @@
 import { sql, type DB } from './db.js';
-import { AuthStatus, WorkStatus } from './domain.js';
+import { AuthStatus, WorkStatus } from '@rider/contract/wire_values';
 import { ApiError, badRequest, forbidden } from './envelope.js';
 import { DEFAULT_ORDER_UPLIMIT, MAX_ORDER_UPLIMIT, RIDER_FIELDS, VEHICLES, WRITABLE_FIELDS } from './riderFields.js';
 import { formatTime, money } from './util.js';

@@ -1,6 +1,6 @@
 import type { DB } from './db.js';
 import { GOODS_COLOURS, NOTICES, STORES } from './demoData.js';
-import { OrderType } from './domain.js';
+import { OrderType } from '@rider/contract/wire_values';
 import type { FileStore } from './files.js';
 import { placeholderPng } from './images.js';
 import type { Orders } from './orders.js';

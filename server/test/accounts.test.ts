@@ -14,7 +14,7 @@ import {
   workingRider,
   type TestServer,
 } from './helpers.js';
-import { DeliveryStatus, OrderType } from '../../app/src/constant/domain_values.js';
+import { DeliveryStatus, OrderType } from '@rider/contract/wire_values';
 
 let srv: TestServer;
 before(async () => {

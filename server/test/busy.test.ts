@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { newOrders, startServer, workingRider, type TestServer } from './helpers.js';
-import { DeliveryStatus, OrderType } from '../../app/src/constant/domain_values.js';
+import { DeliveryStatus, OrderType } from '@rider/contract/wire_values';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 

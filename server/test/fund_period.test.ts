@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { walletPeriod } from '../../app/src/page/my_wallet/wallet_period.js';
 import { deliver, fundRecords, newOrders, startServer, workingRider, type TestServer } from './helpers.js';
-import { OrderType } from '../../app/src/constant/domain_values.js';
+import { OrderType } from '@rider/contract/wire_values';
 
 // The wallet's calendar range, as the app turns it into request texts, against
 // the server's own comparison: the last day of a range counts whole.

@@ -3,13 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { buildServer, type ServerOptions } from '../src/app.js';
-import {
-  AuthStatus,
-  DeliveryStatus,
-  OrderStatus,
-  WorkStatus,
-  type OrderTypeValue,
-} from '../../app/src/constant/domain_values.js';
+import { AuthStatus, DeliveryStatus, OrderStatus, WorkStatus, type OrderTypeValue } from '@rider/contract/wire_values';
 
 export interface Reply<T = unknown> {
   status: number;

@@ -17,7 +17,7 @@ import {
   workingRider,
   type TestServer,
 } from './helpers.js';
-import { AuthStatus, DeliveryStatus, OrderStatus, OrderType } from '../../app/src/constant/domain_values.js';
+import { AuthStatus, DeliveryStatus, OrderStatus, OrderType } from '@rider/contract/wire_values';
 
 interface Event {
   type: string;

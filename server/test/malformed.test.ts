@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { call, deliver, newOrders, startServer, workingRider, type CallOptions, type TestServer } from './helpers.js';
-import { DeliveryStatus, OrderStatus, OrderType } from '../../app/src/constant/domain_values.js';
+import { DeliveryStatus, OrderStatus, OrderType } from '@rider/contract/wire_values';
 
 let srv: TestServer;
 let token: string;

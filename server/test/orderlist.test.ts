@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { listStatement, type ListQuery } from '../src/orderRepository.js';
 import { newOrders, workingRider, type TestServer, startServer } from './helpers.js';
-import { DeliveryStatus, OrderStatus, OrderType } from '../../app/src/constant/domain_values.js';
+import { DeliveryStatus, OrderStatus, OrderType } from '@rider/contract/wire_values';
 
 let srv: TestServer;
 before(async () => {

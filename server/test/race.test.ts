@@ -10,7 +10,7 @@ import {
   workingRider,
   type TestServer,
 } from './helpers.js';
-import { DeliveryStatus, OrderStatus, OrderType } from '../../app/src/constant/domain_values.js';
+import { DeliveryStatus, OrderStatus, OrderType } from '@rider/contract/wire_values';
 
 let srv: TestServer;
 before(async () => {

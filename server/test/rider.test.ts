@@ -12,7 +12,7 @@ import {
   workingRider,
   type TestServer,
 } from './helpers.js';
-import { AuthStatus, DeliveryStatus, OrderType, WorkStatus } from '../../app/src/constant/domain_values.js';
+import { AuthStatus, DeliveryStatus, OrderType, WorkStatus } from '@rider/contract/wire_values';
 
 let srv: TestServer;
 before(async () => {

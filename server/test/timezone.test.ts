@@ -6,7 +6,7 @@ process.env.TZ = 'UTC';
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { deliver, fundRecords, newOrders, startServer, workingRider, type TestServer } from './helpers.js';
-import { OrderType } from '../../app/src/constant/domain_values.js';
+import { OrderType } from '@rider/contract/wire_values';
 
 let srv: TestServer;
 let clock = 0;

@@ -11,7 +11,7 @@ import {
   workingRider,
   type TestServer,
 } from './helpers.js';
-import { OrderType } from '../../app/src/constant/domain_values.js';
+import { OrderType } from '@rider/contract/wire_values';
 
 let srv: TestServer;
 before(async () => {

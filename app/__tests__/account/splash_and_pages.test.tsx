@@ -11,7 +11,7 @@ import { setNavigatorDriver, type NavigatorDriver } from '../../src/routes/navig
 import { Get } from '../../src/service/get';
 import { ok } from '../http/support/harness';
 import { accountWorld, settle, toasts, until, type World } from './support';
-import { AuthStatus } from '../../src/constant/domain_values';
+import { AuthStatus } from '@rider/contract/wire_values';
 
 jest.mock('react-native-webview', () => ({ WebView: 'View' }));
 

@@ -13,7 +13,7 @@ import { UserRepository } from '../../src/api/user_repository';
 import { WithdrawApi } from '../../src/api/withdraw_api';
 import { WithdrawRepository } from '../../src/api/withdraw_repository';
 import { AppException } from '../../src/base/http/app_excepions';
-import { DeliveryStatus, OrderStatus, OrderType } from '../../src/constant/domain_values';
+import { DeliveryStatus, OrderStatus, OrderType } from '@rider/contract/wire_values';
 import { FundRecordType } from '../../src/constant/fund_record_kinds';
 import { AuthEntity } from '../../src/entity/auth_entity';
 import { RiderEntity } from '../../src/entity/rider_entity';

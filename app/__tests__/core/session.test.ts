@@ -3,7 +3,7 @@ import { UserConstant } from '../../src/constant/user_constant';
 import { RiderEntity } from '../../src/entity/rider_entity';
 import { MemorySecureStore } from '../../src/platform/secure_store/secure_store';
 import { PreferencesStore, type KeyValueBackend } from '../../src/service/preferences_store';
-import { AuthStatus } from '../../src/constant/domain_values';
+import { AuthStatus } from '@rider/contract/wire_values';
 
 class MemoryBackend implements KeyValueBackend {
   data = new Map<string, string>();

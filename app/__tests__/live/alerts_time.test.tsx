@@ -4,7 +4,7 @@ import { FakeAlerts } from '../doubles/alerts_double';
 import { GROUP_WINDOW_MS, NewOrderAlerter } from '../../src/service/order_alerts';
 import { timePromiseText } from '../../src/utils/time_promise';
 import { TimePromiseLine } from '../../src/view/custom/time_promise_widget';
-import { DeliveryStatus } from '../../src/constant/domain_values';
+import { DeliveryStatus } from '@rider/contract/wire_values';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

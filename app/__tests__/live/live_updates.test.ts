@@ -7,7 +7,7 @@ import {
   type LiveSocket,
   type LiveStatus,
 } from '../../src/service/live_updates';
-import { OrderType } from '../../src/constant/domain_values';
+import { OrderType } from '@rider/contract/wire_values';
 
 class FakeSocket implements LiveSocket {
   sent: string[] = [];

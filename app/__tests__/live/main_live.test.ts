@@ -5,7 +5,7 @@ import { FakeAlerts } from '../doubles/alerts_double';
 import { LiveUpdates, setLiveUpdates, type LiveSocket } from '../../src/service/live_updates';
 import { GROUP_WINDOW_MS } from '../../src/service/order_alerts';
 import { settle, world, type World } from '../orders/support/world';
-import { AuthStatus, DeliveryStatus, OrderStatus, OrderType } from '../../src/constant/domain_values';
+import { AuthStatus, DeliveryStatus, OrderStatus, OrderType } from '@rider/contract/wire_values';
 
 class Socket implements LiveSocket {
   onopen: LiveSocket['onopen'] = null;

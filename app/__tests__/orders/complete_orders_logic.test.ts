@@ -2,7 +2,7 @@ import { CompleteOrderLogic } from '../../src/page/complete_order/complete_order
 import { CompleteOrderDetailLogic } from '../../src/page/complete_order_detail/complete_order_detail_logic';
 import { TestLogic } from '../../src/page/test/test_logic';
 import { settle, toasts, world, type World } from './support/world';
-import { DeliveryStatus, OrderStatus, OrderType } from '../../src/constant/domain_values';
+import { DeliveryStatus, OrderStatus, OrderType } from '@rider/contract/wire_values';
 
 let w: World;
 beforeEach(() => {

@@ -4,7 +4,7 @@ import { RefreshIndexEvent } from '../../src/event/refresh_index_event';
 import { TakeOrderEntity } from '../../src/entity/take_order_entity';
 import { MainLogic } from '../../src/page/main/main_logic';
 import { FIX, settle, toasts, world, type World } from './support/world';
-import { AuthStatus, DeliveryStatus, OrderStatus, OrderType, WorkStatus } from '../../src/constant/domain_values';
+import { AuthStatus, DeliveryStatus, OrderStatus, OrderType, WorkStatus } from '@rider/contract/wire_values';
 
 let w: World;
 beforeEach(() => {

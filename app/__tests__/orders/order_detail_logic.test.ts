@@ -5,7 +5,7 @@ import { TakeOrderDetailOrderDetail } from '../../src/entity/take_order_detail_e
 import { FakeMapController, LatLng } from '../../src/platform/map_view/map_types';
 import type { MapApp } from '../../src/platform/map_navigation/map_navigation';
 import { settle, toasts, world, type World } from './support/world';
-import { DeliveryStatus, OrderStatus, OrderType } from '../../src/constant/domain_values';
+import { DeliveryStatus, OrderStatus, OrderType } from '@rider/contract/wire_values';
 
 let w: World;
 let sheetAnswer: MapApp | undefined;

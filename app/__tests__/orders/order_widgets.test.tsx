@@ -9,7 +9,7 @@ import { OrderItemWidget } from '../../src/view/custom/order_item_widget';
 import { FeedbackHost } from '../../src/view/global/feedback_host';
 import { overlayStore } from '../../src/view/global/overlay_store';
 import { settle, toasts, world, type World } from './support/world';
-import { AuthStatus, DeliveryStatus, WorkStatus } from '../../src/constant/domain_values';
+import { AuthStatus, DeliveryStatus, WorkStatus } from '@rider/contract/wire_values';
 
 let w: World;
 beforeEach(() => {

@@ -26,7 +26,7 @@ import { Nav, routeRemoved, setNavigatorDriver, type NavigatorDriver } from '../
 import { EventBus } from '../../src/service/event_bus';
 import { Get } from '../../src/service/get';
 import { PreferencesStore, type KeyValueBackend } from '../../src/service/preferences_store';
-import { AuthStatus } from '../../src/constant/domain_values';
+import { AuthStatus } from '@rider/contract/wire_values';
 
 // ---------- doubles ----------
 

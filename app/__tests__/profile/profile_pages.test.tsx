@@ -19,7 +19,7 @@ import { EventBus } from '../../src/service/event_bus';
 import { Get } from '../../src/service/get';
 import { PreferencesStore, type KeyValueBackend } from '../../src/service/preferences_store';
 import { ScreenUtil } from '../../src/utils/screen_util';
-import { AuthStatus } from '../../src/constant/domain_values';
+import { AuthStatus } from '@rider/contract/wire_values';
 
 const memory: KeyValueBackend = {
   getAllKeys: async () => [],

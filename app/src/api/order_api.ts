@@ -2,7 +2,7 @@ import { FundRecordEntity } from '../entity/fund_record_entity';
 import { OrderTotalEntity } from '../entity/order_total_entity';
 import { TakeOrderDetailEntity } from '../entity/take_order_detail_entity';
 import { TakeOrderEntity } from '../entity/take_order_entity';
-import type { DeliveryStatusValue, OrderStatusValue } from '../constant/domain_values';
+import type { DeliveryStatusValue, OrderStatusValue } from '@rider/contract/wire_values';
 import type { FundRecordTypeValue } from '../constant/fund_record_kinds';
 import { BaseApi, payloadList, payloadRecord, type Text } from './base_api';
 

@@ -5,7 +5,7 @@ import { defineRecord, record } from '../generated/json/base/json_record';
 /**
  * The rider's profile. Screens change a loaded record in place and send it
  * back whole, so every key is kept even when the app never reads it.
- * authStatus is an `AuthStatus`, workStatus a `WorkStatus` (constant/domain_values).
+ * authStatus is an `AuthStatus`, workStatus a `WorkStatus` (@rider/contract/wire_values).
  */
 export const RiderEntity = defineRecord('RiderEntity', {
   createBy: 'String',

@@ -6,7 +6,7 @@ import type {
 } from '../entity/take_order_detail_entity';
 import { tryParseDecimal } from '../extension/object_extension';
 import { LatLng } from '../platform/map_view/map_types';
-import { OrderType } from '../constant/domain_values';
+import { OrderType } from '@rider/contract/wire_values';
 
 /**
  * Goods lines and packing fee: type-0 lines are always listed; type-1 lines

@@ -1,16 +1,11 @@
+import { LIVE_EVENT_TYPES, LIVE_PATH, LiveClose, type LiveEvent } from '@rider/contract/live';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { AppConfig } from '../constant/app_config';
 import { AuthConstant } from '../constant/auth_constant';
 import { Get } from './get';
 
-/** What the server tells a rider's app on the live stream. */
-export type LiveEvent =
-  | { type: 'order.new'; orderId: string; orderType: number }
-  | { type: 'order.taken'; orderId: string; orderType: number }
-  | { type: 'order.changed'; orderId: string; deliveryStatus: string; orderStatus: string }
-  | { type: 'audit'; authStatus: number }
-  | { type: 'withdrawal'; status: string; amount: string; serial: string };
+export type { LiveEvent };
 
 /**
  * idle: not wanted (no listener, logged out, in the background);
@@ -49,9 +44,9 @@ export interface LiveOptions {
   random?: () => number;
 }
 
-export const LIVE_PATH = '/delivery/rider/live';
+export { LIVE_PATH };
 /** Server close codes after which retrying with the same login is pointless. */
-const FINAL_CLOSE_CODES = new Set([4401, 4410]);
+const FINAL_CLOSE_CODES = new Set<number>([LiveClose.unauthorized, LiveClose.gone]);
 export const BACKOFF_BASE_MS = 1000;
 export const BACKOFF_MAX_MS = 30_000;
 /** The server pings every 25 s; this much silence means the connection is gone (or a proxy holds it). */
@@ -77,7 +72,7 @@ function parse(data: unknown): { type?: unknown } | null {
   }
 }
 
-const EVENT_TYPES = new Set(['order.new', 'order.taken', 'order.changed', 'audit', 'withdrawal']);
+const EVENT_TYPES = new Set<unknown>(LIVE_EVENT_TYPES);
 
 /**
  * One stream connection shared by every screen that listens. It is open while someone listens,

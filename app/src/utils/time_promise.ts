@@ -1,4 +1,4 @@
-import { DeliveryStatus, OrderStatus } from '../constant/domain_values';
+import { DeliveryStatus, OrderStatus } from '@rider/contract/wire_values';
 
 /** "yyyy-MM-dd HH:mm:ss" (the server's local time) to a time value; null when absent or malformed. */
 export function parseServerTime(text: string | null | undefined): number | null {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
-import { OrderType } from '../domain.js';
+import { OrderType } from '@rider/contract/wire_values';
 import { ApiError, badRequest, ok } from '../envelope.js';
 import { idValue, text, Type, typed } from '../schemas.js';
 import { SmsCodes } from '../sms.js';

@@ -1,11 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { Accounts } from '../accounts.js';
-import type { EventHub, LiveEvent } from '../events.js';
+import { LIVE_PATH, LiveClose as CLOSE, type LiveControl, type LiveEvent } from '@rider/contract/live';
+import type { EventHub } from '../events.js';
 
-export const LIVE_PATH = '/delivery/rider/live';
-/** Close codes the app tells apart: a refused login is not retried, the others are. */
-export const CLOSE = { goingAway: 1001, unauthorized: 4401, noHello: 4408, gone: 4410 } as const;
 const HELLO_TIMEOUT_MS = 10_000;
 const PING_MS = 25_000;
 const TOKEN_RE = /^[A-Za-z0-9_-]{16,128}$/;
@@ -22,7 +20,7 @@ export async function liveRoutes(app: FastifyInstance, deps: { hub: EventHub; ac
   app.get(LIVE_PATH, { websocket: true }, (socket: WebSocket) => {
     let unsubscribe: (() => void) | null = null;
     let ping: NodeJS.Timeout | null = null;
-    const send = (event: LiveEvent | { type: 'ready' | 'ping' }) => {
+    const send = (event: LiveEvent | LiveControl) => {
       if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(event));
     };
     const helloTimer = setTimeout(() => socket.close(CLOSE.noHello, 'login expected'), HELLO_TIMEOUT_MS);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
-import { AuthStatus, DeliveryStatus, OrderStatus, OrderType } from '../domain.js';
+import { AuthStatus, DeliveryStatus, OrderStatus, OrderType } from '@rider/contract/wire_values';
 import { ApiError, badRequest, forbidden, ok } from '../envelope.js';
 import { isRiderStep, parseDeliveryStatuses, type Position } from '../orders.js';
 import { idPath, idValue, idValueOrNull, text, textOrNull, Type, typed } from '../schemas.js';

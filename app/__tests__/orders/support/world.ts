@@ -15,7 +15,7 @@ import { EventBus } from '../../../src/service/event_bus';
 import { Get } from '../../../src/service/get';
 import type { OrderPlatform } from '../../../src/orders/order_platform';
 import { flush, recordingNavigator } from '../../common/support';
-import { AuthStatus, WorkStatus } from '../../../src/constant/domain_values';
+import { AuthStatus, WorkStatus } from '@rider/contract/wire_values';
 
 export { flush, recordingNavigator };
 

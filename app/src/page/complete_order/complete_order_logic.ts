@@ -11,7 +11,7 @@ import { Nav } from '../../routes/navigation';
 import { Get } from '../../service/get';
 import { locateOnce, orderPlatform, releaseLocation, type OrderPlatform } from '../../orders/order_platform';
 import { CompleteOrderState } from './complete_order_state';
-import { DeliveryStatus, OrderStatus } from '../../constant/domain_values';
+import { DeliveryStatus, OrderStatus } from '@rider/contract/wire_values';
 
 export class CompleteOrderLogic extends LoadStateLogic<CompleteOrderState> {
   readonly state = new CompleteOrderState();

@@ -12,7 +12,7 @@ import { DecoratedBox } from '../../view/custom/decorated_box';
 import { Block, GoodsBlock, Heading, InfoRow, RouteBlock } from '../../view/custom/order_detail_blocks';
 import { BackArrow } from '../../view/custom/top_bar';
 import { CompleteOrderDetailLogic } from './complete_order_detail_logic';
-import { DeliveryStatus } from '../../constant/domain_values';
+import { DeliveryStatus } from '@rider/contract/wire_values';
 
 export const CompleteOrderDetailPage = observer(function CompleteOrderDetailPage() {
   const logic = useLogic(CompleteOrderDetailLogic);

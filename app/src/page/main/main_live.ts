@@ -10,7 +10,7 @@ import { NewOrderAlerter, OrderAlertSetting } from '../../service/order_alerts';
 import { PreferencesStore } from '../../service/preferences_store';
 import type { MainLogic } from './main_logic';
 import { kInProgressFilter, type DeliveryFilter } from './main_state';
-import { DeliveryStatus, OrderStatus, WorkStatus } from '../../constant/domain_values';
+import { DeliveryStatus, OrderStatus, WorkStatus } from '@rider/contract/wire_values';
 
 /** List reload while the stream is down, on duty and in front. */
 export const FALLBACK_POLL_MS = 30_000;

@@ -34,13 +34,7 @@ import {
   releaseLocation,
   type OrderPlatform,
 } from '../../orders/order_platform';
-import {
-  AuthStatus,
-  DeliveryStatus,
-  OrderStatus,
-  WorkStatus,
-  type WorkStatusValue,
-} from '../../constant/domain_values';
+import { AuthStatus, DeliveryStatus, OrderStatus, WorkStatus, type WorkStatusValue } from '@rider/contract/wire_values';
 
 /** Tab index → delivery-status filter; the rider filter is filled in for tabs 1 and 2. */
 const TABS: readonly { deliveryStatus: DeliveryFilter; mine: boolean }[] = [

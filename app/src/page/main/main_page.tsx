@@ -20,7 +20,7 @@ import { MainBottomBarWidget } from './main_bottom_bar_widget';
 import { MainDrawerWidget } from './main_drawer_widget';
 import { MainLogic } from './main_logic';
 import { MainTopBarTitleWidget } from './main_top_bar_title_widget';
-import { OrderType } from '../../constant/domain_values';
+import { OrderType } from '@rider/contract/wire_values';
 
 const TABS = ['待抢单', '待取货', '待送达'];
 

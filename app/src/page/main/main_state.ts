@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable } from 'mobx';
 
-import { DeliveryStatus, OrderType, WorkStatus, type DeliveryStatusValue } from '../../constant/domain_values';
+import { DeliveryStatus, OrderType, WorkStatus, type DeliveryStatusValue } from '@rider/contract/wire_values';
 import type { TakeOrderEntity } from '../../entity/take_order_entity';
 import { orderScreenLocationOption } from '../../platform/location/location';
 

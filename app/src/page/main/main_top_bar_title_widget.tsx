@@ -7,7 +7,7 @@ import { Get } from '../../service/get';
 import { h, w } from '../../utils/screen_util';
 import { showSinglePicker } from '../../view/global/dialogs';
 import { MainLogic } from './main_logic';
-import { WorkStatus } from '../../constant/domain_values';
+import { WorkStatus } from '@rider/contract/wire_values';
 
 /** A status mark in a circle: minus (off duty) or tick (on duty). */
 function StatusMark({ on }: { on: boolean }) {

@@ -23,7 +23,7 @@ import { callPhone, locateOnce, orderPlatform, releaseLocation, type OrderPlatfo
 import { showMapAppSheet } from './map_app_sheet';
 import { entryTexts, loadDetailEntry, parseLatLng, textOr, workingGoods } from '../../orders/order_goods';
 import { OrderDetailState } from './order_detail_state';
-import { DeliveryStatus, OrderStatus } from '../../constant/domain_values';
+import { DeliveryStatus, OrderStatus } from '@rider/contract/wire_values';
 
 const MAP_APPS: Record<MapApp, string> = { amap: '高德地图', baidu: '百度地图' };
 

@@ -4,7 +4,7 @@ import type { TakeOrderDetailOrderDetail } from '../../entity/take_order_detail_
 import { orderScreenLocationOption } from '../../platform/location/location';
 import type { TimePromiseFields } from '../../utils/time_promise';
 import type { AMapController, MapMarker } from '../../platform/map_view/map_types';
-import { DeliveryStatus } from '../../constant/domain_values';
+import { DeliveryStatus } from '@rider/contract/wire_values';
 
 export class OrderDetailState {
   markers: MapMarker[] = [];

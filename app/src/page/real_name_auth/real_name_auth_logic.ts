@@ -19,7 +19,7 @@ import { SubmitGate } from '../../utils/submit_gate';
 import type { PhotoChoiceUi } from '../../rider/photo_choice';
 import { PhotoUploadLogic } from '../../rider/photo_upload_logic';
 import { kAuthPickerStart, kBloodTypes, RealNameAuthState, type PhotoType } from './real_name_auth_state';
-import { AuthStatus } from '../../constant/domain_values';
+import { AuthStatus } from '@rider/contract/wire_values';
 
 export interface PhotoDeps {
   picker?: ImagePicker;

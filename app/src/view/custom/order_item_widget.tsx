@@ -11,7 +11,7 @@ import { formatMoney } from '../../utils/money_util';
 import { h, sp, w } from '../../utils/screen_util';
 import { CustomRoundButtonWidget } from './custom_round_button_widget';
 import { TimePromiseLine } from './time_promise_widget';
-import { DeliveryStatus, OrderType, WorkStatus } from '../../constant/domain_values';
+import { DeliveryStatus, OrderType, WorkStatus } from '@rider/contract/wire_values';
 
 export interface OrderItemWidgetProps {
   workStatus: number;
