@@ -2,7 +2,7 @@
 // same text, both timed in this run. Prints medians and their ratio.
 //   node --import tsx bench/json/decode.bench.ts
 
-import { convertList } from '../../app/src/generated/json/base/json_convert_content';
+import { convertList } from '../../app/src/entity/json/json_convert_content';
 import type { TakeOrderEntity } from '../../app/src/entity/take_order_entity';
 
 const RECORDS = 10_000;

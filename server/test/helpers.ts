@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import { RIDER_RECORD_KEYS } from '@rider/contract/records';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -160,68 +161,7 @@ export function riderRecord(fields: Record<string, unknown>): Record<string, unk
   return out;
 }
 
-export const RIDER_KEYS = [
-  'createBy',
-  'createTime',
-  'updateBy',
-  'updateTime',
-  'params',
-  'id',
-  'telephone',
-  'salt',
-  'password',
-  'realName',
-  'sex',
-  'birthday',
-  'idCard',
-  'address',
-  'idCardFrontUrl',
-  'idCardBackUrl',
-  'healthCertificateUrl',
-  'authStatus',
-  'headUrl',
-  'openId',
-  'unionId',
-  'proCode',
-  'cityCode',
-  'areaCode',
-  'streetCode',
-  'nation',
-  'abo',
-  'balances',
-  'alias',
-  'workStatus',
-  'workCityCode',
-  'workAreaCode',
-  'workStreetCode',
-  'workType',
-  'cultivate',
-  'autoAccept',
-  'orderUplimit',
-  'experience',
-  'delFlag',
-  'appleId',
-  'aliId',
-  'agentId',
-  'cId',
-  'phoneType',
-  'drivemotoLicense',
-  'frozenAmount',
-  'withdrawalAmount',
-  'bail',
-  'bailPayWay',
-  'bailOrderNo',
-  'bailTradeNo',
-  'bailRefundNo',
-  'payStatus',
-  'bailBalance',
-  'insurance',
-  'agreement',
-  'workStartTime',
-  'workEndTime',
-  'workVehicle',
-  'workProCode',
-];
+export const RIDER_KEYS = RIDER_RECORD_KEYS;
 
 export const AUTH_FORM = {
   realName: '王小明',

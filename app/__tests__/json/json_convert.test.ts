@@ -1,4 +1,4 @@
-import { convertFuncMap, convertList, jsonConvert } from '../../src/generated/json/base/json_convert_content';
+import { convertFuncMap, convertList, jsonConvert } from '../../src/entity/json/json_convert_content';
 import { RiderEntity } from '../../src/entity/rider_entity';
 
 let debug: jest.SpyInstance;

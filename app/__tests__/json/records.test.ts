@@ -1,4 +1,4 @@
-import { recordClassOf } from '../../src/generated/json/base/json_convert_content';
+import { recordClassOf } from '../../src/entity/json/json_convert_content';
 import { AuthEntity } from '../../src/entity/auth_entity';
 import { FundRecordEntity } from '../../src/entity/fund_record_entity';
 import { IncomeEntity } from '../../src/entity/income_entity';

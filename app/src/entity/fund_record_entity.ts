@@ -1,19 +1,19 @@
 // Each record is exported as a class value and, under the same name, its instance type.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import { defineRecord } from '../generated/json/base/json_record';
+import { defineRecord } from './json/json_record';
 
 /** One movement of money; "type" is a `FundRecordKind`. */
 export const FundRecordEntity = defineRecord('FundRecordEntity', {
-  id: 'int',
-  userId: 'String',
-  userName: 'String',
-  orderId: 'int',
-  orderNum: 'String',
-  belongId: 'String',
-  belongName: 'String',
-  amount: 'String',
-  type: 'String',
+  id: 'integer',
+  userId: 'text',
+  userName: 'text',
+  orderId: 'integer',
+  orderNum: 'text',
+  belongId: 'text',
+  belongName: 'text',
+  amount: 'text',
+  type: 'text',
   remark: 'any',
-  createTime: 'String',
+  createTime: 'text',
 });
 export type FundRecordEntity = InstanceType<typeof FundRecordEntity>;

@@ -1,17 +1,17 @@
 // Each record is exported as a class value and, under the same name, its instance type.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import { defineRecord } from '../generated/json/base/json_record';
+import { defineRecord } from './json/json_record';
 
 export const NoticeEntity = defineRecord('NoticeEntity', {
-  createBy: 'String',
-  createTime: 'String',
-  updateBy: 'String',
+  createBy: 'text',
+  createTime: 'text',
+  updateBy: 'text',
   updateTime: 'any',
-  noticeId: 'int',
-  noticeTitle: 'String',
-  noticeType: 'String',
-  noticeContent: 'String',
-  status: 'String',
-  remark: 'String',
+  noticeId: 'integer',
+  noticeTitle: 'text',
+  noticeType: 'text',
+  noticeContent: 'text',
+  status: 'text',
+  remark: 'text',
 });
 export type NoticeEntity = InstanceType<typeof NoticeEntity>;

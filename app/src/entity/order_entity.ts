@@ -1,49 +1,49 @@
 // Each record is exported as a class value and, under the same name, its instance type.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import { defineRecord, listOf, record } from '../generated/json/base/json_record';
+import { defineRecord, listOf, record } from './json/json_record';
 
 /** The full order record. No operation of the app returns it, but the registry knows it. */
 export const OrderEntity = defineRecord('OrderEntity', {
-  id: 'String',
-  baseId: 'String',
-  userId: 'String',
+  id: 'text',
+  baseId: 'text',
+  userId: 'text',
   user: record(() => OrderUser),
-  sellerId: 'String',
+  sellerId: 'text',
   seller: record(() => OrderSeller),
-  belongId: 'String',
+  belongId: 'text',
   belongUser: record(() => OrderBelongUser),
-  orderType: 'int',
-  orderNum: 'String',
-  orderStatus: 'String',
-  orderAmount: 'double',
-  preAmount: 'double',
-  realAmount: 'double',
-  payAmount: 'double',
-  orderRemark: 'String',
-  pickupCode: 'String',
-  distributionType: 'String',
-  deliveryBoyId: 'String',
+  orderType: 'integer',
+  orderNum: 'text',
+  orderStatus: 'text',
+  orderAmount: 'real',
+  preAmount: 'real',
+  realAmount: 'real',
+  payAmount: 'real',
+  orderRemark: 'text',
+  pickupCode: 'text',
+  distributionType: 'text',
+  deliveryBoyId: 'text',
   deliveryBoy: record(() => OrderDeliveryBoy),
-  deliveryStatus: 'String',
-  refundStatus: 'String',
-  refundRemark: 'String',
-  refuseRemark: 'String',
-  remark: 'String',
+  deliveryStatus: 'text',
+  refundStatus: 'text',
+  refundRemark: 'text',
+  refuseRemark: 'text',
+  remark: 'text',
   detailList: listOf(() => OrderDetailList),
-  doctorName: 'String',
-  patientName: 'String',
-  hospitalName: 'String',
-  createTime: 'String',
-  handlingTime: 'String',
+  doctorName: 'text',
+  patientName: 'text',
+  hospitalName: 'text',
+  createTime: 'text',
+  handlingTime: 'text',
 });
 export type OrderEntity = InstanceType<typeof OrderEntity>;
 
 // The four parties of an order share one field list (and so one encoder).
 const partyFields = {
-  userId: 'int',
-  userName: 'String',
-  nickName: 'String',
-  phonenumber: 'String',
+  userId: 'integer',
+  userName: 'text',
+  nickName: 'text',
+  phonenumber: 'text',
 } as const;
 
 export const OrderUser = defineRecord('OrderUser', partyFields);
@@ -60,16 +60,16 @@ export type OrderDeliveryBoy = InstanceType<typeof OrderDeliveryBoy>;
 
 /** A goods line of a full order; same keys as TakeOrderDetailOrderDetail, other types. */
 export const OrderDetailList = defineRecord('OrderDetailList', {
-  id: 'String',
-  orderId: 'String',
-  goodsId: 'String',
-  goodsType: 'int',
-  goodsName: 'String',
-  goodsSpecs: 'String',
-  goodsImageUrl: 'String',
-  price: 'double',
-  num: 'int',
-  realPay: 'double',
-  remark: 'String',
+  id: 'text',
+  orderId: 'text',
+  goodsId: 'text',
+  goodsType: 'integer',
+  goodsName: 'text',
+  goodsSpecs: 'text',
+  goodsImageUrl: 'text',
+  price: 'real',
+  num: 'integer',
+  realPay: 'real',
+  remark: 'text',
 });
 export type OrderDetailList = InstanceType<typeof OrderDetailList>;

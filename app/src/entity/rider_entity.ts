@@ -1,74 +1,28 @@
 // Each record is exported as a class value and, under the same name, its instance type.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import { defineRecord, record } from '../generated/json/base/json_record';
+import { RIDER_RECORD_KEYS, RiderRecordFields } from '@rider/contract/records';
+
+import { defineRecord, record, type RecordFieldType } from './json/json_record';
+
+type RiderWire = typeof RiderRecordFields;
+type RiderFieldList = {
+  readonly [K in keyof RiderWire]: RiderWire[K] extends 'record' ? RecordFieldType<typeof RiderParams> : RiderWire[K];
+};
+
+/** The wire's field list, with the one nested record (params) decoded as its own record. */
+function riderFieldList(): RiderFieldList {
+  const params = record(() => RiderParams);
+  return Object.fromEntries(
+    RIDER_RECORD_KEYS.map((key) => [key, RiderRecordFields[key] === 'record' ? params : RiderRecordFields[key]]),
+  ) as unknown as RiderFieldList;
+}
 
 /**
  * The rider's profile. Screens change a loaded record in place and send it
  * back whole, so every key is kept even when the app never reads it.
  * authStatus is an `AuthStatus`, workStatus a `WorkStatus` (@rider/contract/wire_values).
  */
-export const RiderEntity = defineRecord('RiderEntity', {
-  createBy: 'String',
-  createTime: 'String',
-  updateBy: 'String',
-  updateTime: 'String',
-  params: record(() => RiderParams),
-  id: 'String',
-  telephone: 'String',
-  salt: 'String',
-  password: 'String',
-  realName: 'String',
-  sex: 'int',
-  birthday: 'String',
-  idCard: 'String',
-  address: 'String',
-  idCardFrontUrl: 'String',
-  idCardBackUrl: 'String',
-  healthCertificateUrl: 'String',
-  authStatus: 'int',
-  headUrl: 'String',
-  openId: 'String',
-  unionId: 'String',
-  proCode: 'String',
-  cityCode: 'String',
-  areaCode: 'String',
-  streetCode: 'String',
-  nation: 'String',
-  abo: 'int',
-  balances: 'double',
-  alias: 'String',
-  workStatus: 'int',
-  workCityCode: 'String',
-  workAreaCode: 'String',
-  workStreetCode: 'String',
-  workType: 'int',
-  cultivate: 'String',
-  autoAccept: 'String',
-  orderUplimit: 'int',
-  experience: 'int',
-  delFlag: 'String',
-  appleId: 'String',
-  aliId: 'String',
-  agentId: 'int',
-  cId: 'String',
-  phoneType: 'String',
-  drivemotoLicense: 'String',
-  frozenAmount: 'String',
-  withdrawalAmount: 'String',
-  bail: 'String',
-  bailPayWay: 'int',
-  bailOrderNo: 'String',
-  bailTradeNo: 'String',
-  bailRefundNo: 'String',
-  payStatus: 'int',
-  bailBalance: 'String',
-  insurance: 'String',
-  agreement: 'String',
-  workStartTime: 'String',
-  workEndTime: 'String',
-  workVehicle: 'String',
-  workProCode: 'String',
-});
+export const RiderEntity = defineRecord('RiderEntity', riderFieldList());
 export type RiderEntity = InstanceType<typeof RiderEntity>;
 
 export const RiderParams = defineRecord('RiderParams', {

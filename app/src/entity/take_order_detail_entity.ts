@@ -1,6 +1,6 @@
 // Each record is exported as a class value and, under the same name, its instance type.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import { defineRecord, listOf, record } from '../generated/json/base/json_record';
+import { defineRecord, listOf, record } from './json/json_record';
 import { orderCardFields } from './take_order_entity';
 
 /** Order detail reply: the order header(s) and the goods lines. */
@@ -18,26 +18,26 @@ export const TakeOrderDetailOrderList = defineRecord('TakeOrderDetailOrderList',
 export type TakeOrderDetailOrderList = InstanceType<typeof TakeOrderDetailOrderList>;
 
 export const TakeOrderDetailOrderListSellMap = defineRecord('TakeOrderDetailOrderListSellMap', {
-  phone: 'String',
-  latitude: 'String',
-  storeName: 'String',
-  chantAddress: 'String',
-  longitude: 'String',
+  phone: 'text',
+  latitude: 'text',
+  storeName: 'text',
+  chantAddress: 'text',
+  longitude: 'text',
 });
 export type TakeOrderDetailOrderListSellMap = InstanceType<typeof TakeOrderDetailOrderListSellMap>;
 
 /** One goods line; "goodsType" 1 is the line the detail screen treats as the fee. */
 export const TakeOrderDetailOrderDetail = defineRecord('TakeOrderDetailOrderDetail', {
-  id: 'String',
-  orderId: 'String',
-  goodsId: 'int',
-  goodsType: 'int',
-  goodsName: 'String',
+  id: 'text',
+  orderId: 'text',
+  goodsId: 'integer',
+  goodsType: 'integer',
+  goodsName: 'text',
   goodsSpecs: 'any',
-  goodsImageUrl: 'String',
-  price: 'String',
-  num: 'int',
-  realPay: 'String',
+  goodsImageUrl: 'text',
+  price: 'text',
+  num: 'integer',
+  realPay: 'text',
   remark: 'any',
 });
 export type TakeOrderDetailOrderDetail = InstanceType<typeof TakeOrderDetailOrderDetail>;

@@ -1,29 +1,29 @@
 // Each record is exported as a class value and, under the same name, its instance type.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import { defineRecord, record } from '../generated/json/base/json_record';
+import { defineRecord, record } from './json/json_record';
 
 /** The keys of an order as both the lists and the detail send it, in the server's order (the store comes first). */
 export const orderCardFields = {
-  orderType: 'int',
-  userLongitude: 'String',
-  orderId: 'String',
+  orderType: 'integer',
+  userLongitude: 'text',
+  orderId: 'text',
   merchantGoodsStatus: 'any',
-  userPhone: 'String',
-  orderRemark: 'String',
-  updateTime: 'String',
-  userToMer: 'double',
-  userName: 'String',
-  userAddress: 'String',
-  realAmount: 'String',
-  merToRider: 'double',
-  userLatitude: 'String',
-  createTime: 'String',
-  price: 'String',
-  pickupCode: 'String',
-  deliveryStatus: 'String',
-  expectPickupTime: 'String',
-  expectDeliveryTime: 'String',
-  deliveredTime: 'String',
+  userPhone: 'text',
+  orderRemark: 'text',
+  updateTime: 'text',
+  userToMer: 'real',
+  userName: 'text',
+  userAddress: 'text',
+  realAmount: 'text',
+  merToRider: 'real',
+  userLatitude: 'text',
+  createTime: 'text',
+  price: 'text',
+  pickupCode: 'text',
+  deliveryStatus: 'text',
+  expectPickupTime: 'text',
+  expectDeliveryTime: 'text',
+  deliveredTime: 'text',
 } as const;
 
 /** One card of an order list (open pool, the rider's orders, completed orders). */
@@ -31,16 +31,16 @@ export const TakeOrderEntity = defineRecord('TakeOrderEntity', {
   sellMap: record(() => TakeOrderSellMap),
   ...orderCardFields,
   // a list card's goods status is a number
-  merchantGoodsStatus: 'int',
+  merchantGoodsStatus: 'integer',
 });
 export type TakeOrderEntity = InstanceType<typeof TakeOrderEntity>;
 
 /** The store on a list card; phone and address are kept as the server sent them. */
 export const TakeOrderSellMap = defineRecord('TakeOrderSellMap', {
   phone: 'any',
-  latitude: 'String',
-  storeName: 'String',
+  latitude: 'text',
+  storeName: 'text',
   chantAddress: 'any',
-  longitude: 'String',
+  longitude: 'text',
 });
 export type TakeOrderSellMap = InstanceType<typeof TakeOrderSellMap>;

@@ -8,7 +8,8 @@ import {
   isJsonObject,
   reportConvertFailure,
   scalarConverters,
-  type ScalarTypeName,
+  scalarTypeOfKind,
+  type ScalarKind,
 } from './json_coerce';
 
 export interface RecordFieldType<C extends AnyRecordClass = AnyRecordClass> {
@@ -20,12 +21,12 @@ export interface ListFieldType<C extends AnyRecordClass = AnyRecordClass> {
   readonly of: () => C;
 }
 /** A field that starts unset; reading it before it is filled is an error. */
-export interface RequiredFieldType<S extends ScalarTypeName = ScalarTypeName> {
+export interface RequiredFieldType<S extends ScalarKind = ScalarKind> {
   readonly kind: 'required';
   readonly type: S;
 }
 
-export type FieldType = ScalarTypeName | 'Map' | 'any' | RecordFieldType | ListFieldType | RequiredFieldType;
+export type FieldType = ScalarKind | 'map' | 'any' | RecordFieldType | ListFieldType | RequiredFieldType;
 
 export type FieldList = { readonly [key: string]: FieldType };
 
@@ -33,21 +34,21 @@ export type FieldList = { readonly [key: string]: FieldType };
 export const record = <C extends AnyRecordClass>(of: () => C): RecordFieldType<C> => ({ kind: 'record', of });
 /** A list of records: absent or null stays absent, anything else must be an array of objects. */
 export const listOf = <C extends AnyRecordClass>(of: () => C): ListFieldType<C> => ({ kind: 'list', of });
-export const required = <S extends ScalarTypeName>(type: S): RequiredFieldType<S> => ({ kind: 'required', type });
+export const required = <S extends ScalarKind>(type: S): RequiredFieldType<S> => ({ kind: 'required', type });
 
-type ScalarValue<S> = S extends 'String'
+type ScalarValue<S> = S extends 'text'
   ? string
-  : S extends 'int' | 'double'
+  : S extends 'integer' | 'real'
     ? number
-    : S extends 'bool'
+    : S extends 'flag'
       ? boolean
-      : S extends 'DateTime'
+      : S extends 'dateTime'
         ? Date
         : never;
 
-type FieldValue<F> = F extends ScalarTypeName
+type FieldValue<F> = F extends ScalarKind
   ? ScalarValue<F>
-  : F extends 'Map'
+  : F extends 'map'
     ? Record<string, unknown>
     : F extends 'any'
       ? unknown
@@ -92,7 +93,8 @@ export type AnyRecordClass = RecordClass<any>;
 type Converter = (value: unknown) => unknown;
 
 /** Converter for a value already known not to be null; undefined means absent. */
-function scalarConverter(type: ScalarTypeName): Converter {
+function scalarConverter(kind: ScalarKind): Converter {
+  const type = scalarTypeOfKind[kind];
   const convert = scalarConverters[type];
   const guarded: Converter = (v) => {
     try {
@@ -103,16 +105,16 @@ function scalarConverter(type: ScalarTypeName): Converter {
     }
   };
   // Fast paths: most values already arrive with the right JSON type.
-  switch (type) {
-    case 'String':
+  switch (kind) {
+    case 'text':
       return (v) => (typeof v === 'string' ? v : guarded(v));
-    case 'int':
+    case 'integer':
       return (v) => (typeof v === 'number' && Number.isInteger(v) ? v : guarded(v));
-    case 'double':
+    case 'real':
       return (v) => (typeof v === 'number' ? v : guarded(v));
-    case 'bool':
+    case 'flag':
       return (v) => (typeof v === 'boolean' ? v : guarded(v));
-    case 'DateTime':
+    case 'dateTime':
       return (v) => (v instanceof Date ? v : guarded(v));
   }
 }
@@ -160,7 +162,7 @@ function listConverter(key: string, type: AnyRecordClass): Converter {
 function converterFor(key: string, type: FieldType): Converter {
   if (typeof type === 'string') {
     if (type === 'any') return keepAny;
-    if (type === 'Map') return mapConverter;
+    if (type === 'map') return mapConverter;
     return scalarConverter(type);
   }
   switch (type.kind) {
@@ -178,11 +180,11 @@ const Out = { Value: 0, Record: 1, List: 2, Date: 3 } as const;
 type OutKind = (typeof Out)[keyof typeof Out];
 
 function outKind(type: FieldType): OutKind {
-  if (type === 'DateTime') return Out.Date;
+  if (type === 'dateTime') return Out.Date;
   if (typeof type === 'string') return Out.Value;
   if (type.kind === 'record') return Out.Record;
   if (type.kind === 'list') return Out.List;
-  return type.type === 'DateTime' ? Out.Date : Out.Value;
+  return type.type === 'dateTime' ? Out.Date : Out.Value;
 }
 
 const encoders = new Map<string, Encoder>();

@@ -3,9 +3,20 @@
 // converter accepts whatever text form makes sense and throws otherwise; the
 // callers turn a throw into an absent value plus one console line.
 
-import { FormatError, quoteForMessage, tryParseDecimal } from '../../../extension/object_extension';
+import { FormatError, quoteForMessage, tryParseDecimal } from '../../extension/object_extension';
 
+/** The scalar type names `JsonConvert.convert` is asked for. */
 export type ScalarTypeName = 'String' | 'int' | 'double' | 'bool' | 'DateTime';
+
+/** A record field's scalar kind, and the conversion that fills it. */
+export type ScalarKind = 'text' | 'integer' | 'real' | 'flag' | 'dateTime';
+export const scalarTypeOfKind: Readonly<Record<ScalarKind, ScalarTypeName>> = {
+  text: 'String',
+  integer: 'int',
+  real: 'double',
+  flag: 'bool',
+  dateTime: 'DateTime',
+};
 
 /** A decoded JSON object (not null, not an array). */
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
