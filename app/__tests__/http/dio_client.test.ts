@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 
 import { AppException } from '../../src/base/http/app_excepions';
 import { kDefaultTimeoutMs } from '../../src/base/http/app_client';
+import { withFeedback, type CallKind } from '../../src/service/call_feedback';
 import { bootClient, ok, TestServer, type Harness, type Reply } from './support/harness';
 
 let server: TestServer;
@@ -24,10 +25,13 @@ async function failure(p: Promise<unknown>): Promise<unknown> {
 
 const errorEntries = () => h.logger.lines.filter((l) => String(l[0]).includes('failed'));
 
-describe('DioClient feedback', () => {
+/** A call as a screen makes it: through the client, with the feedback of its kind. */
+const call = <T>(run: () => Promise<T>, kind: CallKind = 'action') => withFeedback(kind, run);
+
+describe('call feedback', () => {
   test('a success shows the overlay, hides it and returns the payload', async () => {
     server.respond = () => ok({ a: 1 });
-    const res = await h.client.get('/x');
+    const res = await call(() => h.client.get('/x'));
     expect(res.ok).toBe(true);
     expect(res.data).toEqual({ a: 1 });
     expect(h.dialog.loadingShows).toBe(1);
@@ -39,8 +43,8 @@ describe('DioClient feedback', () => {
     let releaseSlow!: () => void;
     const slowGate = new Promise<void>((r) => (releaseSlow = r));
     server.respond = (req) => (req.path === '/slow' ? { status: 500, body: {}, wait: slowGate } : ok({}));
-    const slow = failure(h.client.get('/slow', { showErrorToast: false }));
-    await h.client.get('/fast');
+    const slow = failure(call(() => h.client.get('/slow'), 'load'));
+    await call(() => h.client.get('/fast'));
     expect(h.dialog.loading).toBe(true);
     releaseSlow();
     await slow;
@@ -57,7 +61,7 @@ describe('DioClient feedback', () => {
     ['the code as text', '未知错误', { body: { code: '200' } }, 'TypeError', true],
   ])('%s: toast %s', async (_name, toast, reply, kind, logged) => {
     server.respond = () => reply;
-    const e = await failure(h.client.post('/x', { a: 1 }));
+    const e = await failure(call(() => h.client.post('/x', { a: 1 })));
     if (kind === 'AppException') expect(e).toBeInstanceOf(AppException);
     if (kind === 'TypeError') expect(e).toBeInstanceOf(TypeError);
     if (kind === 'transport') expect(isAxiosError(e) && e.response?.status).toBe(reply.status);
@@ -70,9 +74,9 @@ describe('DioClient feedback', () => {
     expect(h.auth.getAccessToken()).toBe('tok-secret-1');
   });
 
-  test('showErrorToast off: no toast, the overlay still goes away, the caller gets the AppException', async () => {
+  test('a load: no toast, the overlay still goes away, the caller gets the AppException', async () => {
     server.respond = () => ({ body: { code: 500, msg: '坏了' } });
-    const e = await failure(h.client.get('/x', { showErrorToast: false }));
+    const e = await failure(call(() => h.client.get('/x'), 'load'));
     expect(e).toBeInstanceOf(AppException);
     expect((e as AppException).message).toBe('坏了');
     expect(h.dialog.toasts).toEqual([]);
@@ -80,9 +84,9 @@ describe('DioClient feedback', () => {
     expect(h.dialog.loading).toBe(false);
   });
 
-  test('showLoading off against an unreachable server: no overlay, toast 未知错误, the caller gets the error', async () => {
+  test('a reload against an unreachable server: no overlay, toast 未知错误, the caller gets the error', async () => {
     await server.close();
-    const e = await failure(h.client.get('/x', { showLoading: false }));
+    const e = await failure(call(() => h.client.get('/x'), 'reload'));
     expect(isAxiosError(e)).toBe(true);
     expect(h.dialog.loadingShows).toBe(0);
     expect(h.dialog.toasts).toEqual([{ kind: 'error', message: '未知错误' }]);
@@ -95,7 +99,7 @@ describe('DioClient feedback', () => {
         throw new AppException(5);
       },
     });
-    const e = await failure(h.client.put('/x', {}));
+    const e = await failure(call(() => h.client.put('/x', {})));
     expect(String(e)).toBe('code:5--message=AppException');
     expect(h.dialog.toasts).toEqual([{ kind: 'error', message: 'AppException' }]);
     expect(h.dialog.loading).toBe(false);
@@ -105,12 +109,35 @@ describe('DioClient feedback', () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     server.respond = () => ({ ...ok(), wait: held });
-    const e = await failure(h.client.post('/slow', {}, { sendTimeout: 150 }));
+    const e = await failure(call(() => h.client.post('/slow', {}, { sendTimeout: 150 })));
     release();
     expect(isAxiosError(e) && e.code).toBe('ECONNABORTED');
     expect(h.dialog.toasts).toEqual([{ kind: 'error', message: '未知错误' }]);
     expect(h.appDio.dio.defaults.timeout).toBe(kDefaultTimeoutMs);
     expect(kDefaultTimeoutMs).toBe(60_000);
+  });
+
+  test.each<CallKind>(['action', 'load', 'reload', 'background'])(
+    "%s: a payload that fails to decode after the reply is the caller's, no toast",
+    async (kind) => {
+      server.respond = () => ok([1]);
+      const e = await failure(
+        call(async () => {
+          const res = await h.client.get('/x');
+          throw new TypeError(`not a record: ${JSON.stringify(res.data)}`);
+        }, kind),
+      );
+      expect(e).toBeInstanceOf(TypeError);
+      expect(h.dialog.toasts).toEqual([]);
+      expect(h.dialog.loading).toBe(false);
+    },
+  );
+
+  test('the client alone shows nothing: no overlay, no toast', async () => {
+    server.respond = () => ({ body: { code: 500, msg: '坏了' } });
+    await failure(h.client.post('/x', {}));
+    expect(h.dialog.loadingShows).toBe(0);
+    expect(h.dialog.toasts).toEqual([]);
   });
 });
 

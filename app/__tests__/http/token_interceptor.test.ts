@@ -3,6 +3,7 @@ import { isCancel } from 'axios';
 import { RequestStoppedError } from '../../src/base/http/interceptor';
 import { kPublicPaths, TokenInterceptor } from '../../src/base/http/token_interceptor';
 import { bootClient, ok, settle, TestServer, type Harness } from './support/harness';
+import { withFeedback } from '../../src/service/call_feedback';
 
 let server: TestServer;
 let h: Harness;
@@ -125,9 +126,9 @@ describe('envelope 401', () => {
     await h.auth.setFirst();
     expireSession(3, gap);
     const results = await Promise.allSettled([
-      h.client.get('/a'),
-      h.client.post('/b', {}),
-      h.client.get('/c', { showLoading: false }),
+      withFeedback('action', () => h.client.get('/a')),
+      withFeedback('action', () => h.client.post('/b', {})),
+      withFeedback('reload', () => h.client.get('/c')),
     ]);
     await settle();
     expect(server.requests).toHaveLength(3);

@@ -73,7 +73,7 @@ test('a new order of the shown type is fetched quietly and announced; a taken on
   socket.frame({ type: 'order.new', orderId: '3', orderType: OrderType.medicine });
   await settle();
   expect(ids(logic)).toEqual(['3', '1', '2']);
-  expect(lists().at(-1)![0]).toMatchObject({ showLoading: false }); // without the loading overlay
+  expect(lists().at(-1)![1]).toBe('background'); // without the loading overlay
   expect(w.dialogs.loading).toBe(false);
 
   const before = lists().length;

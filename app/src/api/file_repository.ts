@@ -9,6 +9,6 @@ export class FileRepository extends BaseRepository<FileApi> {
   }
 
   upload(path: string): Promise<OssFileEntity | undefined> {
-    return this.api.upload(path);
+    return this.call('action', (api) => api.upload(path));
   }
 }

@@ -16,8 +16,6 @@ export interface TakeOrderListQuery {
   /** One status, or several joined by "," (e.g. "3,2"). */
   deliveryStatus: string;
   riderId: Text;
-  /** False for a background reload (live updates, polling): no loading overlay. */
-  showLoading?: boolean;
 }
 
 /** A step of the delivery; the rider and position are sent empty when left out. */
@@ -51,7 +49,6 @@ export interface FundRecordQuery {
 
 /** Orders and fund records. "riderUerId" is the server's spelling. */
 export class OrderApi extends BaseApi {
-  /** Overlay but no error toast: the list screens show their own error view. */
   async getTakeOrderList({
     longitude,
     latitude,
@@ -59,11 +56,8 @@ export class OrderApi extends BaseApi {
     orderStatus,
     deliveryStatus,
     riderId,
-    showLoading = true,
   }: TakeOrderListQuery): Promise<TakeOrderEntity[]> {
     const res = await this.dioClient.get('/delivery/rider/orderList', {
-      showLoading,
-      showErrorToast: false,
       query: {
         longitude,
         latitude,

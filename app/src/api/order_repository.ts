@@ -19,31 +19,32 @@ export class OrderRepository extends BaseRepository<OrderApi> {
     super(api);
   }
 
-  getTakeOrderList(query: TakeOrderListQuery): Promise<TakeOrderEntity[]> {
-    return this.api.getTakeOrderList(query);
+  /** The list screens draw their own error view: the overlay, no toast; a reload nobody asked for shows nothing. */
+  getTakeOrderList(query: TakeOrderListQuery, kind: 'load' | 'background' = 'load'): Promise<TakeOrderEntity[]> {
+    return this.call(kind, (api) => api.getTakeOrderList(query));
   }
 
   takeOrder(change: TakeOrderChange): Promise<boolean> {
-    return this.api.takeOrder(change);
+    return this.call('action', (api) => api.takeOrder(change));
   }
 
   updateOrder(change: OrderStatusChange): Promise<boolean> {
-    return this.api.updateOrder(change);
+    return this.call('action', (api) => api.updateOrder(change));
   }
 
   getTakeOrderDetail(query: TakeOrderDetailQuery): Promise<TakeOrderDetailEntity> {
-    return this.api.getTakeOrderDetail(query);
+    return this.call('action', (api) => api.getTakeOrderDetail(query));
   }
 
   orderCompleteTotal(riderUerId: Text): Promise<OrderTotalEntity> {
-    return this.api.orderCompleteTotal(riderUerId);
+    return this.call('action', (api) => api.orderCompleteTotal(riderUerId));
   }
 
   getFundRecordList(query: FundRecordQuery): Promise<FundRecordEntity[]> {
-    return this.api.getFundRecordList(query);
+    return this.call('action', (api) => api.getFundRecordList(query));
   }
 
   getFundRecordDetail(id: Text): Promise<FundRecordEntity> {
-    return this.api.getFundRecordDetail(id);
+    return this.call('action', (api) => api.getFundRecordDetail(id));
   }
 }

@@ -3,13 +3,10 @@ import { BaseApi, payloadRecord, type Text } from './base_api';
 
 /** The rider record. */
 export class RiderApi extends BaseApi {
-  /** No overlay: screens load this in the background. Absent when the account has no record yet. */
-  async getRiderDetail(
-    userId: Text,
-    { showErrorToast = true }: { showErrorToast?: boolean } = {},
-  ): Promise<RiderEntity | undefined> {
+  /** Absent when the account has no record yet. */
+  async getRiderDetail(userId: Text): Promise<RiderEntity | undefined> {
     // the doubled slash is reduced when the URL is formed
-    const res = await this.dioClient.get('/delivery/rider/' + '/' + userId, { showLoading: false, showErrorToast });
+    const res = await this.dioClient.get('/delivery/rider/' + '/' + userId);
     if (res.data == null) return undefined;
     return payloadRecord(res.data, (m) => RiderEntity.fromJson(m), 'getRiderDetail');
   }

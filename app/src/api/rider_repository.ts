@@ -9,20 +9,20 @@ export class RiderRepository extends BaseRepository<RiderApi> {
     super(api);
   }
 
-  /** A background check passes `showErrorToast` false: its failure is not the rider's business. */
-  getRiderDetail(userId: Text, options: { showErrorToast?: boolean } = {}): Promise<RiderEntity | undefined> {
-    return this.api.getRiderDetail(userId, options);
+  /** Loaded in the background (no overlay); a check whose failure is not the rider's business passes `background`. */
+  getRiderDetail(userId: Text, kind: 'reload' | 'background' = 'reload'): Promise<RiderEntity | undefined> {
+    return this.call(kind, (api) => api.getRiderDetail(userId));
   }
 
   addRider(rider: RiderEntity): Promise<boolean> {
-    return this.api.addRider(rider);
+    return this.call('action', (api) => api.addRider(rider));
   }
 
   updateRider(rider: RiderEntity): Promise<boolean> {
-    return this.api.updateRider(rider);
+    return this.call('action', (api) => api.updateRider(rider));
   }
 
   deleteUser(userId: Text): Promise<boolean> {
-    return this.api.deleteUser(userId);
+    return this.call('action', (api) => api.deleteUser(userId));
   }
 }

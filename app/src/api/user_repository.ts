@@ -11,34 +11,34 @@ export class UserRepository extends BaseRepository<UserApi> {
   }
 
   login(username: Text, password: Text): Promise<AuthEntity> {
-    return this.api.login(username, password);
+    return this.call('action', (api) => api.login(username, password));
   }
 
   smsLogin(phonenumber: Text, smsCode: Text): Promise<AuthEntity> {
-    return this.api.smsLogin(phonenumber, smsCode);
+    return this.call('action', (api) => api.smsLogin(phonenumber, smsCode));
   }
 
   sendSmsCode(phoneNumber: Text, templateNum: Text): Promise<boolean> {
-    return this.api.sendSmsCode(phoneNumber, templateNum);
+    return this.call('action', (api) => api.sendSmsCode(phoneNumber, templateNum));
   }
 
   register(account: RiderAccount): Promise<boolean> {
-    return this.api.register(account);
+    return this.call('action', (api) => api.register(account));
   }
 
   updatePassword(account: RiderAccount): Promise<boolean> {
-    return this.api.updatePassword(account);
+    return this.call('action', (api) => api.updatePassword(account));
   }
 
   updatePhone(change: PhoneChange): Promise<boolean> {
-    return this.api.updatePhone(change);
+    return this.call('action', (api) => api.updatePhone(change));
   }
 
   noticeList(): Promise<NoticeEntity[]> {
-    return this.api.noticeList();
+    return this.call('action', (api) => api.noticeList());
   }
 
   noticeDetail(id: number | string): Promise<NoticeEntity> {
-    return this.api.noticeDetail(id);
+    return this.call('action', (api) => api.noticeDetail(id));
   }
 }

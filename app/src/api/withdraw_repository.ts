@@ -10,18 +10,18 @@ export class WithdrawRepository extends BaseRepository<WithdrawApi> {
   }
 
   getIncome(userId: Text): Promise<IncomeEntity> {
-    return this.api.getIncome(userId);
+    return this.call('action', (api) => api.getIncome(userId));
   }
 
   getAliPayAuth(): Promise<string | undefined> {
-    return this.api.getAliPayAuth();
+    return this.call('action', (api) => api.getAliPayAuth());
   }
 
   getAliPayInfo(authCode: Text): Promise<string | undefined> {
-    return this.api.getAliPayInfo(authCode);
+    return this.call('action', (api) => api.getAliPayInfo(authCode));
   }
 
   withdraw(request: WithdrawalRequest): Promise<string | undefined> {
-    return this.api.withdraw(request);
+    return this.call('action', (api) => api.withdraw(request));
   }
 }

@@ -4,6 +4,8 @@ import { AppDio } from '../base/http/app_client';
 import { DioConfig } from '../base/http/dio_config';
 import { getApplicationDocumentsDirectory, joinPath } from '../platform/app_dirs';
 import { createSecureStore } from '../platform/secure_store';
+import { Routes } from '../routes/app_routes';
+import { Nav } from '../routes/navigation';
 import { EventBus } from './event_bus';
 import { Get } from './get';
 import { Logger } from './logger';
@@ -37,5 +39,10 @@ export const ConstantService = {
 };
 
 export const DioService = {
-  init: async (): Promise<AppDio> => AppDio.getInstance(),
+  init: async (): Promise<AppDio> => {
+    const dio = AppDio.getInstance();
+    // the HTTP layer knows no screens: an ended session is a login screen from here
+    dio.onSessionEnded = () => Nav.offAll(Routes.login);
+    return dio;
+  },
 };

@@ -14,6 +14,7 @@ import { setNavigatorDriver, type NavigatorDriver } from '../../../src/routes/na
 import { Get } from '../../../src/service/get';
 import { Logger } from '../../../src/service/logger';
 import { PreferencesStore, type KeyValueBackend } from '../../../src/service/preferences_store';
+import { DioService } from '../../../src/service/services';
 import { MemorySecureStore } from '../../../src/platform/secure_store/secure_store';
 
 export interface SeenRequest {
@@ -162,7 +163,7 @@ export async function bootClient(
   Get.put(DioConfig, config);
   const auth = Get.put(AuthConstant, new AuthConstant(prefs));
   if (opts.token !== undefined) await auth.setAccessToken(opts.token);
-  const appDio = Get.put(AppDio, AppDio.getInstance());
+  const appDio = Get.put(AppDio, await DioService.init());
   const client = Get.put(DioClient, new DioClient());
   const dialog = new RecordingDialogHost();
   setDialogHost(dialog);

@@ -37,6 +37,8 @@ export class AppDio {
   }
 
   readonly config: DioConfig;
+  /** Told once a session has ended (no token, or the server refused it); start-up opens the login screen. */
+  onSessionEnded: () => void = () => {};
   readonly auth: AuthConstant;
   /** Run in order for requests, and in the same order for replies and failures. */
   readonly interceptors: HttpInterceptor[] = [];

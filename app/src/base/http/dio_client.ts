@@ -1,12 +1,11 @@
 import { isAxiosError, isCancel, type Method } from 'axios';
 
-import { DialogExtension } from '../../extension/dialog_extension';
 import { LoggerExtension } from '../../extension/logger_extension';
 import { Get } from '../../service/get';
 import { AppDio } from './app_client';
 import { AppException } from './app_excepions';
-import { AppGlobalErrCode } from './app_global_err_code';
 import { AppResponse } from './app_response';
+import { markRequestFailure } from './request_failure';
 import { buildRequestUrl, type QueryParameters } from './request_url';
 
 /** Per-request overrides of the client's defaults. */
@@ -18,11 +17,7 @@ export interface RequestOptions {
   headers?: Record<string, string>;
 }
 
-/** How a read is shown: the loading overlay and the error toast are on unless turned off. */
 export interface GetOptions {
-  showLoading?: boolean;
-  /** Off where the screen shows its own error view. */
-  showErrorToast?: boolean;
   query?: QueryParameters;
 }
 
@@ -56,11 +51,12 @@ interface Call {
   query?: QueryParameters;
   data?: JsonBody | FormData;
   options?: RequestOptions;
-  showLoading: boolean;
-  showErrorToast: boolean;
 }
 
-/** Every server request goes through here: overlay, envelope decoding, error toast. */
+/**
+ * Every server request goes through here: interceptors, envelope decoding. It returns the
+ * reply or throws; what the rider sees of a call is the caller's (service/call_feedback).
+ */
 export class DioClient {
   readonly appDio: AppDio;
 
@@ -70,24 +66,23 @@ export class DioClient {
     appDio.initHeaderToken();
   }
 
-  get(path: string, { showLoading = true, showErrorToast = true, query }: GetOptions = {}): Promise<AppResponse> {
-    return this.send({ method: 'GET', path, query, showLoading, showErrorToast });
+  get(path: string, { query }: GetOptions = {}): Promise<AppResponse> {
+    return this.send({ method: 'GET', path, query });
   }
 
   post(path: string, data: JsonBody | FormData, options?: RequestOptions): Promise<AppResponse> {
-    return this.send({ method: 'POST', path, data, options, showLoading: true, showErrorToast: true });
+    return this.send({ method: 'POST', path, data, options });
   }
 
   put(path: string, data: JsonBody): Promise<AppResponse> {
-    return this.send({ method: 'PUT', path, data, showLoading: true, showErrorToast: true });
+    return this.send({ method: 'PUT', path, data });
   }
 
   delete(path: string, data: JsonBody): Promise<AppResponse> {
-    return this.send({ method: 'DELETE', path, data, showLoading: true, showErrorToast: true });
+    return this.send({ method: 'DELETE', path, data });
   }
 
   private async send(call: Call): Promise<AppResponse> {
-    const done = call.showLoading ? DialogExtension.loading() : undefined;
     try {
       const headers: Record<string, string> = { ...call.options?.headers };
       if (call.options?.contentType) headers['Content-Type'] = call.options.contentType;
@@ -102,16 +97,14 @@ export class DioClient {
       return AppResponse.obtain(response);
     } catch (e) {
       if (isCancel(e)) {
-        // stopped by the app (session gone): the login screen is the feedback
+        markRequestFailure(e, 'stopped');
       } else if (e instanceof AppException) {
-        if (call.showErrorToast) DialogExtension.toastError(e.message);
+        markRequestFailure(e, 'refused');
       } else {
         LoggerExtension.e(`${call.method} ${call.path} failed`, describe(e));
-        if (call.showErrorToast) DialogExtension.toastError(AppGlobalErrCode.unKnownError.message);
+        markRequestFailure(e, 'failed');
       }
       throw e;
-    } finally {
-      done?.();
     }
   }
 }

@@ -2,8 +2,6 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { AuthConstant } from '../../constant/auth_constant';
 import { LoggerExtension } from '../../extension/logger_extension';
-import { Routes } from '../../routes/app_routes';
-import { Nav } from '../../routes/navigation';
 import { Get } from '../../service/get';
 import { StrUtil } from '../../utils/str_util';
 import type { AppDio } from './app_client';
@@ -37,7 +35,7 @@ export class TokenInterceptor implements HttpInterceptor {
     options.sentToken = token ?? null;
     if (kPublicPaths.includes(path)) return options;
     if (StrUtil.isEmpty(token)) {
-      void this.toLogin();
+      void this.endSession();
       throw new RequestStoppedError('no access token', options);
     }
     const bearer = `Bearer ${token}`;
@@ -51,7 +49,7 @@ export class TokenInterceptor implements HttpInterceptor {
     // A late 401 for a token that is already gone (or replaced by a new login)
     // must neither end the new session nor open the login screen a second time.
     const sentToken = response.config?.sentToken ?? null;
-    if ((this.auth.getAccessToken() ?? null) === sentToken) void this.toLogin();
+    if ((this.auth.getAccessToken() ?? null) === sentToken) void this.endSession();
     throw new RequestStoppedError('session expired', response.config);
   }
 
@@ -73,13 +71,13 @@ export class TokenInterceptor implements HttpInterceptor {
     return (body as Record<string, unknown>).code === AppGlobalErrCode.unAuthorized.code;
   }
 
-  /** Ends the session and opens the login screen; overlapping calls share one run. */
-  toLogin(): Promise<void> {
+  /** Ends the session and says so to whoever start-up wired; overlapping calls share one run. */
+  endSession(): Promise<void> {
     this.loggingOut ??= (async () => {
       try {
         await this.auth.clear();
-        LoggerExtension.i('session ended, opening the login screen');
-        Nav.offAll(Routes.login);
+        LoggerExtension.i('session ended');
+        this.client.onSessionEnded();
       } catch (e) {
         LoggerExtension.e('logout failed', e);
       } finally {

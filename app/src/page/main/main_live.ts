@@ -72,15 +72,17 @@ export function attachMainLive(logic: MainLogic, deps: MainLiveDeps = {}): () =>
     reloading = true;
     try {
       const tab = { type: s.orderType, status: s.deliveryStatus, rider: s.listRiderId };
-      const list = await Get.find(OrderRepository).getTakeOrderList({
-        longitude: s.longitude,
-        latitude: s.latitude,
-        orderType: String(tab.type),
-        orderStatus: OrderStatus.active,
-        deliveryStatus: tab.status,
-        riderId: tab.rider,
-        showLoading: false,
-      });
+      const list = await Get.find(OrderRepository).getTakeOrderList(
+        {
+          longitude: s.longitude,
+          latitude: s.latitude,
+          orderType: String(tab.type),
+          orderStatus: OrderStatus.active,
+          deliveryStatus: tab.status,
+          riderId: tab.rider,
+        },
+        'background',
+      );
       if (logic.closed) return;
       // dropped when the rider switched tab or type meanwhile
       if (tab.type !== s.orderType || tab.status !== s.deliveryStatus) return;

@@ -167,7 +167,7 @@ export class MainLogic extends LoadStateLogic<MainState> {
     }
     const done = quiet ? () => undefined : DialogExtension.loading();
     try {
-      const rider = await this.riderRepository.getRiderDetail(userId, { showErrorToast: !quiet });
+      const rider = await this.riderRepository.getRiderDetail(userId, quiet ? 'background' : 'reload');
       if (this.closed) return;
       this.riderLoaded = true;
       if (rider == null) {
@@ -196,7 +196,7 @@ export class MainLogic extends LoadStateLogic<MainState> {
     const userId = this.authConstant.getUserId();
     if (userId == null || userId === '') return;
     try {
-      const rider = await this.riderRepository.getRiderDetail(userId, { showErrorToast: false });
+      const rider = await this.riderRepository.getRiderDetail(userId, 'background');
       if (rider != null && !this.closed) {
         void this.userConstant.setRiderInfo(rider);
         this.applyHeader(rider);
