@@ -70,10 +70,10 @@ describe('navigation', () => {
     setNavigatorDriver(d);
     Nav.offAll('/main');
     void Nav.push('/orderDetail', { orderId: '9' });
-    expect(Nav.arguments()).toEqual({ orderId: '9' });
+    expect(Nav.arguments('/orderDetail')).toEqual({ orderId: '9' });
     Nav.offAll('/login');
     expect(d.stack).toHaveLength(1);
-    expect(Nav.arguments()).toBeUndefined();
+    expect(Nav.arguments('/login')).toBeUndefined();
   });
 });
 

@@ -195,7 +195,7 @@ describe('web route stack', () => {
   test('a result handed back reaches the screen that pushed, once the screen is gone', async () => {
     setNavigatorDriver(stack);
     stack.replaceAll('/main', {});
-    const result = Nav.push<string>('/updatePhone');
+    const result = Nav.push<'/updatePhone', string>('/updatePhone');
     const closing = stack.currentParams();
     Nav.back('13800000000');
     browser.settle();

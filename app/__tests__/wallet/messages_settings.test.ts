@@ -9,6 +9,8 @@ import { MessageDetailLogic } from '../../src/page/message_detail/message_detail
 import { noticeDocument } from '../../src/page/message_detail/notice_document';
 import { SettingLogic } from '../../src/page/setting/setting_logic';
 import { Nav, routeRemoved, setNavigatorDriver, type NavigatorDriver } from '../../src/routes/navigation';
+import type { RouteName } from '../../src/routes/app_routes';
+import type { RouteArgs } from '../../src/routes/route_args';
 import { Get } from '../../src/service/get';
 import { flush } from '../common/support';
 
@@ -24,7 +26,7 @@ function navigator(...names: string[]) {
     currentParams: () => stack[stack.length - 1]?.params,
   };
   setNavigatorDriver(driver);
-  names.forEach((n, i) => (i === 0 ? Nav.offAll(n as never) : void Nav.push(n as never)));
+  names.forEach((n, i) => (i === 0 ? Nav.offAll(n as RouteName) : void Nav.push(n as RouteName)));
   return stack;
 }
 
@@ -86,7 +88,8 @@ describe('MessageDetailLogic', () => {
   function open(arg: unknown) {
     const ctx = setUp();
     const stack = navigator('/main', '/message');
-    void Nav.push('/messageDetail', arg);
+    // what a reopened address may hold, whatever its type
+    void Nav.push('/messageDetail', arg as RouteArgs['/messageDetail']);
     return { ...ctx, stack, logic: new MessageDetailLogic() };
   }
 

@@ -1,4 +1,5 @@
 import type { RouteName } from './app_routes';
+import type { ArgsOf, PushArgs } from './route_args';
 import { reopenable, type AddressedRoute } from './route_address';
 
 /**
@@ -47,19 +48,24 @@ function nextId(): string {
   return `r${Date.now().toString(36)}${seq}`;
 }
 
+/** Opens a route with whatever arguments it was given (a web address's, for one). */
+function pushRoute<T>(name: RouteName, args: unknown): Promise<T | undefined> {
+  const id = nextId();
+  return new Promise<T | undefined>((resolve) => {
+    pending.set(id, { resolve: resolve as (v: unknown) => void });
+    requireDriver().push(name, { [ROUTE_ID]: id, args });
+  });
+}
+
 /** Named-route navigation with arguments and results. */
 export const Nav = {
   /** Opens `name` on top; resolves with what it hands back on closing (undefined if nothing). */
-  push<T = unknown>(name: RouteName, args?: unknown): Promise<T | undefined> {
-    const id = nextId();
-    return new Promise<T | undefined>((resolve) => {
-      pending.set(id, { resolve: resolve as (v: unknown) => void });
-      requireDriver().push(name, { [ROUTE_ID]: id, args });
-    });
+  push<N extends RouteName, T = unknown>(name: N, ...[args]: PushArgs<N>): Promise<T | undefined> {
+    return pushRoute<T>(name, args);
   },
 
   /** Removes every route and opens `name` as the only one. */
-  offAll(name: RouteName, args?: unknown): void {
+  offAll<N extends RouteName>(name: N, ...[args]: PushArgs<N>): void {
     const d = requireDriver();
     for (const listener of replaceAllListeners) listener();
     d.replaceAll(name, { [ROUTE_ID]: nextId(), args });
@@ -83,7 +89,7 @@ export const Nav = {
    */
   reopenStartRoute(loggedIn: boolean): void {
     const route = Nav.takeStartRoute();
-    if (route && reopenable(route, loggedIn)) void Nav.push(route.name, route.args);
+    if (route && reopenable(route, loggedIn)) void pushRoute(route.name, route.args);
   },
 
   /**
@@ -94,9 +100,9 @@ export const Nav = {
     return driver?.takeStartRoute?.();
   },
 
-  /** Arguments of the route on top of the stack. */
-  arguments<T = unknown>(): T | undefined {
-    return driver?.currentParams()?.args as T | undefined;
+  /** Arguments of the route on top of the stack, which the caller names. */
+  arguments<N extends RouteName>(_route: N): ArgsOf<N> | undefined {
+    return driver?.currentParams()?.args as ArgsOf<N> | undefined;
   },
 };
 

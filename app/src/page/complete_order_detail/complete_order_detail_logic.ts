@@ -8,6 +8,7 @@ import {
   type AMapLocationClient,
   type LocationSubscription,
 } from '../../platform/location/location';
+import { Routes } from '../../routes/app_routes';
 import { Nav } from '../../routes/navigation';
 import { Get } from '../../service/get';
 import { locateOnce, orderPlatform, releaseLocation, type OrderPlatform } from '../../orders/order_platform';
@@ -29,7 +30,7 @@ export class CompleteOrderDetailLogic extends BaseLogic<CompleteOrderDetailState
   }
 
   override onReady(): void {
-    const args = Nav.arguments<Record<string, unknown>>();
+    const args = Nav.arguments(Routes.completeOrderDetail);
     runInAction(() => (this.state.orderId = textOr(args?.orderId, '')));
     void this.startLocation();
   }

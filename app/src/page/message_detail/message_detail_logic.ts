@@ -2,6 +2,7 @@ import { UserRepository } from '../../api/user_repository';
 import { LoadStateLogic } from '../../base/page/base_logic';
 import { LoadStatus } from '../../base/page/load_state';
 import { DialogExtension } from '../../extension/dialog_extension';
+import { Routes } from '../../routes/app_routes';
 import { Nav } from '../../routes/navigation';
 import { Get } from '../../service/get';
 import { MessageDetailState } from './message_detail_state';
@@ -13,7 +14,7 @@ export class MessageDetailLogic extends LoadStateLogic<MessageDetailState> {
   noticeId: number | undefined;
 
   override onReady(): void {
-    const arg = Nav.arguments<number>();
+    const arg = Nav.arguments(Routes.messageDetail);
     this.noticeId = arg == null ? undefined : arg;
     this.onRetry();
   }

@@ -38,7 +38,7 @@ export class MyWalletLogic extends BaseLogic<MyWalletState> {
   private stopLive: (() => void) | undefined;
 
   /** Opened on the way back from the payment provider's page: the withdrawal goes on. */
-  private readonly resumeWithdrawal = Nav.arguments<{ resumeWithdrawal?: boolean }>()?.resumeWithdrawal === true;
+  private readonly resumeWithdrawal = Nav.arguments(Routes.myWallet)?.resumeWithdrawal === true;
 
   override onReady(): void {
     this.onRefresh();

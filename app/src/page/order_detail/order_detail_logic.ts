@@ -16,6 +16,7 @@ import {
 import type { MapApp } from '../../platform/map_navigation/map_navigation';
 import type { AMapController, EdgePadding, LatLng, MapMarker } from '../../platform/map_view/map_types';
 import { imageRes } from '../../res/image_res';
+import { Routes } from '../../routes/app_routes';
 import { Nav } from '../../routes/navigation';
 import { EventBus } from '../../service/event_bus';
 import { Get } from '../../service/get';
@@ -62,7 +63,7 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
   }
 
   override onReady(): void {
-    const args = Nav.arguments<Record<string, unknown>>();
+    const args = Nav.arguments(Routes.orderDetail);
     runInAction(() => (this.state.orderId = textOr(args?.orderId, '')));
     this.onRefresh();
   }

@@ -1,19 +1,15 @@
 import { runInAction } from 'mobx';
 
 import { BaseLogic } from '../../base/page/base_logic';
+import { Routes } from '../../routes/app_routes';
 import { Nav } from '../../routes/navigation';
 import { ShowImageState } from './show_image_state';
-
-export interface ShowImageArgs {
-  list: string[];
-  currentIndex?: number;
-}
 
 export class ShowImageLogic extends BaseLogic<ShowImageState> {
   readonly state = new ShowImageState();
 
   override onReady(): void {
-    const args = Nav.arguments<ShowImageArgs>();
+    const args = Nav.arguments(Routes.showImage);
     const list = Array.isArray(args?.list) ? args.list.filter((u): u is string => typeof u === 'string') : [];
     runInAction(() => {
       this.state.list = list;

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 
 import { OrderRepository } from '../../api/order_repository';
 import { BaseLogic } from '../../base/page/base_logic';
+import { Routes } from '../../routes/app_routes';
 import { Nav } from '../../routes/navigation';
 import { Get } from '../../service/get';
 import { formatMoney } from '../../utils/money_util';
@@ -13,7 +14,7 @@ export class WalletItemDetailLogic extends BaseLogic<WalletItemDetailState> {
   private readonly orderRepository = Get.find(OrderRepository);
 
   override onReady(): void {
-    const id = Nav.arguments<string>();
+    const id = Nav.arguments(Routes.walletItemDetail);
     void this.getDetail(id == null ? '' : String(id));
   }
 

@@ -1,16 +1,13 @@
 import { action, makeObservable } from 'mobx';
 
 import { BaseLogic } from '../../base/page/base_logic';
+import { Routes } from '../../routes/app_routes';
 import { Nav } from '../../routes/navigation';
+import type { WebViewArgs } from '../../routes/route_args';
 import { WebPageType } from './web_page_type';
 import { WebViewState } from './web_view_state';
 
-export interface WebViewArgs {
-  title?: string;
-  url?: string;
-  /** `WebPageType.url`: a network address; anything else: the path of a packaged document. */
-  type?: string;
-}
+export type { WebViewArgs };
 
 /** The "/web" page's controller (not the web view's). */
 export class WebViewController extends BaseLogic<WebViewState> {
@@ -23,7 +20,7 @@ export class WebViewController extends BaseLogic<WebViewState> {
 
   override onInit(): void {
     // the page reads its arguments as soon as it is created, before its first frame
-    this.load(Nav.arguments<WebViewArgs>() ?? {});
+    this.load(Nav.arguments(Routes.web) ?? {});
   }
 
   load(args: WebViewArgs): void {
