@@ -50,26 +50,35 @@ test('a new order is due for pick-up within 15 minutes, not two hours more', asy
 
 test('the minute left turns when the promise says, not at the wall clock’s minute', async ({ page, api }) => {
   const s = await api.approvedRider();
-  // The line must turn to "13" at 13 minutes left, one second before the moment looked at.
-  // A line that ticks with the wall clock still says "14" then, unless a wall minute falls in
-  // that last second: a promise at :59 or :00 cannot tell the two apart, so take another.
+  // A promise at :00 or :59 past its minute turns with the wall clock (or a second before it):
+  // the two ways of counting cannot be told apart, so take another order then (rarely).
   let order = await newOrder(api, s);
   while ([0, 59].includes(new Date(order.due).getUTCSeconds())) order = await newOrder(api, s);
   const { orderId, due } = order;
-  const lookAt = due - 13 * MINUTE + 1000;
-  // the phone's clock starts 50 s before that moment, with 13 min 45 s left
-  await page.clock.install({ time: lookAt - 50_000 });
+  const seconds = new Date(due).getUTCSeconds() * 1000;
+  // 13 minutes left at `turn`; the wall clock's minute turns `seconds` before that
+  let turn = due - 13 * MINUTE;
+  // the phone's clock starts 10 s before that wall minute; the live stream's stall timer
+  // (a minute) must not run out on the way, so no long jumps
+  await page.clock.install({ time: turn - seconds - 10_000 });
   await openDashboard(page, s);
   const line = page.getByTestId(`order-card-${orderId}`).getByTestId('time-promise');
-  await expect(line).toHaveText('14分钟内取货');
-
+  await expect(line).toHaveText(/^1[345]分钟内取货$/);
   const now = await page.evaluate(() => Date.now());
-  expect(now).toBeLessThan(lookAt - 1000);
-  await page.clock.fastForward(lookAt - now);
-  await expect(line).toHaveText('13分钟内取货');
+  // a slow load past that wall minute: the next one
+  if (turn - seconds <= now) turn += MINUTE;
+  const left = (due - turn) / MINUTE;
+
+  // just past the wall clock's minute the line says one more...
+  await page.clock.fastForward(turn - seconds + 500 - now);
+  await expect(line).toHaveText(`${left + 1}分钟内取货`);
+  // ...and a second past its own minute, one less: a line that ticks only with the wall
+  // clock would still say the same for up to a minute
+  await page.clock.fastForward(seconds + 500);
+  await expect(line).toHaveText(`${left}分钟内取货`);
   await snap(page, 'orders-time-left-turns');
 
   // and late once the promise has passed
-  await page.clock.fastForward(13 * MINUTE);
+  await page.clock.fastForward(left * MINUTE);
   await expect(line).toHaveText('已超时1分钟');
 });
