@@ -69,6 +69,25 @@ describe('the platform zone, whatever the device runs in', () => {
   });
 });
 
+test.each(['Asia/Shanghai', 'Asia/Urumqi'])('%s read without time zone data agrees with Intl', (name) => {
+  setPlatformTimeZone(name);
+  const intl = new Intl.DateTimeFormat('en-CA', {
+    timeZone: name,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+  });
+  const text = (ms: number) => intl.format(new Date(ms)).replace(', ', ' ');
+  // every ten days and a bit from 1992 to 2040, at changing times of day
+  for (let ms = Date.UTC(1992, 0, 1); ms < Date.UTC(2040, 0, 1); ms += 10 * 86_400_000 + 3_617_000) {
+    expect(TimeUtil.formatDate(new Date(ms))).toBe(text(ms));
+  }
+});
+
 describe('another platform zone', () => {
   test('Urumqi (UTC+6)', () => {
     setPlatformTimeZone('Asia/Urumqi');

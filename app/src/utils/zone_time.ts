@@ -21,8 +21,16 @@ export interface WallClock {
   weekday: number;
 }
 
-// Offsets a zone has used without Intl's time zone data (an engine built without it).
-const KNOWN_OFFSETS: Record<string, number> = { 'Asia/Shanghai': 480, 'Asia/Urumqi': 360 };
+// Zones with one offset all year for decades need no time zone data: China has kept UTC+8
+// since 1991, Urumqi's own clock UTC+6 since 1980. The platform's default zone thus reads the
+// same on every engine, whatever its Intl support (Hermes builds differ between Android and iOS).
+const FIXED_OFFSETS_MIN: Record<string, number> = {
+  'Asia/Shanghai': 480,
+  'Asia/Chongqing': 480,
+  'Asia/Harbin': 480,
+  PRC: 480,
+  'Asia/Urumqi': 360,
+};
 
 interface Zone {
   name: string;
@@ -45,19 +53,21 @@ function makeFormat(name: string): Intl.DateTimeFormat | null {
       minute: 'numeric',
       second: 'numeric',
     });
-    return Number.isFinite(partsOffset(f, 0)) ? f : null;
+    // an engine that ignores the zone or garbles the parts is no use
+    const off = partsOffset(f, Date.UTC(2026, 0, 1));
+    return Number.isFinite(off) && Math.abs(off) <= 15 * 3600_000 ? f : null;
   } catch {
     return null;
   }
 }
 
 function load(name: string): Zone {
+  const fixed = FIXED_OFFSETS_MIN[name];
+  if (fixed !== undefined) return { name, format: null, fixedOffsetMin: fixed };
   const format = makeFormat(name);
-  if (format || KNOWN_OFFSETS[name] !== undefined) {
-    return { name, format, fixedOffsetMin: KNOWN_OFFSETS[name] ?? 0 };
-  }
+  if (format) return { name, format, fixedOffsetMin: 0 };
   console.warn(`unknown time zone "${name}", using ${DEFAULT_TIME_ZONE}`);
-  return { name: DEFAULT_TIME_ZONE, format: makeFormat(DEFAULT_TIME_ZONE), fixedOffsetMin: 480 };
+  return load(DEFAULT_TIME_ZONE);
 }
 
 function current(): Zone {
