@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { FakeAlerts } from '../doubles/alerts_double';
 import { GROUP_WINDOW_MS, NewOrderAlerter } from '../../src/service/order_alerts';
@@ -143,6 +144,25 @@ describe('time promises', () => {
     jest.setSystemTime(shanghai(2026, 12, 20, 12, 9, 0));
     view.rerender(<TimePromiseLine order={{ ...grabbed }} />);
     expect(line()).toHaveTextContent('6分钟内取货');
+  });
+
+  test('back in front, the line reads the clock at once', () => {
+    const handlers: ((state: string) => void)[] = [];
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      handlers.push(handler as (state: string) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    try {
+      jest.setSystemTime(shanghai(2026, 12, 20, 12, 1, 33));
+      render(<TimePromiseLine order={grabbed} />);
+      expect(line()).toHaveTextContent('13分钟内取货');
+      // asleep in the background: the clock moved on, no timer ran
+      jest.setSystemTime(shanghai(2026, 12, 20, 12, 20, 0));
+      act(() => handlers.forEach((h) => h('active')));
+      expect(line()).toHaveTextContent('已超时6分钟');
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   test.each([
