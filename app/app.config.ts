@@ -103,5 +103,9 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     // where the place pickers open for a rider who has not chosen an area yet
     defaultProvince: env.DEFAULT_PROVINCE ?? '山东省',
     defaultCity: env.DEFAULT_CITY ?? '潍坊市',
+    // the platform's business zone, the same setting as the server's: every time the app
+    // shows, compares or sends is in it, whatever zone the phone is set to; empty: the
+    // default both share (@rider/contract/time_zone)
+    timeZone: env.TIME_ZONE ?? '',
   },
 });

@@ -1,4 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+// A run started in another device zone (TZ=Asia/Urumqi) must really be in it.
+if (
+  /^[A-Za-z]+\/\w/.test(process.env.TZ ?? '') &&
+  Intl.DateTimeFormat().resolvedOptions().timeZone !== process.env.TZ
+) {
+  throw new Error(`device zone ${Intl.DateTimeFormat().resolvedOptions().timeZone}, not ${process.env.TZ}`);
+}
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -3,7 +3,7 @@
 // the last build. Callers hold /tmp/export.lock (see ensureWebExport) so that
 // concurrent runs never build into the same directory.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, rmSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -25,10 +25,17 @@ function newest(path) {
   return max;
 }
 
+// The platform's zone is inlined into the build and must be the server's: an export built
+// for another TIME_ZONE is stale. The stamp's second line records it (none: the default).
+const zoneLine = `TIME_ZONE=${(process.env.TIME_ZONE ?? '').trim()}`;
+function zoneChanged() {
+  return (readFileSync(stamp, 'utf8').split('\n')[1] || 'TIME_ZONE=') !== zoneLine;
+}
+
 export function isStale() {
   if (!existsSync(stamp)) return true;
   const built = statSync(stamp).mtimeMs;
-  return SOURCES.some((s) => newest(join(appDir, s)) > built);
+  return zoneChanged() || SOURCES.some((s) => newest(join(appDir, s)) > built);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
@@ -44,7 +51,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   try {
     // Metro's transform cache keeps the app config inlined into expo-constants
     // (its key does not cover app.config.ts): a changed config needs a clean build
-    const configChanged = !existsSync(stamp) || newest(join(appDir, 'app.config.ts')) > statSync(stamp).mtimeMs;
+    const configChanged =
+      !existsSync(stamp) || newest(join(appDir, 'app.config.ts')) > statSync(stamp).mtimeMs || zoneChanged();
     const args = [
       'expo',
       'export',
@@ -79,6 +87,6 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   if (existsSync(distDir)) renameSync(distDir, old);
   renameSync(next, distDir);
   rmSync(old, { recursive: true, force: true });
-  writeFileSync(stamp, new Date().toISOString());
+  writeFileSync(stamp, `${new Date().toISOString()}\n${zoneLine}\n`);
   console.log(`web export built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }

@@ -11,10 +11,16 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const only = process.argv.slice(2);
 const work = mkdtempSync(join(tmpdir(), 'rider-tests-'));
 
-function run(cmd, args, cwd) {
-  console.log(`\n$ ${[cmd, ...args].join(' ')}   (in ${cwd.replace(root, '.') || '.'})`);
+function run(cmd, args, cwd, env) {
+  const shown = env
+    ? `${Object.entries(env)
+        .map(([k, v]) => `${k}=${v} `)
+        .join('')}`
+    : '';
+  console.log(`\n$ ${shown}${[cmd, ...args].join(' ')}   (in ${cwd.replace(root, '.') || '.'})`);
   const r = spawnSync(cmd, args, {
     cwd,
+    env: env ? { ...process.env, ...env } : process.env,
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
     maxBuffer: 512 * 1024 * 1024,
@@ -24,12 +30,12 @@ function run(cmd, args, cwd) {
   return { status: r.status ?? 1, out: `${r.stdout ?? ''}\n${r.stderr ?? ''}` };
 }
 
-function jestSuite(name, config) {
+function jestSuite(name, config, env) {
   return () => {
     const file = join(work, `${name}.json`);
     const args = ['jest', '--ci', '--json', `--outputFile=${file}`];
     if (config) args.push('-c', config);
-    const r = run('npx', args, join(root, 'app'));
+    const r = run('npx', args, join(root, 'app'), env);
     if (!existsSync(file)) return { passed: 0, failed: 1 };
     const j = JSON.parse(readFileSync(file, 'utf8'));
     // a test file that fails to load counts as a failure too
@@ -159,6 +165,14 @@ const suites = {
     root,
   ),
   unit: jestSuite('unit'),
+  // the app again on phones set to other zones than the platform's: west (Urumqi, UTC+6,
+  // as many phones in Xinjiang) and east (Tokyo, UTC+9); jest.setup.ts checks the zone took
+  'unit-zones': () => {
+    const runs = ['Asia/Urumqi', 'Asia/Tokyo'].map((tz) =>
+      jestSuite(`unit-${tz.replace('/', '-')}`, undefined, { TZ: tz })(),
+    );
+    return runs.reduce((a, b) => ({ passed: a.passed + b.passed, failed: a.failed + b.failed }));
+  },
   // the phone builds bundle the .native files the web build never sees
   'android-bundle': nativeBundle('android'),
   'ios-bundle': nativeBundle('ios'),

@@ -1,10 +1,14 @@
 import { registerRootComponent } from 'expo';
 
+import { AppConfig } from './constant/app_config';
 import { DependencyInjection } from './service/dependency_injection';
+import { setPlatformTimeZone } from './utils/zone_time';
 import { RootApp, setStartup } from './view/global/root_app';
 
 /** Entry point: fill the registry in its fixed order, then start the UI. */
 export function main(): void {
+  // every time shown, compared or sent is the platform's, whatever the device's zone
+  setPlatformTimeZone(AppConfig.timeZone);
   // The root is registered at once (the platform asks for it on launch) and
   // draws its first frame only when the registry is filled.
   setStartup(DependencyInjection.init());

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEFAULT_TIME_ZONE } from '@rider/contract/time_zone';
 import { checkTimeZone } from './util.js';
 
 export interface Settings {
@@ -43,7 +44,7 @@ export const defaultSettings: Settings = {
   webDir: '',
   smsIntervalMs: 60_000,
   tokenTtlMs: 7 * 24 * 3600_000,
-  timeZone: 'Asia/Shanghai',
+  timeZone: DEFAULT_TIME_ZONE,
   loginFailuresPerPhone: 5,
   loginFailuresPerAddress: 5,
   loginFailureWindowMs: 15 * 60_000,

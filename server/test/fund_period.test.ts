@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { walletPeriod } from '../../app/src/page/my_wallet/wallet_period.js';
+import { zonedDay } from '../../app/src/utils/zone_time.js';
 import { deliver, fundRecords, newOrders, startServer, workingRider, type TestServer } from './helpers.js';
 import { OrderType } from '@rider/contract/wire_values';
 
@@ -21,11 +22,11 @@ test('a record made in the last second of a custom range is listed; one a moment
   const [lastDay, nextDay] = await newOrders(srv.base, OrderType.takeaway, 2);
   await deliver(rider.api, rider.userId, lastDay!);
   clock = shanghai(21, 0, 0, 0);
-  // the phone's own calendar day, as the app reads it
-  const today = new Date(2026, 11, 21);
+  // calendar days as the app's calendar hands them over: midnight in the platform's zone
+  const today = zonedDay(2026, 12, 21);
   await deliver(rider.api, rider.userId, nextDay!);
 
-  const range = walletPeriod(0, new Date(2026, 11, 15), new Date(2026, 11, 20), today);
+  const range = walletPeriod(0, zonedDay(2026, 12, 15), zonedDay(2026, 12, 20), today);
   assert.deepEqual([range.startTime, range.endTime], ['2026-12-15 00:00:00', '2026-12-20 23:59:59']);
   const listed = await fundRecords<{ createTime: string }[]>(rider.api, rider.userId, {
     startTime: range.startTime,
@@ -45,7 +46,7 @@ test('a record made in the last second of a custom range is listed; one a moment
   assert.equal(dayStart.data.length, 0);
 
   // a range of one day picked on its own is that day
-  const oneDay = walletPeriod(0, new Date(2026, 11, 21), undefined, today);
+  const oneDay = walletPeriod(0, zonedDay(2026, 12, 21), undefined, today);
   const single = await fundRecords<{ createTime: string }[]>(rider.api, rider.userId, {
     startTime: oneDay.startTime,
     endTime: oneDay.endTime,

@@ -1,10 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { FakeAlerts } from '../doubles/alerts_double';
 import { GROUP_WINDOW_MS, NewOrderAlerter } from '../../src/service/order_alerts';
-import { timePromiseText } from '../../src/utils/time_promise';
+import { nextTimePromiseChange, timePromiseText } from '../../src/utils/time_promise';
 import { TimePromiseLine } from '../../src/view/custom/time_promise_widget';
 import { DeliveryStatus } from '@rider/contract/wire_values';
+import { shanghai } from '../common/support_zone';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -61,7 +63,7 @@ describe('new-order alerts', () => {
 });
 
 describe('time promises', () => {
-  const now = new Date(2026, 11, 20, 12, 0, 30).getTime();
+  const now = shanghai(2026, 12, 20, 12, 0, 30).getTime();
   const order = { expectPickupTime: '2026-12-20 12:12:00', expectDeliveryTime: '2026-12-20 12:28:00' };
   test.each([
     ['open', { ...order, deliveryStatus: DeliveryStatus.open }, '12分钟内取货', false],
@@ -107,7 +109,7 @@ describe('time promises', () => {
   });
 
   test('the line counts down each minute and turns late', () => {
-    jest.setSystemTime(new Date(2026, 11, 20, 12, 10, 30));
+    jest.setSystemTime(shanghai(2026, 12, 20, 12, 10, 30));
     render(
       <TimePromiseLine order={{ deliveryStatus: DeliveryStatus.grabbed, expectPickupTime: '2026-12-20 12:12:00' }} />,
     );
@@ -117,5 +119,74 @@ describe('time promises', () => {
     act(() => jest.advanceTimersByTime(60_000));
     expect(screen.getByTestId('time-promise')).toHaveTextContent('已超时1分钟');
     expect(screen.getByTestId('time-promise')).toHaveStyle({ color: '#D32F2F' });
+  });
+
+  const line = () => screen.getByTestId('time-promise');
+  const grabbed = { deliveryStatus: DeliveryStatus.grabbed, expectPickupTime: '2026-12-20 12:14:27' };
+
+  test('the minute turns when the promise says, not when the wall clock does', () => {
+    jest.setSystemTime(shanghai(2026, 12, 20, 12, 1, 33));
+    render(<TimePromiseLine order={grabbed} />);
+    // 12 min 54 s left
+    expect(line()).toHaveTextContent('13分钟内取货');
+    act(() => jest.advanceTimersByTime(27_000));
+    // 12:02:00, the wall clock's minute: still 12 min 27 s left
+    expect(line()).toHaveTextContent('13分钟内取货');
+    act(() => jest.advanceTimersByTime(27_000));
+    expect(line()).toHaveTextContent('12分钟内取货');
+  });
+
+  test('a card drawn again reads the clock again', () => {
+    jest.setSystemTime(shanghai(2026, 12, 20, 12, 1, 33));
+    const view = render(<TimePromiseLine order={grabbed} />);
+    expect(line()).toHaveTextContent('13分钟内取货');
+    // the clock moves on without any timer running (a phone asleep, a busy thread)
+    jest.setSystemTime(shanghai(2026, 12, 20, 12, 9, 0));
+    view.rerender(<TimePromiseLine order={{ ...grabbed }} />);
+    expect(line()).toHaveTextContent('6分钟内取货');
+  });
+
+  test('back in front, the line reads the clock at once', () => {
+    const handlers: ((state: string) => void)[] = [];
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      handlers.push(handler as (state: string) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    try {
+      jest.setSystemTime(shanghai(2026, 12, 20, 12, 1, 33));
+      render(<TimePromiseLine order={grabbed} />);
+      expect(line()).toHaveTextContent('13分钟内取货');
+      // asleep in the background: the clock moved on, no timer ran
+      jest.setSystemTime(shanghai(2026, 12, 20, 12, 20, 0));
+      act(() => handlers.forEach((h) => h('active')));
+      expect(line()).toHaveTextContent('已超时6分钟');
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  test.each([
+    ['13 min 54 s left: at 13 min', 13 * 60_000 + 54_000, 54_000],
+    ['exactly 13 min left: at 12 min', 13 * 60_000, 60_000],
+    ['1 ms left: late at once', 1, 1],
+    ['due now: 已超时2分钟 just past a minute', 0, 60_001],
+    ['late by 90 s: 已超时3分钟 just past two minutes', -90_000, 30_001],
+  ])('next change, %s', (_name, left, wait) => {
+    const order = { deliveryStatus: DeliveryStatus.pickedUp, expectDeliveryTime: '2026-12-20 12:30:00' };
+    const due = shanghai(2026, 12, 20, 12, 30, 0).getTime();
+    expect(nextTimePromiseChange(order, due - left)).toBe(wait);
+    const before = timePromiseText(order, due - left + wait - 1)!.text;
+    const after = timePromiseText(order, due - left + wait)!.text;
+    expect(before).not.toBe(after);
+    expect(timePromiseText(order, due - left)!.text).toBe(before);
+  });
+
+  test('a delivered order never changes', () => {
+    const order = {
+      deliveryStatus: DeliveryStatus.delivered,
+      expectDeliveryTime: '2026-12-20 12:30:00',
+      deliveredTime: '2026-12-20 12:20:00',
+    };
+    expect(nextTimePromiseChange(order, now)).toBeNull();
   });
 });

@@ -1,30 +1,39 @@
 import { kFirstDay, kLastDay, kToday, resetCalendarBoundsForTest } from '../../src/utils/calendar_bounds';
+import { TimeUtil } from '../../src/utils/time_util';
+import { shanghai } from '../common/support_zone';
 
 afterEach(() => resetCalendarBoundsForTest());
 
-const ymdhm = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()];
+const text = (d: Date) => TimeUtil.formatDate(d, 'yyyy-MM-dd HH:mm');
 
-test.each<[Date, number[], number[]]>([
-  [new Date(2023, 10, 30, 15, 45), [2023, 8, 30, 0, 0], [2024, 3, 1, 0, 0]],
-  [new Date(2022, 10, 30, 9, 0), [2022, 8, 30, 0, 0], [2023, 3, 2, 0, 0]],
-  [new Date(2024, 0, 31, 12, 0), [2023, 10, 31, 0, 0], [2024, 5, 1, 0, 0]],
-  [new Date(2024, 1, 15, 0, 0), [2023, 11, 15, 0, 0], [2024, 5, 15, 0, 0]],
-  [new Date(2024, 4, 31, 23, 59), [2024, 3, 2, 0, 0], [2024, 8, 31, 0, 0]],
+// days are the platform's (Shanghai): 30 November 07:00 there is still 29 November in UTC or at UTC+6
+test.each<[Date, string, string]>([
+  [shanghai(2023, 11, 30, 15, 45), '2023-08-30 00:00', '2024-03-01 00:00'],
+  [shanghai(2022, 11, 30, 9, 0), '2022-08-30 00:00', '2023-03-02 00:00'],
+  [shanghai(2024, 1, 31, 12, 0), '2023-10-31 00:00', '2024-05-01 00:00'],
+  [shanghai(2024, 2, 15, 0, 0), '2023-11-15 00:00', '2024-05-15 00:00'],
+  [shanghai(2024, 5, 31, 23, 59), '2024-03-02 00:00', '2024-08-31 00:00'],
+  [shanghai(2023, 11, 30, 7, 0), '2023-08-30 00:00', '2024-03-01 00:00'],
+  [shanghai(2023, 11, 30, 0, 5), '2023-08-30 00:00', '2024-03-01 00:00'],
 ])('today %s: three months back and ahead, at midnight', (now, first, last) => {
   resetCalendarBoundsForTest(now);
   expect(kToday().getTime()).toBe(now.getTime());
-  expect(ymdhm(kFirstDay())).toEqual(first);
-  expect(ymdhm(kLastDay())).toEqual(last);
+  expect(text(kFirstDay())).toBe(first);
+  expect(text(kLastDay())).toBe(last);
+  // midnight in the platform's zone, the instant itself
+  expect(kFirstDay().getTime()).toBe(
+    shanghai(...(first.split(/[- :]/).map(Number).slice(0, 3) as [number, number, number])).getTime(),
+  );
 });
 
 test('fixed at first use: a later clock or a changed copy does not move them', () => {
-  jest.useFakeTimers({ now: new Date(2023, 10, 30, 15, 45) });
+  jest.useFakeTimers({ now: shanghai(2023, 11, 30, 15, 45) });
   try {
-    expect(kToday().getFullYear()).toBe(2023);
-    jest.setSystemTime(new Date(2030, 0, 1));
+    expect(text(kToday())).toBe('2023-11-30 15:45');
+    jest.setSystemTime(shanghai(2030, 1, 1));
     kFirstDay().setFullYear(1999);
-    expect(ymdhm(kToday())).toEqual([2023, 11, 30, 15, 45]);
-    expect(ymdhm(kFirstDay())).toEqual([2023, 8, 30, 0, 0]);
+    expect(text(kToday())).toBe('2023-11-30 15:45');
+    expect(text(kFirstDay())).toBe('2023-08-30 00:00');
   } finally {
     jest.useRealTimers();
   }

@@ -2,6 +2,7 @@ import { FormatError, ObjectExtension } from '../../src/extension/object_extensi
 import { PhoneUtil } from '../../src/utils/phone_util';
 import { StrUtil } from '../../src/utils/str_util';
 import { TimeUtil } from '../../src/utils/time_util';
+import { shanghai } from '../common/support_zone';
 
 describe('PhoneUtil.privacy', () => {
   test.each<[string, string]>([
@@ -69,8 +70,8 @@ describe('ObjectExtension.toDouble', () => {
 });
 
 describe('TimeUtil.formatDate', () => {
-  // Local time: the fields come out as constructed, whatever the machine's zone.
-  const t = new Date(2024, 2, 5, 7, 8, 9, 4);
+  // The platform's wall clock, whatever zone the machine runs in.
+  const t = shanghai(2024, 3, 5, 7, 8, 9, 4);
 
   test.each<[string | undefined, string]>([
     [undefined, '2024-03-05 07:08:09'],
@@ -87,7 +88,7 @@ describe('TimeUtil.formatDate', () => {
   });
 
   test('two-digit values and 50 ms', () => {
-    const late = new Date(2023, 11, 31, 23, 59, 58, 50);
+    const late = shanghai(2023, 12, 31, 23, 59, 58, 50);
     expect(TimeUtil.formatDate(late, 'yyyy-MM-dd HH:mm:ss.SSS')).toBe('2023-12-31 23:59:58.50');
   });
 

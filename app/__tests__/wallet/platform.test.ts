@@ -8,8 +8,10 @@ import { NativeAlipayAuth, answerOf } from '../../src/platform/alipay/native_ali
 import { WebAlipayAuth } from '../../src/platform/alipay/web_alipay_auth';
 import { calendarPick, dayLook } from '../../src/platform/calendar/range_tap';
 import { RefreshController } from '../../src/platform/refresh_list/refresh_controller';
+import { shanghai } from '../common/support_zone';
 
-const d = (m: number, day: number) => new Date(2026, m - 1, day);
+// calendar days: midnight in the platform's zone, as the calendar hands them over
+const d = (m: number, day: number) => shanghai(2026, m, day);
 
 describe('calendar picking', () => {
   test.each([
@@ -79,7 +81,7 @@ describe('calendar picking', () => {
     ['outside the bounds', d(2, 9), {}, 'disabled'],
     ['after the last day', d(4, 11), { rangeStart: d(4, 11) }, 'disabled'],
     ['the last day itself', d(4, 10), {}, 'outside'],
-    ['the picked day', d(3, 3), { selectedDay: new Date(2026, 2, 3, 12) }, 'selected'],
+    ['the picked day', d(3, 3), { selectedDay: shanghai(2026, 3, 3, 12) }, 'selected'],
     ['range start', d(3, 3), { rangeStart: d(3, 3), rangeEnd: d(3, 9) }, 'rangeStart'],
     ['inside the range', d(3, 5), { rangeStart: d(3, 3), rangeEnd: d(3, 9) }, 'inRange'],
     ['range end', d(3, 9), { rangeStart: d(3, 3), rangeEnd: d(3, 9) }, 'rangeEnd'],

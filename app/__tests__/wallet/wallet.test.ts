@@ -16,6 +16,7 @@ import { WalletItemDetailLogic } from '../../src/page/wallet_item_detail/wallet_
 import { Nav } from '../../src/routes/navigation';
 import { Get } from '../../src/service/get';
 import { deferred, flush, recordingNavigator } from '../common/support';
+import { shanghai } from '../common/support_zone';
 
 // ---- doubles -------------------------------------------------------------
 
@@ -60,23 +61,32 @@ function setUp(opts: { userId?: string; riderId?: string } = { userId: '7', ride
 // ---- period and value rules --------------------------------------------
 
 describe('wallet period', () => {
-  const d = (y: number, m: number, day: number, h = 0, min = 0, s = 0) => new Date(y, m - 1, day, h, min, s);
+  // days and times are the platform's (Shanghai), whatever zone the device runs in
+  const d = shanghai;
 
   test.each([
-    ['本日', 1, d(2026, 3, 11, 15, 30, 20), '2026-03-11 00:00:00'],
-    ['本周 on a Wednesday keeps the time of day', 2, d(2026, 3, 11, 15, 30, 20), '2026-03-09 15:30:20'],
-    ['本周 on a Sunday goes back six days', 2, d(2026, 3, 15, 10, 0, 0), '2026-03-09 10:00:00'],
-    ['本周 on a Monday starts now', 2, d(2026, 3, 9, 8, 1, 2), '2026-03-09 08:01:02'],
-    ['本周 across a month end', 2, d(2026, 3, 1, 9, 0, 0), '2026-02-23 09:00:00'],
-    ['本月 on 31 January', 3, d(2026, 1, 31, 23, 59, 59), '2026-01-01 00:00:00'],
-    ['本年', 4, d(2026, 7, 4, 12, 0, 0), '2026-01-01 00:00:00'],
-  ])('%s', (_name, dateType, now, start) => {
+    ['本日', 1, d(2026, 3, 11, 15, 30, 20), '2026-03-11 00:00:00', '2026-03-11 15:30:20'],
+    // 00:30 in Shanghai is still the day before on a phone at UTC+6 or in UTC
+    ['本日 just after midnight', 1, d(2026, 3, 11, 0, 30, 0), '2026-03-11 00:00:00', '2026-03-11 00:30:00'],
+    ['本日 just before midnight', 1, d(2026, 3, 11, 23, 59, 59), '2026-03-11 00:00:00', '2026-03-11 23:59:59'],
+    [
+      '本周 on a Wednesday starts on Monday',
+      2,
+      d(2026, 3, 11, 15, 30, 20),
+      '2026-03-09 00:00:00',
+      '2026-03-11 15:30:20',
+    ],
+    ['本周 on a Sunday goes back six days', 2, d(2026, 3, 15, 10, 0, 0), '2026-03-09 00:00:00', '2026-03-15 10:00:00'],
+    ['本周 on a Monday holds the whole day', 2, d(2026, 3, 9, 8, 1, 2), '2026-03-09 00:00:00', '2026-03-09 08:01:02'],
+    ['本周 early on a Monday', 2, d(2026, 3, 9, 1, 0, 0), '2026-03-09 00:00:00', '2026-03-09 01:00:00'],
+    ['本周 across a month end', 2, d(2026, 3, 1, 9, 0, 0), '2026-02-23 00:00:00', '2026-03-01 09:00:00'],
+    ['本月 on 31 January', 3, d(2026, 1, 31, 23, 59, 59), '2026-01-01 00:00:00', '2026-01-31 23:59:59'],
+    ['本月 on the first, early', 3, d(2026, 4, 1, 0, 10, 0), '2026-04-01 00:00:00', '2026-04-01 00:10:00'],
+    ['本年', 4, d(2026, 7, 4, 12, 0, 0), '2026-01-01 00:00:00', '2026-07-04 12:00:00'],
+    ['本年 on New Year, early', 4, d(2027, 1, 1, 1, 0, 0), '2027-01-01 00:00:00', '2027-01-01 01:00:00'],
+  ])('%s', (_name, dateType, now, start, end) => {
     const p = walletPeriod(dateType, undefined, undefined, now);
-    expect(p.startTime).toBe(start);
-    expect(p.endTime).toBe(
-      `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')} ` +
-        `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}:${String(now.getSeconds()).padStart(2, '0')}`,
-    );
+    expect([p.startTime, p.endTime]).toEqual([start, end]);
     expect(p.dateLabel).toBe(['', '本日', '本周', '本月', '本年'][dateType]);
   });
 
@@ -290,8 +300,8 @@ describe('MyWalletLogic', () => {
 
   test('period state machine and what the next request carries', async () => {
     const { logic, state, listCalls } = setUp();
-    const mar3 = new Date(2026, 2, 3);
-    const mar9 = new Date(2026, 2, 9);
+    const mar3 = shanghai(2026, 3, 3);
+    const mar9 = shanghai(2026, 3, 9);
 
     logic.chooseDateType(2);
     expect([state.dateType, state.rangeStart, state.selectedDay, state.rangeMode]).toEqual([
@@ -309,7 +319,7 @@ describe('MyWalletLogic', () => {
 
     // the same day again changes nothing
     const version = logic.version;
-    logic.onDaySelected(new Date(2026, 2, 3, 12), mar9);
+    logic.onDaySelected(shanghai(2026, 3, 3, 12), mar9);
     expect(logic.version).toBe(version);
     expect(state.focusedDay).toBe(mar3);
 

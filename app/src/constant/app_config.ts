@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import { DEFAULT_TIME_ZONE } from '@rider/contract/time_zone';
+
 interface Extra {
   apiBaseUrl?: string;
   amapAndroidKey?: string;
@@ -16,6 +18,7 @@ interface Extra {
   alipayScheme?: string;
   defaultProvince?: string;
   defaultCity?: string;
+  timeZone?: string;
 }
 
 const DEV_SERVER = 'http://127.0.0.1:8090';
@@ -88,5 +91,9 @@ export const AppConfig = {
   get defaultPlace(): { province: string; city: string } {
     const e = extra();
     return { province: (e.defaultProvince ?? '').trim() || '山东省', city: (e.defaultCity ?? '').trim() || '潍坊市' };
+  },
+  /** The platform's business zone (IANA name), shared with the server through TIME_ZONE. */
+  get timeZone(): string {
+    return (extra().timeZone ?? '').trim() || DEFAULT_TIME_ZONE;
   },
 };

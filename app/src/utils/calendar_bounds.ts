@@ -1,5 +1,8 @@
 // The wallet's date panel may pick days from three months back to three months
 // ahead. The bounds are fixed on first use and kept for the life of the process.
+// Days are the platform zone's (midnight there), whatever zone the device is set to.
+
+import { wallClock, zonedDay } from './zone_time';
 
 interface Bounds {
   today: Date;
@@ -13,12 +16,10 @@ let nowForTest: Date | undefined;
 function current(): Bounds {
   if (bounds === undefined) {
     const today = nowForTest ? new Date(nowForTest.getTime()) : new Date();
-    const y = today.getFullYear();
-    const m = today.getMonth();
-    const d = today.getDate();
-    // The Date constructor rolls months past 0..11 into the neighbouring years
-    // and days past the month's end into the next month (30 Feb → 1/2 Mar).
-    bounds = { today, firstDay: new Date(y, m - 3, d), lastDay: new Date(y, m + 3, d) };
+    const { year, month, day } = wallClock(today);
+    // months past 1..12 roll into the neighbouring years and days past the
+    // month's end into the next month (30 Feb → 1/2 Mar)
+    bounds = { today, firstDay: zonedDay(year, month - 3, day), lastDay: zonedDay(year, month + 3, day) };
   }
   return bounds;
 }

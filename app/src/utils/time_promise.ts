@@ -1,21 +1,6 @@
 import { DeliveryStatus, OrderStatus } from '@rider/contract/wire_values';
 
-/** "yyyy-MM-dd HH:mm:ss" (the server's local time) to a time value; null when absent or malformed. */
-export function parseServerTime(text: string | null | undefined): number | null {
-  if (text == null) return null;
-  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text.trim());
-  if (!m) return null;
-  const [y, mo, d, h, mi, s] = m.slice(1).map((x) => Number(x ?? 0)) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  const t = new Date(y, mo - 1, d, h, mi, s).getTime();
-  return Number.isNaN(t) ? null : t;
-}
+import { parseServerTime } from './zone_time';
 
 export interface TimePromiseFields {
   deliveryStatus?: string;
@@ -32,6 +17,32 @@ export interface TimePromiseText {
 }
 
 const MINUTE = 60_000;
+
+/** The promised time a running line counts against, or null when nothing counts (delivered, none). */
+function runningDue(order: TimePromiseFields): number | null {
+  const status = order.deliveryStatus;
+  if (status === DeliveryStatus.delivered || order.orderStatus === OrderStatus.completed) return null;
+  if (status === DeliveryStatus.pickedUp) return parseServerTime(order.expectDeliveryTime);
+  if (status === DeliveryStatus.open || status === DeliveryStatus.grabbed || status === DeliveryStatus.atStore) {
+    return parseServerTime(order.expectPickupTime);
+  }
+  return null;
+}
+
+/**
+ * Milliseconds from `now` until the line's text changes, counted from the promise (a due
+ * time at :27 turns the minute at :27, not at the wall clock's :00); null when it never does.
+ */
+export function nextTimePromiseChange(order: TimePromiseFields, now: number): number | null {
+  const due = runningDue(order);
+  if (due === null) return null;
+  const ms = due - now;
+  // "N分钟内" while N - 1 < ms/min <= N: it becomes N - 1 once ms reaches (N - 1) minutes
+  if (ms > 0) return ms - (Math.ceil(ms / MINUTE) - 1) * MINUTE;
+  // "已超时N分钟" while N - 1 < late/min <= N (at least 1): it becomes N + 1 just past N minutes
+  const late = -ms;
+  return Math.max(1, Math.ceil(late / MINUTE)) * MINUTE - late + 1;
+}
 
 function left(due: number, now: number, verb: string): TimePromiseText {
   const ms = due - now;

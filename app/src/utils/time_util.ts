@@ -1,3 +1,5 @@
+import { wallClock } from './zone_time';
+
 const DEFAULT_FORMAT = 'yyyy-MM-dd HH:mm:ss';
 
 // Replaces one field: the full token gets a two-digit-ish value ("05", "12",
@@ -12,22 +14,24 @@ function comFormat(value: number, format: string, single: string, full: string):
 
 export const TimeUtil = {
   /**
-   * Formats a date in local time. Tokens are replaced as plain text, without
-   * escapes: any M, d, H, m, s or S in the format is a field.
+   * Formats an instant as the platform zone's wall clock shows it (never the device's zone).
+   * Tokens are replaced as plain text, without escapes: any M, d, H, m, s or S in the format
+   * is a field.
    */
   formatDate(time?: Date | null, format?: string): string {
     if (time == null || Number.isNaN(time.getTime())) return '';
     let f = format ?? DEFAULT_FORMAT;
-    const year = String(time.getFullYear());
+    const t = wallClock(time);
+    const year = String(t.year);
     if (f.includes('yy')) {
       f = f.includes('yyyy') ? f.split('yyyy').join(year) : f.split('yy').join(year.slice(-2));
     }
-    f = comFormat(time.getMonth() + 1, f, 'M', 'MM');
-    f = comFormat(time.getDate(), f, 'd', 'dd');
-    f = comFormat(time.getHours(), f, 'H', 'HH');
-    f = comFormat(time.getMinutes(), f, 'm', 'mm');
-    f = comFormat(time.getSeconds(), f, 's', 'ss');
-    f = comFormat(time.getMilliseconds(), f, 'S', 'SSS');
+    f = comFormat(t.month, f, 'M', 'MM');
+    f = comFormat(t.day, f, 'd', 'dd');
+    f = comFormat(t.hour, f, 'H', 'HH');
+    f = comFormat(t.minute, f, 'm', 'mm');
+    f = comFormat(t.second, f, 's', 'ss');
+    f = comFormat(t.millisecond, f, 'S', 'SSS');
     return f;
   },
 };

@@ -5,13 +5,18 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** A day as the calendar's test ids and the wallet's range texts write it. */
 export const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-/** "Today" as the browser (Asia/Shanghai) sees it. */
-export async function browserToday(page: Page): Promise<Date> {
-  const [y, m, d] = await page.evaluate(() => {
-    const n = new Date();
-    return [n.getFullYear(), n.getMonth(), n.getDate()];
-  });
-  return new Date(y, m, d);
+/**
+ * "Today" on the platform's calendar (Asia/Shanghai) at the page's clock, whatever zone the
+ * browser is set to, as a local date of this process (read with dayKey).
+ */
+export async function platformToday(page: Page): Promise<Date> {
+  const [y, m, d] = await page.evaluate(() =>
+    new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit' })
+      .format(new Date())
+      .split('-')
+      .map(Number),
+  );
+  return new Date(y!, m! - 1, d!);
 }
 
 /** Taps a day in the date panel's calendar, paging months until it is on screen. */

@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 
 import { SHOUGUANG, expect, snap, test, useSession } from '../../fixtures';
-import { browserToday, dayKey, tapDay } from './calendar';
+import { platformToday, dayKey, tapDay } from './calendar';
 
 test.use({ geolocation: SHOUGUANG, permissions: ['geolocation'] });
 
@@ -30,7 +30,7 @@ test('a record made on the last day of a custom range is listed; the wallet writ
     await expect(page.getByTestId(id)).toHaveText(`￥${money}`);
 
   // a range from three days ago to today: the record made today is on its last day
-  const today = await browserToday(page);
+  const today = await platformToday(page);
   const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 3);
   await page.getByTestId('wallet-date-chip').click();
   await tapDay(page, start, today);

@@ -4,10 +4,10 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { SHOUGUANG, expect, press, snap, test, useSession, type DevApi, type Session, typeInto } from '../../fixtures';
-import { browserToday, dayKey, tapDay } from './calendar';
+import { platformToday, dayKey, tapDay } from './calendar';
 
-// the dashboard, the way into the wallet, asks for the position first. Period
-// texts carry no zone: the harness runs browser and server in the same one.
+// the dashboard, the way into the wallet, asks for the position first. Period texts are
+// the platform's (Shanghai) time; zone.test.ts runs the wallet on a phone set to another.
 test.use({
   geolocation: SHOUGUANG,
   permissions: ['geolocation'],
@@ -84,7 +84,7 @@ test('a delivered order shows in today’s income and the fund list; kind and pe
   await expect(incomeRows(page)).toHaveCount(1);
 
   // a calendar range that ends before today leaves nothing; one around today finds the income
-  const today = await browserToday(page);
+  const today = await platformToday(page);
   await page.getByTestId('wallet-date-chip').click();
   await expect(page.getByText('请选择日期', { exact: true }).last()).toBeVisible();
   await tapDay(page, addDays(today, -6), today);

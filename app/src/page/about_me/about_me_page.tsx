@@ -7,6 +7,7 @@ import { AppConfig } from '../../constant/app_config';
 import { FontRes } from '../../res/font_res';
 import { imageRes } from '../../res/image_res';
 import { ScreenUtil } from '../../utils/screen_util';
+import { wallClock } from '../../utils/zone_time';
 import { TopBar } from '../../view/custom/top_bar';
 import { AboutMeLogic } from './about_me_logic';
 
@@ -14,7 +15,7 @@ const { w, h } = ScreenUtil;
 
 /** The operator's rights notice at the foot of the page. */
 export function rightsNotice(company = AppConfig.companyName): string {
-  return company ? `Copyright © ${new Date().getFullYear()} ${company} 版权所有` : '';
+  return company ? `Copyright © ${wallClock(Date.now()).year} ${company} 版权所有` : '';
 }
 
 export const AboutMePage = observer(function AboutMePage() {

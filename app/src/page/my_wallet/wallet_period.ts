@@ -1,5 +1,6 @@
 import { FundRecordType, type FundRecordTypeValue } from '../../constant/fund_record_kinds';
 import { TimeUtil } from '../../utils/time_util';
+import { sameDay, startOfDay, startOfMonth, startOfWeek, startOfYear } from '../../utils/zone_time';
 
 export interface Period {
   startTime: string;
@@ -11,7 +12,8 @@ const DAY = 'yyyy-MM-dd';
 
 /**
  * The request period and its label. A preset (1 本日, 2 本周, 3 本月, 4 本年)
- * wins over the calendar range; with neither, the period is open ("").
+ * wins over the calendar range; with neither, the period is open (""). Days, weeks
+ * and months are the platform zone's, as the server counts them.
  */
 export function walletPeriod(
   dateType: number,
@@ -38,22 +40,14 @@ export function walletPeriod(
   const nowText = TimeUtil.formatDate(now);
   switch (dateType) {
     case 1:
-      return { dateLabel: '本日', startTime: `${TimeUtil.formatDate(now, DAY)} 00:00:00`, endTime: nowText };
-    case 2: {
-      // Monday of this week at the current time of day (weekday: Monday 1 … Sunday 7)
-      const weekday = now.getDay() === 0 ? 7 : now.getDay();
-      const monday = new Date(now.getTime());
-      monday.setDate(now.getDate() - (weekday - 1));
-      return { dateLabel: '本周', startTime: TimeUtil.formatDate(monday), endTime: nowText };
-    }
-    case 3: {
-      const first = new Date(now.getFullYear(), now.getMonth(), 1);
-      return { dateLabel: '本月', startTime: TimeUtil.formatDate(first), endTime: nowText };
-    }
-    case 4: {
-      const first = new Date(now.getFullYear(), 0, 1);
-      return { dateLabel: '本年', startTime: TimeUtil.formatDate(first), endTime: nowText };
-    }
+      return { dateLabel: '本日', startTime: TimeUtil.formatDate(startOfDay(now)), endTime: nowText };
+    case 2:
+      // a week starts on Monday at 00:00:00: on a Monday the list holds the whole day
+      return { dateLabel: '本周', startTime: TimeUtil.formatDate(startOfWeek(now)), endTime: nowText };
+    case 3:
+      return { dateLabel: '本月', startTime: TimeUtil.formatDate(startOfMonth(now)), endTime: nowText };
+    case 4:
+      return { dateLabel: '本年', startTime: TimeUtil.formatDate(startOfYear(now)), endTime: nowText };
     default:
       return { startTime, endTime, dateLabel };
   }
@@ -67,6 +61,5 @@ export function recordTypeCode(recordType: string): FundRecordTypeValue | undefi
 }
 
 export function isSameDay(a: Date | undefined, b: Date | undefined): boolean {
-  if (!a || !b) return false;
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  return sameDay(a, b);
 }

@@ -8,6 +8,8 @@ import LocaleConfig from 'xdate';
 
 import { FontRes } from '../../res/font_res';
 import { ScreenUtil } from '../../utils/screen_util';
+import { TimeUtil } from '../../utils/time_util';
+import { wallClock, zonedDay } from '../../utils/zone_time';
 import { calendarPick, dayLook, type DayLook } from './range_tap';
 
 LocaleConfig.locales.zh_CN = {
@@ -40,9 +42,13 @@ export interface MonthCalendarProps {
   height?: number;
 }
 
-const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
-const key = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const fromData = (d: DateData) => new Date(d.year, d.month - 1, d.day);
+// a day is its midnight in the platform zone, whatever zone the device is set to
+const key = (d: Date) => TimeUtil.formatDate(d, 'yyyy-MM-dd');
+const fromData = (d: DateData) => zonedDay(d.year, d.month, d.day);
+const monthIndex = (d: Date) => {
+  const w = wallClock(d);
+  return w.year * 12 + w.month;
+};
 
 interface CellProps {
   date?: DateData;
@@ -112,7 +118,8 @@ export function MonthCalendar(props: MonthCalendarProps) {
   const { firstDay, lastDay, focusedDay, selectedDay, rangeStart, rangeEnd, rangeMode } = props;
   const { onDaySelected, onRangeSelected, onPageChanged } = props;
   const { h, sp } = ScreenUtil;
-  const month = { year: focusedDay.getFullYear(), month: focusedDay.getMonth() + 1 };
+  const focused = wallClock(focusedDay);
+  const month = { year: focused.year, month: focused.month };
 
   const handle = useCallback(
     (d: DateData, gesture: 'tap' | 'longPress') => {
@@ -170,8 +177,8 @@ export function MonthCalendar(props: MonthCalendarProps) {
         theme={theme}
         dayComponent={DayComponent}
         onMonthChange={(d: DateData) => onPageChanged(fromData(d))}
-        disableArrowLeft={month.year * 12 + month.month <= firstDay.getFullYear() * 12 + firstDay.getMonth() + 1}
-        disableArrowRight={month.year * 12 + month.month >= lastDay.getFullYear() * 12 + lastDay.getMonth() + 1}
+        disableArrowLeft={month.year * 12 + month.month <= monthIndex(firstDay)}
+        disableArrowRight={month.year * 12 + month.month >= monthIndex(lastDay)}
       />
     </View>
   );

@@ -1,10 +1,11 @@
+import { sameDay, startOfDay, wallClock } from '../../utils/zone_time';
+
+// Calendar days are the platform zone's, whatever zone the device is set to.
+export { sameDay };
+
 /** Start of the calendar day. */
 export function dayOnly(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
-}
-
-export function sameDay(a: Date | undefined, b: Date | undefined): boolean {
-  return !!a && !!b && dayOnly(a).getTime() === dayOnly(b).getTime();
+  return startOfDay(d);
 }
 
 export type CalendarPick =
@@ -53,6 +54,7 @@ export function dayLook(
   if (sameDay(day, rangeStart)) return rangeEnd ? 'rangeStart' : 'rangeSingle';
   if (sameDay(day, rangeEnd)) return rangeStart ? 'rangeEnd' : 'rangeSingle';
   if (rangeStart && rangeEnd && t > dayOnly(rangeStart).getTime() && t < dayOnly(rangeEnd).getTime()) return 'inRange';
-  if (day.getFullYear() !== month.year || day.getMonth() + 1 !== month.month) return 'outside';
+  const w = wallClock(day);
+  if (w.year !== month.year || w.month !== month.month) return 'outside';
   return 'normal';
 }

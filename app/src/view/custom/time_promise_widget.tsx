@@ -1,56 +1,59 @@
-import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { useCallback, useSyncExternalStore } from 'react';
+import { AppState, StyleSheet, Text } from 'react-native';
 
 import { FontColors } from '../../res/font_res';
 import { sp, h } from '../../utils/screen_util';
-import { timePromiseText, type TimePromiseFields } from '../../utils/time_promise';
+import { nextTimePromiseChange, timePromiseText, type TimePromiseFields } from '../../utils/time_promise';
 
-// One clock for every card on screen, ticking at each full minute while anyone shows a time.
-const subscribers = new Set<() => void>();
-let now = Date.now();
-let timer: ReturnType<typeof setTimeout> | null = null;
-
-function schedule(): void {
-  timer = setTimeout(
-    () => {
-      now = Date.now();
-      for (const s of [...subscribers]) s();
-      schedule();
-    },
-    60_000 - (Date.now() % 60_000) + 50,
-  );
-}
-
-function subscribe(listener: () => void): () => void {
-  subscribers.add(listener);
-  // a card that appears mid-minute counts from now, not from the last tick
-  now = Date.now();
-  if (timer === null) schedule();
-  return () => {
-    subscribers.delete(listener);
-    if (subscribers.size === 0 && timer !== null) {
-      clearTimeout(timer);
-      timer = null;
-    }
-  };
-}
-
-/** The time, re-rendering its users when the minute turns. */
-export function useMinuteClock(): number {
-  return useSyncExternalStore(
-    subscribe,
-    () => now,
-    () => now,
-  );
+/**
+ * The line's text as one comparable value. Every render reads the clock again (a card
+ * redrawn for any reason is current), and equal texts keep React from redrawing.
+ */
+function snapshot(order: TimePromiseFields): string {
+  const t = timePromiseText(order, Date.now());
+  return t === null ? '' : `${t.late ? '1' : '0'}${t.text}`;
 }
 
 /** "12分钟内取货" / "28分钟内送达" / "已超时N分钟" (red) / "准时送达"; nothing without a promise. */
 export function TimePromiseLine({ order, style }: { order: TimePromiseFields; style?: object }) {
-  const t = timePromiseText(order, useMinuteClock());
-  if (t === null) return null;
+  const { deliveryStatus, orderStatus, expectPickupTime, expectDeliveryTime, deliveredTime, updateTime } = order;
+  // each line wakes when its own text changes: the minutes are counted from its promise
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const promise = { deliveryStatus, orderStatus, expectPickupTime, expectDeliveryTime, deliveredTime, updateTime };
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const arm = () => {
+        const wait = nextTimePromiseChange(promise, Date.now());
+        timer = wait === null ? undefined : setTimeout(tick, wait);
+      };
+      const tick = () => {
+        changed();
+        arm();
+      };
+      arm();
+      // timers sleep with the app in the background: back in front, the line reads the clock
+      const app = AppState.addEventListener('change', (state) => {
+        if (state !== 'active') return;
+        if (timer !== undefined) clearTimeout(timer);
+        tick();
+      });
+      return () => {
+        if (timer !== undefined) clearTimeout(timer);
+        app.remove();
+      };
+    },
+    [deliveryStatus, orderStatus, expectPickupTime, expectDeliveryTime, deliveredTime, updateTime],
+  );
+  const value = useSyncExternalStore(
+    subscribe,
+    () => snapshot(order),
+    () => snapshot(order),
+  );
+  if (value === '') return null;
+  const late = value.startsWith('1');
   return (
-    <Text style={[styles.text, t.late ? styles.late : styles.ok, style]} testID="time-promise">
-      {t.text}
+    <Text style={[styles.text, late ? styles.late : styles.ok, style]} testID="time-promise">
+      {value.slice(1)}
     </Text>
   );
 }
