@@ -28,6 +28,10 @@ export interface Settings {
   smsAddressWindowMs: number;
   /** Dev mode on an address other than loopback: only when this is set. */
   devModeAllowRemoteUnsafe: boolean;
+  /** Longest a request may take to arrive, headers and body (an upload on a slow line included). */
+  requestTimeoutMs: number;
+  /** A connection that sends nothing for this long is closed (a body that stalls, an idle socket). */
+  idleTimeoutMs: number;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -50,6 +54,8 @@ export const defaultSettings: Settings = {
   smsPerAddress: 10,
   smsAddressWindowMs: 15 * 60_000,
   devModeAllowRemoteUnsafe: false,
+  requestTimeoutMs: 120_000,
+  idleTimeoutMs: 30_000,
 };
 
 function flag(v: string | undefined): boolean {
@@ -60,6 +66,13 @@ function int(name: string, v: string | undefined, fallback: number): number {
   if (v === undefined || v.trim() === '') return fallback;
   const n = Number(v);
   if (!Number.isFinite(n) || !Number.isInteger(n)) throw new Error(`setting ${name} must be an integer, got "${v}"`);
+  return n;
+}
+
+/** A time-out: 0 would mean none at all, which is what these settings exist to prevent. */
+function positive(name: string, v: string | undefined, fallback: number): number {
+  const n = int(name, v, fallback);
+  if (n <= 0) throw new Error(`setting ${name} must be above 0, got "${v}"`);
   return n;
 }
 
@@ -99,6 +112,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     smsPerAddress: int('SMS_PER_ADDRESS', env.SMS_PER_ADDRESS, defaultSettings.smsPerAddress),
     smsAddressWindowMs: int('SMS_ADDRESS_WINDOW_MS', env.SMS_ADDRESS_WINDOW_MS, defaultSettings.smsAddressWindowMs),
     devModeAllowRemoteUnsafe: flag(env.DEV_MODE_ALLOW_REMOTE_UNSAFE),
+    requestTimeoutMs: positive('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, defaultSettings.requestTimeoutMs),
+    idleTimeoutMs: positive('IDLE_TIMEOUT_MS', env.IDLE_TIMEOUT_MS, defaultSettings.idleTimeoutMs),
   };
 }
 
