@@ -67,6 +67,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       requestTimeout: settings.requestTimeoutMs,
       headersTimeout: Math.min(60_000, settings.requestTimeoutMs),
       connectionsCheckingInterval: Math.min(30_000, settings.requestTimeoutMs),
+      // a missing Host is refused below, with an envelope rather than Node's empty 400
+      requireHostHeader: false,
     },
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allowUnionTypes: true } },
@@ -148,6 +150,7 @@ async function assemble(
 
   const hub = new EventHub(db, riders, now, settings.devMode ? settings.devAutoApproveMs : 0);
   watchServices(hub, ctx);
+  ctx.accounts.onSessionsEnded = (userId, keep) => hub.endSessions(userId, keep);
   app.addHook('preClose', async () => hub.close());
 
   seedIfEmpty(db, files, orders, now());
@@ -194,6 +197,13 @@ async function assemble(
     return reply.code(500).send(fail(500));
   });
 
+  // Refusals that would otherwise be plain text: a request without Host, an OPTIONS that is no preflight.
+  app.addHook('onRequest', async (req) => {
+    if (!req.headers.host) throw badRequest('请求格式不正确');
+    if (req.method === 'OPTIONS' && (!req.headers.origin || !req.headers['access-control-request-method'])) {
+      throw new ApiError(405, '请求方法不正确');
+    }
+  });
   await app.register(cors, {
     origin: true,
     methods: [...METHODS],
@@ -209,11 +219,31 @@ async function assemble(
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 10, fields: 10, parts: 20, fieldSize: 1024, headerPairs: 50 },
   });
 
-  await app.register(websocket, { options: { maxPayload: 4096 } });
+  await app.register(websocket, {
+    options: { maxPayload: 4096 },
+    // A broken or oversized frame is the client's fault: one quiet line, no stack.
+    errorHandler: (err, socket, req) => {
+      req.log.debug(
+        { err: { message: err.message, code: (err as { code?: string }).code } },
+        'live stream frame refused',
+      );
+      socket.terminate();
+    },
+  });
 
   // Routes without a token (the live stream checks its own, see liveRoutes).
   await app.register(async (scope) => {
-    await liveRoutes(scope, { hub, accounts: ctx.accounts });
+    await liveRoutes(scope, {
+      hub,
+      accounts: ctx.accounts,
+      now,
+      limits: {
+        pingMs: settings.livePingMs,
+        maxBufferedBytes: settings.liveMaxBufferedBytes,
+        perAccount: settings.liveStreamsPerAccount,
+        perAddress: settings.liveStreamsPerAddress,
+      },
+    });
     await publicAccountRoutes(scope, ctx);
     await fileRoutes(scope, ctx);
     if (settings.devMode) await devRoutes(scope, ctx);

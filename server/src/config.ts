@@ -32,6 +32,13 @@ export interface Settings {
   requestTimeoutMs: number;
   /** A connection that sends nothing for this long is closed (a body that stalls, an idle socket). */
   idleTimeoutMs: number;
+  /** Live stream: keep-alive period (a pong missing by the next one ends the stream). */
+  livePingMs: number;
+  /** Live stream: unsent bytes past which a stream that does not read is dropped. */
+  liveMaxBufferedBytes: number;
+  /** Live streams per account, and connections to the stream per client address; 0: no limit. */
+  liveStreamsPerAccount: number;
+  liveStreamsPerAddress: number;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -56,6 +63,10 @@ export const defaultSettings: Settings = {
   devModeAllowRemoteUnsafe: false,
   requestTimeoutMs: 120_000,
   idleTimeoutMs: 30_000,
+  livePingMs: 25_000,
+  liveMaxBufferedBytes: 256 * 1024,
+  liveStreamsPerAccount: 5,
+  liveStreamsPerAddress: 200,
 };
 
 function flag(v: string | undefined): boolean {
@@ -114,6 +125,22 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     devModeAllowRemoteUnsafe: flag(env.DEV_MODE_ALLOW_REMOTE_UNSAFE),
     requestTimeoutMs: positive('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, defaultSettings.requestTimeoutMs),
     idleTimeoutMs: positive('IDLE_TIMEOUT_MS', env.IDLE_TIMEOUT_MS, defaultSettings.idleTimeoutMs),
+    livePingMs: positive('LIVE_PING_MS', env.LIVE_PING_MS, defaultSettings.livePingMs),
+    liveMaxBufferedBytes: positive(
+      'LIVE_MAX_BUFFERED_BYTES',
+      env.LIVE_MAX_BUFFERED_BYTES,
+      defaultSettings.liveMaxBufferedBytes,
+    ),
+    liveStreamsPerAccount: int(
+      'LIVE_STREAMS_PER_ACCOUNT',
+      env.LIVE_STREAMS_PER_ACCOUNT,
+      defaultSettings.liveStreamsPerAccount,
+    ),
+    liveStreamsPerAddress: int(
+      'LIVE_STREAMS_PER_ADDRESS',
+      env.LIVE_STREAMS_PER_ADDRESS,
+      defaultSettings.liveStreamsPerAddress,
+    ),
   };
 }
 

@@ -34,17 +34,21 @@ describe('clients that stall', () => {
     assert.equal((await r.json()).code, 401);
   });
 
-  test('a body that trickles in byte by byte is cut at the request time-out, with an envelope', { timeout: 20_000 }, async () => {
-    const c = rawConnection(srv.base);
-    c.socket.write(
-      'POST /auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n',
-    );
-    // a byte every 200 ms keeps the connection from ever being idle
-    const drip = setInterval(() => c.socket.writable && c.socket.write(' '), 200);
-    await c.closed;
-    clearInterval(drip);
-    const body = c.received().split('\r\n\r\n')[1] ?? '';
-    assert.match(c.received(), /^HTTP\/1\.1 200/);
-    assert.deepEqual(JSON.parse(body), { code: 400, msg: '请求超时', data: null });
-  });
+  test(
+    'a body that trickles in byte by byte is cut at the request time-out, with an envelope',
+    { timeout: 20_000 },
+    async () => {
+      const c = rawConnection(srv.base);
+      c.socket.write(
+        'POST /auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n',
+      );
+      // a byte every 200 ms keeps the connection from ever being idle
+      const drip = setInterval(() => c.socket.writable && c.socket.write(' '), 200);
+      await c.closed;
+      clearInterval(drip);
+      const body = c.received().split('\r\n\r\n')[1] ?? '';
+      assert.match(c.received(), /^HTTP\/1\.1 200/);
+      assert.deepEqual(JSON.parse(body), { code: 400, msg: '请求超时', data: null });
+    },
+  );
 });
