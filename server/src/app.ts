@@ -153,8 +153,11 @@ async function assemble(
   ctx.accounts.onSessionsEnded = (userId, keep) => hub.endSessions(userId, keep);
   app.addHook('preClose', async () => hub.close());
 
-  seedIfEmpty(db, files, orders, now());
-  if (settings.devMode) orders.topUpPool(settings.devPoolMin);
+  // Made-up stores, customers and notices belong to dev mode only; production starts empty.
+  if (settings.devMode) {
+    seedIfEmpty(db, files, orders, now());
+    orders.topUpPool(settings.devPoolMin);
+  }
 
   app.decorateRequest('userId', 0);
   app.decorateRequest('tokenHash', '');
