@@ -18,6 +18,7 @@ import type { Ctx } from './context.js';
 import { isBusy, openDatabase } from './db.js';
 import { EventHub, watchServices } from './events.js';
 import { ApiError, badRequest, fail, tooManyRequests, unauthorized } from './envelope.js';
+import { FileUrls, signingKey } from './fileUrls.js';
 import { FileStore } from './files.js';
 import { LoginGuard } from './loginGuard.js';
 import { Orders } from './orders.js';
@@ -137,6 +138,7 @@ async function assemble(
     sms: new SmsCodes(db, sender, settings.smsIntervalMs, now, (phone, t) => outbox?.forget(phone, t)),
     outbox,
     files,
+    fileUrls: new FileUrls(signingKey(settings.dataDir), now),
     publicBase: (req: FastifyRequest) => settings.publicUrl || `${req.protocol}://${req.host}`,
     loginGuard: new LoginGuard(
       {

@@ -228,7 +228,8 @@ describe('web authorisation stand-in page', () => {
     const api = client(srv.base, a.token);
     const auth = new URLSearchParams((await api.get<string>('/system/user/getAliAuth')).data);
     const params = new URLSearchParams({ redirect_uri: `${srv.base}/withdraw`, target_id: auth.get('target_id')! });
-    for (const headers of [{ origin: 'https://evil.example' }, { 'sec-fetch-site': 'cross-site' }]) {
+    const foreign: Record<string, string>[] = [{ origin: 'https://evil.example' }, { 'sec-fetch-site': 'cross-site' }];
+    for (const headers of foreign) {
       const r = await fetch(`${srv.base}/__dev/alipay/oauth`, {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
