@@ -405,7 +405,6 @@ describe('limits per phone and per client address', () => {
     assert.ok(checked.every((r) => r.msg === '账号或密码错误'));
     assert.equal(burst.filter((r) => r.code === 429).length, 45);
     assert.deepEqual((({ code, msg }) => [code, msg])(await login(a.phone, PASSWORD)), TOO_MANY);
-
   });
 
   test('right passwords do not use up the address', async () => {
