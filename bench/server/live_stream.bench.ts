@@ -92,7 +92,14 @@ async function post(url: string, body: unknown): Promise<{ code: number; data: u
 
 async function realRun(): Promise<Run> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'rider-bench-live-'));
-  const app = await buildServer({ dataDir, devMode: true, devPoolMin: 0, devAutoApproveMs: 0 });
+  // every bench rider connects from 127.0.0.1: no cap per address here
+  const app = await buildServer({
+    dataDir,
+    devMode: true,
+    devPoolMin: 0,
+    devAutoApproveMs: 0,
+    liveStreamsPerAddress: 0,
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
   // approved riders with sessions, written straight into the database (registering 1,000 accounts

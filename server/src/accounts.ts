@@ -20,6 +20,9 @@ export function checkPassword(password: string): void {
 }
 
 export class Accounts {
+  /** Told when sessions end other than by expiry; `keepTokenHash`: the one session that stays. */
+  onSessionsEnded: ((userId: number, keepTokenHash: string | null) => void) | null = null;
+
   constructor(
     private readonly db: DB,
     private readonly orders: Orders,
@@ -66,6 +69,7 @@ export class Accounts {
       sql(this.db, 'UPDATE users SET password_hash = ?, salt = ? WHERE id = ?').run(hash, salt, userId);
       sql(this.db, 'DELETE FROM sessions WHERE user_id = ?').run(userId);
     })();
+    this.onSessionsEnded?.(userId, null);
   }
 
   /** Changes the login phone; every session but the one that asked ends. */
@@ -80,6 +84,7 @@ export class Accounts {
       sql(this.db, 'UPDATE riders SET telephone = ?, updated_at = ? WHERE id = ?').run(phone, this.now(), userId);
       sql(this.db, 'DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, keepTokenHash);
     })();
+    this.onSessionsEnded?.(userId, keepTokenHash);
   }
 
   /** A new session; only the token's hash is kept. */
@@ -97,11 +102,16 @@ export class Accounts {
   }
 
   userForToken(token: string): number | null {
-    const row = sql(this.db, 'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?').get(
+    return this.session(token)?.userId ?? null;
+  }
+
+  /** The live session of a token: its account and when it expires. */
+  session(token: string): { userId: number; expiresAt: number } | null {
+    const row = sql(this.db, 'SELECT user_id, expires_at FROM sessions WHERE token_hash = ? AND expires_at > ?').get(
       sha256(token),
       this.now(),
-    ) as { user_id: number } | undefined;
-    return row?.user_id ?? null;
+    ) as { user_id: number; expires_at: number } | undefined;
+    return row ? { userId: row.user_id, expiresAt: row.expires_at } : null;
   }
 
   /** Removes the account, its rider record, sessions and pending codes; money records stay for the books. */

@@ -18,6 +18,7 @@ import type { Ctx } from './context.js';
 import { isBusy, openDatabase } from './db.js';
 import { EventHub, watchServices } from './events.js';
 import { ApiError, badRequest, fail, tooManyRequests, unauthorized } from './envelope.js';
+import { FileUrls, signingKey } from './fileUrls.js';
 import { FileStore } from './files.js';
 import { LoginGuard } from './loginGuard.js';
 import { Orders } from './orders.js';
@@ -60,6 +61,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     logger: logger ?? false,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: JSON_BODY_LIMIT,
+    // A client that stops sending mid-request must not hold its connection for ever.
+    connectionTimeout: settings.idleTimeoutMs,
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      requestTimeout: settings.requestTimeoutMs,
+      headersTimeout: Math.min(60_000, settings.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(30_000, settings.requestTimeoutMs),
+      // a missing Host is refused below, with an envelope rather than Node's empty 400
+      requireHostHeader: false,
+    },
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allowUnionTypes: true } },
     // Requests the router refuses before any route runs (a path parameter past its length).
@@ -127,6 +138,7 @@ async function assemble(
     sms: new SmsCodes(db, sender, settings.smsIntervalMs, now, (phone, t) => outbox?.forget(phone, t)),
     outbox,
     files,
+    fileUrls: new FileUrls(signingKey(settings.dataDir), now),
     publicBase: (req: FastifyRequest) => settings.publicUrl || `${req.protocol}://${req.host}`,
     loginGuard: new LoginGuard(
       {
@@ -140,10 +152,14 @@ async function assemble(
 
   const hub = new EventHub(db, riders, now, settings.devMode ? settings.devAutoApproveMs : 0);
   watchServices(hub, ctx);
+  ctx.accounts.onSessionsEnded = (userId, keep) => hub.endSessions(userId, keep);
   app.addHook('preClose', async () => hub.close());
 
-  seedIfEmpty(db, files, orders, now());
-  if (settings.devMode) orders.topUpPool(settings.devPoolMin);
+  // Made-up stores, customers and notices belong to dev mode only; production starts empty.
+  if (settings.devMode) {
+    seedIfEmpty(db, files, orders, now());
+    orders.topUpPool(settings.devPoolMin);
+  }
 
   app.decorateRequest('userId', 0);
   app.decorateRequest('tokenHash', '');
@@ -186,6 +202,13 @@ async function assemble(
     return reply.code(500).send(fail(500));
   });
 
+  // Refusals that would otherwise be plain text: a request without Host, an OPTIONS that is no preflight.
+  app.addHook('onRequest', async (req) => {
+    if (!req.headers.host) throw badRequest('请求格式不正确');
+    if (req.method === 'OPTIONS' && (!req.headers.origin || !req.headers['access-control-request-method'])) {
+      throw new ApiError(405, '请求方法不正确');
+    }
+  });
   await app.register(cors, {
     origin: true,
     methods: [...METHODS],
@@ -201,11 +224,31 @@ async function assemble(
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 10, fields: 10, parts: 20, fieldSize: 1024, headerPairs: 50 },
   });
 
-  await app.register(websocket, { options: { maxPayload: 4096 } });
+  await app.register(websocket, {
+    options: { maxPayload: 4096 },
+    // A broken or oversized frame is the client's fault: one quiet line, no stack.
+    errorHandler: (err, socket, req) => {
+      req.log.debug(
+        { err: { message: err.message, code: (err as { code?: string }).code } },
+        'live stream frame refused',
+      );
+      socket.terminate();
+    },
+  });
 
   // Routes without a token (the live stream checks its own, see liveRoutes).
   await app.register(async (scope) => {
-    await liveRoutes(scope, { hub, accounts: ctx.accounts });
+    await liveRoutes(scope, {
+      hub,
+      accounts: ctx.accounts,
+      now,
+      limits: {
+        pingMs: settings.livePingMs,
+        maxBufferedBytes: settings.liveMaxBufferedBytes,
+        perAccount: settings.liveStreamsPerAccount,
+        perAddress: settings.liveStreamsPerAddress,
+      },
+    });
     await publicAccountRoutes(scope, ctx);
     await fileRoutes(scope, ctx);
     if (settings.devMode) await devRoutes(scope, ctx);

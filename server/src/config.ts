@@ -29,6 +29,17 @@ export interface Settings {
   smsAddressWindowMs: number;
   /** Dev mode on an address other than loopback: only when this is set. */
   devModeAllowRemoteUnsafe: boolean;
+  /** Longest a request may take to arrive, headers and body (an upload on a slow line included). */
+  requestTimeoutMs: number;
+  /** A connection that sends nothing for this long is closed (a body that stalls, an idle socket). */
+  idleTimeoutMs: number;
+  /** Live stream: keep-alive period (a pong missing by the next one ends the stream). */
+  livePingMs: number;
+  /** Live stream: unsent bytes past which a stream that does not read is dropped. */
+  liveMaxBufferedBytes: number;
+  /** Live streams per account, and connections to the stream per client address; 0: no limit. */
+  liveStreamsPerAccount: number;
+  liveStreamsPerAddress: number;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -51,6 +62,12 @@ export const defaultSettings: Settings = {
   smsPerAddress: 10,
   smsAddressWindowMs: 15 * 60_000,
   devModeAllowRemoteUnsafe: false,
+  requestTimeoutMs: 120_000,
+  idleTimeoutMs: 30_000,
+  livePingMs: 25_000,
+  liveMaxBufferedBytes: 256 * 1024,
+  liveStreamsPerAccount: 5,
+  liveStreamsPerAddress: 200,
 };
 
 function flag(v: string | undefined): boolean {
@@ -61,6 +78,13 @@ function int(name: string, v: string | undefined, fallback: number): number {
   if (v === undefined || v.trim() === '') return fallback;
   const n = Number(v);
   if (!Number.isFinite(n) || !Number.isInteger(n)) throw new Error(`setting ${name} must be an integer, got "${v}"`);
+  return n;
+}
+
+/** A time-out: 0 would mean none at all, which is what these settings exist to prevent. */
+function positive(name: string, v: string | undefined, fallback: number): number {
+  const n = int(name, v, fallback);
+  if (n <= 0) throw new Error(`setting ${name} must be above 0, got "${v}"`);
   return n;
 }
 
@@ -100,6 +124,24 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     smsPerAddress: int('SMS_PER_ADDRESS', env.SMS_PER_ADDRESS, defaultSettings.smsPerAddress),
     smsAddressWindowMs: int('SMS_ADDRESS_WINDOW_MS', env.SMS_ADDRESS_WINDOW_MS, defaultSettings.smsAddressWindowMs),
     devModeAllowRemoteUnsafe: flag(env.DEV_MODE_ALLOW_REMOTE_UNSAFE),
+    requestTimeoutMs: positive('REQUEST_TIMEOUT_MS', env.REQUEST_TIMEOUT_MS, defaultSettings.requestTimeoutMs),
+    idleTimeoutMs: positive('IDLE_TIMEOUT_MS', env.IDLE_TIMEOUT_MS, defaultSettings.idleTimeoutMs),
+    livePingMs: positive('LIVE_PING_MS', env.LIVE_PING_MS, defaultSettings.livePingMs),
+    liveMaxBufferedBytes: positive(
+      'LIVE_MAX_BUFFERED_BYTES',
+      env.LIVE_MAX_BUFFERED_BYTES,
+      defaultSettings.liveMaxBufferedBytes,
+    ),
+    liveStreamsPerAccount: int(
+      'LIVE_STREAMS_PER_ACCOUNT',
+      env.LIVE_STREAMS_PER_ACCOUNT,
+      defaultSettings.liveStreamsPerAccount,
+    ),
+    liveStreamsPerAddress: int(
+      'LIVE_STREAMS_PER_ADDRESS',
+      env.LIVE_STREAMS_PER_ADDRESS,
+      defaultSettings.liveStreamsPerAddress,
+    ),
   };
 }
 

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Accounts } from './accounts.js';
 import type { Settings } from './config.js';
 import type { DB } from './db.js';
+import type { FileUrls } from './fileUrls.js';
 import type { FileStore } from './files.js';
 import type { LoginGuard } from './loginGuard.js';
 import type { Orders } from './orders.js';
@@ -21,6 +22,8 @@ export interface Ctx {
   /** Present in dev mode only. */
   outbox: DevSmsOutbox | null;
   files: FileStore;
+  /** Signed addresses of the riders' private pictures. */
+  fileUrls: FileUrls;
   /** Origin for URLs of uploaded files. */
   publicBase(req: FastifyRequest): string;
   loginGuard: LoginGuard;

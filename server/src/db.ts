@@ -239,6 +239,7 @@ const CAUSES: Record<string, string> = {
   EDQUOT: 'disk quota exceeded',
   ENOTDIR: 'not a directory',
   EEXIST: 'not a directory',
+  ENOENT: 'cannot be created',
   SQLITE_READONLY: 'read-only',
   SQLITE_CANTOPEN: 'cannot open the database file',
   SQLITE_FULL: 'no space left on device',
@@ -254,9 +255,24 @@ function startupError(dataDir: string, err: unknown): Error {
   return new StartupError(`data directory ${dataDir} is unusable: ${cause} (${code})`);
 }
 
+/**
+ * Creates the directory and its missing parents. A recursive mkdir on a read-only file system
+ * reports ENOENT for the missing parent; creating one level at a time gives the real cause.
+ */
+function makeDirectory(dir: string): void {
+  if (fs.existsSync(dir)) return;
+  const parent = path.dirname(dir);
+  if (parent !== dir) makeDirectory(parent);
+  try {
+    fs.mkdirSync(dir);
+  } catch (err) {
+    if ((err as { code?: string }).code !== 'EEXIST' || !fs.statSync(dir).isDirectory()) throw err;
+  }
+}
+
 /** Fails early, with the cause, when the directory cannot take a write. */
 function probeWritable(dataDir: string): void {
-  fs.mkdirSync(dataDir, { recursive: true });
+  makeDirectory(dataDir);
   const probe = path.join(dataDir, `.write-probe-${process.pid}`);
   try {
     // A few pages, so that a nearly full disk shows up now rather than at the first order.

@@ -18,10 +18,15 @@ interface Profile {
   orderType: number | null;
 }
 
+/** Why a stream is closed: the account is gone, its session ended, or the server restarts. */
+export type CloseReason = 'gone' | 'ended' | 'restart';
+
 interface Listener {
   send: Send;
-  /** `final`: the account is gone, the app should not come back; otherwise it reconnects. */
-  close: (final: boolean) => void;
+  /** Hash of the login the stream came with, so that ending a session ends its streams. */
+  tokenHash: string;
+  /** `gone` and `ended` tell the app not to come back with this login; after `restart` it reconnects. */
+  close: (why: CloseReason) => void;
 }
 
 interface OrderFacts {
@@ -56,6 +61,10 @@ export class EventHub {
     let n = 0;
     for (const set of this.listeners.values()) n += set.size;
     return n;
+  }
+
+  streamsOf(userId: number): number {
+    return this.listeners.get(userId)?.size ?? 0;
   }
 
   subscribe(userId: number, listener: Listener): () => void {
@@ -112,7 +121,7 @@ export class EventHub {
   close(): void {
     for (const t of this.auditTimers.values()) clearTimeout(t);
     this.auditTimers.clear();
-    for (const set of [...this.listeners.values()]) for (const l of [...set]) l.close(false);
+    for (const set of [...this.listeners.values()]) for (const l of [...set]) l.close('restart');
   }
 
   toRider(userId: number, event: LiveEvent): void {
@@ -123,7 +132,13 @@ export class EventHub {
   /** Ends every stream of a rider (account gone). */
   closeRider(userId: number): void {
     const set = this.listeners.get(userId);
-    if (set) for (const l of [...set]) l.close(true);
+    if (set) for (const l of [...set]) l.close('gone');
+  }
+
+  /** Sessions of a rider ended (a new password, a new phone): their streams end with them. */
+  endSessions(userId: number, keepTokenHash: string | null): void {
+    const set = this.listeners.get(userId);
+    if (set) for (const l of [...set]) if (l.tokenHash !== keepTokenHash) l.close('ended');
   }
 
   private toPool(event: LiveEvent, city: string, orderType: number, except: number | null): void {

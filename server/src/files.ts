@@ -60,10 +60,18 @@ export class FileStore {
     return this.saveAll([{ content, kind }], userId)[0]!;
   }
 
-  find(name: string): (StoredFile & { file: string }) | null {
+  /** The uploader of a file; null: the platform's own (goods pictures); undefined: no such file. */
+  ownerOf(name: string): number | null | undefined {
+    if (!FILE_NAME_RE.test(name)) return undefined;
+    const row = sql(this.db, 'SELECT user_id FROM files WHERE name = ?').get(name) as
+      { user_id: number | null } | undefined;
+    return row === undefined ? undefined : row.user_id;
+  }
+
+  find(name: string): (StoredFile & { file: string; userId: number | null }) | null {
     if (!FILE_NAME_RE.test(name)) return null;
-    const row = sql(this.db, 'SELECT id, name, mime, size FROM files WHERE name = ?').get(name) as
-      StoredFile | undefined;
+    const row = sql(this.db, 'SELECT id, name, mime, size, user_id AS userId FROM files WHERE name = ?').get(name) as
+      (StoredFile & { userId: number | null }) | undefined;
     if (!row) return null;
     // The path is built from the stored name, never from the request.
     return { ...row, file: path.join(this.dir, row.name) };

@@ -1,6 +1,7 @@
 import { sql, type DB } from './db.js';
 import { AuthStatus, WorkStatus } from '@rider/contract/wire_values';
 import { ApiError, badRequest, forbidden } from './envelope.js';
+import { PHOTO_FIELDS, storedPhoto } from './fileUrls.js';
 import { DEFAULT_ORDER_UPLIMIT, MAX_ORDER_UPLIMIT, RIDER_FIELDS, VEHICLES, WRITABLE_FIELDS } from './riderFields.js';
 import { formatTime, money } from './util.js';
 
@@ -19,6 +20,9 @@ export type RiderRow = Record<string, unknown> & {
 
 /** What the audit looked at: a change to any of these needs a new audit. */
 const IDENTITY_FIELDS = ['realName', 'idCard', 'idCardFrontUrl', 'idCardBackUrl', 'healthCertificateUrl'] as const;
+
+/** A stored value as a change would store it (records kept from before pictures were stored by path). */
+const stored = (v: unknown) => (typeof v === 'string' ? storedPhoto(v) : (v ?? null));
 
 const TIME_OF_DAY_RE = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 const MAX_TEXT = 2048;
@@ -48,6 +52,8 @@ function readChanges(body: Record<string, unknown>): Record<string, string | num
       out[field.key] = v;
     }
   }
+  // our own pictures are kept by path: a freshly signed address of the same picture is no change
+  for (const key of PHOTO_FIELDS) if (typeof out[key] === 'string') out[key] = storedPhoto(out[key] as string);
   if ('sex' in out) checkRange('sex', out.sex as number, 0, 1);
   if ('abo' in out) checkRange('abo', out.abo as number, 0, 3);
   if ('orderUplimit' in out) {
@@ -171,7 +177,7 @@ export class Riders {
     const now = this.opts.now();
     const currentAuth = current?.authStatus ?? AuthStatus.none;
     const identityChanged =
-      current !== null && IDENTITY_FIELDS.some((key) => key in changes && changes[key] !== (current[key] ?? null));
+      current !== null && IDENTITY_FIELDS.some((key) => key in changes && changes[key] !== stored(current[key]));
     if (identityChanged) {
       // Another name, number or photo is another person until the platform has looked again,
       // whatever status the request carries; under review means off duty.

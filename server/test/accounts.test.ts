@@ -396,6 +396,23 @@ describe('limits per phone and per client address', () => {
     assert.equal((await login(e.phone, PASSWORD)).code, 200);
   });
 
+  test('a burst of parallel wrong guesses gets no more than the limit checked, and then the right one is refused', async () => {
+    lim.advance(15 * 60_000 + 1);
+    const a = await register(lim.base);
+    const burst = await Promise.all(Array.from({ length: 50 }, (_, i) => login(a.phone, `guess-${i}-pw`)));
+    const checked = burst.filter((r) => r.code === 400);
+    assert.equal(checked.length, 5, 'only the limit is checked against the hash');
+    assert.ok(checked.every((r) => r.msg === '账号或密码错误'));
+    assert.equal(burst.filter((r) => r.code === 429).length, 45);
+    assert.deepEqual((({ code, msg }) => [code, msg])(await login(a.phone, PASSWORD)), TOO_MANY);
+  });
+
+  test('right passwords do not use up the address', async () => {
+    lim.advance(15 * 60_000 + 1);
+    const c = await register(lim.base);
+    for (let i = 0; i < 12; i++) assert.equal((await login(c.phone, PASSWORD)).code, 200);
+  });
+
   test('SMS codes per client address', async () => {
     const sms = await startServer({ smsPerAddress: 3, smsAddressWindowMs: 60_000 });
     try {

@@ -6,7 +6,18 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { after, before, describe, test } from 'node:test';
 import { buildServer } from '../src/app.js';
-import { call, PNG_1PX, register, startServer, upload, type TestServer } from './helpers.js';
+import {
+  AUTH_FORM,
+  call,
+  client,
+  PNG_1PX,
+  register,
+  riderRecord,
+  startServer,
+  upload,
+  type TestServer,
+} from './helpers.js';
+import { AuthStatus } from '@rider/contract/wire_values';
 
 let srv: TestServer;
 let token: string;
@@ -57,10 +68,12 @@ describe('upload', () => {
     try {
       const acc = await register(other.base);
       const r = await upload(other.base, acc.token, [{ field: 'file', name: 'a.png', content: PNG_1PX }]);
-      assert.match(
-        (r.data as { url: string }[])[0]!.url,
-        /^https:\/\/cdn\.example\.invalid\/files\/[0-9a-f]{32}\.png$/,
-      );
+      const url = (r.data as { url: string }[])[0]!.url;
+      assert.match(url, /^https:\/\/cdn\.example\.invalid\/files\/[0-9a-f]{32}\.png\?expires=\d+&signature=[\w-]+$/);
+      // the address signed for the public origin opens the picture here too (behind that origin)
+      const local = new URL(url);
+      assert.equal((await fetch(`${other.base}${local.pathname}${local.search}`)).status, 200);
+      assert.equal((await call(other.base, 'GET', local.pathname)).code, 403);
     } finally {
       await other.close();
     }
@@ -129,6 +142,115 @@ describe('upload', () => {
       assert.ok(!text.includes('root:'), p);
       assert.equal(JSON.parse(text).code, 404, p);
     }
+  });
+});
+
+describe('private pictures', () => {
+  const uploadOne = async (tk: string) => {
+    const r = await upload(srv.base, tk, [{ field: 'file', name: 'id.png', content: PNG_1PX }]);
+    assert.equal(r.code, 200, r.raw);
+    return (r.data as { url: string; fileName: string }[])[0]!;
+  };
+
+  test("an upload's address opens only with its signature or its owner's session, never publicly cached", async () => {
+    const owner = await register(srv.base);
+    const stranger = await register(srv.base);
+    const { url, fileName } = await uploadOne(owner.token);
+    const signed = await fetch(url);
+    assert.equal(signed.status, 200);
+    assert.deepEqual(Buffer.from(await signed.arrayBuffer()), PNG_1PX);
+    assert.match(signed.headers.get('cache-control')!, /^private, max-age=\d+$/);
+    assert.ok(Number(/max-age=(\d+)/.exec(signed.headers.get('cache-control')!)![1]) <= 3600);
+
+    const plain = `${srv.base}/files/${fileName}`;
+    const q = new URL(url).searchParams;
+    const other = await uploadOne(owner.token);
+    const refusals: [string, Record<string, string>][] = [
+      [plain, {}],
+      [`${plain}?expires=${q.get('expires')}`, {}],
+      [`${plain}?expires=${Number(q.get('expires')) + 3600}&signature=${q.get('signature')}`, {}],
+      [
+        `${plain}?expires=${q.get('expires')}&signature=${q.get('signature')!.replace(/^./, (c) => (c === 'A' ? 'B' : 'A'))}`,
+        {},
+      ],
+      // another picture's signature
+      [`${srv.base}/files/${other.fileName}${new URL(url).search}`, {}],
+      [plain, { authorization: `Bearer ${stranger.token}` }],
+    ];
+    for (const [address, headers] of refusals) {
+      const res = await fetch(address, { headers });
+      assert.equal(res.status, 200, address);
+      assert.equal(res.headers.get('cache-control'), 'no-store', address);
+      assert.deepEqual(await res.json(), { code: 403, msg: '没有该操作权限', data: null }, address);
+    }
+    const withSession = await fetch(plain, { headers: { authorization: `Bearer ${owner.token}` } });
+    assert.equal(withSession.status, 200);
+    assert.equal(withSession.headers.get('cache-control'), 'private, no-store');
+
+    // past its expiry the address is refused; the record hands out a new one
+    srv.advance(8 * 3600_000);
+    try {
+      const late = await (await fetch(url)).json();
+      assert.deepEqual([late.code, late.msg], [403, '链接已过期']);
+    } finally {
+      srv.advance(-8 * 3600_000);
+    }
+  });
+
+  test('the rider record gives its pictures at fresh signed addresses; sending them back changes nothing', async () => {
+    const me = await register(srv.base);
+    const api = client(srv.base, me.token);
+    const [front, back, health] = [await uploadOne(me.token), await uploadOne(me.token), await uploadOne(me.token)];
+    const stranger = await register(srv.base);
+    const theirs = await uploadOne(stranger.token);
+    const add = await api.post(
+      '/delivery/rider/',
+      riderRecord({
+        ...AUTH_FORM,
+        id: me.userId,
+        idCardFrontUrl: front.url,
+        idCardBackUrl: back.url,
+        healthCertificateUrl: health.url,
+        headUrl: theirs.url,
+      }),
+    );
+    assert.equal(add.code, 200, add.raw);
+    const db = new Database(path.join(srv.dataDir, 'rider.sqlite'), { readonly: true });
+    const stored = db.prepare('SELECT idCardFrontUrl FROM riders WHERE id = ?').get(Number(me.userId));
+    db.close();
+    assert.deepEqual(stored, { idCardFrontUrl: `/files/${front.fileName}` }, 'kept by path, without a signature');
+
+    const read = async () => (await api.get<Record<string, string>>(`/delivery/rider/${me.userId}`)).data;
+    const first = await read();
+    for (const key of ['idCardFrontUrl', 'idCardBackUrl', 'healthCertificateUrl']) {
+      assert.match(first[key]!, new RegExp(`^${srv.base}/files/[0-9a-f]{32}\\.png\\?expires=\\d+&signature=`), key);
+      assert.equal((await fetch(first[key]!)).status, 200, key);
+    }
+    // another rider's picture is not signed for this one
+    assert.equal(first.headUrl, `${srv.base}/files/${theirs.fileName}`);
+    assert.equal((await call(srv.base, 'GET', `/files/${theirs.fileName}`)).code, 403);
+
+    // approved; later the whole record comes back with newer addresses of the same pictures
+    assert.equal((await call(srv.base, 'POST', '/__dev/approve', { body: { userId: me.userId } })).code, 200);
+    srv.advance(2 * 3600_000);
+    try {
+      const later = await read();
+      assert.notEqual(later.idCardFrontUrl, first.idCardFrontUrl, 'a new expiry');
+      const put = await api.put('/delivery/rider/', riderRecord({ ...later, authStatus: AuthStatus.approved }));
+      assert.equal(put.code, 200, put.raw);
+      assert.equal((await read()).authStatus, AuthStatus.approved, 'the same pictures need no new audit');
+    } finally {
+      srv.advance(-2 * 3600_000);
+    }
+  });
+
+  test("the platform's goods pictures stay public", async () => {
+    const db = new Database(path.join(srv.dataDir, 'rider.sqlite'), { readonly: true });
+    const { name } = db.prepare('SELECT name FROM files WHERE user_id IS NULL LIMIT 1').get() as { name: string };
+    db.close();
+    const res = await fetch(`${srv.base}/files/${name}`);
+    assert.equal(res.status, 200);
+    assert.match(res.headers.get('content-type')!, /^image\//);
   });
 });
 

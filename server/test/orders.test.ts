@@ -1,5 +1,10 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import Database from 'better-sqlite3';
+import { buildServer } from '../src/app.js';
 import {
   AUTH_FORM,
   call,
@@ -432,6 +437,30 @@ describe('dev pool', () => {
       assert.equal(await count(String(OrderType.medicine)), 4);
     } finally {
       await dev.close();
+    }
+  });
+
+  test('production starts on an empty directory without demo data; dev mode on it adds the demo', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'rider-prod-seed-'));
+    const counts = () => {
+      const db = new Database(path.join(dataDir, 'rider.sqlite'), { readonly: true });
+      try {
+        return ['orders', 'notices', 'stores'].map(
+          (t) => (db.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get() as { n: number }).n,
+        );
+      } finally {
+        db.close();
+      }
+    };
+    try {
+      const prod = await buildServer({ dataDir, devMode: false });
+      await prod.close();
+      assert.deepEqual(counts(), [0, 0, 0]);
+      const dev = await buildServer({ dataDir, devMode: true, devPoolMin: 0 });
+      await dev.close();
+      assert.deepEqual(counts(), [5, 3, 7]);
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
 

@@ -126,6 +126,8 @@ test('a read-only or full data directory: one line naming the directory and the 
   const full = mounted(t, 'size=16k');
   for (const [dir, cause] of [
     [readOnly, /read-only file system \(EROFS\)/],
+    // a directory still to be made, on the read-only file system
+    [path.join(readOnly, 'missing', 'data'), /read-only file system \(EROFS\)/],
     [full, /no space left on device \(ENOSPC\)/],
   ] as const) {
     const r = runMain({ DATA_DIR: dir });

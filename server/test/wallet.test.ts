@@ -199,11 +199,11 @@ describe('web authorisation stand-in page', () => {
 
   test('同意 sends the browser back with a code that pays out once; 取消 with an error', async () => {
     const rider = await richRider(1);
-    const params = await openPage(rider.api, 'http://127.0.0.1:1/withdraw?x=1');
+    const params = await openPage(rider.api, `${srv.base}/withdraw?x=1`);
     const agreed = await decide(params, 'agree');
     assert.equal(agreed.status, 303);
     const back = new URL(agreed.headers.get('location')!);
-    assert.equal(back.origin + back.pathname, 'http://127.0.0.1:1/withdraw');
+    assert.equal(back.origin + back.pathname, `${srv.base}/withdraw`);
     assert.equal(back.searchParams.get('x'), '1');
     assert.equal(back.searchParams.get('state'), 's<1>');
     const authCode = back.searchParams.get('auth_code')!;
@@ -217,17 +217,46 @@ describe('web authorisation stand-in page', () => {
     assert.equal(twice.searchParams.get('error'), 'invalid_request');
 
     const cancelled = new URL(
-      (await decide(await openPage(rider.api, 'http://127.0.0.1:1/withdraw'), 'cancel')).headers.get('location')!,
+      (await decide(await openPage(rider.api, `${srv.base}/withdraw`), 'cancel')).headers.get('location')!,
     );
     assert.equal(cancelled.searchParams.get('error'), 'access_denied');
     assert.equal(cancelled.searchParams.get('auth_code'), null);
   });
 
-  test('a return address that is not http(s) is refused', async () => {
+  test('a return address off this server, or a post from another site, is refused', async () => {
     const a = await register(srv.base);
     const api = client(srv.base, a.token);
     const auth = new URLSearchParams((await api.get<string>('/system/user/getAliAuth')).data);
-    for (const redirect of ['javascript:alert(1)', 'not a url']) {
+    const params = new URLSearchParams({ redirect_uri: `${srv.base}/withdraw`, target_id: auth.get('target_id')! });
+    const foreign: Record<string, string>[] = [{ origin: 'https://evil.example' }, { 'sec-fetch-site': 'cross-site' }];
+    for (const headers of foreign) {
+      const r = await fetch(`${srv.base}/__dev/alipay/oauth`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+        body: new URLSearchParams([...params, ['decision', 'agree']]).toString(),
+        redirect: 'manual',
+      });
+      assert.equal(r.status, 200);
+      assert.equal((await r.json()).code, 403);
+    }
+    for (const redirect of [
+      'javascript:alert(1)',
+      'not a url',
+      'https://evil.example/withdraw',
+      `http://127.0.0.1:1/withdraw`,
+      `${srv.base}.evil.example/withdraw`,
+    ]) {
+      const post = await fetch(`${srv.base}/__dev/alipay/oauth`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', origin: srv.base },
+        body: new URLSearchParams({
+          redirect_uri: redirect,
+          target_id: auth.get('target_id')!,
+          decision: 'agree',
+        }).toString(),
+        redirect: 'manual',
+      });
+      assert.equal((await post.json()).code, 400, redirect);
       const r = await call(srv.base, 'GET', '/__dev/alipay/oauth', {
         query: { redirect_uri: redirect, target_id: auth.get('target_id')! },
       });

@@ -33,6 +33,19 @@ async function sheetSettled(page: Page) {
     .toBe(viewport);
 }
 
+/**
+ * The picture stored at `url` has loaded within `scope`. Its address is signed and may be a
+ * newer one than the test read (a new hour), so it is matched without its query.
+ */
+async function expectPictureShown(scope: Page | ReturnType<Page['getByTestId']>, url: string) {
+  const { origin, pathname } = new URL(url);
+  const img = scope.locator(`img[src^="${origin}${pathname}?"]`).filter({ visible: true }).first();
+  await expect(img).toBeVisible();
+  await expect
+    .poll(() => img.evaluate((el: HTMLImageElement) => (el.complete ? el.naturalWidth : 0)))
+    .toBeGreaterThan(0);
+}
+
 /** Taps a photo slot, picks 相册 in the sheet and hands the file chooser our picture. */
 async function uploadInto(page: Page, slot: ReturnType<Page['getByTestId']>, file: ReturnType<typeof png>) {
   await slot.click();
@@ -182,7 +195,7 @@ test(
     await page.getByText('身份证', { exact: true }).click();
     await expect(page.getByTestId('doc-idCardFront-mask')).toBeVisible();
     await expect(page.getByTestId('doc-idCardBack-mask')).toBeVisible();
-    await expect(page.locator(`img[src="${submitted?.idCardFrontUrl}"]`)).toBeVisible();
+    await expectPictureShown(page, String(submitted?.idCardFrontUrl));
     await snap(page, 'profile-id-card');
     await back(page);
     await page.getByText('健康证', { exact: true }).click();
@@ -332,14 +345,14 @@ test('a new head portrait shows in basic info and in the drawer', async ({ page,
   await (await chooser).setFiles(png('head.png', [240, 180, 20]));
   await expect.poll(async () => String((await api.rider(session))?.headUrl ?? '')).toMatch(/^https?:\/\//);
   const headUrl = String((await api.rider(session))?.headUrl);
-  await expect(page.locator(`img[src="${headUrl}"]`).filter({ visible: true }).first()).toBeVisible();
+  await expectPictureShown(page, headUrl);
   await snap(page, 'profile-head-portrait');
 
   // back on the dashboard, the drawer shows the same picture: no reload, no new login
   await back(page);
   await expect(page.getByTestId('main-page')).toBeVisible();
   await openDrawer(page);
-  await expect(page.getByTestId('drawer-portrait').locator(`img[src="${headUrl}"]`)).toBeVisible();
+  await expectPictureShown(page.getByTestId('drawer-portrait'), headUrl);
   await snap(page, 'profile-head-portrait-drawer');
 });
 

@@ -2,8 +2,8 @@
 
 export const LIVE_PATH = '/delivery/rider/live';
 
-/** WebSocket close codes of the stream; after `unauthorized` and `gone` retrying with the same login is pointless. */
-export const LiveClose = { goingAway: 1001, unauthorized: 4401, noHello: 4408, gone: 4410 } as const;
+/** WebSocket close codes of the stream; after `unauthorized` and `gone` retrying with the same login is pointless, after `tooMany` it waits its back-off. */
+export const LiveClose = { goingAway: 1001, unauthorized: 4401, noHello: 4408, gone: 4410, tooMany: 4429 } as const;
 
 /** What the server tells a rider's app. Pool events go to approved riders; the others only to their owner. */
 export type LiveEvent =

@@ -93,7 +93,7 @@ export async function publicAccountRoutes(scope: FastifyInstance, ctx: Ctx) {
     sms.consume(phone, TEMPLATES.resetPassword, code);
     await accounts.setPassword(user.id, password);
     // The owner has shown the phone is theirs: earlier wrong guesses no longer lock it.
-    loginGuard.succeeded(phone);
+    loginGuard.clearPhone(phone);
     return ok(null);
   });
 
@@ -103,15 +103,10 @@ export async function publicAccountRoutes(scope: FastifyInstance, ctx: Ctx) {
     async (req) => {
       const phone = req.body.username.trim();
       if (!PHONE_RE.test(phone) || req.body.password === '') throw badRequest('账号或密码错误');
-      loginGuard.check(phone, req.ip);
-      let user;
-      try {
-        user = await accounts.checkLogin(phone, req.body.password);
-      } catch (err) {
-        loginGuard.failed(phone, req.ip);
-        throw err;
-      }
-      loginGuard.succeeded(phone);
+      // the try is counted before the hash runs: parallel guesses each take a slot
+      const attempt = loginGuard.begin(phone, req.ip);
+      const user = await accounts.checkLogin(phone, req.body.password);
+      attempt.succeeded();
       return ok({ userId: String(user.id), token: accounts.startSession(user.id) });
     },
   );

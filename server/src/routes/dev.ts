@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context.js';
 import { OrderType } from '@rider/contract/wire_values';
-import { ApiError, badRequest, ok } from '../envelope.js';
+import { ApiError, badRequest, forbidden, ok } from '../envelope.js';
 import { idValue, text, Type, typed } from '../schemas.js';
 import { SmsCodes } from '../sms.js';
 import { idParam } from '../util.js';
@@ -57,7 +57,15 @@ export async function devRoutes(scope: FastifyInstance, ctx: Ctx) {
 const escapeHtml = (t: string) =>
   t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
-function returnAddress(raw: string): URL {
+/** Origins this server answers on: its public address, else the one the request came to. */
+function ownOrigins(req: FastifyRequest, ctx: Ctx): Set<string> {
+  const origins = new Set([`${req.protocol}://${req.host}`]);
+  if (ctx.settings.publicUrl) origins.add(new URL(ctx.settings.publicUrl).origin);
+  return origins;
+}
+
+/** The code goes back only to the app on this server's own origin, never to another site. */
+function returnAddress(raw: string, req: FastifyRequest, ctx: Ctx): URL {
   let url: URL;
   try {
     url = new URL(raw);
@@ -65,7 +73,16 @@ function returnAddress(raw: string): URL {
     throw badRequest('redirect_uri 不正确');
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') throw badRequest('redirect_uri 不正确');
+  if (!ownOrigins(req, ctx).has(url.origin)) throw badRequest('redirect_uri 不正确');
   return url;
+}
+
+/** A browser names the page a form was posted from; only this server's own page may decide. */
+function checkSameOrigin(req: FastifyRequest, ctx: Ctx): void {
+  const origin = req.headers.origin;
+  const site = req.headers['sec-fetch-site'];
+  if (typeof site === 'string' && site !== 'same-origin' && site !== 'none') throw forbidden();
+  if (origin !== undefined && !ownOrigins(req, ctx).has(origin)) throw forbidden();
 }
 
 const oauthFields = {
@@ -89,7 +106,7 @@ async function authorisePage(scope: FastifyInstance, ctx: Ctx) {
 
   app.get('/__dev/alipay/oauth', { schema: { querystring: Type.Object(oauthFields) } }, async (req, reply) => {
     const q = req.query;
-    returnAddress(q.redirect_uri);
+    returnAddress(q.redirect_uri, req, ctx);
     const hidden = (['app_id', 'scope', 'redirect_uri', 'state', 'target_id'] as const)
       .map((k) => `<input type="hidden" name="${k}" value="${escapeHtml(q[k] ?? '')}">`)
       .join('');
@@ -113,8 +130,9 @@ button{display:block;width:100%;height:44px;margin-top:12px;border:0;border-radi
     '/__dev/alipay/oauth',
     { schema: { body: Type.Object({ ...oauthFields, decision: text(16) }) } },
     async (req, reply) => {
+      checkSameOrigin(req, ctx);
       const b = req.body;
-      const back = returnAddress(b.redirect_uri);
+      const back = returnAddress(b.redirect_uri, req, ctx);
       const add = (params: Record<string, string>) => {
         for (const [k, v] of Object.entries(params)) back.searchParams.set(k, v);
       };

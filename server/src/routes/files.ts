@@ -1,8 +1,7 @@
 import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
-import { ApiError, badRequest, ok } from '../envelope.js';
-import { FILES_PREFIX } from '../files.js';
+import { ApiError, badRequest, fail, ok } from '../envelope.js';
 import { detectImage } from '../images.js';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -34,20 +33,45 @@ export async function uploadRoutes(app: FastifyInstance, ctx: Ctx) {
     // Store only once the whole request has been read and checked.
     const base = ctx.publicBase(req);
     const saved = ctx.files.saveAll(accepted, req.userId);
-    return ok(saved.map((f) => ({ fileName: f.name, ossId: String(f.id), url: `${base}${FILES_PREFIX}${f.name}` })));
+    return ok(saved.map((f) => ({ fileName: f.name, ossId: String(f.id), url: ctx.fileUrls.sign(base, f.name) })));
   });
 }
 
-/** GET /files/<name>: uploaded pictures, by generated name only. */
+const BEARER_RE = /^Bearer ([A-Za-z0-9_-]{16,128})$/;
+const MAX_PRIVATE_AGE_S = 3600;
+
+/**
+ * GET /files/<name>: pictures, by generated name only. The platform's own (goods pictures) are
+ * public; a rider's upload (ID card, health certificate, portrait) only at an address the server
+ * signed for its owner, or with the owner's session, and never in a shared cache.
+ */
 export async function fileRoutes(app: FastifyInstance, ctx: Ctx) {
-  app.get<{ Params: { name: string } }>('/files/:name', { config: { public: true } }, async (req, reply) => {
-    const hit = ctx.files.find(req.params.name);
-    if (!hit || !fs.existsSync(hit.file)) throw new ApiError(404, '文件不存在');
-    return reply
-      .type(hit.mime)
-      .header('Content-Length', hit.size)
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', 'public, max-age=31536000, immutable')
-      .send(fs.createReadStream(hit.file));
-  });
+  app.get<{ Params: { name: string }; Querystring: Record<string, unknown> }>(
+    '/files/:name',
+    { config: { public: true } },
+    async (req, reply) => {
+      const refuse = (code: number, msg?: string) =>
+        reply.code(200).header('Cache-Control', 'no-store').send(fail(code, msg));
+      const hit = ctx.files.find(req.params.name);
+      if (!hit || !fs.existsSync(hit.file)) return refuse(404, '文件不存在');
+      let cache = 'public, max-age=31536000, immutable';
+      if (hit.userId !== null) {
+        const verdict = ctx.fileUrls.verify(hit.name, req.query.expires, req.query.signature);
+        const m = BEARER_RE.exec(req.headers.authorization ?? '');
+        if (verdict.ok) {
+          cache = `private, max-age=${Math.min(MAX_PRIVATE_AGE_S, Math.floor(verdict.remainingMs / 1000))}`;
+        } else if (m && ctx.accounts.userForToken(m[1]!) === hit.userId) {
+          cache = 'private, no-store';
+        } else {
+          return refuse(403, !verdict.ok && verdict.expired ? '链接已过期' : undefined);
+        }
+      }
+      return reply
+        .type(hit.mime)
+        .header('Content-Length', hit.size)
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Cache-Control', cache)
+        .send(fs.createReadStream(hit.file));
+    },
+  );
 }

@@ -28,7 +28,11 @@ export async function workRoutes(scope: FastifyInstance, ctx: Ctx) {
   app.get('/delivery/rider/:id', { schema: { params: idPath } }, async (req) => {
     if (Number(req.params.id) !== req.userId) throw forbidden();
     const row = riders.get(req.userId);
-    return ok(row ? riders.toJson(row) : null);
+    return ok(
+      row
+        ? ctx.fileUrls.photos(riders.toJson(row), ctx.publicBase(req), req.userId, (n) => ctx.files.ownerOf(n))
+        : null,
+    );
   });
 
   app.post('/delivery/rider/', { schema: { body: riderBody } }, async (req) => {
