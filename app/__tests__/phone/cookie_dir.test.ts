@@ -10,7 +10,11 @@ const IOS = 'file:///var/mobile/Containers/Data/Application/0C1D2E3F-4A5B-6C7D-8
 describe('the cookie directory', () => {
   test.each([
     ['Android', ANDROID, 'file:///data/user/0/com.example.riderapp/files/.cookies/'],
-    ['iOS', IOS, 'file:///var/mobile/Containers/Data/Application/0C1D2E3F-4A5B-6C7D-8E9F-A0B1C2D3E4F5/Documents/.cookies/'],
+    [
+      'iOS',
+      IOS,
+      'file:///var/mobile/Containers/Data/Application/0C1D2E3F-4A5B-6C7D-8E9F-A0B1C2D3E4F5/Documents/.cookies/',
+    ],
   ])('%s: the documents URI keeps its "file:///" and its whole path', (_os, documents, expected) => {
     for (const join of [joinNative, joinWeb]) expect(join(documents, '.cookies/')).toBe(expected);
   });
