@@ -73,7 +73,8 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
       {
         androidKey: env.AMAP_ANDROID_KEY ?? '',
         iosKey: env.AMAP_IOS_KEY ?? '',
-        // positions come from expo-location; the map SDK only draws
+        // iOS positions come from expo-location (no location purpose strings of its own);
+        // Android asks its location SDK (APSService) first, see platform/location
         enableLocation: false,
       },
     ],
