@@ -1,7 +1,11 @@
 import { File } from 'expo-file-system';
 
 import { joinPath as joinNative } from '../../src/platform/app_dirs/index.native';
-import { joinPath as joinWeb } from '../../src/platform/app_dirs/index';
+
+// the browser build's file, named in full: a bare "index" resolves to the .native one here
+const { joinPath: joinWeb } = jest.requireActual<typeof import('../../src/platform/app_dirs/index')>(
+  '../../src/platform/app_dirs/index.ts',
+);
 
 // the documents directories the file system module reports on each phone
 const ANDROID = 'file:///data/user/0/com.example.riderapp/files/';
