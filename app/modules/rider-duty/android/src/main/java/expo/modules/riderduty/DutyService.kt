@@ -4,7 +4,6 @@ import android.app.Notification
 import android.app.NotificationChannel
 import android.app.NotificationManager
 import android.app.PendingIntent
-import android.app.Service
 import android.content.Intent
 import android.content.pm.ServiceInfo
 import android.os.Build
@@ -63,8 +62,9 @@ class DutyService : HeadlessJsTaskService() {
     HeadlessJsTaskConfig(TASK, Arguments.createMap(), 0, true)
 
   override fun onHeadlessJsTaskFinish(taskId: Int) {
-    // the JavaScript side ended the task: the duty is over
+    // the JavaScript side ended the task: the duty is over (a new start runs a new task)
     running = false
+    taskStarted = false
     super.onHeadlessJsTaskFinish(taskId)
   }
 

@@ -20,7 +20,7 @@ class RiderDutyModule : Module() {
     Name("RiderDuty")
     Events("onOffDutyTapped")
 
-    OnCreate { DutyService.onOffDutyTapped = { sendEvent("onOffDutyTapped", emptyMap<String, Any>()) } }
+    OnCreate { DutyService.onOffDutyTapped = { sendEvent("onOffDutyTapped", mapOf<String, Any?>()) } }
     OnDestroy { DutyService.onOffDutyTapped = null }
 
     // startForegroundService must be called while the app is in front (Android 12+ refuses otherwise)
@@ -36,8 +36,8 @@ class RiderDutyModule : Module() {
     }
 
     AsyncFunction("stop") {
-      val context = appContext.reactContext ?: return@AsyncFunction
-      context.stopService(Intent(context, DutyService::class.java))
+      val context = appContext.reactContext
+      if (context != null) context.stopService(Intent(context, DutyService::class.java))
     }
 
     Function("isRunning") { DutyService.running }
