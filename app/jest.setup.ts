@@ -13,7 +13,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   // nothing is kept running behind other apps unless a test installs its own keeper
   const { setDutyKeeper } = require('./src/platform/background/duty_keeper');
   const { FakeDutyKeeper } = require('./__tests__/doubles/duty_keeper_double');
-  setDutyKeeper(new FakeDutyKeeper());
+  setDutyKeeper(new FakeDutyKeeper(false));
   setLiveUpdates(
     new LiveUpdates({
       url: () => '',

@@ -3,6 +3,7 @@ import type { DutyKeeper } from '../../src/platform/background/duty_keeper';
 /** Records starts and stops; the test taps the notification's "下班" with tapOffDuty(). */
 export class FakeDutyKeeper implements DutyKeeper {
   readonly calls: ('start' | 'stop')[] = [];
+  constructor(readonly keepsAppAwake = true) {}
   private readonly listeners = new Set<() => void>();
 
   get running(): boolean {

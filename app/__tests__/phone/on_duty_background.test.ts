@@ -38,9 +38,9 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };
 
-function duty(initial: { onDuty: boolean; loggedIn?: boolean }) {
+function duty(initial: { onDuty: boolean; loggedIn?: boolean; awake?: boolean }) {
   const state = observable({ onDuty: initial.onDuty });
-  const keeper = new FakeDutyKeeper();
+  const keeper = new FakeDutyKeeper(initial.awake ?? true);
   const kept: boolean[] = [];
   const offDuty = jest.fn();
   const detach = attachDutyBackground({
@@ -78,6 +78,13 @@ describe('on duty in the pocket', () => {
     await settle();
     expect(d.keeper.running).toBe(false);
     expect(d.kept).toEqual([true, false]);
+  });
+
+  test('where nothing can hold the app awake (a browser), the stream keeps its grace period', async () => {
+    const d = duty({ onDuty: true, awake: false });
+    await settle();
+    expect(d.kept).toEqual([false]);
+    d.detach();
   });
 
   test('logged out, nothing runs in the background even with a duty flag', async () => {

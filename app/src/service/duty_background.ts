@@ -16,7 +16,8 @@ export interface DutyBackgroundOptions {
 
 /**
  * On duty and logged in: the keeper holds the app awake behind other apps and
- * the live stream stays open there, so new orders still sound. Off duty,
+ * the live stream stays open there, so new orders still sound (where nothing
+ * can hold the app, as in a browser, the stream keeps its grace period). Off duty,
  * logged out, or the dashboard gone: nothing runs in the background. Returns
  * the disposer for the dashboard's close.
  */
@@ -29,7 +30,7 @@ export function attachDutyBackground(opts: DutyBackgroundOptions): () => void {
   const apply = (keep: boolean) => {
     if (keep === kept) return;
     kept = keep;
-    live.setKeepInBackground(keep);
+    live.setKeepInBackground(keep && keeper.keepsAppAwake);
     queue = queue
       .then(() => (keep ? keeper.start() : keeper.stop()))
       .catch((e: unknown) => console.log('duty keeper:', e instanceof Error ? e.message : e));

@@ -5,6 +5,8 @@
  * Started while the app is in front (both systems refuse a start from behind).
  */
 export interface DutyKeeper {
+  /** False where nothing holds the app awake (the browser): the stream then keeps its grace period. */
+  readonly keepsAppAwake: boolean;
   start(): Promise<void>;
   stop(): Promise<void>;
   /** The rider asked to go off duty from outside the app (the notification's button); returns the unsubscribe. */
@@ -35,6 +37,7 @@ export function currentDutyKeeper(fallback: () => DutyKeeper): DutyKeeper {
 
 /** A keeper that keeps nothing: the browser build, and builds without the native side. */
 export const idleDutyKeeper: DutyKeeper = {
+  keepsAppAwake: false,
   start: async () => undefined,
   stop: async () => undefined,
   onOffDutyRequest: () => () => undefined,

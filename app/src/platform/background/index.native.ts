@@ -29,6 +29,10 @@ export function dutyTask(): Promise<void> {
 export class AndroidDutyKeeper implements DutyKeeper {
   constructor(private readonly native: () => RiderDutyNativeModule | null = riderDutyModule) {}
 
+  get keepsAppAwake(): boolean {
+    return this.native() != null;
+  }
+
   async start(): Promise<void> {
     const module = this.native();
     if (!module) return;
@@ -68,6 +72,8 @@ export const DUTY_LOCATION_OPTIONS: Location.LocationTaskOptions = {
  * front with the when-in-use permission the order screens already have.
  */
 export class IosDutyKeeper implements DutyKeeper {
+  readonly keepsAppAwake = true;
+
   async start(): Promise<void> {
     const permission = await Location.getForegroundPermissionsAsync();
     // without it the order screens ask; until then alerts need the app in front
