@@ -13,6 +13,8 @@ jest.mock('expo-image-picker', () => ({
 /** Files the fake manipulator writes, with their sizes: a JPEG's size follows its pixels and quality. */
 const mockSizes = new Map<string, number>();
 const mockPixels = new Map<string, number>();
+/** Sources the fake manipulator cannot decode. */
+const mockUndecodable = new Set<string>();
 const mockEncodes: {
   from: string;
   size: { width: number; height: number } | null;
@@ -37,6 +39,7 @@ jest.mock('expo-image-manipulator', () => ({
           return context;
         },
         async renderAsync() {
+          if (mockUndecodable.has(from)) throw new Error('unsupported image');
           return {
             async saveAsync(o: { compress?: number; format?: string }) {
               const uri = `file:///cache/ImageManipulator/${mockEncodes.length}.jpg`;
@@ -68,6 +71,7 @@ function picked(asset: Partial<ImagePickerAsset> & { uri: string }): ImagePicker
 beforeEach(() => {
   mockSizes.clear();
   mockPixels.clear();
+  mockUndecodable.clear();
   mockEncodes.length = 0;
   library.mockReset();
   camera.mockReset();
@@ -117,6 +121,12 @@ describe('photos a phone hands to the upload', () => {
     const uri = await createImagePicker().pick('gallery');
     expect(uri).toMatch(/\.jpg$/);
     expect(mockEncodes).toEqual([{ from: asset.uri, size: null, compress: 0.92, format: 'jpeg' }]);
+  });
+
+  test('a photo the phone cannot re-encode goes as picked, so the upload still runs and reports', async () => {
+    mockUndecodable.add('file:///tmp/odd.heic');
+    library.mockResolvedValue(picked({ uri: 'file:///tmp/odd.heic', mimeType: 'image/heic', fileSize: 900_000 }));
+    await expect(createImagePicker().pick('gallery')).resolves.toBe('file:///tmp/odd.heic');
   });
 
   test('a cancelled picker uploads nothing', async () => {

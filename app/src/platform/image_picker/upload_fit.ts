@@ -56,9 +56,26 @@ function typeOf(photo: PickedPhoto): string | undefined {
 export async function fitForUpload(photo: PickedPhoto, tools: PhotoTools): Promise<string> {
   const type = typeOf(photo);
   const typeOk = type === undefined || UPLOAD_TYPES.includes(type);
-  const bytes = photo.fileSize ?? tools.sizeOf(photo.uri);
+  const bytes = photo.fileSize ?? sizeOrZero(tools, photo.uri);
   if (typeOk && bytes <= MAX_PHOTO_BYTES) return photo.uri;
+  try {
+    return await reencode(photo, bytes, tools);
+  } catch (e) {
+    // a picture the phone cannot re-encode goes as picked: the server's answer then tells the rider
+    console.log('photo re-encoding failed:', e instanceof Error ? e.message : e);
+    return photo.uri;
+  }
+}
 
+function sizeOrZero(tools: PhotoTools, uri: string): number {
+  try {
+    return tools.sizeOf(uri);
+  } catch {
+    return 0;
+  }
+}
+
+async function reencode(photo: PickedPhoto, bytes: number, tools: PhotoTools): Promise<string> {
   if (bytes <= MAX_PHOTO_BYTES) {
     // only the type is wrong: same pixels, as JPEG
     const converted = await tools.toJpeg(photo.uri, null, 0.92);
