@@ -132,6 +132,11 @@ function prebuild(platform) {
       }
     }
     if (!fault && platform === 'android' && !names.includes('rider-duty')) fault = 'rider-duty is not linked';
+    if (!fault && platform === 'android') {
+      // the native modules must be the SDK's versions (offline: from the SDK's own list)
+      const versions = spawnSync('npx', ['expo', 'install', '--check'], { cwd, encoding: 'utf8', env });
+      if (versions.status !== 0) fault = `expo install --check: ${versions.stdout ?? ''}${versions.stderr ?? ''}`;
+    }
     if (!fault) {
       // what a rider's phone needs, read from the generated manifest and plist
       const faults = platform === 'ios' ? iosFaults(join(cwd, 'ios')) : androidFaults(join(cwd, 'android'));
