@@ -8,6 +8,7 @@ import { NativeAlerts, NEW_ORDER_CHANNEL } from '../../src/platform/alerts/index
 import {
   AndroidDutyKeeper,
   DUTY_LOCATION_TASK,
+  dutyLocationTask,
   dutyTask,
   IosDutyKeeper,
 } from '../../src/platform/background/index.native';
@@ -58,16 +59,19 @@ describe('on duty in the pocket', () => {
   test('going on duty keeps the app and its stream alive behind other apps; going off duty ends both', async () => {
     const d = duty({ onDuty: false });
     await settle();
-    expect(d.keeper.calls).toEqual([]);
+    // off duty at the start: whatever an earlier run of the app left running is stopped
+    expect(d.keeper.calls).toEqual(['stop']);
     d.set(true);
     await settle();
-    expect(d.keeper.calls).toEqual(['start']);
-    expect(d.kept).toEqual([true]);
+    expect(d.keeper.calls).toEqual(['stop', 'start']);
+    expect(d.kept).toEqual([false, true]);
     d.set(false);
     await settle();
-    expect(d.keeper.calls).toEqual(['start', 'stop']);
-    expect(d.kept).toEqual([true, false]);
+    expect(d.keeper.calls).toEqual(['stop', 'start', 'stop']);
+    expect(d.kept).toEqual([false, true, false]);
     d.detach();
+    await settle();
+    expect(d.keeper.calls).toEqual(['stop', 'start', 'stop']);
   });
 
   test('a rider already on duty when the dashboard opens is kept at once; leaving it (logout) stops everything', async () => {
@@ -90,7 +94,7 @@ describe('on duty in the pocket', () => {
   test('logged out, nothing runs in the background even with a duty flag', async () => {
     const d = duty({ onDuty: true, loggedIn: false });
     await settle();
-    expect(d.keeper.calls).toEqual([]);
+    expect(d.keeper.running).toBe(false);
     d.detach();
   });
 
@@ -184,6 +188,20 @@ describe('iOS: background location while on duty', () => {
     jest.mocked(ExpoLocation.getForegroundPermissionsAsync).mockResolvedValue({ granted: false } as never);
     await new IosDutyKeeper().start();
     expect(ExpoLocation.startLocationUpdatesAsync).not.toHaveBeenCalled();
+  });
+
+  test('updates resumed by the system after the app ended on duty stop unless a rider is on duty now', async () => {
+    jest.mocked(ExpoLocation.getForegroundPermissionsAsync).mockResolvedValue({ granted: true } as never);
+    jest.mocked(ExpoLocation.stopLocationUpdatesAsync).mockClear();
+    const keeper = new IosDutyKeeper();
+    await keeper.start();
+    await dutyLocationTask();
+    expect(ExpoLocation.stopLocationUpdatesAsync).not.toHaveBeenCalled();
+    jest.mocked(ExpoLocation.hasStartedLocationUpdatesAsync).mockResolvedValue(false);
+    await keeper.stop();
+    // a fresh launch: nobody on duty yet, and an update arrives
+    await dutyLocationTask();
+    expect(ExpoLocation.stopLocationUpdatesAsync).toHaveBeenCalledWith(DUTY_LOCATION_TASK);
   });
 
   test('the location task is defined when the module loads (iOS delivers updates to it by name)', () => {

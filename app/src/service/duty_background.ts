@@ -25,10 +25,14 @@ export function attachDutyBackground(opts: DutyBackgroundOptions): () => void {
   const keeper = opts.keeper ?? dutyKeeper();
   const live = opts.live ?? liveUpdates();
   let kept = false;
+  // the first answer always reaches the keeper: an off-duty start clears what a
+  // previous run of the app may have left running
+  let first = true;
   // starts and stops run one after the other, so a quick toggle ends in the last state
   let queue: Promise<void> = Promise.resolve();
   const apply = (keep: boolean) => {
-    if (keep === kept) return;
+    if (keep === kept && !first) return;
+    first = false;
     kept = keep;
     live.setKeepInBackground(keep && keeper.keepsAppAwake);
     queue = queue

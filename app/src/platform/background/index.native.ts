@@ -75,6 +75,7 @@ export class IosDutyKeeper implements DutyKeeper {
   readonly keepsAppAwake = true;
 
   async start(): Promise<void> {
+    iosOnDuty = true;
     const permission = await Location.getForegroundPermissionsAsync();
     // without it the order screens ask; until then alerts need the app in front
     if (!permission.granted) return;
@@ -83,6 +84,7 @@ export class IosDutyKeeper implements DutyKeeper {
   }
 
   async stop(): Promise<void> {
+    iosOnDuty = false;
     if (await Location.hasStartedLocationUpdatesAsync(DUTY_LOCATION_TASK)) {
       await Location.stopLocationUpdatesAsync(DUTY_LOCATION_TASK);
     }
@@ -93,12 +95,30 @@ export class IosDutyKeeper implements DutyKeeper {
   }
 }
 
+/** Set while a rider is on duty in this run of the app (iOS). */
+let iosOnDuty = false;
+
+/**
+ * iOS delivers the updates here. expo-task-manager keeps a started task across
+ * launches, so after the app was ended on duty the updates resume at the next
+ * launch: one that arrives while nobody is on duty stops them.
+ */
+export async function dutyLocationTask(): Promise<void> {
+  if (iosOnDuty) return;
+  try {
+    await Location.stopLocationUpdatesAsync(DUTY_LOCATION_TASK);
+  } catch {
+    // already stopped
+  }
+}
+
 // Both must be known before the first start: the service names the task, and
-// iOS delivers location updates to the task by name.
+// iOS delivers location updates to the task by name. The entry imports this
+// module at start-up for that reason.
 if (Platform.OS === 'android') {
   AppRegistry.registerHeadlessTask(DUTY_TASK, () => dutyTask);
 } else if (Platform.OS === 'ios' && !TaskManager.isTaskDefined(DUTY_LOCATION_TASK)) {
-  TaskManager.defineTask(DUTY_LOCATION_TASK, async () => undefined);
+  TaskManager.defineTask(DUTY_LOCATION_TASK, dutyLocationTask);
 }
 
 let instance: DutyKeeper | undefined;
