@@ -118,17 +118,20 @@ class PhoneLocationClient extends GeolocationClientBase {
     };
   }
 
-  /** Android's continuous mode: one fix (vendor first) per interval. */
+  /** Android's continuous mode: one fix (vendor first) per interval, each after the last one ended. */
   private pollFixes(option: AMapLocationOption, onFix: (fix: RawFix) => void, onError: (e: unknown) => void) {
     let stopped = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const next = () => {
       if (stopped) return;
-      this.currentFix(option).then(
-        (fix) => !stopped && onFix(fix),
-        (e) => !stopped && onError(e),
-      );
-      timer = setTimeout(next, Math.max(1000, option.locationInterval));
+      this.currentFix(option)
+        .then(
+          (fix) => !stopped && onFix(fix),
+          (e) => !stopped && onError(e),
+        )
+        .finally(() => {
+          if (!stopped) timer = setTimeout(next, Math.max(1000, option.locationInterval));
+        });
     };
     next();
     return () => {
