@@ -1,5 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { createRunOncePlugin, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 /**
  * All deploy-time settings live here, read from the environment with
@@ -12,13 +12,18 @@ const env = process.env;
 /** The URL scheme the payment app returns to on iOS ("ap" + the provider's app id is its convention). */
 const alipayScheme = env.ALIPAY_SCHEME ?? 'riderappalipay';
 
-/** Android 11+ answers canOpenURL only for schemes the app declares it queries. */
-const withUrlQueries: ConfigPlugin<string[]> = (config, schemes) =>
+/**
+ * Android 11+ answers canOpenURL only for apps the manifest says it queries.
+ * A scheme-only intent does not match the map apps' filters (they name a
+ * host), so their packages are declared as well.
+ */
+const withUrlQueries: ConfigPlugin<{ schemes: string[]; packages: string[] }> = (config, { schemes, packages }) =>
   withAndroidManifest(config, (c) => {
     const manifest = c.modResults.manifest as { queries?: unknown[] };
     manifest.queries = [
       ...(manifest.queries ?? []),
       {
+        package: packages.map((name) => ({ $: { 'android:name': name } })),
         intent: schemes.map((scheme) => ({
           action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
           data: [{ $: { 'android:scheme': scheme } }],
@@ -28,8 +33,27 @@ const withUrlQueries: ConfigPlugin<string[]> = (config, schemes) =>
     return c;
   });
 
+/** The map apps the order detail hands directions to (see platform/map_navigation). */
+const MAP_APP_PACKAGES = ['com.autonavi.minimap', 'com.baidu.BaiduMap'];
+
+/**
+ * expo-task-manager's plugin (applied by prebuild to every build that links it)
+ * only declares iOS's "fetch" background mode, which the app does not use and
+ * App Review asks about: marked as applied, so prebuild leaves it out.
+ */
+const withoutTaskManagerFetch: ConfigPlugin = createRunOncePlugin((c) => c, 'expo-task-manager');
+
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withUrlQueries(appConfig(config), ['amapuri', 'androidamap', 'baidumap', 'tel', 'alipays']);
+  withUrlQueries(withoutTaskManagerFetch(appConfig(config)), {
+    schemes: ['amapuri', 'androidamap', 'baidumap', 'tel', 'alipays'],
+    packages: MAP_APP_PACKAGES,
+  });
+
+/** Purpose strings: each says, in the rider's language, why the app asks. */
+const WHEN_IN_USE_LOCATION = '用于获取您的位置，为您推荐附近订单并计算配送距离';
+const ON_DUTY_LOCATION = '接单中时在后台继续使用位置，让您锁屏或切换到其他应用时仍能及时收到新订单提醒；下班后即停止';
+const CAMERA = '用于拍摄身份证、健康证和头像照片';
+const PHOTOS = '用于从相册选择身份证、健康证和头像照片';
 
 const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   ...config,
@@ -46,40 +70,66 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
     supportsTablet: false,
     requireFullScreen: true,
     infoPlist: {
-      NSLocationWhenInUseUsageDescription: '用于获取您的位置，为您推荐附近订单并计算配送距离',
-      NSCameraUsageDescription: '用于拍摄身份证、健康证和头像照片',
-      NSPhotoLibraryUsageDescription: '用于从相册选择身份证、健康证和头像照片',
+      NSLocationWhenInUseUsageDescription: WHEN_IN_USE_LOCATION,
+      NSCameraUsageDescription: CAMERA,
+      NSPhotoLibraryUsageDescription: PHOTOS,
       LSApplicationQueriesSchemes: ['iosamap', 'baidumap', 'alipay', 'tel'],
     },
     config: {},
   },
   android: {
     package: 'com.example.riderapp',
-    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA', 'READ_MEDIA_IMAGES', 'CALL_PHONE'],
+    // the dialer opens with a tel: address, which needs no permission
+    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA', 'READ_MEDIA_IMAGES'],
+    // unused, and flagged by the stores' reviews: removed from the merged manifest, whoever brings them
+    blockedPermissions: [
+      'android.permission.CALL_PHONE',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   plugins: [
-    ['expo-location', { locationWhenInUsePermission: '用于获取您的位置，为您推荐附近订单并计算配送距离' }],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: WHEN_IN_USE_LOCATION,
+        locationAlwaysAndWhenInUsePermission: ON_DUTY_LOCATION,
+        locationAlwaysPermission: ON_DUTY_LOCATION,
+        // iOS keeps the app awake on duty with location updates (UIBackgroundModes location)
+        isIosBackgroundLocationEnabled: true,
+        // Android keeps it awake with our own service; no background location there
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
+        motionUsagePermission: false,
+      },
+    ],
     [
       'expo-image-picker',
       {
-        photosPermission: '用于从相册选择身份证、健康证和头像照片',
-        cameraPermission: '用于拍摄身份证、健康证和头像照片',
+        photosPermission: PHOTOS,
+        cameraPermission: CAMERA,
+        // photos only, never video: no microphone
+        microphonePermission: false,
       },
     ],
-    'expo-secure-store',
+    // the session is kept without biometrics
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-localization',
     [
       'expo-gaode-map',
       {
         androidKey: env.AMAP_ANDROID_KEY ?? '',
         iosKey: env.AMAP_IOS_KEY ?? '',
-        // positions come from expo-location; the map SDK only draws
+        // iOS positions come from expo-location (no location purpose strings of its own);
+        // Android asks its location SDK (APSService) first, see platform/location
         enableLocation: false,
       },
     ],
     ['./modules/alipay-auth/app.plugin.js', { scheme: alipayScheme }],
-    // local notifications for new orders while the app is in the background
-    'expo-notifications',
+    // local notifications for new orders while the app is in the background, with our chime
+    ['expo-notifications', { sounds: ['./static/sounds/new_order.wav'] }],
+    // Android: the foreground service that keeps the order connection alive on duty
+    './modules/rider-duty/app.plugin.js',
   ],
   extra: {
     apiBaseUrl: env.API_BASE_URL ?? '',

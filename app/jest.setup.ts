@@ -17,6 +17,10 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   const { FakeAlerts } = require('./__tests__/doubles/alerts_double');
   const { LiveUpdates, setLiveUpdates } = require('./src/service/live_updates');
   setAlerts(new FakeAlerts());
+  // nothing is kept running behind other apps unless a test installs its own keeper
+  const { setDutyKeeper } = require('./src/platform/background/duty_keeper');
+  const { FakeDutyKeeper } = require('./__tests__/doubles/duty_keeper_double');
+  setDutyKeeper(new FakeDutyKeeper(false));
   setLiveUpdates(
     new LiveUpdates({
       url: () => '',

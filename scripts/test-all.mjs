@@ -7,6 +7,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { androidFaults, iosFaults } from './phone-checks.mjs';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const only = process.argv.slice(2);
 const work = mkdtempSync(join(tmpdir(), 'rider-tests-'));
@@ -108,6 +110,7 @@ function prebuild(platform) {
       env,
     });
     let fault = r.status === 0 ? '' : `${r.stdout ?? ''}${r.stderr ?? ''}`;
+    let names = [];
     if (!fault) {
       const linked = spawnSync(
         'npx',
@@ -119,7 +122,6 @@ function prebuild(platform) {
           maxBuffer: 64 * 1024 * 1024,
         },
       );
-      let names = [];
       try {
         names = JSON.parse(linked.stdout).modules.map((m) => m.packageName);
       } catch {
@@ -134,6 +136,18 @@ function prebuild(platform) {
       if (!plist || !/<key>CFBundleURLName<\/key>\s*<string>alipay<\/string>/.test(readFileSync(plist, 'utf8'))) {
         fault = "Info.plist lacks the payment app's return scheme";
       }
+    }
+    if (!fault && platform === 'android' && !names.includes('rider-duty')) fault = 'rider-duty is not linked';
+    if (!fault && platform === 'android') {
+      // the native modules must be the SDK's versions (offline: from the SDK's own list)
+      const versions = spawnSync('npx', ['expo', 'install', '--check'], { cwd, encoding: 'utf8', env });
+      if (versions.status !== 0) fault = `expo install --check: ${versions.stdout ?? ''}${versions.stderr ?? ''}`;
+    }
+    if (!fault) {
+      // what a rider's phone needs, read from the generated manifest and plist
+      const faults = platform === 'ios' ? iosFaults(join(cwd, 'ios')) : androidFaults(join(cwd, 'android'));
+      if (faults.length)
+        fault = faults.map((f) => `${platform === 'ios' ? 'Info.plist' : 'AndroidManifest.xml'}: ${f}`).join('\n');
     }
     console.log(`\n$ expo prebuild --platform ${platform}: ${fault ? 'FAILED' : 'ok'}`);
     if (fault) process.stdout.write(`${fault}\n`);

@@ -206,3 +206,24 @@ test('in the background it closes after a grace time and is back at once in fron
   t.pass(BACKGROUND_GRACE_MS);
   expect(t.sockets[1]!.closed).toBe(false);
 });
+
+test('kept awake on duty, it stays open behind other apps, and closes there once the duty ends', () => {
+  const t = setup();
+  t.live.subscribe(t.listener);
+  t.connectLast();
+  t.live.setKeepInBackground(true);
+  t.setActive(false);
+  t.pass(BACKGROUND_GRACE_MS * 5);
+  expect(t.sockets).toHaveLength(1);
+  expect(t.sockets[0]!.closed).toBe(false);
+  expect(t.live.status).toBe('live');
+  // a loss behind other apps is retried there too
+  t.last().lose();
+  jest.advanceTimersByTime(1000);
+  expect(t.sockets).toHaveLength(2);
+  t.connectLast();
+  // off duty while still behind: closed at once
+  t.live.setKeepInBackground(false);
+  expect(t.sockets[1]!.closed).toBe(true);
+  expect(t.live.status).toBe('idle');
+});

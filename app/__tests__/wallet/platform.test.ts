@@ -217,7 +217,8 @@ describe('web authorisation round trip', () => {
 
 describe('phone authorisation', () => {
   test('the SDK map becomes the answer; a missing module says the build cannot authorise', async () => {
-    const authV2 = jest.fn(async () => ({ resultStatus: '9000', result: 'auth_code=C1', memo: '' }));
+    const result = 'success=true&result_code=200&auth_code=C1&user_id=2088';
+    const authV2 = jest.fn(async () => ({ resultStatus: '9000', result, memo: '' }));
     const auth = new NativeAlipayAuth(
       () => ({ authV2 }),
       () => 'riderappalipay',
@@ -225,7 +226,7 @@ describe('phone authorisation', () => {
     const answer = new Promise<AlipayAuthAnswer>((resolve) => auth.nextAnswer(resolve));
     await auth.auth('REQ', { showLoading: true, keep: { amount: '1' } });
     expect(authV2).toHaveBeenCalledWith('REQ', true, 'riderappalipay');
-    expect(await answer).toEqual({ resultStatus: 9000, result: 'auth_code=C1', memo: '' });
+    expect(await answer).toEqual({ resultStatus: 9000, result, memo: '' });
     expect(auth.takeReturn()).toBeUndefined();
 
     const failing = new NativeAlipayAuth(

@@ -89,6 +89,8 @@ export class LiveUpdates {
   private stallTimer: ReturnType<typeof setTimeout> | null = null;
   private graceTimer: ReturnType<typeof setTimeout> | null = null;
   private inFront: boolean;
+  /** On duty with a keeper holding the app awake: the background does not close the stream. */
+  private keepInBackground = false;
   private unwatch: (() => void) | null = null;
   private _status: LiveStatus = 'idle';
 
@@ -125,9 +127,25 @@ export class LiveUpdates {
     };
   }
 
+  /**
+   * While the app is kept awake behind other apps (on duty: Android's foreground service,
+   * iOS's background location), the stream stays open there too; off it the grace period applies.
+   */
+  setKeepInBackground(keep: boolean): void {
+    if (this.keepInBackground === keep) return;
+    this.keepInBackground = keep;
+    this.reconcile();
+  }
+
   private wanted(): boolean {
     const token = this.opts.token();
-    return this.listeners.size > 0 && this.inFront && !this.refused && token != null && token !== '';
+    return (
+      this.listeners.size > 0 &&
+      (this.inFront || this.keepInBackground) &&
+      !this.refused &&
+      token != null &&
+      token !== ''
+    );
   }
 
   private onLifecycle(active: boolean): void {

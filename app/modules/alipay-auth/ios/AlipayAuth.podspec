@@ -12,8 +12,9 @@ Pod::Spec.new do |s|
   s.static_framework = true
 
   s.dependency 'ExpoModulesCore'
-  # the vendor's published iOS SDK (CocoaPods trunk)
-  s.dependency 'AlipaySDK-iOS'
+  # the vendor's published iOS SDK (CocoaPods trunk, maintained by the vendor), pinned:
+  # a new SDK is taken on purpose, after an authorisation round trip on a device
+  s.dependency 'AlipaySDK-iOS', '15.8.30'
 
   s.source_files = '**/*.{h,m,swift}'
   s.pod_target_xcconfig = {

@@ -8,6 +8,9 @@ import { Get } from '../../service/get';
 import { liveUpdates, type LiveEvent, type LiveStatus, type LiveUpdates } from '../../service/live_updates';
 import { NewOrderAlerter, OrderAlertSetting } from '../../service/order_alerts';
 import { PreferencesStore } from '../../service/preferences_store';
+import { attachDutyBackground } from '../../service/duty_background';
+import type { DutyKeeper } from '../../platform/background';
+import { AuthConstant } from '../../constant/auth_constant';
 import type { MainLogic } from './main_logic';
 import { kInProgressFilter, type DeliveryFilter } from './main_state';
 import { DeliveryStatus, OrderStatus, WorkStatus } from '@rider/contract/wire_values';
@@ -27,6 +30,7 @@ export interface MainLiveDeps {
   alerts?: Alerts;
   prefs?: PreferencesStore;
   inFront?: () => boolean;
+  dutyKeeper?: DutyKeeper;
 }
 
 /**
@@ -51,6 +55,14 @@ export function attachMainLive(logic: MainLogic, deps: MainLiveDeps = {}): () =>
     muted,
     onDuty,
     inFront,
+  });
+  // on duty, the app is kept awake behind other apps so that the stream and these alerts go on
+  const detachDuty = attachDutyBackground({
+    onDuty,
+    loggedIn: () => Get.isRegistered(AuthConstant) && !!Get.find(AuthConstant).getAccessToken(),
+    goOffDuty: () => void logic.updateWorkStatus(WorkStatus.offDuty),
+    keeper: deps.dutyKeeper,
+    live,
   });
   let askedNotifications = false;
   let pollTimer: ReturnType<typeof setInterval> | null = null;
@@ -170,6 +182,7 @@ export function attachMainLive(logic: MainLogic, deps: MainLiveDeps = {}): () =>
   });
 
   return () => {
+    detachDuty();
     unsubscribe();
     alerter.dispose();
     poll('idle');

@@ -1,4 +1,6 @@
 import type { AudioPlayer } from 'expo-audio';
+import type { NotificationChannelInput, NotificationRequestInput } from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import { currentAlerts, SPEECH_LANGUAGE, type Alerts } from './alerts';
 
@@ -12,10 +14,39 @@ const haptics = () => import('expo-haptics');
 const notifications = () => import('expo-notifications');
 const speech = () => import('expo-speech');
 
+/** Android's channel for new orders, with our chime (the plugin copies the file into the app). */
+export const NEW_ORDER_CHANNEL = 'new-orders';
+export const NEW_ORDER_SOUND = 'new_order.wav';
+
+type NotificationsModule = typeof import('expo-notifications');
+
+export function newOrderChannel(N: NotificationsModule): NotificationChannelInput {
+  return {
+    name: '新订单提醒',
+    description: '接单中有新订单时提醒',
+    importance: N.AndroidImportance.HIGH,
+    sound: NEW_ORDER_SOUND,
+    enableVibrate: true,
+    vibrationPattern: [0, 300, 200, 300],
+    lockscreenVisibility: N.AndroidNotificationVisibility.PUBLIC,
+  };
+}
+
+/** A new-order notification: our sound on iOS, our channel (and its sound) on Android. */
+export function newOrderRequest(title: string, body: string, os: string): NotificationRequestInput {
+  return {
+    content: { title, body, sound: NEW_ORDER_SOUND },
+    trigger: os === 'android' ? { channelId: NEW_ORDER_CHANNEL } : null,
+  };
+}
+
 /** Phones: expo-audio for the chime, expo-speech, expo-haptics and local notifications. */
-class NativeAlerts implements Alerts {
+export class NativeAlerts implements Alerts {
   private player: AudioPlayer | undefined;
   private handlerSet = false;
+  private channelReady = false;
+
+  constructor(private readonly loadNotifications: () => Promise<NotificationsModule> = notifications) {}
 
   async chime(): Promise<void> {
     if (!this.player) {
@@ -38,7 +69,7 @@ class NativeAlerts implements Alerts {
   }
 
   async notify(title: string, body: string): Promise<void> {
-    const Notifications = await notifications();
+    const Notifications = await this.loadNotifications();
     const { granted } = await Notifications.getPermissionsAsync();
     if (!granted) return;
     if (!this.handlerSet) {
@@ -52,11 +83,16 @@ class NativeAlerts implements Alerts {
         }),
       });
     }
-    await Notifications.scheduleNotificationAsync({ content: { title, body, sound: true }, trigger: null });
+    if (Platform.OS === 'android' && !this.channelReady) {
+      // without a channel of ours the library posts on its fallback channel, without our sound
+      await Notifications.setNotificationChannelAsync(NEW_ORDER_CHANNEL, newOrderChannel(Notifications));
+      this.channelReady = true;
+    }
+    await Notifications.scheduleNotificationAsync(newOrderRequest(title, body, Platform.OS));
   }
 
   async requestNotifications(): Promise<boolean> {
-    const Notifications = await notifications();
+    const Notifications = await this.loadNotifications();
     const now = await Notifications.getPermissionsAsync();
     if (now.granted) return true;
     if (!now.canAskAgain) return false;

@@ -2,6 +2,8 @@ import {
   AlipayAnswerStream,
   AlipayUnavailableError,
   kAlipayFailed,
+  kAlipaySuccess,
+  parseAuthResult,
   type AlipayAuth,
   type AlipayAuthAnswer,
   type AlipayAuthOptions,
@@ -13,12 +15,19 @@ export interface AlipayNative {
   authV2(authInfo: string, showLoading: boolean, scheme: string): Promise<Record<string, string | undefined>>;
 }
 
+/** The vendor's `result_code` of a granted authorisation; others (1005 frozen account, 202 system error) are refusals. */
+export const kAuthResultGranted = '200';
+
 /**
  * Phones: the vendor SDK's authV2 switches to the payment app, where the rider
- * confirms; its result map becomes the answer on the stream.
+ * confirms; its result map becomes the answer on the stream. Each hand-over's
+ * answer belongs to that hand-over: once a newer one started, an older one's
+ * answer (a late return, the native side ending it) is dropped, so it can
+ * never be taken for the newer one's.
  */
 export class NativeAlipayAuth implements AlipayAuth {
   private readonly stream = new AlipayAnswerStream();
+  private latest = 0;
 
   constructor(
     private readonly native: () => AlipayNative | null,
@@ -32,11 +41,15 @@ export class NativeAlipayAuth implements AlipayAuth {
   async auth(authInfo: string, options?: AlipayAuthOptions): Promise<void> {
     const native = this.native();
     if (!native) throw new AlipayUnavailableError('当前版本暂不支持支付宝授权');
+    const call = ++this.latest;
+    const answer = (a: AlipayAuthAnswer) => {
+      if (call === this.latest) this.stream.emit(a);
+    };
     // the answer comes when the rider is back from the payment app
     void native.authV2(authInfo, options?.showLoading ?? true, this.scheme()).then(
-      (map) => this.stream.emit(answerOf(map)),
+      (map) => answer(answerOf(map)),
       (e: unknown) =>
-        this.stream.emit({ resultStatus: kAlipayFailed, result: '', memo: e instanceof Error ? e.message : String(e) }),
+        answer({ resultStatus: kAlipayFailed, result: '', memo: e instanceof Error ? e.message : String(e) }),
     );
   }
 
@@ -49,12 +62,24 @@ export class NativeAlipayAuth implements AlipayAuth {
   }
 }
 
-/** The SDK's map has texts only; resultStatus "9000" is success. */
+/**
+ * The SDK's map has texts only. As the vendor documents, an authorisation is
+ * granted only when resultStatus is "9000" and the result's result_code is
+ * "200"; a 9000 with another code is answered as a failure.
+ */
 export function answerOf(map: Record<string, string | undefined> | null | undefined): AlipayAuthAnswer {
   const status = Number.parseInt(map?.resultStatus ?? '', 10);
-  return {
-    resultStatus: Number.isFinite(status) ? status : kAlipayFailed,
-    result: map?.result ?? '',
-    memo: map?.memo,
-  };
+  const result = map?.result ?? '';
+  const memo = map?.memo;
+  if (status === kAlipaySuccess) {
+    const code = parseAuthResult(result).result_code;
+    if (code !== kAuthResultGranted) {
+      return {
+        resultStatus: kAlipayFailed,
+        result,
+        memo: `result_code ${code ?? 'missing'}${memo ? `: ${memo}` : ''}`,
+      };
+    }
+  }
+  return { resultStatus: Number.isFinite(status) ? status : kAlipayFailed, result, memo };
 }

@@ -5,8 +5,9 @@ export type PhotoSource = 'camera' | 'gallery';
 export type PhotoPermission = 'granted' | 'denied' | 'restricted' | 'limited' | 'permanentlyDenied';
 
 /**
- * Camera and photo-gallery access. Pictures come back at full size, never
- * resized or recompressed, as a local path or URI that the upload reads.
+ * Camera and photo-gallery access. Pictures come back at full size, as a
+ * local path or URI that the upload reads; on phones only a photo the server
+ * would refuse (above its size limit, or HEIC) is re-encoded as JPEG first.
  */
 export interface ImagePicker {
   /** Current permission for the source, without asking the rider. */

@@ -1,7 +1,10 @@
+import { File } from 'expo-file-system';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import type { ImagePicker, PhotoPermission, PhotoSource } from './image_picker';
 import { pickOne } from './options';
+import { fitForUpload, type PhotoTools } from './upload_fit';
 
 export * from './image_picker';
 
@@ -17,6 +20,18 @@ export function toPhotoPermission(response: Response): PhotoPermission {
   }
   return 'denied';
 }
+
+/** expo-image-manipulator writes the JPEG; expo-file-system tells sizes. */
+export const phonePhotoTools: PhotoTools = {
+  async toJpeg(uri, size, compress) {
+    const context = ImageManipulator.manipulate(uri);
+    if (size) context.resize(size);
+    const image = await context.renderAsync();
+    const saved = await image.saveAsync({ compress, format: SaveFormat.JPEG });
+    return saved.uri;
+  },
+  sizeOf: (uri) => new File(uri).size,
+};
 
 /** Android and iOS: the system camera and photo picker with their permission prompts. */
 export function createImagePicker(): ImagePicker {
@@ -35,6 +50,7 @@ export function createImagePicker(): ImagePicker {
           : await ExpoImagePicker.requestMediaLibraryPermissionsAsync(false);
       return toPhotoPermission(response);
     },
-    pick: pickOne,
+    // a photo the server would refuse (too large, HEIC) is re-encoded first
+    pick: (source) => pickOne(source, (asset) => fitForUpload(asset, phonePhotoTools)),
   };
 }

@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+import { Platform } from 'react-native';
 
 import {
   DesiredAccuracy,
@@ -11,6 +12,7 @@ import {
   type AMapLocationOption,
   type RawFix,
 } from './location';
+import { VENDOR_FIX_MS, vendorFix, type VendorLocationModule } from './vendor_location';
 
 export * from './location';
 
@@ -34,15 +36,64 @@ async function ensurePermission(): Promise<void> {
   if (!p.granted) throw new LocationError(LocationErrorCode.permissionDenied, 'location permission not granted');
 }
 
-/** expo-location (the platform's fused / Core Location provider) behind the positioning client. */
-class ExpoLocationClient extends GeolocationClientBase {
+export interface PhoneLocationDeps {
+  os: string;
+  /** The vendor's location SDK (expo-gaode-map); null where this build lacks it. */
+  vendor(): Promise<VendorLocationModule | null>;
+}
+
+const phoneDeps: PhoneLocationDeps = {
+  os: Platform.OS,
+  vendor: async () => {
+    try {
+      return (await import('expo-gaode-map')).ExpoGaodeMapModule;
+    } catch {
+      return null;
+    }
+  },
+};
+
+/**
+ * Positions on a phone. Android asks the vendor's location SDK first: many
+ * phones sold in China have no Google Play services, and expo-location's
+ * Android side asks only Google's fused provider, so there every fix would
+ * fail. The vendor reports GCJ-02 itself. Where it fails (no key, no module,
+ * its own error) the platform's provider is asked within the same 20 s.
+ * iOS: Core Location through expo-location, WGS-84 converted to GCJ-02.
+ */
+class PhoneLocationClient extends GeolocationClientBase {
+  private keys = { androidKey: '', iosKey: '' };
+
+  constructor(private readonly deps: PhoneLocationDeps) {
+    super();
+  }
+
+  override setApiKey(androidKey: string, iosKey: string): void {
+    this.keys = { androidKey, iosKey };
+  }
+
   protected async currentFix(option: AMapLocationOption): Promise<RawFix> {
     await ensurePermission();
     // the platform call has no time-out of its own: without one a rider indoors waits forever
-    return rawFixOf(await withFixTimeout(Location.getCurrentPositionAsync({ accuracy: accuracy(option) })));
+    return withFixTimeout(this.firstFix(option));
+  }
+
+  private async firstFix(option: AMapLocationOption): Promise<RawFix> {
+    if (this.deps.os === 'android') {
+      const vendor = await this.deps.vendor();
+      if (vendor) {
+        try {
+          return await withFixTimeout(vendorFix(vendor, this.keys, option), VENDOR_FIX_MS);
+        } catch (e) {
+          console.log('vendor location failed, asking the platform provider:', e instanceof Error ? e.message : e);
+        }
+      }
+    }
+    return rawFixOf(await Location.getCurrentPositionAsync({ accuracy: accuracy(option) }));
   }
 
   protected watchFixes(option: AMapLocationOption, onFix: (fix: RawFix) => void, onError: (e: unknown) => void) {
+    if (this.deps.os === 'android') return this.pollFixes(option, onFix, onError);
     let sub: Location.LocationSubscription | undefined;
     let stopped = false;
     ensurePermission()
@@ -66,8 +117,30 @@ class ExpoLocationClient extends GeolocationClientBase {
       sub?.remove();
     };
   }
+
+  /** Android's continuous mode: one fix (vendor first) per interval, each after the last one ended. */
+  private pollFixes(option: AMapLocationOption, onFix: (fix: RawFix) => void, onError: (e: unknown) => void) {
+    let stopped = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const next = () => {
+      if (stopped) return;
+      this.currentFix(option)
+        .then(
+          (fix) => !stopped && onFix(fix),
+          (e) => !stopped && onError(e),
+        )
+        .finally(() => {
+          if (!stopped) timer = setTimeout(next, Math.max(1000, option.locationInterval));
+        });
+    };
+    next();
+    return () => {
+      stopped = true;
+      if (timer) clearTimeout(timer);
+    };
+  }
 }
 
-export function createLocationClient(): AMapLocationClient {
-  return new ExpoLocationClient();
+export function createLocationClient(deps: PhoneLocationDeps = phoneDeps): AMapLocationClient {
+  return new PhoneLocationClient(deps);
 }

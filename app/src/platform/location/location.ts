@@ -110,8 +110,10 @@ export interface AMapLocationClient {
   destroy(): void;
 }
 
-/** A raw WGS-84 reading of the platform's geolocation. */
+/** A raw reading: WGS-84 from the platform's geolocation, GCJ-02 from the vendor's SDK. */
 export interface RawFix {
+  /** Absent: WGS-84, converted before it is reported. */
+  datum?: 'wgs84' | 'gcj02';
   latitude: number;
   longitude: number;
   accuracy?: number | null;
@@ -207,7 +209,8 @@ export function toGcj02(latitude: number, longitude: number): { latitude: number
 }
 
 export function resultFromFix(fix: RawFix): LocationResult {
-  const { latitude, longitude } = toGcj02(fix.latitude, fix.longitude);
+  const { latitude, longitude } =
+    fix.datum === 'gcj02' ? { latitude: fix.latitude, longitude: fix.longitude } : toGcj02(fix.latitude, fix.longitude);
   const time = TimeUtil.formatDate(new Date(fix.timestamp ?? Date.now()));
   return {
     callbackTime: TimeUtil.formatDate(new Date()),

@@ -53,10 +53,16 @@ export function webRouteUrl(app: MapApp, d: Destination): string {
   );
 }
 
-/** The scheme used for the installed check. */
+/** The apps' Android packages: declared in the manifest's queries so that Android 11+ lets the check see them. */
+export const MAP_APP_PACKAGES: Record<MapApp, string> = { amap: 'com.autonavi.minimap', baidu: 'com.baidu.BaiduMap' };
+
+/**
+ * The address used for the installed check: the hand-off's own scheme, host
+ * and path, so it matches the same intent filter the hand-off will.
+ */
 export function probeUri(app: MapApp, os: string): string {
-  if (app === 'amap') return os === 'ios' ? 'iosamap://' : 'amapuri://';
-  return 'baidumap://';
+  if (app === 'amap') return os === 'ios' ? 'iosamap://path' : 'amapuri://route/plan/';
+  return 'baidumap://map/direction';
 }
 
 export class FakeMapNavigation implements MapNavigation {

@@ -12,6 +12,7 @@ import {
   type CameraPosition,
 } from './map_types';
 import { MARKER_ICON_SIZE } from './drawn_markers';
+import { nativeMarkerIcon } from './native_icon';
 
 export * from './map_types';
 
@@ -103,16 +104,19 @@ export function AMapWidget(props: AMapWidgetProps) {
         }}
         onLoad={() => onCreated.current?.(controller)}
       >
-        {props.markers.map((m) => (
-          <Marker
-            key={m.id}
-            position={{ latitude: m.position.latitude, longitude: m.position.longitude }}
-            icon={m.icon}
-            iconWidth={m.icon ? MARKER_ICON_SIZE.width : undefined}
-            iconHeight={m.icon ? MARKER_ICON_SIZE.height : undefined}
-            anchor={{ x: 0.5, y: 1 }}
-          />
-        ))}
+        {props.markers.map((m) => {
+          const icon = nativeMarkerIcon(m.icon);
+          return (
+            <Marker
+              key={m.id}
+              position={{ latitude: m.position.latitude, longitude: m.position.longitude }}
+              icon={icon}
+              iconWidth={icon ? MARKER_ICON_SIZE.width : undefined}
+              iconHeight={icon ? MARKER_ICON_SIZE.height : undefined}
+              anchor={{ x: 0.5, y: 1 }}
+            />
+          );
+        })}
       </MapView>
     </View>
   );
