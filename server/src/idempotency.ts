@@ -37,10 +37,10 @@ export class IdempotentReplies {
    */
   run(userId: number, key: string, request: string, apply: () => Envelope): { envelope: Envelope; replayed: boolean } {
     return this.db.transaction(() => {
-      const hit = sql(this.db, 'SELECT request, code, msg, data FROM step_replies WHERE user_id = ? AND idem_key = ?').get(
-        userId,
-        key,
-      ) as StoredReply | undefined;
+      const hit = sql(
+        this.db,
+        'SELECT request, code, msg, data FROM step_replies WHERE user_id = ? AND idem_key = ?',
+      ).get(userId, key) as StoredReply | undefined;
       if (hit) {
         if (hit.request !== request) throw badRequest('请求标识已用于其他操作');
         const data: unknown = hit.data === null ? null : JSON.parse(hit.data);

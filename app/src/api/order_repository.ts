@@ -9,6 +9,7 @@ import {
   OrderApi,
   type FundRecordQuery,
   type OrderStatusChange,
+  type StepSend,
   type TakeOrderChange,
   type TakeOrderDetailQuery,
   type TakeOrderListQuery,
@@ -23,12 +24,12 @@ export class OrderRepository extends BaseRepository<OrderApi> {
     return this.api.getTakeOrderList(query);
   }
 
-  takeOrder(change: TakeOrderChange): Promise<boolean> {
-    return this.api.takeOrder(change);
+  takeOrder(change: TakeOrderChange, send?: StepSend): Promise<boolean> {
+    return this.api.takeOrder(change, send);
   }
 
-  updateOrder(change: OrderStatusChange): Promise<boolean> {
-    return this.api.updateOrder(change);
+  updateOrder(change: OrderStatusChange, send?: StepSend): Promise<boolean> {
+    return this.api.updateOrder(change, send);
   }
 
   getTakeOrderDetail(query: TakeOrderDetailQuery): Promise<TakeOrderDetailEntity> {

@@ -12,6 +12,9 @@ import { FakeLocationClient } from '../../doubles/location_double';
 import { FakeMapNavigation } from '../../../src/platform/map_navigation/map_navigation';
 import { FakePermissionService } from '../../../src/platform/permissions/permissions';
 import { EventBus } from '../../../src/service/event_bus';
+import { AppException } from '../../../src/base/http/app_excepions';
+import { setStepQueue } from '../../../src/orders/step_queue';
+import { setConnectivity } from '../../../src/platform/network/connectivity';
 import { Get } from '../../../src/service/get';
 import type { OrderPlatform } from '../../../src/orders/order_platform';
 import { flush, recordingNavigator } from '../../common/support';
@@ -24,7 +27,12 @@ export async function settle(turns = 5) {
   for (let i = 0; i < turns; i++) await flush();
 }
 
-export class AppFailure extends Error {}
+/** The server's refusal, as the client throws it. */
+export class AppFailure extends AppException {
+  constructor(op: string) {
+    super(400, op);
+  }
+}
 
 type Call = { op: string; args: unknown[] };
 
@@ -115,6 +123,9 @@ export const FIX = { latitude: 36.9, longitude: 119.6 };
 
 export function world(): World {
   Get.reset();
+  // each test starts online with no steps kept from another
+  setStepQueue(undefined);
+  setConnectivity(undefined);
   const repos = new FakeRepos();
   const session = new FakeSession();
   const dialogs = new RecordingDialogHost();

@@ -2,11 +2,13 @@ import { isAxiosError, isCancel, type Method } from 'axios';
 
 import { DialogExtension } from '../../extension/dialog_extension';
 import { LoggerExtension } from '../../extension/logger_extension';
+import { connectivity } from '../../platform/network/connectivity';
 import { Get } from '../../service/get';
 import { AppDio } from './app_client';
 import { AppException } from './app_excepions';
 import { AppGlobalErrCode } from './app_global_err_code';
 import { AppResponse } from './app_response';
+import { isNetworkFailure, kNoNetworkText } from './network_failure';
 import { buildRequestUrl, type QueryParameters } from './request_url';
 
 /** Per-request overrides of the client's defaults. */
@@ -16,7 +18,16 @@ export interface RequestOptions {
   /** Milliseconds. axios keeps one timer per request, so this bounds the whole request. */
   sendTimeout?: number;
   headers?: Record<string, string>;
+  /** Off for a request sent in the background (a queued step): no overlay. */
+  showLoading?: boolean;
+  /** Off where the caller tells the rider itself. */
+  showErrorToast?: boolean;
+  /** Shown instead of "网络不可用" when the request got no reply (e.g. what to do now). */
+  noNetworkText?: string;
 }
+
+/** Several requests that fail together for the network say so once. */
+const NO_NETWORK_TOAST_GAP_MS = 3000;
 
 /** How a read is shown: the loading overlay and the error toast are on unless turned off. */
 export interface GetOptions {
@@ -63,6 +74,7 @@ interface Call {
 /** Every server request goes through here: overlay, envelope decoding, error toast. */
 export class DioClient {
   readonly appDio: AppDio;
+  private lastNoNetworkToast = 0;
 
   constructor(appDio: AppDio = Get.find(AppDio)) {
     this.appDio = appDio;
@@ -75,15 +87,37 @@ export class DioClient {
   }
 
   post(path: string, data: JsonBody | FormData, options?: RequestOptions): Promise<AppResponse> {
-    return this.send({ method: 'POST', path, data, options, showLoading: true, showErrorToast: true });
+    return this.send({
+      method: 'POST',
+      path,
+      data,
+      options,
+      showLoading: options?.showLoading ?? true,
+      showErrorToast: options?.showErrorToast ?? true,
+    });
   }
 
-  put(path: string, data: JsonBody): Promise<AppResponse> {
-    return this.send({ method: 'PUT', path, data, showLoading: true, showErrorToast: true });
+  put(path: string, data: JsonBody, options?: RequestOptions): Promise<AppResponse> {
+    return this.send({
+      method: 'PUT',
+      path,
+      data,
+      options,
+      showLoading: options?.showLoading ?? true,
+      showErrorToast: options?.showErrorToast ?? true,
+    });
   }
 
   delete(path: string, data: JsonBody): Promise<AppResponse> {
     return this.send({ method: 'DELETE', path, data, showLoading: true, showErrorToast: true });
+  }
+
+  private toastNoNetwork(text: string | undefined): void {
+    const now = Date.now();
+    // the action's own advice is always shown; the plain text once for a burst of failures
+    if (text === undefined && now - this.lastNoNetworkToast < NO_NETWORK_TOAST_GAP_MS) return;
+    this.lastNoNetworkToast = now;
+    DialogExtension.toastError(text ?? kNoNetworkText);
   }
 
   private async send(call: Call): Promise<AppResponse> {
@@ -99,13 +133,20 @@ export class DioClient {
         headers,
         ...(call.options?.sendTimeout ? { timeout: call.options.sendTimeout } : {}),
       });
+      connectivity().reportServer(true);
       return AppResponse.obtain(response);
     } catch (e) {
       if (isCancel(e)) {
         // stopped by the app (session gone): the login screen is the feedback
       } else if (e instanceof AppException) {
         if (call.showErrorToast) DialogExtension.toastError(e.message);
+      } else if (isNetworkFailure(e)) {
+        connectivity().reportServer(false);
+        LoggerExtension.e(`${call.method} ${call.path} failed`, describe(e));
+        if (call.showErrorToast) this.toastNoNetwork(call.options?.noNetworkText);
       } else {
+        // a reply came (an error status, a broken body): the server is there
+        if (isAxiosError(e) && e.response) connectivity().reportServer(true);
         LoggerExtension.e(`${call.method} ${call.path} failed`, describe(e));
         if (call.showErrorToast) DialogExtension.toastError(AppGlobalErrCode.unKnownError.message);
       }
