@@ -160,6 +160,15 @@ export class StepQueue {
   }
 
   /**
+   * A step of this order was kept a moment ago: the second tap of a double tap, landing on
+   * the next step's button that took the first one's place. Online the overlay takes it.
+   */
+  justQueued(orderId: string, withinMs = 1000): boolean {
+    const last = this.pendingFor(orderId);
+    return last !== undefined && this.now() - last.queuedAt < withinMs;
+  }
+
+  /**
    * Keeps the step, then sends what waits (older steps first). Resolves with this
    * step's outcome: sent, refused, or kept for later.
    */

@@ -267,6 +267,8 @@ export class MainLogic extends LoadStateLogic<MainState> {
 
   /** The one refresh: position (or rider record), today's income and count, side by side. */
   onRefresh(): void {
+    // a rider who refreshes expects the steps kept on the phone to go out too
+    void stepQueue().flush();
     // a stored status from an earlier visit is not this dashboard's record: after
     // a failed read (the retry) the record is read again, so duty and cards are right
     if (this.riderLoaded && this.userConstant.getRiderAuthStatus() === String(AuthStatus.approved)) {
@@ -476,7 +478,7 @@ export class MainLogic extends LoadStateLogic<MainState> {
   /** The rider's own steps are kept on the device when the network is away, and sent once it is back. */
   private async step(orderId: string, deliveryStatus: QueuedStepStatus): Promise<void> {
     const riderId = this.userConstant.getRiderId();
-    if (riderId == null) return;
+    if (riderId == null || stepQueue().justQueued(orderId)) return;
     const done = DialogExtension.loading();
     let outcome: StepOutcome;
     try {

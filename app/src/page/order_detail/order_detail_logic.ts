@@ -266,7 +266,7 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
   /** Steps wait on the phone while the network is away, and go out in order once it is back. */
   private async step(deliveryStatus: QueuedStepStatus): Promise<void> {
     const riderId = this.userConstant.getRiderId();
-    if (riderId == null) return;
+    if (riderId == null || stepQueue().justQueued(this.state.orderId)) return;
     const done = DialogExtension.loading();
     let outcome: StepOutcome;
     try {

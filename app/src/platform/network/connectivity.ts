@@ -24,8 +24,11 @@ export class Connectivity {
   }
 
   setDeviceOnline(connected: boolean | null): void {
+    const linkBack = !this.deviceOnline && connected !== false;
     // unknown (netinfo's first moments) is not offline
     this.change(() => (this.deviceOnline = connected !== false));
+    // the server may be there again too: a try (a waiting step) finds out
+    if (linkBack && this.offline) this.tellBack();
   }
 
   /** A request got a reply (true) or none at all (false). */
@@ -39,7 +42,7 @@ export class Connectivity {
     else if (status === 'down') this.reportServer(false);
   }
 
-  /** Called whenever the app turns from offline to online. */
+  /** Called whenever the app turns from offline to online, or the device's link comes back. */
   onBackOnline(listener: () => void): () => void {
     this.backListeners.add(listener);
     return () => this.backListeners.delete(listener);
@@ -53,7 +56,11 @@ export class Connectivity {
   private change(apply: () => void): void {
     const was = this.offline;
     apply();
-    if (was && !this.offline) for (const l of [...this.backListeners]) l();
+    if (was && !this.offline) this.tellBack();
+  }
+
+  private tellBack(): void {
+    for (const l of [...this.backListeners]) l();
   }
 }
 
