@@ -181,11 +181,8 @@ export class StepQueue {
     }
     this.awaited.add(queued.key);
     try {
-      // a run that started before this step was added may have stopped short of it
+      // a run under way when the step was added goes round once more for it
       await this.flush();
-      if (this.outcomes.has(queued.key) === false && this.read(step.riderId).some((s) => s.key === queued.key)) {
-        await this.flush();
-      }
     } finally {
       this.awaited.delete(queued.key);
     }

@@ -1,3 +1,5 @@
+import { AxiosError } from 'axios';
+
 import { OrderRepository } from '../../../src/api/order_repository';
 import { RiderRepository } from '../../../src/api/rider_repository';
 import { WithdrawRepository } from '../../../src/api/withdraw_repository';
@@ -36,10 +38,19 @@ export class AppFailure extends AppException {
 
 type Call = { op: string; args: unknown[] };
 
-/** Repositories as plain recording objects; `fail` makes the named operation throw. */
+/** What the HTTP client throws when a request got no reply at all. */
+export function networkError(): AxiosError {
+  return new AxiosError('Network Error', AxiosError.ERR_NETWORK, undefined, {});
+}
+
+/**
+ * Repositories as plain recording objects; `fail` makes the named operation throw the server's
+ * refusal, `unreachable` a request that got no reply.
+ */
 export class FakeRepos {
   readonly calls: Call[] = [];
   readonly fail = new Set<string>();
+  readonly unreachable = new Set<string>();
   rider: Record<string, unknown> | null = {
     id: '9',
     authStatus: AuthStatus.approved,
@@ -55,6 +66,7 @@ export class FakeRepos {
   private record<T>(op: string, args: unknown[], value: () => T): Promise<T> {
     this.calls.push({ op, args });
     if (this.fail.has(op)) return Promise.reject(new AppFailure(op));
+    if (this.unreachable.has(op)) return Promise.reject(networkError());
     return Promise.resolve(value());
   }
 
