@@ -263,7 +263,7 @@ export function SyncPendingMark() {
       testID="sync-pending"
       accessibilityLabel="待同步"
     >
-      <Text style={{ color: '#E6812F', fontSize: sp(12) }}>待同步</Text>
+      <Text style={{ color: '#A35208', fontSize: sp(12) }}>待同步</Text>
     </View>
   );
 }

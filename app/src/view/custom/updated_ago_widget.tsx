@@ -20,5 +20,5 @@ export function UpdatedAgoWidget({ at, testID = 'updated-ago' }: { at: number; t
 
 const styles = StyleSheet.create({
   line: { justifyContent: 'center', alignItems: 'center' },
-  text: { color: '#999999' },
+  text: { color: '#666666' },
 });
