@@ -114,6 +114,7 @@ export class StepQueue {
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly outcomes = new Map<string, StepOutcome>();
   private readonly awaited = new Set<string>();
+  private readonly settledListeners = new Set<(step: QueuedStep, outcome: StepOutcome) => void>();
   private readonly now: () => number;
   private readonly newKey: () => string;
 
@@ -231,9 +232,19 @@ export class StepQueue {
         riderId,
         this.read(riderId).filter((s) => s.key !== head.key),
       );
-      if (this.awaited.has(head.key)) this.outcomes.set(head.key, outcome);
-      else this.opts.onSettled?.(head, outcome);
+      if (this.awaited.has(head.key)) {
+        this.outcomes.set(head.key, outcome);
+      } else {
+        this.opts.onSettled?.(head, outcome);
+        for (const l of [...this.settledListeners]) l(head, outcome);
+      }
     }
+  }
+
+  /** Hears how each step taken earlier ended (sent or refused), e.g. to show the order as it is now. */
+  onStepSettled(listener: (step: QueuedStep, outcome: StepOutcome) => void): () => void {
+    this.settledListeners.add(listener);
+    return () => this.settledListeners.delete(listener);
   }
 
   private scheduleRetry(): void {

@@ -172,3 +172,47 @@ test('a kept step the server refuses on replay is shown and dropped; grabbing of
   expect(await serverStatus(api, s, orderId)).toBe('1');
   await snap(page, 'offline-grab-refused');
 });
+
+test('an order opened again without a network shows as last loaded, with its age and the pictures already seen', async ({
+  page,
+  context,
+  api,
+}) => {
+  const s = await api.approvedRider();
+  const orderId = await grabbedOrder(api, s);
+  const card = await openMine(page, s, orderId);
+  await card.click();
+  const detail = page.getByTestId('order-detail-page');
+  await expect(detail).toBeVisible();
+  const storeName = page.getByTestId('store-name');
+  await expect(storeName).not.toHaveText('');
+  const name = await storeName.innerText();
+  const pictures = page.getByTestId('goods-row').locator('img');
+  await expect(pictures.first()).toBeVisible();
+  const loaded = () =>
+    pictures.evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0));
+  await expect.poll(loaded).toBe(true);
+  await page.getByTestId('top-bar-back').click();
+  await expect(card).toBeVisible();
+
+  await context.setOffline(true);
+  await expect(page.getByTestId('offline-banner')).toBeVisible();
+  await card.click();
+  await expect(page.getByTestId('order-detail-page')).toBeVisible();
+  await expect(storeName).toHaveText(name);
+  await expect(detail.getByTestId('updated-ago')).toHaveText(/^更新于/);
+  await expect(page.getByTestId('goods-image-error')).toHaveCount(0);
+  await expect.poll(loaded).toBe(true);
+
+  // a step taken here waits too, and the page moves on to the next one
+  await page.getByTestId('detail-bottom-bar').getByText('我已到店', { exact: true }).click();
+  await toast(page, KEPT);
+  await expect(detail.getByTestId('sync-pending')).toHaveText('待同步');
+  await expect(page.getByTestId('detail-bottom-bar').getByText('确认取货', { exact: true })).toBeVisible();
+  await snap(page, 'offline-detail-kept');
+  await context.setOffline(false);
+  await toast(page, '已同步：我已到店');
+  await expect(detail.getByTestId('sync-pending')).toHaveCount(0);
+  await expect(detail.getByTestId('updated-ago')).toHaveCount(0);
+  expect(await serverStatus(api, s, orderId)).toBe('3');
+});

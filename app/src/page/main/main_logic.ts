@@ -81,6 +81,7 @@ export class MainLogic extends LoadStateLogic<MainState> {
   private refreshSubscription: (() => void) | undefined;
   private detachLive: (() => void) | undefined;
   private detachStream: (() => void) | undefined;
+  private detachSync: (() => void) | undefined;
   /** Each tab's last list from the server, shown (with its age) when a refresh finds no network. */
   private readonly lastGood = new LastGoodLists<TakeOrderEntity>();
   /** True once this dashboard has read the rider record: until then a refresh reads it (again). */
@@ -115,6 +116,13 @@ export class MainLogic extends LoadStateLogic<MainState> {
     // the stream's state is one of the signs of being online; steps kept from an earlier run go out now
     this.detachStream = liveUpdates().subscribe({ onStatus: (status) => connectivity().reportStream(status) });
     void stepQueue().flush();
+    // a step taken earlier was accepted: its card shows the new status until the list reloads
+    this.detachSync = stepQueue().onStepSettled((step, outcome) => {
+      const order = this.state.orders.find((o) => o.orderId === step.orderId);
+      if (outcome.kind !== 'sent' || !order || this.closed) return;
+      order.deliveryStatus = step.deliveryStatus;
+      this.update();
+    });
     this.appStateSubscription = AppState.addEventListener('change', (next) => this.onAppState(next));
   }
 
@@ -125,6 +133,8 @@ export class MainLogic extends LoadStateLogic<MainState> {
     this.detachLive = undefined;
     this.detachStream?.();
     this.detachStream = undefined;
+    this.detachSync?.();
+    this.detachSync = undefined;
     this.appStateSubscription?.remove();
     this.appStateSubscription = undefined;
     this.stopAuditPolling();

@@ -27,6 +27,7 @@ import { DeliveryStatus } from '../../constant/domain_values';
 import type { TakeOrderDetailEntity, TakeOrderDetailOrderList } from '../../entity/take_order_detail_entity';
 import { isNetworkFailure } from '../../base/http/network_failure';
 import { LastGood } from '../../orders/last_good';
+import { connectivity } from '../../platform/network/connectivity';
 import {
   kStepQueuedText,
   STEP_TEXTS,
@@ -78,10 +79,24 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
     const args = Nav.arguments<Record<string, unknown>>();
     runInAction(() => (this.state.orderId = textOr(args?.orderId, '')));
     this.onRefresh();
+    // a step of this order taken earlier got its answer: the page follows the order
+    this.detachSync.push(
+      stepQueue().onStepSettled((step, outcome) => {
+        if (this.closed || step.orderId !== this.state.orderId) return;
+        if (outcome.kind === 'sent') runInAction(() => (this.state.deliveryStatus = step.deliveryStatus));
+        this.onRefresh();
+      }),
+      connectivity().onBackOnline(() => {
+        if (!this.closed && this.state.staleSince !== undefined) this.onRefresh();
+      }),
+    );
   }
+
+  private readonly detachSync: (() => void)[] = [];
 
   override onClose(): void {
     releaseLocation(this, { stop: true });
+    for (const detach of this.detachSync.splice(0)) detach();
   }
 
   onRefresh(): void {
