@@ -217,6 +217,8 @@ export class MainLogic extends LoadStateLogic<MainState> {
         if (rider.authStatus === AuthStatus.approved) {
           void this.getIncome();
           void this.getOrderTotal();
+          // the rider id is known now (also after a new login): their kept steps can go
+          void stepQueue().flush();
         }
       }
     } catch {
