@@ -83,10 +83,20 @@ describe('a step tapped online', () => {
       { kind: 'refused', message: '订单状态不允许该操作' },
       0,
     ],
-    ['no reply at all', networkError(), { kind: 'queued' }, 1],
-    ['the session ended (sent after the next login)', new AppException(401, '账号未登录'), { kind: 'queued' }, 1],
-    ['the app stopped the request', new CanceledError(), { kind: 'queued' }, 1],
-    ['a gateway answered for the server', new AxiosError('bad gateway', 'ERR_BAD_RESPONSE'), { kind: 'queued' }, 1],
+    ['no reply at all', networkError(), { kind: 'queued', reason: 'network' }, 1],
+    [
+      'the session ended (sent after the next login)',
+      new AppException(401, '账号未登录'),
+      { kind: 'queued', reason: 'session' },
+      1,
+    ],
+    ['the app stopped the request', new CanceledError(), { kind: 'queued', reason: 'session' }, 1],
+    [
+      'a gateway answered for the server',
+      new AxiosError('bad gateway', 'ERR_BAD_RESPONSE'),
+      { kind: 'queued', reason: 'network' },
+      1,
+    ],
   ] as const)('%s', async (_name, answer, outcome, kept) => {
     const r = made();
     if (answer !== undefined) r.answers.push(answer);

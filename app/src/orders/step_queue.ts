@@ -30,8 +30,11 @@ export interface QueuedStep {
 
 export type StepOutcome =
   | { kind: 'sent' }
-  /** Kept on the device: sent as soon as the network is back. */
-  | { kind: 'queued' }
+  /**
+   * Kept on the device: sent as soon as the network is back ("network"), or after the rider
+   * has logged in again ("session": the login screen says why).
+   */
+  | { kind: 'queued'; reason: 'network' | 'session' }
   /** The server said no (the order changed meanwhile): dropped from the queue. */
   | { kind: 'refused'; message: string };
 
@@ -90,15 +93,18 @@ function randomKey(): string {
   return `s${Date.now().toString(36)}-${part()}${part()}${part()}`;
 }
 
+type Verdict = { refused: string } | { kept: 'network' | 'session' };
+
 /** Kept (and tried again later) unless the server itself refused the step. */
-function refusal(error: unknown): string | undefined {
-  if (isCancel(error)) return undefined; // the session went: sent after the next login
+function verdict(error: unknown): Verdict {
+  // the session went: sent after the next login
+  if (isCancel(error)) return { kept: 'session' };
   if (error instanceof AppException) {
-    return error.code === AppGlobalErrCode.unAuthorized.code ? undefined : error.message;
+    return error.code === AppGlobalErrCode.unAuthorized.code ? { kept: 'session' } : { refused: error.message };
   }
   // no reply, a gateway or server error, a login page of a public Wi-Fi instead of our reply:
   // none of them is the server's answer to the step
-  return undefined;
+  return { kept: 'network' };
 }
 
 /**
@@ -113,6 +119,8 @@ export class StepQueue {
   private again = false;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly outcomes = new Map<string, StepOutcome>();
+  /** Why the last run stopped short. */
+  private stopReason: 'network' | 'session' = 'network';
   private readonly awaited = new Set<string>();
   private readonly settledListeners = new Set<(step: QueuedStep, outcome: StepOutcome) => void>();
   private readonly now: () => number;
@@ -178,7 +186,7 @@ export class StepQueue {
     this.write(step.riderId, [...this.read(step.riderId), queued]);
     if (this.opts.isOffline?.()) {
       this.scheduleRetry();
-      return { kind: 'queued' };
+      return { kind: 'queued', reason: 'network' };
     }
     this.awaited.add(queued.key);
     try {
@@ -187,7 +195,7 @@ export class StepQueue {
     } finally {
       this.awaited.delete(queued.key);
     }
-    const outcome = this.outcomes.get(queued.key) ?? { kind: 'queued' };
+    const outcome = this.outcomes.get(queued.key) ?? { kind: 'queued', reason: this.stopReason };
     this.outcomes.delete(queued.key);
     return outcome;
   }
@@ -220,13 +228,14 @@ export class StepQueue {
         await this.opts.send(head);
         outcome = { kind: 'sent' };
       } catch (e) {
-        const message = refusal(e);
-        if (message === undefined) {
+        const v = verdict(e);
+        if ('kept' in v) {
           LoggerExtension.i('step kept for later:', head.orderId, head.deliveryStatus);
+          this.stopReason = v.kept;
           this.scheduleRetry();
           return;
         }
-        outcome = { kind: 'refused', message };
+        outcome = { kind: 'refused', message: v.refused };
       }
       this.write(
         riderId,

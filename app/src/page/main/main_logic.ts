@@ -500,7 +500,8 @@ export class MainLogic extends LoadStateLogic<MainState> {
     }
     if (outcome.kind === 'queued') {
       // the card shows the step as taken, marked 待同步
-      DialogExtension.toastWarn(kStepQueuedText);
+      // the session's end has the login screen for its message
+      if (outcome.reason === 'network') DialogExtension.toastWarn(kStepQueuedText);
       this.update();
       return;
     }

@@ -290,7 +290,8 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
       done();
     }
     if (outcome.kind === 'queued') {
-      DialogExtension.toastWarn(kStepQueuedText);
+      // the session's end has the login screen for its message
+      if (outcome.reason === 'network') DialogExtension.toastWarn(kStepQueuedText);
       this.update();
       return;
     }
