@@ -70,6 +70,19 @@ describe('dashboard steps without a network', () => {
     expect(stepQueue().steps()).toEqual([]);
   });
 
+  test('after a request got no reply the next step is kept at once, not held through a time-out', async () => {
+    const logic = await dashboard();
+    connectivity().reportServer(false);
+    await logic.inDeliveryOrder('o1');
+    expect(stepCalls()).toEqual([]);
+    expect(stepQueue().pendingFor('o1')?.deliveryStatus).toBe(DeliveryStatus.pickedUp);
+    // any answer from the server (here: the list of a refresh) shows it back, and the step goes
+    connectivity().reportServer(true);
+    await settle();
+    expect(stepCalls().map(([sent]) => sent.deliveryStatus)).toEqual([DeliveryStatus.pickedUp]);
+    expect(stepQueue().steps()).toEqual([]);
+  });
+
   test('grab and give back are never kept: offline they say they need the network', async () => {
     const logic = await dashboard();
     connectivity().setDeviceOnline(false);

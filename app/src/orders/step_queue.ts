@@ -79,7 +79,7 @@ export interface StepQueueOptions {
   riderId(): string | undefined;
   /** Sends one step; throws as the HTTP client does. */
   send(step: QueuedStep): Promise<unknown>;
-  /** The device is known to be offline: a new step is kept without a try. */
+  /** The app is known to be offline: a new step is kept without a try. */
   isOffline?(): boolean;
   /** A step sent or refused in the background (not the one a tap is waiting for). */
   onSettled?(step: QueuedStep, outcome: StepOutcome): void;
@@ -308,7 +308,9 @@ export function stepQueue(): StepQueue {
       riderId: () => Get.find(UserConstant).getRiderId(),
       // the order screens' binding registers the repository; the dashboard stays under every screen
       send: (step) => sendStep(Get.find(OrderRepository), step),
-      isOffline: () => !connectivity().deviceOnline,
+      // known to be offline (no link, or the last request got no reply): kept at once instead of
+      // holding the rider through a time-out; the retry, a refresh or the way back sends it
+      isOffline: () => connectivity().offline,
       onSettled: announce,
     });
     shared = queue;
