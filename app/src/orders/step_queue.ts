@@ -144,15 +144,23 @@ export class StepQueue {
     return this.read(riderId);
   }
 
+  /** The last text read and its steps: every card asks while the list draws. */
+  private parsed: { raw: string; steps: QueuedStep[] } | undefined;
+
   private read(riderId: string): QueuedStep[] {
     const raw = this.opts.store.getString(this.storageKey(riderId));
     if (raw == null) return [];
-    try {
-      const list: unknown = JSON.parse(raw);
-      return Array.isArray(list) ? (list as QueuedStep[]).filter((s) => s.riderId === riderId) : [];
-    } catch {
-      return [];
+    if (this.parsed?.raw !== raw) {
+      let steps: QueuedStep[] = [];
+      try {
+        const list: unknown = JSON.parse(raw);
+        if (Array.isArray(list)) steps = list as QueuedStep[];
+      } catch {
+        // an unreadable entry is no steps
+      }
+      this.parsed = { raw, steps };
     }
+    return this.parsed.steps.filter((s) => s.riderId === riderId);
   }
 
   private write(riderId: string, steps: QueuedStep[]): void {
