@@ -164,6 +164,27 @@ describe('kept steps', () => {
     expect(after.store.values.size).toBe(0);
   });
 
+  test('tries that got no reply are repeated on a timer; after the session ended they wait for the next login', async () => {
+    jest.useFakeTimers();
+    try {
+      const r = made();
+      r.answers.push(networkError());
+      await r.queue.submit(step('o1'));
+      expect(r.sent).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(r.sent).toHaveLength(2);
+      expect(r.queue.steps()).toEqual([]);
+
+      r.answers.push(new AppException(401, '账号未登录'));
+      await r.queue.submit(step('o2'));
+      await jest.advanceTimersByTimeAsync(5 * 60_000);
+      expect(r.sent).toHaveLength(3);
+      expect(r.queue.steps()).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('each rider has their own: another rider on the phone sends none of them', async () => {
     const r = made();
     r.offline.on = true;

@@ -240,7 +240,9 @@ export class StepQueue {
         if ('kept' in v) {
           LoggerExtension.i('step kept for later:', head.orderId, head.deliveryStatus);
           this.stopReason = v.kept;
-          this.scheduleRetry();
+          // after the session's end the next login sends them; trying meanwhile would only
+          // run into the login screen again
+          if (v.kept === 'network') this.scheduleRetry();
           return;
         }
         outcome = { kind: 'refused', message: v.refused };
