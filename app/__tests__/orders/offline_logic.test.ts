@@ -83,6 +83,19 @@ describe('dashboard steps without a network', () => {
     expect(stepQueue().steps()).toEqual([]);
   });
 
+  test('without a session the kept steps wait: no request (it would open the login screen again)', async () => {
+    const logic = await dashboard();
+    connectivity().setDeviceOnline(false);
+    await logic.reachStoreOrder('o1');
+    w.session.token = undefined;
+    connectivity().setDeviceOnline(true);
+    await settle();
+    expect(stepCalls()).toEqual([]);
+    w.session.token = 'tok2';
+    await stepQueue().flush();
+    expect(stepCalls()).toHaveLength(1);
+  });
+
   test('grab and give back are never kept: offline they say they need the network', async () => {
     const logic = await dashboard();
     connectivity().setDeviceOnline(false);

@@ -5,6 +5,7 @@ import { OrderRepository } from '../api/order_repository';
 import { AppException } from '../base/http/app_excepions';
 import { AppGlobalErrCode } from '../base/http/app_global_err_code';
 import { DeliveryStatus, OrderStatus } from '../constant/domain_values';
+import { AuthConstant } from '../constant/auth_constant';
 import { UserConstant } from '../constant/user_constant';
 import { RefreshIndexEvent } from '../event/refresh_index_event';
 import { DialogExtension } from '../extension/dialog_extension';
@@ -13,6 +14,7 @@ import { connectivity } from '../platform/network/connectivity';
 import { EventBus } from '../service/event_bus';
 import { Get } from '../service/get';
 import { PreferencesStore } from '../service/preferences_store';
+import { StrUtil } from '../utils/str_util';
 
 /** The steps a rider takes on an own order that may wait for the network: arrived, picked up, delivered. */
 export type QueuedStepStatus =
@@ -315,7 +317,9 @@ export function stepQueue(): StepQueue {
   if (!shared) {
     const queue = new StepQueue({
       store: Get.isRegistered(PreferencesStore) ? Get.find(PreferencesStore) : new MemoryStepStore(),
-      riderId: () => Get.find(UserConstant).getRiderId(),
+      // without a session nothing is sent: a request then would open the login screen again
+      riderId: () =>
+        StrUtil.isEmpty(Get.find(AuthConstant).getAccessToken()) ? undefined : Get.find(UserConstant).getRiderId(),
       // the order screens' binding registers the repository; the dashboard stays under every screen
       send: (step) => sendStep(Get.find(OrderRepository), step),
       // known to be offline (no link, or the last request got no reply): kept at once instead of

@@ -98,9 +98,11 @@ export class FakeSession {
   userId: string | undefined = '9';
   riderId: string | undefined = '9';
   authStatus: string | undefined = '2';
+  token: string | undefined = 'tok';
   readonly cleared: string[] = [];
   readonly auth = {
     getUserId: () => this.userId,
+    getAccessToken: () => this.token,
     clear: async () => void this.cleared.push('auth'),
   };
   readonly user = {
