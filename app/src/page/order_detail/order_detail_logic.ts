@@ -121,6 +121,8 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
 
   /** The detail needs the rider's position: without it the page says why and offers a retry. */
   private onPositionFailed(result: LocationResult): void {
+    // a fix may need the network too: offline, an order seen before is shown as it was
+    if (connectivity().offline && this.state.orderNo === '' && this.showLastGood(this.state.orderId)) return;
     runInAction(() => (this.state.locationError = locationFailureText(result)));
     this.update();
   }
@@ -157,16 +159,23 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
       this.update();
       return;
     }
+    this.showLastGood(orderId);
+  }
+
+  /** The order as loaded on an earlier visit, if there was one. */
+  private showLastGood(orderId: string): boolean {
+    const s = this.state;
     const kept = lastGoodDetails.get(orderId);
     const list = kept?.value.orderList;
     const entry = list?.[list.length - 1];
-    if (!kept || !entry) return;
+    if (!kept || !entry) return false;
     this.fill(entry, kept.value);
     runInAction(() => {
       s.loadedAt = kept.at;
       s.staleSince = kept.at;
     });
     this.update();
+    return true;
   }
 
   private fill(entry: TakeOrderDetailOrderList, detail: TakeOrderDetailEntity): void {
