@@ -134,8 +134,11 @@ test('after the server stops and starts again the list is current', async ({ pag
   const api = new DevApi(server.baseURL);
   try {
     const s = await api.approvedRider();
+    // the list has answered once before the server goes: that is the list kept on screen
+    const listed = page.waitForResponse((r) => r.url().includes('/delivery/rider/orderList'));
     await openDashboard(page, s, server.baseURL);
     await expect(page.getByTestId('order-tabs')).toBeVisible();
+    await listed;
     await liveReady(page);
 
     const exited = new Promise((r) => server.process.once('exit', r));
