@@ -7,6 +7,7 @@ if (
   throw new Error(`device zone ${Intl.DateTimeFormat().resolvedOptions().timeZone}, not ${process.env.TZ}`);
 }
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -212,7 +212,7 @@ async function assemble(
   await app.register(cors, {
     origin: true,
     methods: [...METHODS],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
     maxAge: 600,
   });
   await app.register(rateLimit, {

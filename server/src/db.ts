@@ -226,6 +226,22 @@ const MIGRATIONS: ((db: DB) => void)[] = [
     );
   },
   addTimePromises,
+  // Replies to order steps sent with a client key, so that a step the app retries is applied once.
+  (db) => {
+    db.exec(`
+      CREATE TABLE step_replies (
+        user_id INTEGER NOT NULL,
+        idem_key TEXT NOT NULL,
+        request TEXT NOT NULL,
+        code INTEGER NOT NULL,
+        msg TEXT NOT NULL,
+        data TEXT,
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, idem_key)
+      );
+      CREATE INDEX step_replies_age ON step_replies(created_at);
+    `);
+  },
 ];
 
 /** A start-up refusal worth one plain line, not a stack trace. */

@@ -104,7 +104,7 @@ describe('splash session check', () => {
     await w.auth.setUserId('42');
     await w.server.close();
     await run();
-    expect(toasts(w)).toEqual(['error:未知错误']);
+    expect(toasts(w)).toEqual(['error:网络不可用']);
     expect(w.nav.calls).toEqual([{ op: 'replaceAll', name: '/login' }]);
     w.server = await w.server.start();
   });

@@ -3,12 +3,15 @@ import { isAxiosError } from 'axios';
 import { AppException } from '../../src/base/http/app_excepions';
 import { kDefaultTimeoutMs } from '../../src/base/http/app_client';
 import { withFeedback, type CallKind } from '../../src/service/call_feedback';
+import { isNetworkFailure } from '../../src/base/http/network_failure';
+import { connectivity, setConnectivity } from '../../src/platform/network/connectivity';
 import { bootClient, ok, TestServer, type Harness, type Reply } from './support/harness';
 
 let server: TestServer;
 let h: Harness;
 
 beforeEach(async () => {
+  setConnectivity(undefined);
   server = await new TestServer().start();
   h = await bootClient(server.origin, { token: 'tok-secret-1' });
 });
@@ -84,13 +87,38 @@ describe('call feedback', () => {
     expect(h.dialog.loading).toBe(false);
   });
 
-  test('a reload against an unreachable server: no overlay, toast 未知错误, the caller gets the error', async () => {
+  test('a reload against an unreachable server: no overlay, toast 网络不可用, the caller gets the error', async () => {
     await server.close();
     const e = await failure(call(() => h.client.get('/x'), 'reload'));
     expect(isAxiosError(e)).toBe(true);
+    expect(isNetworkFailure(e)).toBe(true);
     expect(h.dialog.loadingShows).toBe(0);
-    expect(h.dialog.toasts).toEqual([{ kind: 'error', message: '未知错误' }]);
+    expect(h.dialog.toasts).toEqual([{ kind: 'error', message: '网络不可用' }]);
+    expect(connectivity().offline).toBe(true);
     server = await new TestServer().start(); // for afterEach
+  });
+
+  test('network failures in a burst say so once; an action may say what to do instead', async () => {
+    await server.close();
+    await Promise.all([
+      failure(call(() => h.client.get('/a'), 'reload')),
+      failure(call(() => h.client.get('/b'))),
+      failure(call(() => h.client.put('/c', {}))),
+    ]);
+    expect(h.dialog.toasts).toEqual([{ kind: 'error', message: '网络不可用' }]);
+    await failure(
+      withFeedback('action', () => h.client.post('/lock', {}), { noNetworkText: '网络不可用，请联网后抢单' }),
+    );
+    await failure(call(() => h.client.post('/quiet', {}), 'background'));
+    expect(h.dialog.toasts.map((t) => t.message)).toEqual(['网络不可用', '网络不可用，请联网后抢单']);
+    server = await new TestServer().start();
+  });
+
+  test('any reply, even a refusal, means the server is there again', async () => {
+    connectivity().reportServer(false);
+    server.respond = () => ({ body: { code: 500, msg: '系统异常' } });
+    await failure(call(() => h.client.get('/x')));
+    expect(connectivity().offline).toBe(false);
   });
 
   test('an AppException without a message toasts "AppException"', async () => {
@@ -105,14 +133,14 @@ describe('call feedback', () => {
     expect(h.dialog.loading).toBe(false);
   });
 
-  test('a request that outlives its time-out fails with 未知错误', async () => {
+  test('a request that outlives its time-out fails with 网络不可用', async () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     server.respond = () => ({ ...ok(), wait: held });
     const e = await failure(call(() => h.client.post('/slow', {}, { sendTimeout: 150 })));
     release();
     expect(isAxiosError(e) && e.code).toBe('ECONNABORTED');
-    expect(h.dialog.toasts).toEqual([{ kind: 'error', message: '未知错误' }]);
+    expect(h.dialog.toasts).toEqual([{ kind: 'error', message: '网络不可用' }]);
     expect(h.appDio.dio.defaults.timeout).toBe(kDefaultTimeoutMs);
     expect(kDefaultTimeoutMs).toBe(60_000);
   });

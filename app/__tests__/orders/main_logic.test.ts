@@ -310,7 +310,7 @@ describe('order actions', () => {
     const figures = w.repos.callsOf('getIncome').length;
     await logic[op]('o1');
     await settle();
-    expect(w.repos.callsOf(request)).toEqual([[args]]);
+    expect(w.repos.callsOf(request).map(([sent]) => sent)).toEqual([args]);
     expect(toasts(w, 'success')).toEqual([toast]);
     expect(w.repos.callsOf('getTakeOrderList').length).toBe(loads + 1);
     expect(w.repos.callsOf('getIncome').length).toBe(figures + 1);
@@ -330,8 +330,8 @@ describe('order actions', () => {
   test('a grab before any fix sends empty coordinates; without a rider id grab, arrive and pick-up send nothing', async () => {
     const logic = new MainLogic(w.platform);
     await logic.takeOrder('o1');
-    expect(w.repos.callsOf('takeOrder')).toEqual([
-      [{ orderId: 'o1', riderId: '9', deliveryStatus: DeliveryStatus.grabbed, longitude: '', latitude: '' }],
+    expect(w.repos.callsOf('takeOrder').map(([sent]) => sent)).toEqual([
+      { orderId: 'o1', riderId: '9', deliveryStatus: DeliveryStatus.grabbed, longitude: '', latitude: '' },
     ]);
     w.session.riderId = undefined;
     await logic.takeOrder('o2');

@@ -332,7 +332,7 @@ describe('actions', () => {
     await settle();
     const ops = w.repos.calls.slice(before).map((c) => c.op);
     expect(ops).toEqual([request, ...after]);
-    expect(w.repos.callsOf(request)).toEqual([[args]]);
+    expect(w.repos.callsOf(request).map(([sent]) => sent)).toEqual([args]);
     expect(toasts(w, 'success')).toEqual([toast]);
   });
 

@@ -1,4 +1,4 @@
-import { withFeedback, type CallKind } from '../service/call_feedback';
+import { withFeedback, type CallKind, type FeedbackOptions } from '../service/call_feedback';
 
 /**
  * Screens call the server through a repository, which forwards to its endpoint group and
@@ -7,7 +7,7 @@ import { withFeedback, type CallKind } from '../service/call_feedback';
 export abstract class BaseRepository<Api> {
   constructor(readonly api: Api) {}
 
-  protected call<T>(kind: CallKind, run: (api: Api) => Promise<T>): Promise<T> {
-    return withFeedback(kind, () => run(this.api));
+  protected call<T>(kind: CallKind, run: (api: Api) => Promise<T>, options?: FeedbackOptions): Promise<T> {
+    return withFeedback(kind, () => run(this.api), options);
   }
 }

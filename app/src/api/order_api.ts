@@ -4,6 +4,7 @@ import { TakeOrderDetailEntity } from '../entity/take_order_detail_entity';
 import { TakeOrderEntity } from '../entity/take_order_entity';
 import type { DeliveryStatusValue, OrderStatusValue } from '@rider/contract/wire_values';
 import type { FundRecordTypeValue } from '../constant/fund_record_kinds';
+import type { RequestOptions } from '../base/http/dio_client';
 import { BaseApi, payloadList, payloadRecord, type Text } from './base_api';
 
 /** The order list's filters; a null or absent rider or position is sent as a bare key. */
@@ -25,6 +26,24 @@ export interface TakeOrderChange {
   deliveryStatus: DeliveryStatusValue;
   longitude?: string;
   latitude?: string;
+}
+
+/** How a step is sent: a queued step goes quietly, with its key, and gives up early. */
+export interface StepSend {
+  /** Sent as the "Idempotency-Key" header: a retried step is applied once. */
+  idempotencyKey?: string;
+  timeoutMs?: number;
+  /** No overlay and no error toast (the repository's feedback): the caller tells the rider. */
+  quiet?: boolean;
+  /** Said instead of "网络不可用" when the request got no reply (the repository's feedback). */
+  noNetworkText?: string;
+}
+
+function stepOptions(send: StepSend): RequestOptions {
+  return {
+    ...(send.idempotencyKey ? { headers: { 'Idempotency-Key': send.idempotencyKey } } : {}),
+    ...(send.timeoutMs ? { sendTimeout: send.timeoutMs } : {}),
+  };
 }
 
 export interface OrderStatusChange {
@@ -70,32 +89,40 @@ export class OrderApi extends BaseApi {
     return payloadList(res.data, (m) => TakeOrderEntity.fromJson(m), 'getTakeOrderList');
   }
 
-  async takeOrder({
-    orderId,
-    riderId = '',
-    deliveryStatus,
-    longitude = '',
-    latitude = '',
-  }: TakeOrderChange): Promise<boolean> {
-    await this.dioClient.post('/delivery/rider/lockOrder', {
-      longitude,
-      latitude,
-      orderStatus: null,
-      deliveryStatus,
-      riderUerId: riderId,
-      orderId,
-    });
+  async takeOrder(
+    { orderId, riderId = '', deliveryStatus, longitude = '', latitude = '' }: TakeOrderChange,
+    send: StepSend = {},
+  ): Promise<boolean> {
+    await this.dioClient.post(
+      '/delivery/rider/lockOrder',
+      {
+        longitude,
+        latitude,
+        orderStatus: null,
+        deliveryStatus,
+        riderUerId: riderId,
+        orderId,
+      },
+      stepOptions(send),
+    );
     return true;
   }
 
-  async updateOrder({ orderId, orderStatus, deliveryStatus }: OrderStatusChange): Promise<boolean> {
-    await this.dioClient.put('/order/order', {
-      id: orderId,
-      orderStatus,
-      deliveryStatus,
-      refundStatus: '',
-      userId: '',
-    });
+  async updateOrder(
+    { orderId, orderStatus, deliveryStatus }: OrderStatusChange,
+    send: StepSend = {},
+  ): Promise<boolean> {
+    await this.dioClient.put(
+      '/order/order',
+      {
+        id: orderId,
+        orderStatus,
+        deliveryStatus,
+        refundStatus: '',
+        userId: '',
+      },
+      stepOptions(send),
+    );
     return true;
   }
 

@@ -9,6 +9,7 @@ import {
   OrderApi,
   type FundRecordQuery,
   type OrderStatusChange,
+  type StepSend,
   type TakeOrderChange,
   type TakeOrderDetailQuery,
   type TakeOrderListQuery,
@@ -24,12 +25,12 @@ export class OrderRepository extends BaseRepository<OrderApi> {
     return this.call(kind, (api) => api.getTakeOrderList(query));
   }
 
-  takeOrder(change: TakeOrderChange): Promise<boolean> {
-    return this.call('action', (api) => api.takeOrder(change));
+  takeOrder(change: TakeOrderChange, send: StepSend = {}): Promise<boolean> {
+    return this.call(send.quiet ? 'background' : 'action', (api) => api.takeOrder(change, send), send);
   }
 
-  updateOrder(change: OrderStatusChange): Promise<boolean> {
-    return this.call('action', (api) => api.updateOrder(change));
+  updateOrder(change: OrderStatusChange, send: StepSend = {}): Promise<boolean> {
+    return this.call(send.quiet ? 'background' : 'action', (api) => api.updateOrder(change, send), send);
   }
 
   getTakeOrderDetail(query: TakeOrderDetailQuery): Promise<TakeOrderDetailEntity> {

@@ -72,11 +72,13 @@ export async function loadDetailEntry(
   orderRepository: OrderRepository,
   query: { longitude: string; latitude: string; orderId: string },
   fill: (entry: TakeOrderDetailOrderList, detail: TakeOrderDetailEntity) => void,
+  onFailure?: (error: unknown) => void,
 ): Promise<void> {
   let detail: TakeOrderDetailEntity | undefined;
   try {
     detail = await orderRepository.getTakeOrderDetail(query);
-  } catch {
+  } catch (e) {
+    onFailure?.(e);
     return;
   }
   if (screen.closed) return;

@@ -134,21 +134,29 @@ test('after the server stops and starts again the list is current', async ({ pag
   const api = new DevApi(server.baseURL);
   try {
     const s = await api.approvedRider();
+    // the list has answered once before the server goes: that is the list kept on screen
+    const listed = page.waitForResponse((r) => r.url().includes('/delivery/rider/orderList'));
     await openDashboard(page, s, server.baseURL);
     await expect(page.getByTestId('order-tabs')).toBeVisible();
+    await listed;
     await liveReady(page);
 
     const exited = new Promise((r) => server.process.once('exit', r));
     server.process.kill();
     await exited;
-    // a refresh while the server is away fails; the dashboard must come back by itself afterwards
+    // a refresh while the server is away keeps the last list with its age, under the offline banner;
+    // the dashboard must come back by itself afterwards
     await press(page, page.getByTestId('bottom-refresh'));
-    await expect(page.getByText('获取数据失败，请重试', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('offline-banner')).toBeVisible();
+    await expect(page.getByTestId('updated-ago')).toBeVisible();
+    await expect(page.getByText('获取数据失败，请重试', { exact: true })).toHaveCount(0);
     const port = Number(new URL(server.baseURL).port);
     server = await startDevServer(webDir, {}, { port, dataDir: server.dataDir });
     const [orderId] = await api.createOrders(1, 2);
     // the reconnect back-off (up to 36 s) or the 30 s poll brings it, whichever comes first
     await expect(page.getByTestId(`order-card-${orderId}`)).toBeVisible({ timeout: 60_000 * CPU_THROTTLE });
+    await expect(page.getByTestId('updated-ago')).toHaveCount(0);
+    await expect(page.getByTestId('offline-banner')).toHaveCount(0);
     // back on the stream (the back-off may have grown while the server was away)
     await liveReady(page, 2, 60_000 * CPU_THROTTLE);
     await snap(page, 'live-after-restart');

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
 import { AuthStatus, DeliveryStatus, OrderStatus, OrderType } from '@rider/contract/wire_values';
 import { ApiError, badRequest, forbidden, ok } from '../envelope.js';
+import { IdempotentReplies } from '../idempotency.js';
 import { isRiderStep, parseDeliveryStatuses, type Position } from '../orders.js';
 import { idPath, idValue, idValueOrNull, text, textOrNull, Type, typed } from '../schemas.js';
 import { coordinate, idParam } from '../util.js';
@@ -16,6 +17,7 @@ const position = (longitude?: string | null, latitude?: string | null): Position
 export async function workRoutes(scope: FastifyInstance, ctx: Ctx) {
   const app = typed(scope);
   const { riders, orders, accounts, settings } = ctx;
+  const replies = new IdempotentReplies(ctx.db, ctx.now);
 
   const mayReadPool = (userId: number) => {
     if (riders.authStatusOf(userId) !== AuthStatus.approved) throw forbidden();
@@ -139,7 +141,7 @@ export async function workRoutes(scope: FastifyInstance, ctx: Ctx) {
         }),
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const b = req.body;
       ownId(b.riderUerId, req.userId, true);
       const orderStatus = b.orderStatus ?? '';
@@ -147,15 +149,18 @@ export async function workRoutes(scope: FastifyInstance, ctx: Ctx) {
       position(b.longitude, b.latitude); // checked for form; the server does not track riders
       const orderId = idParam(typeof b.orderId === 'string' ? b.orderId.trim() : b.orderId);
       const to = b.deliveryStatus.trim();
-      if (to === DeliveryStatus.grabbed) {
-        orders.grab(req.userId, orderId);
-        if (settings.devMode) orders.topUpPool(settings.devPoolMin);
-      } else if (isRiderStep(to)) {
-        orders.step(req.userId, orderId, to);
-      } else {
-        throw badRequest('配送状态不正确');
-      }
-      return ok(true);
+      const step = isRiderStep(to) ? to : undefined;
+      if (to !== DeliveryStatus.grabbed && step === undefined) throw badRequest('配送状态不正确');
+      // a step retried with its key (the reply was lost on a weak network) is applied once
+      return replies.answer(req, reply, `lockOrder|${orderId}|${to}`, () => {
+        if (step !== undefined) {
+          orders.step(req.userId, orderId, step);
+        } else {
+          orders.grab(req.userId, orderId);
+          if (settings.devMode) orders.topUpPool(settings.devPoolMin);
+        }
+        return ok(true);
+      });
     },
   );
 
@@ -172,7 +177,7 @@ export async function workRoutes(scope: FastifyInstance, ctx: Ctx) {
         }),
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const b = req.body;
       ownId(b.userId, req.userId, true);
       if (b.refundStatus !== null && b.refundStatus !== undefined && b.refundStatus !== '') {
@@ -180,8 +185,11 @@ export async function workRoutes(scope: FastifyInstance, ctx: Ctx) {
       }
       if (b.orderStatus !== OrderStatus.completed || b.deliveryStatus !== DeliveryStatus.delivered)
         throw badRequest('订单状态不允许该操作');
-      orders.complete(req.userId, idParam(typeof b.id === 'string' ? b.id.trim() : b.id));
-      return ok(true);
+      const orderId = idParam(typeof b.id === 'string' ? b.id.trim() : b.id);
+      return replies.answer(req, reply, `complete|${orderId}`, () => {
+        orders.complete(req.userId, orderId);
+        return ok(true);
+      });
     },
   );
 }

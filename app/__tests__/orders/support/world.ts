@@ -1,3 +1,5 @@
+import { AxiosError } from 'axios';
+
 import { OrderRepository } from '../../../src/api/order_repository';
 import { RiderRepository } from '../../../src/api/rider_repository';
 import { WithdrawRepository } from '../../../src/api/withdraw_repository';
@@ -12,6 +14,9 @@ import { FakeLocationClient } from '../../doubles/location_double';
 import { FakeMapNavigation } from '../../../src/platform/map_navigation/map_navigation';
 import { FakePermissionService } from '../../../src/platform/permissions/permissions';
 import { EventBus } from '../../../src/service/event_bus';
+import { AppException } from '../../../src/base/http/app_excepions';
+import { setStepQueue } from '../../../src/orders/step_queue';
+import { setConnectivity } from '../../../src/platform/network/connectivity';
 import { Get } from '../../../src/service/get';
 import type { OrderPlatform } from '../../../src/orders/order_platform';
 import { flush, recordingNavigator } from '../../common/support';
@@ -24,14 +29,28 @@ export async function settle(turns = 5) {
   for (let i = 0; i < turns; i++) await flush();
 }
 
-export class AppFailure extends Error {}
+/** The server's refusal, as the client throws it. */
+export class AppFailure extends AppException {
+  constructor(op: string) {
+    super(400, op);
+  }
+}
 
 type Call = { op: string; args: unknown[] };
 
-/** Repositories as plain recording objects; `fail` makes the named operation throw. */
+/** What the HTTP client throws when a request got no reply at all. */
+export function networkError(): AxiosError {
+  return new AxiosError('Network Error', AxiosError.ERR_NETWORK, undefined, {});
+}
+
+/**
+ * Repositories as plain recording objects; `fail` makes the named operation throw the server's
+ * refusal, `unreachable` a request that got no reply.
+ */
 export class FakeRepos {
   readonly calls: Call[] = [];
   readonly fail = new Set<string>();
+  readonly unreachable = new Set<string>();
   rider: Record<string, unknown> | null = {
     id: '9',
     authStatus: AuthStatus.approved,
@@ -47,6 +66,7 @@ export class FakeRepos {
   private record<T>(op: string, args: unknown[], value: () => T): Promise<T> {
     this.calls.push({ op, args });
     if (this.fail.has(op)) return Promise.reject(new AppFailure(op));
+    if (this.unreachable.has(op)) return Promise.reject(networkError());
     return Promise.resolve(value());
   }
 
@@ -78,9 +98,11 @@ export class FakeSession {
   userId: string | undefined = '9';
   riderId: string | undefined = '9';
   authStatus: string | undefined = '2';
+  token: string | undefined = 'tok';
   readonly cleared: string[] = [];
   readonly auth = {
     getUserId: () => this.userId,
+    getAccessToken: () => this.token,
     clear: async () => void this.cleared.push('auth'),
   };
   readonly user = {
@@ -115,6 +137,9 @@ export const FIX = { latitude: 36.9, longitude: 119.6 };
 
 export function world(): World {
   Get.reset();
+  // each test starts online with no steps kept from another
+  setStepQueue(undefined);
+  setConnectivity(undefined);
   const repos = new FakeRepos();
   const session = new FakeSession();
   const dialogs = new RecordingDialogHost();

@@ -1,10 +1,12 @@
 import { isAxiosError, isCancel, type Method } from 'axios';
 
 import { LoggerExtension } from '../../extension/logger_extension';
+import { connectivity } from '../../platform/network/connectivity';
 import { Get } from '../../service/get';
 import { AppDio } from './app_client';
 import { AppException } from './app_excepions';
 import { AppResponse } from './app_response';
+import { isNetworkFailure } from './network_failure';
 import { markRequestFailure } from './request_failure';
 import { buildRequestUrl, type QueryParameters } from './request_url';
 
@@ -74,8 +76,8 @@ export class DioClient {
     return this.send({ method: 'POST', path, data, options });
   }
 
-  put(path: string, data: JsonBody): Promise<AppResponse> {
-    return this.send({ method: 'PUT', path, data });
+  put(path: string, data: JsonBody, options?: RequestOptions): Promise<AppResponse> {
+    return this.send({ method: 'PUT', path, data, options });
   }
 
   delete(path: string, data: JsonBody): Promise<AppResponse> {
@@ -94,13 +96,20 @@ export class DioClient {
         headers,
         ...(call.options?.sendTimeout ? { timeout: call.options.sendTimeout } : {}),
       });
+      connectivity().reportServer(true);
       return AppResponse.obtain(response);
     } catch (e) {
       if (isCancel(e)) {
         markRequestFailure(e, 'stopped');
       } else if (e instanceof AppException) {
         markRequestFailure(e, 'refused');
+      } else if (isNetworkFailure(e)) {
+        connectivity().reportServer(false);
+        LoggerExtension.e(`${call.method} ${call.path} failed`, describe(e));
+        markRequestFailure(e, 'offline');
       } else {
+        // a reply came (an error status, a broken body): the server is there
+        if (isAxiosError(e) && e.response) connectivity().reportServer(true);
         LoggerExtension.e(`${call.method} ${call.path} failed`, describe(e));
         markRequestFailure(e, 'failed');
       }

@@ -99,6 +99,7 @@ export function attachMainLive(logic: MainLogic, deps: MainLiveDeps = {}): () =>
       // dropped when the rider switched tab or type meanwhile
       if (tab.type !== s.orderType || tab.status !== s.deliveryStatus) return;
       runInAction(() => s.orders.splice(0, s.orders.length, ...list));
+      logic.listArrived(list);
       logic.update();
     } catch {
       // the next event or poll tries again

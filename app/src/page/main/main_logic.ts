@@ -24,6 +24,17 @@ import { Routes } from '../../routes/app_routes';
 import { EventBus } from '../../service/event_bus';
 import { Get } from '../../service/get';
 import { StrUtil } from '../../utils/str_util';
+import { isNetworkFailure } from '../../base/http/network_failure';
+import { connectivity } from '../../platform/network/connectivity';
+import { liveUpdates } from '../../service/live_updates';
+import {
+  kStepQueuedText,
+  STEP_TEXTS,
+  stepQueue,
+  type QueuedStepStatus,
+  type StepOutcome,
+} from '../../orders/step_queue';
+import { LastGoodLists } from '../../orders/last_good';
 import { attachMainLive } from './main_live';
 import { kInProgressFilter, MainState, type DeliveryFilter } from './main_state';
 import {
@@ -63,6 +74,10 @@ export class MainLogic extends LoadStateLogic<MainState> {
   locationSubscription: LocationSubscription | undefined;
   private refreshSubscription: (() => void) | undefined;
   private detachLive: (() => void) | undefined;
+  private detachStream: (() => void) | undefined;
+  private detachSync: (() => void) | undefined;
+  /** Each tab's last list from the server, shown (with its age) when a refresh finds no network. */
+  private readonly lastGood = new LastGoodLists<TakeOrderEntity>();
   /** True once this dashboard has read the rider record: until then a refresh reads it (again). */
   private riderLoaded = false;
   private readonly auditPollMs: number;
@@ -92,6 +107,16 @@ export class MainLogic extends LoadStateLogic<MainState> {
       this.onRefresh();
     });
     this.detachLive = attachMainLive(this);
+    // the stream's state is one of the signs of being online; steps kept from an earlier run go out now
+    this.detachStream = liveUpdates().subscribe({ onStatus: (status) => connectivity().reportStream(status) });
+    void stepQueue().flush();
+    // a step taken earlier was accepted: its card shows the new status until the list reloads
+    this.detachSync = stepQueue().onStepSettled((step, outcome) => {
+      const order = this.state.orders.find((o) => o.orderId === step.orderId);
+      if (outcome.kind !== 'sent' || !order || this.closed) return;
+      order.deliveryStatus = step.deliveryStatus;
+      this.update();
+    });
     this.appStateSubscription = AppState.addEventListener('change', (next) => this.onAppState(next));
   }
 
@@ -100,6 +125,10 @@ export class MainLogic extends LoadStateLogic<MainState> {
     this.refreshSubscription = undefined;
     this.detachLive?.();
     this.detachLive = undefined;
+    this.detachStream?.();
+    this.detachStream = undefined;
+    this.detachSync?.();
+    this.detachSync = undefined;
     this.appStateSubscription?.remove();
     this.appStateSubscription = undefined;
     this.stopAuditPolling();
@@ -182,6 +211,8 @@ export class MainLogic extends LoadStateLogic<MainState> {
         if (rider.authStatus === AuthStatus.approved) {
           void this.getIncome();
           void this.getOrderTotal();
+          // the rider id is known now (also after a new login): their kept steps can go
+          void stepQueue().flush();
         }
       }
     } catch {
@@ -242,6 +273,8 @@ export class MainLogic extends LoadStateLogic<MainState> {
 
   /** The one refresh: position (or rider record), today's income and count, side by side. */
   onRefresh(): void {
+    // a rider who refreshes expects the steps kept on the phone to go out too
+    void stepQueue().flush();
     // a stored status from an earlier visit is not this dashboard's record: after
     // a failed read (the retry) the record is read again, so duty and cards are right
     if (this.riderLoaded && this.userConstant.getRiderAuthStatus() === String(AuthStatus.approved)) {
@@ -292,6 +325,8 @@ export class MainLogic extends LoadStateLogic<MainState> {
 
   /** Without a position there is no list: an empty one would read as an empty pool. */
   private onPositionFailed(result?: LocationResult): void {
+    // a fix may need the network too: offline, the last list stays
+    if (connectivity().offline && this.showLastGood()) return;
     runInAction(() => this.state.orders.splice(0));
     const text = locationFailureText(result ?? { errorCode: LocationErrorCode.permissionDenied });
     this.changeUiDataFail(text);
@@ -321,17 +356,46 @@ export class MainLogic extends LoadStateLogic<MainState> {
         riderId: s.listRiderId,
       });
       if (this.closed || load !== this.listLoad) return;
+      this.lastGood.put(this.tabKey(), list);
       runInAction(() => {
         s.orders.splice(0, s.orders.length, ...list);
         s.listLoading = false;
+        s.staleSince = undefined;
       });
       this.changeUiSuccess();
       this.update();
-    } catch {
+    } catch (e) {
       if (this.closed || load !== this.listLoad) return;
       runInAction(() => (s.listLoading = false));
+      // without a network the rider keeps what was last seen here, with its age
+      if (isNetworkFailure(e) && this.showLastGood()) return;
       this.changeUiDataFail();
     }
+  }
+
+  /** The tab and order type a list belongs to. */
+  private tabKey(): string {
+    const s = this.state;
+    return `${s.orderType}|${s.deliveryStatus}|${s.listRiderId ?? ''}`;
+  }
+
+  /** A list that reached the screen another way (live updates, the poll) is the current one. */
+  listArrived(list: readonly TakeOrderEntity[]): void {
+    this.lastGood.put(this.tabKey(), list);
+    runInAction(() => (this.state.staleSince = undefined));
+  }
+
+  /** Shows the tab's last good list, if there is one. */
+  private showLastGood(): boolean {
+    const kept = this.lastGood.get(this.tabKey());
+    if (!kept) return false;
+    runInAction(() => {
+      this.state.orders.splice(0, this.state.orders.length, ...kept.items);
+      this.state.staleSince = kept.at;
+    });
+    this.changeUiSuccess();
+    this.update();
+    return true;
   }
 
   async getIncome(): Promise<void> {
@@ -379,49 +443,68 @@ export class MainLogic extends LoadStateLogic<MainState> {
     const s = this.state;
     return this.act(
       () =>
-        this.orderRepository.takeOrder({
-          orderId,
-          riderId,
-          deliveryStatus: DeliveryStatus.grabbed,
-          longitude: s.longitude,
-          latitude: s.latitude,
-        }),
+        this.orderRepository.takeOrder(
+          {
+            orderId,
+            riderId,
+            deliveryStatus: DeliveryStatus.grabbed,
+            longitude: s.longitude,
+            latitude: s.latitude,
+          },
+          // who gets the order is decided now, by the server: nothing to keep for later
+          { noNetworkText: '网络不可用，请联网后抢单' },
+        ),
       '抢单成功',
     );
   }
 
   cancelTakeOrder(orderId: string): Promise<void> {
-    return this.act(() => this.orderRepository.takeOrder({ orderId, deliveryStatus: DeliveryStatus.open }), '退单成功');
+    return this.act(
+      () =>
+        this.orderRepository.takeOrder(
+          { orderId, deliveryStatus: DeliveryStatus.open },
+          { noNetworkText: '网络不可用，请联网后退单' },
+        ),
+      '退单成功',
+    );
   }
 
   reachStoreOrder(orderId: string): Promise<void> {
-    const riderId = this.userConstant.getRiderId();
-    if (riderId == null) return Promise.resolve();
-    return this.act(
-      () => this.orderRepository.takeOrder({ orderId, riderId, deliveryStatus: DeliveryStatus.atStore }),
-      '您已到店',
-    );
+    return this.step(orderId, DeliveryStatus.atStore);
   }
 
   inDeliveryOrder(orderId: string): Promise<void> {
-    const riderId = this.userConstant.getRiderId();
-    if (riderId == null) return Promise.resolve();
-    return this.act(
-      () => this.orderRepository.takeOrder({ orderId, riderId, deliveryStatus: DeliveryStatus.pickedUp }),
-      '取货成功，请进行配送',
-    );
+    return this.step(orderId, DeliveryStatus.pickedUp);
   }
 
   completeOrder(orderId: string): Promise<void> {
-    return this.act(
-      () =>
-        this.orderRepository.updateOrder({
-          orderId,
-          orderStatus: OrderStatus.completed,
-          deliveryStatus: DeliveryStatus.delivered,
-        }),
-      '配送完成',
-    );
+    return this.step(orderId, DeliveryStatus.delivered);
+  }
+
+  /** The rider's own steps are kept on the device when the network is away, and sent once it is back. */
+  private async step(orderId: string, deliveryStatus: QueuedStepStatus): Promise<void> {
+    const riderId = this.userConstant.getRiderId();
+    if (riderId == null || stepQueue().justQueued(orderId)) return;
+    const done = DialogExtension.loading();
+    let outcome: StepOutcome;
+    try {
+      outcome = await stepQueue().submit({ orderId, riderId, deliveryStatus });
+    } finally {
+      done();
+    }
+    if (outcome.kind === 'queued') {
+      // the card shows the step as taken, marked 待同步
+      // the session's end has the login screen for its message
+      if (outcome.reason === 'network') DialogExtension.toastWarn(kStepQueuedText);
+      this.update();
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      DialogExtension.toastError(outcome.message); // the server's word; what is shown stays
+      return;
+    }
+    DialogExtension.toastSuccess(STEP_TEXTS[deliveryStatus].success);
+    if (!this.closed) this.onRefresh();
   }
 
   private async act(request: () => Promise<unknown>, success: string): Promise<void> {

@@ -14,6 +14,8 @@ import { h, w } from '../../utils/screen_util';
 import { EmptyWidget, ListPlaceholder } from '../../view/custom/empty_widget';
 import { MyErrorWidget } from '../../view/custom/my_error_widget';
 import { OrderItemWidget } from '../../view/custom/order_item_widget';
+import { UpdatedAgoWidget } from '../../view/custom/updated_ago_widget';
+import { stepQueue } from '../../orders/step_queue';
 import { TopBar } from '../../view/custom/top_bar';
 import { showDrawer, type DrawerHandle } from '../../view/global/dialogs';
 import { MainBottomBarWidget } from './main_bottom_bar_widget';
@@ -109,6 +111,8 @@ const WorkingBody = observer(function WorkingBody({
   void logic.version; // the logic's update() redraws the list
   const workStatus = s.workStatus;
   const orders = s.orders.slice();
+  const queue = stepQueue();
+  const queued = queue.version; // a step kept or sent redraws the cards
 
   const onTap = useCallback((o: TakeOrderEntity) => logic.onOrderTap(o), [logic]);
   const guard = useCallback(
@@ -127,8 +131,17 @@ const WorkingBody = observer(function WorkingBody({
   }).current;
 
   const renderItem: ListRenderItem<TakeOrderEntity> = useCallback(
-    ({ item }) => <OrderItemWidget item={item} workStatus={workStatus} onTap={onTap} {...handlers} />,
-    [workStatus, onTap, handlers],
+    ({ item }) => (
+      <OrderItemWidget
+        item={item}
+        workStatus={workStatus}
+        onTap={onTap}
+        pendingStatus={queue.pendingFor(item.orderId)?.deliveryStatus}
+        {...handlers}
+      />
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `queued` stands for the queue's content
+    [workStatus, onTap, handlers, queue, queued],
   );
 
   return (
@@ -138,10 +151,15 @@ const WorkingBody = observer(function WorkingBody({
         testID="order-list"
         style={styles.flex}
         data={orders}
-        extraData={workStatus}
+        extraData={`${workStatus}|${queued}`}
         keyExtractor={(o, i) => o.orderId ?? `i${i}`}
         renderItem={renderItem}
-        ListHeaderComponent={<OrderTypeSwitch logic={logic} />}
+        ListHeaderComponent={
+          <>
+            {s.staleSince !== undefined ? <UpdatedAgoWidget at={s.staleSince} /> : null}
+            <OrderTypeSwitch logic={logic} />
+          </>
+        }
         ListEmptyComponent={<ListPlaceholder loading={s.listLoading} />}
         ListFooterComponent={<View style={{ height: h(10) }} />}
         alwaysBounceVertical

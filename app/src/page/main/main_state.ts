@@ -26,6 +26,8 @@ export class MainState {
   orders: TakeOrderEntity[] = [];
   /** Why the list could not be loaded when a position fix failed; empty for other failures. */
   failureText = '';
+  /** When the list shown was fetched, if a later refresh found no network; undefined while current. */
+  staleSince: number | undefined = undefined;
   /** A list request is out: an empty list then means "not yet", not "none". */
   listLoading = false;
   readonly locationOption = orderScreenLocationOption();

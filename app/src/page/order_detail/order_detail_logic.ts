@@ -24,7 +24,21 @@ import { callPhone, locateOnce, orderPlatform, releaseLocation, type OrderPlatfo
 import { showMapAppSheet } from './map_app_sheet';
 import { entryTexts, loadDetailEntry, parseLatLng, textOr, workingGoods } from '../../orders/order_goods';
 import { OrderDetailState } from './order_detail_state';
-import { DeliveryStatus, OrderStatus } from '@rider/contract/wire_values';
+import { DeliveryStatus } from '@rider/contract/wire_values';
+import type { TakeOrderDetailEntity, TakeOrderDetailOrderList } from '../../entity/take_order_detail_entity';
+import { isNetworkFailure } from '../../base/http/network_failure';
+import { LastGood } from '../../orders/last_good';
+import { connectivity } from '../../platform/network/connectivity';
+import {
+  kStepQueuedText,
+  STEP_TEXTS,
+  stepQueue,
+  type QueuedStepStatus,
+  type StepOutcome,
+} from '../../orders/step_queue';
+
+/** The orders opened in this run, as last loaded: shown again when a later visit finds no network. */
+const lastGoodDetails = new LastGood<TakeOrderDetailEntity>(20);
 
 const MAP_APPS: Record<MapApp, string> = { amap: '高德地图', baidu: '百度地图' };
 
@@ -66,10 +80,24 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
     const args = Nav.arguments(Routes.orderDetail);
     runInAction(() => (this.state.orderId = textOr(args?.orderId, '')));
     this.onRefresh();
+    // a step of this order taken earlier got its answer: the page follows the order
+    this.detachSync.push(
+      stepQueue().onStepSettled((step, outcome) => {
+        if (this.closed || step.orderId !== this.state.orderId) return;
+        if (outcome.kind === 'sent') runInAction(() => (this.state.deliveryStatus = step.deliveryStatus));
+        this.onRefresh();
+      }),
+      connectivity().onBackOnline(() => {
+        if (!this.closed && this.state.staleSince !== undefined) this.onRefresh();
+      }),
+    );
   }
+
+  private readonly detachSync: (() => void)[] = [];
 
   override onClose(): void {
     releaseLocation(this, { stop: true });
+    for (const detach of this.detachSync.splice(0)) detach();
   }
 
   onRefresh(): void {
@@ -94,6 +122,8 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
 
   /** The detail needs the rider's position: without it the page says why and offers a retry. */
   private onPositionFailed(result: LocationResult): void {
+    // a fix may need the network too: offline, an order seen before is shown as it was
+    if (connectivity().offline && this.state.orderNo === '' && this.showLastGood(this.state.orderId)) return;
     runInAction(() => (this.state.locationError = locationFailureText(result)));
     this.update();
   }
@@ -104,30 +134,75 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
       s.riderLongitude = longitude;
       s.riderLatitude = latitude;
     });
-    await loadDetailEntry(this, this.orderRepository, { longitude, latitude, orderId: s.orderId }, (entry, detail) => {
-      runInAction(() => {
-        const store = entry.sellMap;
-        Object.assign(s, entryTexts(entry));
-        s.deliveryStatus = textOr(entry.deliveryStatus, '');
-        s.storePhone = textOr(store?.phone, '无');
-        s.userLatitude = textOr(entry.userLatitude, '');
-        s.userLongitude = textOr(entry.userLongitude, '');
-        s.storeLatitude = textOr(store?.latitude, '');
-        s.storeLongitude = textOr(store?.longitude, '');
-        s.timePromise = entry;
-      });
-      this.addStoreMarker();
-      this.addUserMarker();
-      this.addRiderMarker();
-      this.toMapCenter();
-      runInAction(() => {
-        s.goodsList = [];
-        if (detail.orderDetail != null) {
-          const { goods, packingFee } = workingGoods(detail.orderDetail, s.orderType);
-          s.goodsList = goods;
-          s.packingFee = packingFee;
-        }
-      });
+    const orderId = s.orderId;
+    await loadDetailEntry(
+      this,
+      this.orderRepository,
+      { longitude, latitude, orderId },
+      (entry, detail) => {
+        lastGoodDetails.put(orderId, detail);
+        this.fill(entry, detail);
+        runInAction(() => {
+          s.loadedAt = Date.now();
+          s.staleSince = undefined;
+        });
+      },
+      (e) => this.onLoadFailed(e, orderId),
+    );
+  }
+
+  /** Without a network the page keeps (or, opened again, shows) the order as last loaded, with its age. */
+  private onLoadFailed(error: unknown, orderId: string): void {
+    if (this.closed || !isNetworkFailure(error)) return;
+    const s = this.state;
+    if (s.orderNo !== '' && s.loadedAt !== undefined) {
+      runInAction(() => (s.staleSince = s.loadedAt));
+      this.update();
+      return;
+    }
+    this.showLastGood(orderId);
+  }
+
+  /** The order as loaded on an earlier visit, if there was one. */
+  private showLastGood(orderId: string): boolean {
+    const s = this.state;
+    const kept = lastGoodDetails.get(orderId);
+    const list = kept?.value.orderList;
+    const entry = list?.[list.length - 1];
+    if (!kept || !entry) return false;
+    this.fill(entry, kept.value);
+    runInAction(() => {
+      s.loadedAt = kept.at;
+      s.staleSince = kept.at;
+    });
+    this.update();
+    return true;
+  }
+
+  private fill(entry: TakeOrderDetailOrderList, detail: TakeOrderDetailEntity): void {
+    const s = this.state;
+    runInAction(() => {
+      const store = entry.sellMap;
+      Object.assign(s, entryTexts(entry));
+      s.deliveryStatus = textOr(entry.deliveryStatus, '');
+      s.storePhone = textOr(store?.phone, '无');
+      s.userLatitude = textOr(entry.userLatitude, '');
+      s.userLongitude = textOr(entry.userLongitude, '');
+      s.storeLatitude = textOr(store?.latitude, '');
+      s.storeLongitude = textOr(store?.longitude, '');
+      s.timePromise = entry;
+    });
+    this.addStoreMarker();
+    this.addUserMarker();
+    this.addRiderMarker();
+    this.toMapCenter();
+    runInAction(() => {
+      s.goodsList = [];
+      if (detail.orderDetail != null) {
+        const { goods, packingFee } = workingGoods(detail.orderDetail, s.orderType);
+        s.goodsList = goods;
+        s.packingFee = packingFee;
+      }
     });
   }
 
@@ -182,7 +257,11 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
   async cancelTakeOrder(): Promise<void> {
     if (
       !(await this.send(() =>
-        this.orderRepository.takeOrder({ orderId: this.state.orderId, deliveryStatus: DeliveryStatus.open }),
+        this.orderRepository.takeOrder(
+          { orderId: this.state.orderId, deliveryStatus: DeliveryStatus.open },
+          // the order goes back to the pool now or not at all: nothing to keep for later
+          { noNetworkText: '网络不可用，请联网后退单' },
+        ),
       ))
     )
       return;
@@ -193,43 +272,46 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
   }
 
   reachStoreOrder(): Promise<void> {
-    const riderId = this.userConstant.getRiderId();
-    if (riderId == null) return Promise.resolve();
-    return this.actThenNotify(
-      () =>
-        this.orderRepository.takeOrder({
-          orderId: this.state.orderId,
-          riderId,
-          deliveryStatus: DeliveryStatus.atStore,
-        }),
-      '您已到店',
-    );
+    return this.step(DeliveryStatus.atStore);
   }
 
   inDeliveryOrder(): Promise<void> {
-    const riderId = this.userConstant.getRiderId();
-    if (riderId == null) return Promise.resolve();
-    return this.actThenNotify(
-      () =>
-        this.orderRepository.takeOrder({
-          orderId: this.state.orderId,
-          riderId,
-          deliveryStatus: DeliveryStatus.pickedUp,
-        }),
-      '取货成功，请进行配送',
-    );
+    return this.step(DeliveryStatus.pickedUp);
   }
 
   completeOrder(): Promise<void> {
-    return this.actThenNotify(
-      () =>
-        this.orderRepository.updateOrder({
-          orderId: this.state.orderId,
-          orderStatus: OrderStatus.completed,
-          deliveryStatus: DeliveryStatus.delivered,
-        }),
-      '配送完成',
-    );
+    return this.step(DeliveryStatus.delivered);
+  }
+
+  /** The status the page shows: a step kept for the network counts as taken. */
+  shownDeliveryStatus(): string {
+    return stepQueue().pendingFor(this.state.orderId)?.deliveryStatus ?? this.state.deliveryStatus;
+  }
+
+  /** Steps wait on the phone while the network is away, and go out in order once it is back. */
+  private async step(deliveryStatus: QueuedStepStatus): Promise<void> {
+    const riderId = this.userConstant.getRiderId();
+    if (riderId == null || stepQueue().justQueued(this.state.orderId)) return;
+    const done = DialogExtension.loading();
+    let outcome: StepOutcome;
+    try {
+      outcome = await stepQueue().submit({ orderId: this.state.orderId, riderId, deliveryStatus });
+    } finally {
+      done();
+    }
+    if (outcome.kind === 'queued') {
+      // the session's end has the login screen for its message
+      if (outcome.reason === 'network') DialogExtension.toastWarn(kStepQueuedText);
+      this.update();
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      DialogExtension.toastError(outcome.message); // the server's word; what is shown stays
+      return;
+    }
+    DialogExtension.toastSuccess(STEP_TEXTS[deliveryStatus].success);
+    this.eventBus.fire(new RefreshIndexEvent());
+    if (!this.closed) this.onRefresh();
   }
 
   private async send(request: () => Promise<unknown>): Promise<boolean> {
@@ -239,13 +321,6 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
     } catch {
       return false; // the client has shown its toast; no event, no reload
     }
-  }
-
-  private async actThenNotify(request: () => Promise<unknown>, success: string): Promise<void> {
-    if (!(await this.send(request))) return;
-    DialogExtension.toastSuccess(success);
-    this.eventBus.fire(new RefreshIndexEvent());
-    if (!this.closed) this.onRefresh();
   }
 
   /** The placeholder "无" stands for a missing number: there is nothing to dial. */

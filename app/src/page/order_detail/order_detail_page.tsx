@@ -10,7 +10,8 @@ import { Nav } from '../../routes/navigation';
 import { PhoneUtil } from '../../utils/phone_util';
 import { h, w } from '../../utils/screen_util';
 import { Block, GoodsBlock, Heading, InfoRow, RouteBlock } from '../../view/custom/order_detail_blocks';
-import { OrderActionRow } from '../../view/custom/order_item_widget';
+import { OrderActionRow, SyncPendingMark } from '../../view/custom/order_item_widget';
+import { UpdatedAgoWidget } from '../../view/custom/updated_ago_widget';
 import { TimePromiseLine } from '../../view/custom/time_promise_widget';
 import { MyErrorWidget } from '../../view/custom/my_error_widget';
 import { BackArrow } from '../../view/custom/top_bar';
@@ -22,6 +23,8 @@ export const OrderDetailPage = observer(function OrderDetailPage() {
   void logic.version;
   const insets = useSafeAreaInsets();
   const masked = s.userPhone && s.userPhone !== '无' ? PhoneUtil.privacy(s.userPhone) : s.userPhone;
+  const deliveryStatus = logic.shownDeliveryStatus();
+  const pending = deliveryStatus !== s.deliveryStatus;
   return (
     <View style={styles.page} testID="order-detail-page">
       <ScrollView style={styles.flex} alwaysBounceVertical contentContainerStyle={{ paddingBottom: h(10) }}>
@@ -69,9 +72,15 @@ export const OrderDetailPage = observer(function OrderDetailPage() {
           </View>
         ) : (
           <>
+            {pending || s.staleSince !== undefined ? (
+              <View style={[styles.syncRow, { marginTop: h(6), paddingHorizontal: w(15) }]}>
+                {s.staleSince !== undefined ? <UpdatedAgoWidget at={s.staleSince} /> : <View />}
+                {pending ? <SyncPendingMark /> : null}
+              </View>
+            ) : null}
             <RouteBlock
               order={s}
-              deliveryStatus={s.deliveryStatus}
+              deliveryStatus={deliveryStatus}
               phone={masked}
               onNavigate={{
                 store: () => void logic.toMap(s.storeLongitude, s.storeLatitude),
@@ -102,7 +111,7 @@ export const OrderDetailPage = observer(function OrderDetailPage() {
       >
         <View style={styles.flex}>
           <OrderActionRow
-            deliveryStatus={s.deliveryStatus}
+            deliveryStatus={deliveryStatus}
             onStorePhone={() => void logic.callPhone(s.storePhone)}
             onUserPhone={() => void logic.callPhone(s.userPhone)}
             onCancel={() => void logic.cancelTakeOrder()}
@@ -129,5 +138,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   back: { height: '100%', justifyContent: 'center', paddingLeft: 12 },
+  syncRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   bottom: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center' },
 });

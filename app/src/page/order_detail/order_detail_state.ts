@@ -36,6 +36,10 @@ export class OrderDetailState {
   riderLongitude = '';
   /** The promised pick-up and delivery times of the loaded order. */
   timePromise: TimePromiseFields = {};
+  /** When the order shown was loaded. */
+  loadedAt: number | undefined = undefined;
+  /** Set while the page shows the order as loaded then, because a later load found no network. */
+  staleSince: number | undefined = undefined;
   /** Why the rider's position could not be had; empty while none failed. */
   locationError = '';
   readonly locationOption = orderScreenLocationOption();

@@ -23,6 +23,8 @@ export interface OrderItemWidgetProps {
   onInDelivery(item: TakeOrderEntity): void;
   onComplete(item: TakeOrderEntity): void;
   onCallPhone(phone: string | undefined): void;
+  /** A step taken on this order that waits for the network: the card shows it as taken, marked 待同步. */
+  pendingStatus?: string;
 }
 
 export const GREEN = '#5DBE88';
@@ -253,10 +255,23 @@ export function OrderActionRow(p: ActionRowProps) {
   );
 }
 
+/** "待同步": a step of this order is kept on the phone until the network is back. */
+export function SyncPendingMark() {
+  return (
+    <View
+      style={[styles.pending, { height: h(20), paddingHorizontal: w(6), borderRadius: h(4) }]}
+      testID="sync-pending"
+      accessibilityLabel="待同步"
+    >
+      <Text style={{ color: '#A35208', fontSize: sp(12) }}>待同步</Text>
+    </View>
+  );
+}
+
 /** The card of one order in the dashboard's lists. It decides nothing but the off-duty grab. */
 export const OrderItemWidget = memo(function OrderItemWidget(props: OrderItemWidgetProps) {
   const { item, workStatus } = props;
-  const status = item.deliveryStatus;
+  const status = props.pendingStatus ?? item.deliveryStatus;
   const store = item.sellMap;
   const offDuty = workStatus === WorkStatus.offDuty;
   return (
@@ -272,6 +287,7 @@ export const OrderItemWidget = memo(function OrderItemWidget(props: OrderItemWid
       accessibilityLabel={`订单 ${text(item.orderId)}`}
     >
       <OrderCardHead item={item}>
+        {props.pendingStatus !== undefined ? <SyncPendingMark /> : null}
         {status === DeliveryStatus.open ? (
           <Text testID="order-price">
             <Text style={[FontRes.fontSp20OrderMoney, { fontSize: sp(14) }]}>￥</Text>
@@ -327,6 +343,7 @@ export const OrderItemWidget = memo(function OrderItemWidget(props: OrderItemWid
 
 export const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
+  pending: { justifyContent: 'center', backgroundColor: '#FFF3E6' },
   row: { flexDirection: 'row', alignItems: 'center' },
   line: { flexDirection: 'row', alignItems: 'flex-start' },
   flex: { flex: 1 },

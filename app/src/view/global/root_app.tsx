@@ -6,6 +6,7 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { AppNavigator } from './app_navigator';
 import { AppErrorBoundary } from './error_boundary';
 import { FeedbackHost } from './feedback_host';
+import { OfflineBanner } from './offline_banner';
 import { ScreensUnderLayers } from './screens_under_layers';
 
 // the app speaks Chinese only: browsers pick fonts, hyphenation and voices by the page's language
@@ -84,7 +85,9 @@ export function RootApp() {
         <View style={[styles.canvas, { width, height }]}>
           <AppErrorBoundary where="root" onReload={reloadApp}>
             <ScreensUnderLayers>
-              <AppNavigator />
+              <OfflineBanner>
+                <AppNavigator />
+              </OfflineBanner>
             </ScreensUnderLayers>
             <FeedbackHost />
           </AppErrorBoundary>
