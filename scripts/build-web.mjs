@@ -3,15 +3,36 @@
 // the last build. Callers hold /tmp/export.lock (see ensureWebExport) so that
 // concurrent runs never build into the same directory.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, rmSync, renameSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync, rmSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
+import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = join(root, 'app');
 const distDir = join(appDir, 'dist');
 const stamp = join(distDir, '.build-stamp');
-const SOURCES = ['src', 'static', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js'];
+const SOURCES = [
+  'src',
+  'static',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+];
+
+/** Text formats worth compressing; pictures and sounds of the export are compressed already or barely shrink. */
+const COMPRESSIBLE = new Set(['.js', '.html', '.css', '.json', '.webmanifest', '.svg', '.txt', '.wav', '.ttf', '.otf']);
+/** Below this, the server sends files as they are (its API replies too, see server/src/compress.ts). */
+const COMPRESS_MIN_BYTES = 1024;
+/** Names the bundler fingerprints; they change with their content. */
+const HASHED = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/;
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -28,7 +49,102 @@ function newest(path) {
 export function isStale() {
   if (!existsSync(stamp)) return true;
   const built = statSync(stamp).mtimeMs;
+  // this script shapes the export too (service worker, compressed files)
+  if (statSync(fileURLToPath(import.meta.url)).mtimeMs > built) return true;
   return SOURCES.some((s) => newest(join(appDir, s)) > built);
+}
+
+function filesUnder(dir, rel = '') {
+  const out = [];
+  for (const entry of readdirSync(join(dir, rel), { withFileTypes: true })) {
+    const path = rel ? `${rel}/${entry.name}` : entry.name;
+    if (entry.isDirectory()) out.push(...filesUnder(dir, path));
+    else out.push(path);
+  }
+  return out;
+}
+
+/**
+ * The service worker: keeps the app shell and every file of this export (route chunks,
+ * pictures, sounds, documents) so that a start without a network shows the app. Pages are
+ * always asked of the server first (a new deploy is seen on the next start); only when the
+ * network fails does the kept page answer. Nothing else is cached: the API's replies go to the
+ * network untouched, and the app decides what to show without them. A new worker waits until
+ * the pages of the old one are closed, so a running page never loses the files it was built with.
+ */
+async function writeServiceWorker(dir) {
+  const { generateSW } = await import('workbox-build');
+  const { count, size, warnings } = await generateSW({
+    swDest: join(dir, 'sw.js'),
+    globDirectory: dir,
+    globPatterns: ['**/*.{js,html,css,json,webmanifest,png,jpg,svg,ico,wav,mp3,ttf,otf,woff,woff2}'],
+    globIgnores: ['sw.js', 'metadata.json', '**/*.map'],
+    // fingerprinted names need no revision: the name changes with the content
+    dontCacheBustURLsMatching: HASHED,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // '/' is a page like any other (asked of the server first, below), not the kept file
+    directoryIndex: '',
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+    cleanupOutdatedCaches: true,
+    skipWaiting: false,
+    clientsClaim: false,
+    cacheId: 'rider',
+    runtimeCaching: [
+      {
+        // the app's pages: the server's when it answers in time, else the kept shell
+        urlPattern: ({ request, url, sameOrigin }) =>
+          sameOrigin && request.mode === 'navigate' && !url.pathname.startsWith('/__dev/'),
+        handler: 'NetworkOnly',
+        options: { precacheFallback: { fallbackURL: '/index.html' } },
+      },
+      {
+        // a newer deploy's files, loaded by its page before its own worker takes over:
+        // fingerprinted, so a kept copy is always right
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin && /^\/(_expo\/static|assets)\/.*[.-][0-9a-f]{20,}\.[a-z0-9]+$/i.test(url.pathname),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'rider-files',
+          expiration: { maxEntries: 300 },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+    ],
+  });
+  for (const w of warnings) console.warn(`service worker: ${w}`);
+  console.log(`service worker keeps ${count} files (${(size / 1024).toFixed(0)} KB)`);
+}
+
+/** Writes `.br` and `.gz` next to each text file the server may send compressed, when they are smaller. */
+async function precompress(dir) {
+  const jobs = filesUnder(dir)
+    .filter((f) => COMPRESSIBLE.has(extname(f)) && statSync(join(dir, f)).size >= COMPRESS_MIN_BYTES)
+    .map(async (f) => {
+      const path = join(dir, f);
+      const data = readFileSync(path);
+      const [br, gz] = await Promise.all([
+        brotli(data, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+            [zlib.constants.BROTLI_PARAM_MODE]:
+              extname(f) === '.wav' ? zlib.constants.BROTLI_MODE_GENERIC : zlib.constants.BROTLI_MODE_TEXT,
+          },
+        }),
+        gzip(data, { level: zlib.constants.Z_BEST_COMPRESSION }),
+      ]);
+      if (br.length < data.length) await writeFile(`${path}.br`, br);
+      if (gz.length < data.length) await writeFile(`${path}.gz`, gz);
+      return [data.length, br.length];
+    });
+  const sizes = await Promise.all(jobs);
+  const raw = sizes.reduce((a, [r]) => a + r, 0);
+  const packed = sizes.reduce((a, [, b]) => a + b, 0);
+  console.log(
+    `compressed ${sizes.length} files: ${(raw / 1024).toFixed(0)} KB → ${(packed / 1024).toFixed(0)} KB (br)`,
+  );
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
@@ -71,6 +187,14 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     });
   } catch (e) {
     process.stderr.write(`${e.stdout ?? ''}${e.stderr ?? ''}`);
+    console.error('web export failed');
+    process.exit(1);
+  }
+  try {
+    await writeServiceWorker(next);
+    await precompress(next);
+  } catch (e) {
+    console.error(e);
     console.error('web export failed');
     process.exit(1);
   }

@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import { keepAppShell } from './platform/app_shell';
 import { DependencyInjection } from './service/dependency_injection';
 import { RootApp, setStartup } from './view/global/root_app';
 
@@ -9,4 +10,6 @@ export function main(): void {
   // draws its first frame only when the registry is filled.
   setStartup(DependencyInjection.init());
   registerRootComponent(RootApp);
+  // the web build works offline (nothing on phones)
+  keepAppShell();
 }
