@@ -137,10 +137,14 @@ test('the compressed files of the build are sent by what the client accepts, wit
 });
 
 test('a range of a file is the asked bytes of the plain file', async () => {
-  const r = await raw('/' + BUNDLE, { range: 'bytes=0-9' });
-  assert.equal(r.status, 206);
-  assert.equal(r.body.toString(), BUNDLE_TEXT.slice(0, 10));
-  assert.equal(r.headers['content-length'], '10');
+  // a plain client, and a browser's media element (which asks for identity only)
+  for (const headers of [{}, { 'accept-encoding': 'identity;q=1, *;q=0' }]) {
+    const r = await raw('/' + BUNDLE, { ...headers, range: 'bytes=0-9' });
+    assert.equal(r.status, 206);
+    assert.equal(r.headers['content-encoding'], undefined);
+    assert.equal(r.body.toString(), BUNDLE_TEXT.slice(0, 10));
+    assert.equal(r.headers['content-length'], '10');
+  }
 });
 
 test('fingerprinted files are cached for a year, the page and the worker are revalidated', async () => {
