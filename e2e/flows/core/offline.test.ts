@@ -157,3 +157,19 @@ test('a new deploy is seen on the next start; offline, the kept shell still open
     rmSync(webDir, { recursive: true, force: true });
   }
 });
+
+test('the web app is installable: manifest with name, icons and colour', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(tid(page, 'login-page')).toBeVisible();
+  await shellKept(page);
+  const cdp = await context.newCDPSession(page);
+  const manifest = await cdp.send('Page.getAppManifest');
+  expect(manifest.errors).toEqual([]);
+  const parsed = JSON.parse(manifest.data ?? '{}') as { name?: string; theme_color?: string; icons?: unknown[] };
+  expect(parsed).toMatchObject({ name: '骑手', theme_color: '#5DBE88' });
+  expect(parsed.icons?.length).toBeGreaterThanOrEqual(2);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  // the test's browser context is a private one, which Chromium never installs from: any other reason counts
+  expect(installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#5DBE88');
+});
