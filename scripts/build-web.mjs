@@ -93,9 +93,13 @@ async function writeServiceWorker(dir) {
     cacheId: 'rider',
     runtimeCaching: [
       {
-        // the app's pages: the server's when it answers in time, else the kept shell
+        // the app's pages: the server's when it answers, else the kept shell (documents the app
+        // shows in frames are kept files of their own, answered by the precache)
         urlPattern: ({ request, url, sameOrigin }) =>
-          sameOrigin && request.mode === 'navigate' && !url.pathname.startsWith('/__dev/'),
+          sameOrigin &&
+          request.mode === 'navigate' &&
+          request.destination === 'document' &&
+          !url.pathname.startsWith('/__dev/'),
         handler: 'NetworkOnly',
         options: { precacheFallback: { fallbackURL: '/index.html' } },
       },

@@ -120,6 +120,10 @@ test('a cold start without a network opens the app', async ({ page, context }) =
   const cold = await context.newPage();
   await cold.goto('/');
   await expect(tid(cold, 'login-page')).toBeVisible();
+  // the first start's privacy sheet shows its document, a kept file too
+  await expect(
+    cold.frameLocator('[data-testid="privacy-web-view-frame"]').getByRole('heading', { name: '隐私政策' }),
+  ).toBeVisible();
   // a deep link lands on the app too, not on the browser's error page
   await cold.goto('/orderDetail?orderId=1');
   await expect(tid(cold, 'login-page')).toBeVisible();
