@@ -29,8 +29,8 @@ function frameFor(source: WebSource | undefined): Frame {
 /**
  * A packaged document is read by the page and shown from memory: the app's
  * service worker keeps it for offline starts, but never answers a sandboxed
- * frame's own request. Until it is read the frame stays blank; should reading
- * fail, the frame asks for it itself.
+ * frame's own request. The frame comes once it is read; should reading fail,
+ * the frame asks for it itself.
  */
 function usePackagedDocument(frame: Frame): Exclude<Frame, { document: string }> {
   const uri = frame && 'document' in frame ? frame.document : null;
@@ -49,7 +49,7 @@ function usePackagedDocument(frame: Frame): Exclude<Frame, { document: string }>
     };
   }, [uri]);
   if (uri == null) return frame as Exclude<Frame, { document: string }>;
-  if (read?.uri !== uri) return { srcDoc: '' };
+  if (read?.uri !== uri) return undefined;
   return read.html == null ? { src: uri } : { srcDoc: read.html };
 }
 
