@@ -138,7 +138,7 @@ test('the compressed files of the build are sent by what the client accepts, wit
 
 test('a range of a file is the asked bytes of the plain file', async () => {
   // a plain client, and a browser's media element (which asks for identity only)
-  for (const headers of [{}, { 'accept-encoding': 'identity;q=1, *;q=0' }]) {
+  for (const headers of [{}, { 'accept-encoding': 'identity;q=1, *;q=0' }] as Record<string, string>[]) {
     const r = await raw('/' + BUNDLE, { ...headers, range: 'bytes=0-9' });
     assert.equal(r.status, 206);
     assert.equal(r.headers['content-encoding'], undefined);
