@@ -93,8 +93,8 @@ async function writeServiceWorker(dir) {
     cacheId: 'rider',
     runtimeCaching: [
       {
-        // the app's pages: the server's when it answers, else the kept shell (documents the app
-        // shows in frames are kept files of their own, answered by the precache)
+        // the app's pages: the server's when it answers, else the kept shell (not frames: the
+        // app reads its packaged documents itself, see app/src/platform/web_view)
         urlPattern: ({ request, url, sameOrigin }) =>
           sameOrigin &&
           request.mode === 'navigate' &&
