@@ -3,8 +3,18 @@
 // the last build. Callers hold /tmp/export.lock (see ensureWebExport) so that
 // concurrent runs never build into the same directory.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  renameSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
@@ -49,8 +59,10 @@ function newest(path) {
 export function isStale() {
   if (!existsSync(stamp)) return true;
   const built = statSync(stamp).mtimeMs;
-  // this script shapes the export too (service worker, compressed files)
-  if (statSync(fileURLToPath(import.meta.url)).mtimeMs > built) return true;
+  // these scripts shape the export too (service worker, compressed files)
+  for (const script of [fileURLToPath(import.meta.url), join(root, 'scripts/shell-worker.mjs')]) {
+    if (statSync(script).mtimeMs > built) return true;
+  }
   return SOURCES.some((s) => newest(join(appDir, s)) > built);
 }
 
@@ -64,61 +76,37 @@ function filesUnder(dir, rel = '') {
   return out;
 }
 
-/**
- * The service worker: keeps the app shell and every file of this export (route chunks,
- * pictures, sounds, documents) so that a start without a network shows the app. Pages are
- * always asked of the server first (a new deploy is seen on the next start); only when the
- * network fails does the kept page answer. Nothing else is cached: the API's replies go to the
- * network untouched, and the app decides what to show without them. A new worker waits until
- * the pages of the old one are closed, so a running page never loses the files it was built with.
- */
+/** The service worker (scripts/shell-worker.mjs) with the list of this export's files to keep. */
 async function writeServiceWorker(dir) {
-  const { generateSW } = await import('workbox-build');
-  const { count, size, warnings } = await generateSW({
-    swDest: join(dir, 'sw.js'),
-    globDirectory: dir,
-    globPatterns: ['**/*.{js,html,css,json,webmanifest,png,jpg,svg,ico,wav,mp3,ttf,otf,woff,woff2}'],
-    globIgnores: ['sw.js', 'metadata.json', '**/*.map'],
-    // fingerprinted names need no revision: the name changes with the content
-    dontCacheBustURLsMatching: HASHED,
-    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    // '/' is a page like any other (asked of the server first, below), not the kept file
-    directoryIndex: '',
-    inlineWorkboxRuntime: true,
-    mode: 'production',
-    sourcemap: false,
-    cleanupOutdatedCaches: true,
-    skipWaiting: false,
-    clientsClaim: false,
-    cacheId: 'rider',
-    runtimeCaching: [
-      {
-        // the app's pages: the server's when it answers, else the kept shell (not frames: the
-        // app reads its packaged documents itself, see app/src/platform/web_view)
-        urlPattern: ({ request, url, sameOrigin }) =>
-          sameOrigin &&
-          request.mode === 'navigate' &&
-          request.destination === 'document' &&
-          !url.pathname.startsWith('/__dev/'),
-        handler: 'NetworkOnly',
-        options: { precacheFallback: { fallbackURL: '/index.html' } },
-      },
-      {
-        // a newer deploy's files, loaded by its page before its own worker takes over:
-        // fingerprinted, so a kept copy is always right
-        urlPattern: ({ url, sameOrigin }) =>
-          sameOrigin && /^\/(_expo\/static|assets)\/.*[.-][0-9a-f]{20,}\.[a-z0-9]+$/i.test(url.pathname),
-        handler: 'CacheFirst',
-        options: {
-          cacheName: 'rider-files',
-          expiration: { maxEntries: 300 },
-          cacheableResponse: { statuses: [200] },
-        },
-      },
-    ],
-  });
-  for (const w of warnings) console.warn(`service worker: ${w}`);
-  console.log(`service worker keeps ${count} files (${(size / 1024).toFixed(0)} KB)`);
+  const [{ build }, { injectManifest }] = await Promise.all([import('esbuild'), import('workbox-build')]);
+  const tmp = mkdtempSync(join(tmpdir(), 'rider-sw-'));
+  try {
+    const bundled = join(tmp, 'sw.js');
+    await build({
+      entryPoints: [join(root, 'scripts/shell-worker.mjs')],
+      outfile: bundled,
+      bundle: true,
+      minify: true,
+      format: 'iife',
+      target: 'es2020',
+      define: { 'process.env.NODE_ENV': '"production"' },
+      logLevel: 'warning',
+    });
+    const { count, size, warnings } = await injectManifest({
+      swSrc: bundled,
+      swDest: join(dir, 'sw.js'),
+      globDirectory: dir,
+      globPatterns: ['**/*.{js,html,css,json,webmanifest,png,jpg,svg,ico,wav,mp3,ttf,otf,woff,woff2}'],
+      globIgnores: ['sw.js', 'metadata.json', '**/*.map'],
+      // fingerprinted names need no revision: the name changes with the content
+      dontCacheBustURLsMatching: HASHED,
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    });
+    for (const w of warnings) console.warn(`service worker: ${w}`);
+    console.log(`service worker keeps ${count} files (${(size / 1024).toFixed(0)} KB)`);
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
 }
 
 /** Writes `.br` and `.gz` next to each text file the server may send compressed, when they are smaller. */

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import { createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -159,6 +160,36 @@ test('a new deploy is seen on the next start; offline, the kept shell still open
   } finally {
     server.process.kill();
     rmSync(webDir, { recursive: true, force: true });
+  }
+});
+
+test('a server that takes too long to answer: the kept shell opens the app', async ({ page }) => {
+  const server = await startDevServer(process.env.E2E_WEB_DIR!);
+  const port = Number(new URL(server.baseURL).port);
+  // in the server's place, one that takes every connection and never answers (a weak signal)
+  const held: Socket[] = [];
+  const silent = createServer((socket) => void held.push(socket));
+  try {
+    await page.addInitScript(() => localStorage.setItem('rider.first', '1'));
+    await page.goto(`${server.baseURL}/`);
+    await expect(tid(page, 'login-page')).toBeVisible();
+    await shellKept(page);
+
+    const exited = new Promise((r) => server.process.once('exit', r));
+    server.process.kill();
+    await exited;
+    await new Promise<void>((resolve, reject) => {
+      silent.once('error', reject);
+      silent.listen(port, '127.0.0.1', resolve);
+    });
+    const reloaded = await page.reload();
+    expect(reloaded?.fromServiceWorker()).toBe(true);
+    await expect(tid(page, 'login-page')).toBeVisible();
+    expect(held.length).toBeGreaterThan(0);
+  } finally {
+    server.process.kill();
+    for (const socket of held) socket.destroy();
+    await new Promise((r) => silent.close(r));
   }
 });
 
