@@ -64,7 +64,17 @@ const appConfig = (config: ConfigContext['config']): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   icon: './static/images/ic_launcher.png',
   scheme: 'riderapp',
-  web: { bundler: 'metro', output: 'single', favicon: './static/images/ic_launcher.png', name: '骑手' },
+  // the web build's page, manifest (public/manifest.webmanifest) and service worker
+  // (scripts/build-web.mjs) say the same name and colours
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './static/images/ic_launcher.png',
+    name: '骑手',
+    shortName: '骑手',
+    themeColor: '#5DBE88',
+    backgroundColor: '#F4F5F7',
+  },
   ios: {
     bundleIdentifier: 'com.example.riderapp',
     supportsTablet: false,

@@ -3,15 +3,46 @@
 // the last build. Callers hold /tmp/export.lock (see ensureWebExport) so that
 // concurrent runs never build into the same directory.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, rmSync, renameSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  renameSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = join(root, 'app');
 const distDir = join(appDir, 'dist');
 const stamp = join(distDir, '.build-stamp');
-const SOURCES = ['src', 'static', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js'];
+const SOURCES = [
+  'src',
+  'static',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+];
+
+/** Text formats worth compressing; pictures and sounds of the export are compressed already or barely shrink. */
+const COMPRESSIBLE = new Set(['.js', '.html', '.css', '.json', '.webmanifest', '.svg', '.txt', '.wav', '.ttf', '.otf']);
+/** Below this, the server sends files as they are (its API replies too, see server/src/compress.ts). */
+const COMPRESS_MIN_BYTES = 1024;
+/** Names the bundler fingerprints; they change with their content. */
+const HASHED = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/;
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -35,7 +66,84 @@ function zoneChanged() {
 export function isStale() {
   if (!existsSync(stamp)) return true;
   const built = statSync(stamp).mtimeMs;
+  // these scripts shape the export too (service worker, compressed files)
+  for (const script of [fileURLToPath(import.meta.url), join(root, 'scripts/shell-worker.mjs')]) {
+    if (statSync(script).mtimeMs > built) return true;
+  }
   return zoneChanged() || SOURCES.some((s) => newest(join(appDir, s)) > built);
+}
+
+function filesUnder(dir, rel = '') {
+  const out = [];
+  for (const entry of readdirSync(join(dir, rel), { withFileTypes: true })) {
+    const path = rel ? `${rel}/${entry.name}` : entry.name;
+    if (entry.isDirectory()) out.push(...filesUnder(dir, path));
+    else out.push(path);
+  }
+  return out;
+}
+
+/** The service worker (scripts/shell-worker.mjs) with the list of this export's files to keep. */
+async function writeServiceWorker(dir) {
+  const [{ build }, { injectManifest }] = await Promise.all([import('esbuild'), import('workbox-build')]);
+  const tmp = mkdtempSync(join(tmpdir(), 'rider-sw-'));
+  try {
+    const bundled = join(tmp, 'sw.js');
+    await build({
+      entryPoints: [join(root, 'scripts/shell-worker.mjs')],
+      outfile: bundled,
+      bundle: true,
+      minify: true,
+      format: 'iife',
+      target: 'es2020',
+      define: { 'process.env.NODE_ENV': '"production"' },
+      logLevel: 'warning',
+    });
+    const { count, size, warnings } = await injectManifest({
+      swSrc: bundled,
+      swDest: join(dir, 'sw.js'),
+      globDirectory: dir,
+      globPatterns: ['**/*.{js,html,css,json,webmanifest,png,jpg,svg,ico,wav,mp3,ttf,otf,woff,woff2}'],
+      globIgnores: ['sw.js', 'metadata.json', '**/*.map'],
+      // fingerprinted names need no revision: the name changes with the content
+      dontCacheBustURLsMatching: HASHED,
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    });
+    for (const w of warnings) console.warn(`service worker: ${w}`);
+    console.log(`service worker keeps ${count} files (${(size / 1024).toFixed(0)} KB)`);
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+/** Writes `.br` and `.gz` next to each text file the server may send compressed, when they are smaller. */
+async function precompress(dir) {
+  const jobs = filesUnder(dir)
+    .filter((f) => COMPRESSIBLE.has(extname(f)) && statSync(join(dir, f)).size >= COMPRESS_MIN_BYTES)
+    .map(async (f) => {
+      const path = join(dir, f);
+      const data = readFileSync(path);
+      const [br, gz] = await Promise.all([
+        brotli(data, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+            [zlib.constants.BROTLI_PARAM_MODE]:
+              extname(f) === '.wav' ? zlib.constants.BROTLI_MODE_GENERIC : zlib.constants.BROTLI_MODE_TEXT,
+          },
+        }),
+        gzip(data, { level: zlib.constants.Z_BEST_COMPRESSION }),
+      ]);
+      if (br.length < data.length) await writeFile(`${path}.br`, br);
+      if (gz.length < data.length) await writeFile(`${path}.gz`, gz);
+      return [data.length, br.length];
+    });
+  const sizes = await Promise.all(jobs);
+  const raw = sizes.reduce((a, [r]) => a + r, 0);
+  const packed = sizes.reduce((a, [, b]) => a + b, 0);
+  console.log(
+    `compressed ${sizes.length} files: ${(raw / 1024).toFixed(0)} KB → ${(packed / 1024).toFixed(0)} KB (br)`,
+  );
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
@@ -79,6 +187,14 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     });
   } catch (e) {
     process.stderr.write(`${e.stdout ?? ''}${e.stderr ?? ''}`);
+    console.error('web export failed');
+    process.exit(1);
+  }
+  try {
+    await writeServiceWorker(next);
+    await precompress(next);
+  } catch (e) {
+    console.error(e);
     console.error('web export failed');
     process.exit(1);
   }

@@ -832,6 +832,44 @@ function cardSlot(draw) {
   return c;
 }
 
+// ---------------------------------------------------------------- the web app's icons (app/public/)
+const webDir = path.join(root, 'app', 'public');
+/** The launcher mark at `px` pixels: rounded, or full-bleed with the mark inside the maskable safe circle. */
+function launcher(px, { bleed = false } = {}) {
+  const c = new Canvas(100, 100, px);
+  const paint = linear(0, 0, 100, 100, hex('#6FD39A'), hex('#2FA868'));
+  if (bleed) {
+    c.fill(rrect(0, 0, 100, 100, 0), paint);
+    scooter(c, 24, 25, 52);
+  } else {
+    c.fill(rrect(0, 0, 100, 100, 22), paint);
+    scooter(c, 14, 16, 72);
+  }
+  return c;
+}
+/** An .ico holding one PNG image (every browser that reads .ico reads PNG inside it). */
+function ico(pngBytes, size) {
+  const head = Buffer.alloc(22);
+  head.writeUInt16LE(0, 0);
+  head.writeUInt16LE(1, 2); // an icon
+  head.writeUInt16LE(1, 4); // one image
+  head.writeUInt8(size, 6);
+  head.writeUInt8(size, 7);
+  head.writeUInt16LE(1, 10); // colour planes
+  head.writeUInt16LE(32, 12); // bits per pixel
+  head.writeUInt32LE(pngBytes.length, 14);
+  head.writeUInt32LE(22, 18);
+  return Buffer.concat([head, pngBytes]);
+}
+const webIcons = {
+  'icons/icon-192.png': () => launcher(192).png(),
+  'icons/icon-512.png': () => launcher(512).png(),
+  'icons/icon-maskable-512.png': () => launcher(512, { bleed: true }).png(),
+  // iOS draws its own corners and shows transparency as black
+  'icons/apple-touch-icon.png': () => launcher(180, { bleed: true }).png(),
+  'favicon.ico': () => ico(launcher(32).png(), 32),
+};
+
 // ---------------------------------------------------------------- main
 export const pictureNames = Object.keys(pictures).sort();
 
@@ -852,8 +890,23 @@ function main() {
     }
     fs.writeFileSync(file, pictures[name]().png());
   }
+  for (const [name, draw] of Object.entries(webIcons)) {
+    const file = path.join(webDir, name);
+    if (check) {
+      if (!fs.existsSync(file)) {
+        console.error(`missing: ${path.relative(root, file)}`);
+        bad++;
+      }
+      continue;
+    }
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, draw());
+  }
   if (bad) process.exit(1);
   console.log(`${check ? 'checked' : 'wrote'} ${pictureNames.length} pictures in ${path.relative(root, outDir)}`);
+  console.log(
+    `${check ? 'checked' : 'wrote'} ${Object.keys(webIcons).length} web icons in ${path.relative(root, webDir)}`,
+  );
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { AppConfig } from './constant/app_config';
+import { keepAppShell } from './platform/app_shell';
 import { DependencyInjection } from './service/dependency_injection';
 import { setPlatformTimeZone } from './utils/zone_time';
 import { RootApp, setStartup } from './view/global/root_app';
@@ -13,4 +14,6 @@ export function main(): void {
   // draws its first frame only when the registry is filled.
   setStartup(DependencyInjection.init());
   registerRootComponent(RootApp);
+  // the web build works offline (nothing on phones)
+  keepAppShell();
 }

@@ -3,7 +3,6 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import Fastify, {
   LogController,
@@ -13,6 +12,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { Accounts } from './accounts.js';
+import { compression } from './compress.js';
 import { defaultSettings, type Settings } from './config.js';
 import type { Ctx } from './context.js';
 import { isBusy, openDatabase } from './db.js';
@@ -31,6 +31,7 @@ import { moneyRoutes } from './routes/money.js';
 import { workRoutes } from './routes/work.js';
 import { seedIfEmpty } from './seed.js';
 import { sha256 } from './security.js';
+import { sendShell, webFiles } from './static.js';
 import { DevSmsOutbox, NoSmsProvider, SmsCodes, type SmsSender } from './sms.js';
 import { hasLoneSurrogate, strictUtf8 } from './text.js';
 import { setBusinessTimeZone } from './util.js';
@@ -209,6 +210,7 @@ async function assemble(
       throw new ApiError(405, '请求方法不正确');
     }
   });
+  await compression(app);
   await app.register(cors, {
     origin: true,
     methods: [...METHODS],
@@ -273,14 +275,14 @@ async function assemble(
   const hasWeb = webDir !== '' && fs.existsSync(path.join(webDir, 'index.html'));
   if (webDir !== '' && !hasWeb) app.log.warn(`WEB_DIR ${webDir} has no index.html; the web app is not served`);
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, index: ['index.html'] });
+    await webFiles(app, webDir);
   }
 
   app.setNotFoundHandler((req, reply) => {
     const accept = req.headers.accept ?? '';
     if (hasWeb && (req.method === 'GET' || req.method === 'HEAD') && accept.includes('text/html')) {
       // Deep links of the web app land on its single page.
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      return sendShell(reply);
     }
     const urlPath = req.url.split('?')[0]!;
     const elsewhere = METHODS.some((method) => {

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 import { observer } from 'mobx-react-lite';
-import { createElement, useMemo } from 'react';
+import { createElement, useEffect, useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { htmlAssets } from './html_assets';
@@ -10,20 +10,47 @@ import { isWebAddress, type WebSource } from './web_content_controller';
 export { WebContentController, isWebAddress, type WebSource } from './web_content_controller';
 export type { AppWebViewProps } from './types';
 
-type Frame = { src: string } | { srcDoc: string } | { failed: true } | undefined;
+type Frame = { src: string } | { srcDoc: string } | { document: string } | { failed: true } | undefined;
 
 function frameFor(source: WebSource | undefined): Frame {
   if (!source) return undefined;
   switch (source.kind) {
     case 'asset': {
       const mod = htmlAssets[source.path];
-      return mod == null ? { failed: true } : { src: Asset.fromModule(mod).uri };
+      return mod == null ? { failed: true } : { document: Asset.fromModule(mod).uri };
     }
     case 'url':
       return isWebAddress(source.url) ? { src: source.url.trim() } : { failed: true };
     case 'html':
       return { srcDoc: source.html };
   }
+}
+
+/**
+ * A packaged document is read by the page and shown from memory: the app's
+ * service worker keeps it for offline starts, but never answers a sandboxed
+ * frame's own request. The frame comes once it is read; should reading fail,
+ * the frame asks for it itself.
+ */
+function usePackagedDocument(frame: Frame): Exclude<Frame, { document: string }> {
+  const uri = frame && 'document' in frame ? frame.document : null;
+  const [read, setRead] = useState<{ uri: string; html: string | null } | null>(null);
+  useEffect(() => {
+    if (uri == null) return;
+    let live = true;
+    fetch(uri)
+      .then((res) => (res.ok ? res.text() : null))
+      .catch(() => null)
+      .then((html) => {
+        if (live) setRead({ uri, html });
+      });
+    return () => {
+      live = false;
+    };
+  }, [uri]);
+  if (uri == null) return frame as Exclude<Frame, { document: string }>;
+  if (read?.uri !== uri) return undefined;
+  return read.html == null ? { src: uri } : { srcDoc: read.html };
 }
 
 /**
@@ -37,7 +64,7 @@ export const AppWebView = observer(function AppWebView({
   testID = 'app-web-view',
 }: AppWebViewProps) {
   const source = controller.source;
-  const frame = useMemo(() => frameFor(source), [source]);
+  const frame = usePackagedDocument(useMemo(() => frameFor(source), [source]));
   if (frame && 'failed' in frame) {
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID={testID}>
