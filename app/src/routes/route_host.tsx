@@ -6,7 +6,7 @@ import { Get } from '../service/get';
 import { MyErrorWidget } from '../view/custom/my_error_widget';
 import { AppErrorBoundary } from '../view/global/error_boundary';
 import { LazyPart, type BindingClass, type RoutePart } from './app_pages';
-import { routeRemoved } from './navigation';
+import { Nav, routeRemoved } from './navigation';
 import { RouteContext } from './route_context';
 
 interface Props {
@@ -103,10 +103,18 @@ export function RouteHost({ routeKey, params, binding, page, canGoBack, onTitle 
   };
   let body: ReactNode = null;
   if (shown === 'failed') {
-    body = <MyErrorWidget message="页面加载失败，请检查网络后重试" buttonLabel="重试" onRetry={retry} />;
+    body = (
+      <MyErrorWidget
+        message="页面加载失败，请检查网络后重试"
+        buttonLabel="重试"
+        onRetry={retry}
+        secondLabel={canGoBack ? '返回首页' : undefined}
+        onSecond={canGoBack ? () => Nav.backToBottom() : undefined}
+      />
+    );
   } else if (shown) {
     body = (
-      <AppErrorBoundary where={routeKey}>
+      <AppErrorBoundary where={routeKey} screen>
         <shown.Page />
       </AppErrorBoundary>
     );

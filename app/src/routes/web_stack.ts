@@ -117,6 +117,13 @@ export class WebStack implements NavigatorDriver {
     this.write(() => this.go(-1));
   }
 
+  popToBottom(): void {
+    const above = this.list.length - 1;
+    if (above < 1) return;
+    this.set(this.list.slice(0, 1));
+    this.write(() => this.go(-above));
+  }
+
   currentParams(): Record<string, unknown> | undefined {
     return this.list[this.list.length - 1]?.params;
   }

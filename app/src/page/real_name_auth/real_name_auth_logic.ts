@@ -237,6 +237,9 @@ export class RealNameAuthLogic extends PhotoUploadLogic<RealNameAuthState> {
       return;
     }
     this.submitGate.finish();
+    // the server puts every submission under review (and refuses the pool meanwhile): the
+    // dashboard must not go on as an approved rider until its next read of the record
+    await this.userConstant.setRiderAuthStatus(String(AuthStatus.reviewing));
     this.eventBus.fire(new RefreshIndexEvent());
     if (!this.closed) Nav.back();
   }
