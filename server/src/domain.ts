@@ -2,6 +2,7 @@
 export {
   AuthStatus,
   DeliveryStatus,
+  EndedSessionMessage,
   OrderStatus,
   OrderType,
   WorkStatus,

@@ -48,8 +48,8 @@ export class UserApi extends BaseApi {
     return true;
   }
 
-  async noticeList(): Promise<NoticeEntity[]> {
-    const res = await this.dioClient.get('/system/notice/list');
+  async noticeList(options: { showLoading?: boolean; showErrorToast?: boolean } = {}): Promise<NoticeEntity[]> {
+    const res = await this.dioClient.get('/system/notice/list', options);
     return payloadList(res.data, (m) => NoticeEntity.fromJson(m), 'noticeList', true);
   }
 

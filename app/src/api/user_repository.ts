@@ -34,8 +34,8 @@ export class UserRepository extends BaseRepository<UserApi> {
     return this.api.updatePhone(change);
   }
 
-  noticeList(): Promise<NoticeEntity[]> {
-    return this.api.noticeList();
+  noticeList(options: { showLoading?: boolean; showErrorToast?: boolean } = {}): Promise<NoticeEntity[]> {
+    return this.api.noticeList(options);
   }
 
   noticeDetail(id: number | string): Promise<NoticeEntity> {

@@ -20,3 +20,13 @@ export type WorkStatusValue = (typeof WorkStatus)[keyof typeof WorkStatus];
 
 export const OrderType = { medicine: 2, takeaway: 3 } as const;
 export type OrderTypeValue = (typeof OrderType)[keyof typeof OrderType];
+
+/**
+ * The refusal a request gets once the account's owner ended its session
+ * elsewhere (a new password, a new phone); the app says it on the way to the
+ * login screen, where a session that merely expired goes there quietly.
+ */
+export const EndedSessionMessage = {
+  password: '密码已修改，请重新登录',
+  phone: '手机号已修改，请重新登录',
+} as const;

@@ -1,6 +1,8 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { AuthConstant } from '../../constant/auth_constant';
+import { EndedSessionMessage } from '../../constant/domain_values';
+import { DialogExtension } from '../../extension/dialog_extension';
 import { LoggerExtension } from '../../extension/logger_extension';
 import { Routes } from '../../routes/app_routes';
 import { Nav } from '../../routes/navigation';
@@ -19,6 +21,21 @@ export const kPublicPaths: readonly string[] = [
   '/auth/forgetPwd',
   '/auth/register',
 ];
+
+const kEndedMessages: readonly string[] = Object.values(EndedSessionMessage);
+
+/** The server's word that the owner ended this session elsewhere, if that is what the reply says. */
+function endedSessionMessage(body: unknown): string | undefined {
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return undefined;
+    }
+  }
+  const msg = body != null && typeof body === 'object' ? (body as Record<string, unknown>).msg : undefined;
+  return typeof msg === 'string' && kEndedMessages.includes(msg) ? msg : undefined;
+}
 
 /** Bearer token on the way out; the server's "not logged in" on the way back. */
 export class TokenInterceptor implements HttpInterceptor {
@@ -51,7 +68,7 @@ export class TokenInterceptor implements HttpInterceptor {
     // A late 401 for a token that is already gone (or replaced by a new login)
     // must neither end the new session nor open the login screen a second time.
     const sentToken = response.config?.sentToken ?? null;
-    if ((this.auth.getAccessToken() ?? null) === sentToken) void this.toLogin();
+    if ((this.auth.getAccessToken() ?? null) === sentToken) void this.toLogin(endedSessionMessage(response.data));
     throw new RequestStoppedError('session expired', response.config);
   }
 
@@ -73,10 +90,14 @@ export class TokenInterceptor implements HttpInterceptor {
     return (body as Record<string, unknown>).code === AppGlobalErrCode.unAuthorized.code;
   }
 
-  /** Ends the session and opens the login screen; overlapping calls share one run. */
-  toLogin(): Promise<void> {
+  /**
+   * Ends the session and opens the login screen; overlapping calls share one
+   * run. `message`: why, when the rider should hear it.
+   */
+  toLogin(message?: string): Promise<void> {
     this.loggingOut ??= (async () => {
       try {
+        if (message) DialogExtension.toastWarn(message);
         await this.auth.clear();
         LoggerExtension.i('session ended, opening the login screen');
         Nav.offAll(Routes.login);
