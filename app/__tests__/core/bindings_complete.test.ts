@@ -20,7 +20,16 @@ jest.mock('react-native-webview', () => ({ WebView: 'View' }));
 describe('every route binding registers what its screen needs', () => {
   let startup: Set<Type<unknown>>;
   // the start-up services; the objects stand in, only their registration matters here
-  const services: Type<unknown>[] = [PreferencesStore, Logger, DioConfig, EventBus, AuthConstant, UserConstant, AppDio, DioClient];
+  const services: Type<unknown>[] = [
+    PreferencesStore,
+    Logger,
+    DioConfig,
+    EventBus,
+    AuthConstant,
+    UserConstant,
+    AppDio,
+    DioClient,
+  ];
   const stand = (): unknown => new Proxy({}, { get: (_t, key) => (key === 'then' ? undefined : () => undefined) });
   beforeAll(() => {
     Get.reset();
@@ -31,7 +40,9 @@ describe('every route binding registers what its screen needs', () => {
   // the lazy routes' modules, as their chunks would bring them; the first bundle's routes directly
   const lazyDir = join(__dirname, '../../src/routes/lazy');
   const bindings: [string, BindingClass][] = [
-    ...AppPages.filter((p) => typeof p.binding === 'function').map((p) => [p.name, p.binding as BindingClass] as [string, BindingClass]),
+    ...AppPages.filter((p) => typeof p.binding === 'function').map(
+      (p) => [p.name, p.binding as BindingClass] as [string, BindingClass],
+    ),
     ...readdirSync(lazyDir).map(
       (f) => [f.replace(/\.ts$/, ''), (require(join(lazyDir, f)) as RouteModule).binding] as [string, BindingClass],
     ),

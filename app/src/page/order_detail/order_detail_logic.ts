@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 
+import { AppException } from '../../base/http/app_excepions';
 import { OrderRepository } from '../../api/order_repository';
 import { BaseLogic } from '../../base/page/base_logic';
 import { UserConstant } from '../../constant/user_constant';
@@ -103,31 +104,47 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
       s.riderLongitude = longitude;
       s.riderLatitude = latitude;
     });
-    await loadDetailEntry(this, this.orderRepository, { longitude, latitude, orderId: s.orderId }, (entry, detail) => {
-      runInAction(() => {
-        const store = entry.sellMap;
-        Object.assign(s, entryTexts(entry));
-        s.deliveryStatus = textOr(entry.deliveryStatus, '');
-        s.storePhone = textOr(store?.phone, '无');
-        s.userLatitude = textOr(entry.userLatitude, '');
-        s.userLongitude = textOr(entry.userLongitude, '');
-        s.storeLatitude = textOr(store?.latitude, '');
-        s.storeLongitude = textOr(store?.longitude, '');
-        s.timePromise = entry;
-      });
-      this.addStoreMarker();
-      this.addUserMarker();
-      this.addRiderMarker();
-      this.toMapCenter();
-      runInAction(() => {
-        s.goodsList = [];
-        if (detail.orderDetail != null) {
-          const { goods, packingFee } = workingGoods(detail.orderDetail, s.orderType);
-          s.goodsList = goods;
-          s.packingFee = packingFee;
-        }
-      });
+    runInAction(() => {
+      s.loadError = '';
+      s.orderMissing = false;
     });
+    const failed = (e: unknown) =>
+      runInAction(() => {
+        // no such order (or not this rider's): say so; anything else may pass with a retry
+        s.orderMissing = e === undefined || (e instanceof AppException && (e.code === 404 || e.code === 403));
+        s.loadError = s.orderMissing ? '订单不存在或已无法查看' : '获取数据失败，请重试';
+      });
+    await loadDetailEntry(
+      this,
+      this.orderRepository,
+      { longitude, latitude, orderId: s.orderId },
+      (entry, detail) => {
+        runInAction(() => {
+          const store = entry.sellMap;
+          Object.assign(s, entryTexts(entry));
+          s.deliveryStatus = textOr(entry.deliveryStatus, '');
+          s.storePhone = textOr(store?.phone, '无');
+          s.userLatitude = textOr(entry.userLatitude, '');
+          s.userLongitude = textOr(entry.userLongitude, '');
+          s.storeLatitude = textOr(store?.latitude, '');
+          s.storeLongitude = textOr(store?.longitude, '');
+          s.timePromise = entry;
+        });
+        this.addStoreMarker();
+        this.addUserMarker();
+        this.addRiderMarker();
+        this.toMapCenter();
+        runInAction(() => {
+          s.goodsList = [];
+          if (detail.orderDetail != null) {
+            const { goods, packingFee } = workingGoods(detail.orderDetail, s.orderType);
+            s.goodsList = goods;
+            s.packingFee = packingFee;
+          }
+        });
+      },
+      failed,
+    );
   }
 
   private putMarker(marker: MapMarker | undefined, id: string): void {

@@ -141,7 +141,9 @@ export class WithdrawLogic extends BaseLogic<WithdrawState> {
       return;
     }
     // a return this tab never sent, or one already spent: nothing was authorised
-    DialogExtension.toastWarn(answer.memo === kAlipayStaleReturn ? '支付宝授权已失效，请重新提现' : '获取支付宝授权失败');
+    DialogExtension.toastWarn(
+      answer.memo === kAlipayStaleReturn ? '支付宝授权已失效，请重新提现' : '获取支付宝授权失败',
+    );
   }
 
   async getUserInfo(authCode: string): Promise<void> {
