@@ -131,6 +131,39 @@ describe('web route stack', () => {
     expect(names()).toEqual(['/main']);
   });
 
+  test('closing every screen above the dashboard at once leaves it alone on the stack and in the history', () => {
+    stack.replaceAll('/main', {});
+    stack.push('/myWallet', {});
+    stack.push('/withdraw', {});
+    stack.popToBottom();
+    browser.settle();
+    expect(names()).toEqual(['/main']);
+    expect([browser.index, browser.url]).toEqual([0, '/main']);
+  });
+
+  test('entries an earlier load wrote (before a reload) are stepped over, never shown over the dashboard', () => {
+    stack.dispose();
+    browser = new FakeBrowser();
+    // another site, then the app's dashboard and completed orders, then the reload on a completed order
+    browser.entries = [
+      { state: null, url: '/elsewhere' },
+      { state: { id: 'old-main-1' }, url: '/main' },
+      { state: { id: 'old-completeOrder-2' }, url: '/completeOrder' },
+      { state: { id: 'old-completeOrderDetail-3' }, url: '/completeOrderDetail?orderId=1' },
+    ];
+    browser.index = 3;
+    stack = new WebStack(browser as unknown as Window, '/');
+    stack.replaceAll('/main', {});
+    stack.push('/completeOrderDetail', { args: { orderId: '1' } });
+    browser.settle();
+    browser.userGo(-1);
+    expect([names(), browser.url]).toEqual([['/main'], '/main']);
+    browser.userGo(-1);
+    // past the old entries: the back button left the app from the dashboard
+    expect(browser.url).toBe('/elsewhere');
+    expect(names()).toEqual(['/main']);
+  });
+
   test('a screen that closes itself and opens another leaves one entry per screen', () => {
     stack.replaceAll('/main', {});
     stack.push('/basicInfo', {});

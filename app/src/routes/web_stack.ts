@@ -137,7 +137,12 @@ export class WebStack implements NavigatorDriver {
       this.flush();
       return;
     }
-    if (target < 0) return; // an entry from before this page started
+    if (target < 0) {
+      // an entry an earlier load of the app wrote (before a reload): its screens
+      // are gone, so it is stepped over; back from the bottom screen leaves the app
+      if (typeof id === 'string') this.win.history.go(-1);
+      return;
+    }
     const onStack = this.list.findIndex((e) => e.key === id);
     if (onStack >= 0 && (onStack === this.list.length - 1 || !this.backHandler?.())) {
       this.pos = target;
