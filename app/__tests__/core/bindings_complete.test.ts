@@ -44,7 +44,8 @@ describe('every route binding registers what its screen needs', () => {
       (p) => [p.name, p.binding as BindingClass] as [string, BindingClass],
     ),
     ...readdirSync(lazyDir).map(
-      (f) => [f.replace(/\.ts$/, ''), (require(join(lazyDir, f)) as RouteModule).binding] as [string, BindingClass],
+      (f) =>
+        [f.replace(/\.ts$/, ''), jest.requireActual<RouteModule>(join(lazyDir, f)).binding] as [string, BindingClass],
     ),
   ];
 
