@@ -10,6 +10,9 @@ export interface StackEntry {
 
 const MOVE_TIMEOUT_MS = 1000;
 
+/** Marks the extra history entry an open modal layer keeps (see layer_history.web.ts). */
+export const LAYER_GUARD_KEY = 'layerGuard';
+
 type BrowserWindow = Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'> & {
   location?: Pick<Location, 'pathname' | 'search'>;
 };
@@ -139,8 +142,10 @@ export class WebStack implements NavigatorDriver {
     }
     if (target < 0) {
       // an entry an earlier load of the app wrote (before a reload): its screens
-      // are gone, so it is stepped over; back from the bottom screen leaves the app
-      if (typeof id === 'string') this.win.history.go(-1);
+      // are gone, so it is stepped over; back from the bottom screen leaves the app.
+      // A modal layer's extra entry is stepped over by the layer history itself.
+      const guard = (event.state as Record<string, unknown> | null)?.[LAYER_GUARD_KEY] === true;
+      if (typeof id === 'string' && !guard) this.win.history.go(-1);
       return;
     }
     const onStack = this.list.findIndex((e) => e.key === id);

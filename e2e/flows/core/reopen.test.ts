@@ -149,6 +149,8 @@ test('after a reload on a completed order, back leads to the dashboard, never to
   const s = await api.approvedRider();
   const orderId = await api.deliverOrder(s);
   await useSession(page, s);
+  // a page before the app in this tab, for the back button to leave to
+  await page.goto('/__dev/sms?phone=0&templateNum=0');
   await page.goto('/');
   await expect(tid(page, 'main-page')).toBeVisible();
   await tid(page, 'open-drawer').click();
@@ -163,5 +165,5 @@ test('after a reload on a completed order, back leads to the dashboard, never to
   await expect(page).toHaveURL(/\/main$/);
   // once more: the entries the page wrote before the reload are stepped over, not shown over the dashboard
   await page.goBack();
-  await expect(page).not.toHaveURL(/\/completeOrder$/);
+  await expect(page).toHaveURL(/\/__dev\/sms/);
 });
