@@ -240,7 +240,11 @@ test.describe('a session ended by its owner', () => {
       await tid(page, 'setting-password').click();
       await expect(tid(page, 'forget-passwd-page')).toBeVisible();
       await typeInto(page, tid(page, 'phone-input'), s.phone);
-      await requestCode(page);
+      // registering sent this phone a code just now: the next one is refused until the interval has passed
+      await expect(async () => {
+        await txt(page, '获取验证码').click();
+        await expect(page.getByText('发送验证码成功', { exact: true }).first()).toBeVisible({ timeout: 1_500 });
+      }).toPass({ timeout: 15_000 });
       const code = await api.readSmsCode(s.phone, '3');
       await typeInto(page, tid(page, 'code-input'), code);
       await typeInto(page, tid(page, 'password-input'), 'Changed9');
