@@ -138,7 +138,8 @@ describe('web route stack', () => {
     stack.popToBottom();
     browser.settle();
     expect(names()).toEqual(['/main']);
-    expect([browser.index, browser.url]).toEqual([0, '/main']);
+    // above the floor entry the page was loaded on
+    expect([browser.index, browser.url]).toEqual([1, '/main']);
   });
 
   test('entries an earlier load wrote (before a reload) are stepped over, never shown over the dashboard', () => {
@@ -158,10 +159,39 @@ describe('web route stack', () => {
     browser.settle();
     browser.userGo(-1);
     expect([names(), browser.url]).toEqual([['/main'], '/main']);
+    browser.userGo(-1); // the first press on the dashboard stays
+    expect([names(), browser.url]).toEqual([['/main'], '/main']);
     browser.userGo(-1);
-    // past the old entries: the back button left the app from the dashboard
+    // past the old entries: the second press left the app from the dashboard
     expect(browser.url).toBe('/elsewhere');
     expect(names()).toEqual(['/main']);
+  });
+
+  test('back on the bottom screen stays and asks for a second press, which leaves the app', () => {
+    stack.dispose();
+    browser = new FakeBrowser();
+    browser.entries = [
+      { state: null, url: '/elsewhere' },
+      { state: null, url: '/main' },
+    ];
+    browser.index = 1;
+    let t = 0;
+    stack = new WebStack(browser as unknown as Window, '/', () => t);
+    const notices: number[] = [];
+    stack.setExitNotice(() => notices.push(t));
+    stack.replaceAll('/main', {});
+    stack.push('/message', {});
+    browser.userGo(-1);
+    expect([names(), browser.url, notices]).toEqual([['/main'], '/main', []]);
+    browser.userGo(-1);
+    expect([names(), browser.url, notices]).toEqual([['/main'], '/main', [0]]);
+    // too late for a second press: asked again
+    t = 2500;
+    browser.userGo(-1);
+    expect([browser.url, notices]).toEqual(['/main', [0, 2500]]);
+    t = 3000;
+    browser.userGo(-1);
+    expect(browser.url).toBe('/elsewhere');
   });
 
   test('a screen that closes itself and opens another leaves one entry per screen', () => {
@@ -170,7 +200,8 @@ describe('web route stack', () => {
     stack.pop(); // basic info hands over to the authentication
     stack.push('/realNameAuth', {});
     browser.settle();
-    expect(browser.entries.map((e) => e.url)).toEqual(['/main', '/realNameAuth']);
+    // the page's own entry is the floor under the dashboard
+    expect(browser.entries.map((e) => e.url)).toEqual(['/main', '/main', '/realNameAuth']);
     expect(browser.url).toBe('/realNameAuth');
     browser.userGo(-1);
     expect(names()).toEqual(['/main']);

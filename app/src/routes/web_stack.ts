@@ -9,6 +9,8 @@ export interface StackEntry {
 }
 
 const MOVE_TIMEOUT_MS = 1000;
+/** A second back press on the bottom screen within this time leaves the app. */
+export const EXIT_PRESS_MS = 2000;
 
 /** Marks the extra history entry an open modal layer keeps (see layer_history.web.ts). */
 export const LAYER_GUARD_KEY = 'layerGuard';
@@ -46,10 +48,15 @@ export class WebStack implements NavigatorDriver {
   // history entries of an earlier page load carry keys too: this load's differ
   private readonly prefix = Date.now().toString(36);
   private start: AddressedRoute | undefined;
+  // the entry under the bottom screen: back onto it asks for a second press to leave
+  private floor: string | undefined;
+  private exitArmedAt = -Infinity;
+  private exitNotice: (() => void) | undefined;
 
   constructor(
     private readonly win: BrowserWindow,
     initial: RouteName,
+    private readonly now: () => number = () => Date.now(),
   ) {
     const first = this.entry(initial, undefined);
     this.list = [first];
@@ -89,6 +96,11 @@ export class WebStack implements NavigatorDriver {
     this.backHandler = handler;
   }
 
+  /** Told when a back press on the bottom screen was taken, and a second one would leave the app. */
+  setExitNotice(notice: (() => void) | undefined): void {
+    this.exitNotice = notice;
+  }
+
   dispose(): void {
     this.win.removeEventListener('popstate', this.onPopState);
   }
@@ -108,7 +120,19 @@ export class WebStack implements NavigatorDriver {
     const e = this.entry(name, params);
     this.set([e]);
     this.write(() => {
-      this.win.history.replaceState({ id: e.key }, '', routeAddress(name, params.args));
+      const address = routeAddress(name, params.args);
+      if (this.floor === undefined && this.pos === 0) {
+        // the first screen start-up decides on: the page's own entry becomes the
+        // floor under it, so that back from the bottom screen stays in the app once
+        this.floor = `${this.prefix}floor`;
+        this.win.history.replaceState({ id: this.floor }, '', address);
+        this.ids[0] = this.floor;
+        this.win.history.pushState({ id: e.key }, '', address);
+        this.ids.splice(1, this.ids.length, e.key);
+        this.pos = 1;
+        return false;
+      }
+      this.win.history.replaceState({ id: e.key }, '', address);
       this.ids[this.pos] = e.key;
       return false;
     });
@@ -140,6 +164,10 @@ export class WebStack implements NavigatorDriver {
       this.flush();
       return;
     }
+    if (id !== undefined && id === this.floor) {
+      this.onFloor(target);
+      return;
+    }
     if (target < 0) {
       // an entry an earlier load of the app wrote (before a reload): its screens
       // are gone, so it is stepped over; back from the bottom screen leaves the app.
@@ -159,6 +187,24 @@ export class WebStack implements NavigatorDriver {
     this.pos = target;
     this.write(() => this.go(back));
   };
+
+  /**
+   * Back from the bottom screen: the first press stays (the rider is told a
+   * second one leaves), a second one soon after goes on out of the app.
+   */
+  private onFloor(target: number): void {
+    this.pos = target;
+    const t = this.now();
+    if (t - this.exitArmedAt < EXIT_PRESS_MS) {
+      this.exitArmedAt = -Infinity;
+      this.win.history.go(-1);
+      return;
+    }
+    this.exitArmedAt = t;
+    if (this.list.length > 1) this.set(this.list.slice(0, 1));
+    this.exitNotice?.();
+    this.write(() => this.go(1));
+  }
 
   /** Runs a history write now, or after the move under way has arrived. */
   private write(step: () => boolean): void {

@@ -28,6 +28,17 @@ async function holdDashboardCode(page: Page): Promise<{ release: () => void; ask
   return { release, asked: () => asked };
 }
 
+/**
+ * The second back press on the dashboard leaves the app. On a busy machine the
+ * test may be slower than the press window: a press that only asks again is followed by another.
+ */
+async function leaveWithSecondPress(page: Page): Promise<void> {
+  await expect(async () => {
+    if (/\/main$/.test(page.url())) await page.goBack();
+    await expect(page).toHaveURL(/\/__dev\/sms/, { timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
+}
+
 type Shown = (page: Page) => ReturnType<Page['getByTestId']>;
 
 interface Reopened {
@@ -163,7 +174,27 @@ test('after a reload on a completed order, back leads to the dashboard, never to
   await page.goBack();
   await expect(tid(page, 'main-page')).toBeVisible();
   await expect(page).toHaveURL(/\/main$/);
-  // once more: the entries the page wrote before the reload are stepped over, not shown over the dashboard
+  // back on the dashboard stays, once; then the entries the page wrote before the reload are
+  // stepped over, not shown over the dashboard, and the app is left
   await page.goBack();
-  await expect(page).toHaveURL(/\/__dev\/sms/);
+  await expect(page.getByText('再按一次退出', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/main$/);
+  await leaveWithSecondPress(page);
+});
+
+test('the dashboard opened by its address: back stays in the app once, a second press leaves', async ({
+  page,
+  api,
+}) => {
+  const s = await api.approvedRider();
+  await useSession(page, s);
+  await page.goto('/__dev/sms?phone=0&templateNum=0');
+  await page.goto('/main');
+  await expect(tid(page, 'main-page')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('再按一次退出', { exact: true })).toBeVisible();
+  await expect(tid(page, 'main-page')).toBeVisible();
+  await expect(page).toHaveURL(/\/main$/);
+  await snap(page, 'core-reopen-exit-press');
+  await leaveWithSecondPress(page);
 });

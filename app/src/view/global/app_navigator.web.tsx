@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { DialogExtension } from '../../extension/dialog_extension';
 import { AppPages, prefetchRoute } from '../../routes/app_pages';
 import { Routes, type RouteName } from '../../routes/app_routes';
 import { setNavigatorDriver } from '../../routes/navigation';
@@ -18,6 +19,7 @@ function theStack(): WebStack {
     stack = new WebStack(window, Routes.splash);
     // the browser's back button is the back key of a phone's browser
     stack.setBackHandler(() => overlayStore.back() || backPressPanel());
+    stack.setExitNotice(() => DialogExtension.toast('再按一次退出'));
     setNavigatorDriver(stack);
   }
   return stack;
