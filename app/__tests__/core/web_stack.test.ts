@@ -194,6 +194,23 @@ describe('web route stack', () => {
     expect(browser.url).toBe('/elsewhere');
   });
 
+  test('in a tab with nothing before the app, the second press leaves the rider on the dashboard', () => {
+    jest.useFakeTimers();
+    try {
+      stack.replaceAll('/main', {});
+      browser.userGo(-1);
+      browser.userGo(-1); // nothing to leave to
+      jest.advanceTimersByTime(1000);
+      browser.settle();
+      expect([names(), browser.index, browser.url]).toEqual([['/main'], 1, '/main']);
+      stack.push('/message', {});
+      browser.userGo(-1);
+      expect([names(), browser.url]).toEqual([['/main'], '/main']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a screen that closes itself and opens another leaves one entry per screen', () => {
     stack.replaceAll('/main', {});
     stack.push('/basicInfo', {});

@@ -198,12 +198,21 @@ export class WebStack implements NavigatorDriver {
     if (t - this.exitArmedAt < EXIT_PRESS_MS) {
       this.exitArmedAt = -Infinity;
       this.win.history.go(-1);
+      // a tab the app was opened in has nothing before it: the page stays, on the dashboard
+      setTimeout(() => {
+        if (this.onFloorEntry()) this.write(() => this.go(1));
+      }, MOVE_TIMEOUT_MS);
       return;
     }
     this.exitArmedAt = t;
     if (this.list.length > 1) this.set(this.list.slice(0, 1));
     this.exitNotice?.();
     this.write(() => this.go(1));
+  }
+
+  private onFloorEntry(): boolean {
+    const state = this.win.history.state as { id?: unknown } | null;
+    return this.floor !== undefined && state?.id === this.floor;
   }
 
   /** Runs a history write now, or after the move under way has arrived. */
