@@ -1,4 +1,5 @@
 import { sql, type DB } from './db.js';
+import { EndedSessionMessage } from '@rider/contract/envelope';
 import { badRequest } from './envelope.js';
 import type { Orders } from './orders.js';
 import { burnPasswordCheck, hashPassword, newToken, sha256, verifyPassword } from './security.js';
@@ -18,6 +19,10 @@ export function checkPassword(password: string): void {
     throw badRequest(`密码长度须为${MIN_PASSWORD}到${MAX_PASSWORD}位`);
   }
 }
+
+/** Why a session was ended by its owner; the message its next request gets. */
+export const ENDED_SESSION = EndedSessionMessage;
+export type EndedReason = keyof typeof ENDED_SESSION;
 
 export class Accounts {
   /** Told when sessions end other than by expiry; `keepTokenHash`: the one session that stays. */
@@ -67,7 +72,7 @@ export class Accounts {
     // A new password ends every session: whoever knew the old one is logged out.
     this.db.transaction(() => {
       sql(this.db, 'UPDATE users SET password_hash = ?, salt = ? WHERE id = ?').run(hash, salt, userId);
-      sql(this.db, 'DELETE FROM sessions WHERE user_id = ?').run(userId);
+      this.endSessions(userId, 'password');
     })();
     this.onSessionsEnded?.(userId, null);
   }
@@ -82,9 +87,28 @@ export class Accounts {
         throw err;
       }
       sql(this.db, 'UPDATE riders SET telephone = ?, updated_at = ? WHERE id = ?').run(phone, this.now(), userId);
-      sql(this.db, 'DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, keepTokenHash);
+      this.endSessions(userId, 'phone', keepTokenHash);
     })();
     this.onSessionsEnded?.(userId, keepTokenHash);
+  }
+
+  /** Ends the user's sessions (but `keepTokenHash`), remembering why until they would have expired. */
+  private endSessions(userId: number, reason: EndedReason, keepTokenHash = ''): void {
+    sql(
+      this.db,
+      `INSERT OR REPLACE INTO ended_sessions (token_hash, reason, expires_at)
+       SELECT token_hash, ?, expires_at FROM sessions WHERE user_id = ? AND token_hash <> ? AND expires_at > ?`,
+    ).run(reason, userId, keepTokenHash, this.now());
+    sql(this.db, 'DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?').run(userId, keepTokenHash);
+  }
+
+  /** Why the owner ended this token's session, when they did and it has not expired since. */
+  endedReason(token: string): EndedReason | null {
+    const row = sql(this.db, 'SELECT reason FROM ended_sessions WHERE token_hash = ? AND expires_at > ?').get(
+      sha256(token),
+      this.now(),
+    ) as { reason: string } | undefined;
+    return row && row.reason in ENDED_SESSION ? (row.reason as EndedReason) : null;
   }
 
   /** A new session; only the token's hash is kept. */
@@ -92,6 +116,7 @@ export class Accounts {
     const token = newToken();
     const now = this.now();
     sql(this.db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now);
+    sql(this.db, 'DELETE FROM ended_sessions WHERE expires_at <= ?').run(now);
     sql(this.db, 'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
       sha256(token),
       userId,

@@ -11,7 +11,7 @@ import Fastify, {
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
-import { Accounts } from './accounts.js';
+import { Accounts, ENDED_SESSION } from './accounts.js';
 import { compression } from './compress.js';
 import { defaultSettings, type Settings } from './config.js';
 import type { Ctx } from './context.js';
@@ -261,7 +261,11 @@ async function assemble(
     scope.addHook('onRequest', async (req) => {
       const m = BEARER_RE.exec(req.headers.authorization ?? '');
       const userId = m ? ctx.accounts.userForToken(m[1]!) : null;
-      if (userId === null) throw unauthorized();
+      if (userId === null) {
+        // a session its owner ended says so; an unknown or expired one stays a bare refusal
+        const ended = m ? ctx.accounts.endedReason(m[1]!) : null;
+        throw unauthorized(ended ? ENDED_SESSION[ended] : undefined);
+      }
       req.userId = userId;
       req.tokenHash = sha256(m![1]!);
     });

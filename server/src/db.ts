@@ -242,6 +242,17 @@ const MIGRATIONS: ((db: DB) => void)[] = [
       CREATE INDEX step_replies_age ON step_replies(created_at);
     `);
   },
+  // sessions ended by the account's owner (a new password, a new phone), so
+  // that their next request hears why rather than a bare "not logged in"
+  (db) => {
+    db.exec(`
+      CREATE TABLE ended_sessions (
+        token_hash TEXT PRIMARY KEY,
+        reason TEXT NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+    `);
+  },
 ];
 
 /** A start-up refusal worth one plain line, not a stack trace. */

@@ -31,5 +31,5 @@ export class ApiError extends Error {
 export const badRequest = (msg?: string) => new ApiError(Codes.badRequest, msg);
 export const forbidden = (msg?: string) => new ApiError(Codes.forbidden, msg);
 export const notFound = (msg?: string) => new ApiError(Codes.notFound, msg);
-export const unauthorized = () => new ApiError(Codes.unAuthorized);
+export const unauthorized = (msg?: string) => new ApiError(Codes.unAuthorized, msg);
 export const tooManyRequests = (msg?: string) => new ApiError(Codes.tooManyRequests, msg);

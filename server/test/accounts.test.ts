@@ -193,7 +193,9 @@ describe('register and log in', () => {
       (await call(srv.base, 'POST', '/auth/login', { body: { username: acc.phone, password: 'brand-new-1' } })).code,
       200,
     );
-    assert.equal((await client(srv.base, acc.token).get('/system/notice/list')).code, 401);
+    // the ended session hears why, unlike an unknown or expired one
+    const ended = await client(srv.base, acc.token).get('/system/notice/list');
+    assert.deepEqual([ended.code, ended.msg], [401, '密码已修改，请重新登录']);
   });
 });
 
@@ -266,7 +268,8 @@ describe('phone change', () => {
     assert.deepEqual([r.code, r.data], [200, true]);
     const rec = await rider.api.get<{ telephone: string }>(`/delivery/rider/${rider.userId}`);
     assert.equal(rec.data.telephone, newNumber);
-    assert.equal((await client(srv.base, elsewhere.data.token).get('/system/notice/list')).code, 401);
+    const ended = await client(srv.base, elsewhere.data.token).get('/system/notice/list');
+    assert.deepEqual([ended.code, ended.msg], [401, '手机号已修改，请重新登录']);
     assert.equal(
       (await call(srv.base, 'POST', '/auth/login', { body: { username: newNumber, password: PASSWORD } })).code,
       200,

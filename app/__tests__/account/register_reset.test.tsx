@@ -1,9 +1,11 @@
 import { act } from '@testing-library/react-native';
 
+import { UserConstant } from '../../src/constant/user_constant';
+import { Get } from '../../src/service/get';
 import { ForgetPasswdLogic } from '../../src/page/forget_passwd/forget_passwd_logic';
 import { RegisterLogic } from '../../src/page/register/register_logic';
 import { ok } from '../http/support/harness';
-import { accountWorld, toasts, type World } from './support';
+import { accountWorld, settle, toasts, type World } from './support';
 
 jest.mock('react-native-webview', () => ({ WebView: 'View' }));
 
@@ -136,6 +138,31 @@ describe('password reset', () => {
     expect(toasts(w)).toEqual(['success:修改密码成功']);
     expect(w.nav.calls).toEqual([{ op: 'pop' }]);
     expect(w.auth.getAccessToken()).toBe('still-logged-in');
+  });
+
+  test('a logged-in rider who changed their own password is told and sent to the login screen at once', async () => {
+    await w.auth.setAccessToken('own-session');
+    await Get.find(UserConstant).setRiderPhone('13800000000');
+    const logic = new ForgetPasswdLogic();
+    fillReset(logic, full);
+    await act(() => logic.updatePassword());
+    expect(w.paths()).toEqual(['/auth/forgetPwd']);
+    expect(toasts(w)).toEqual(['warn:密码已修改，请重新登录']);
+    expect(w.nav.calls).toEqual([{ op: 'replaceAll', name: '/login' }]);
+    expect(w.auth.getAccessToken()).toBeUndefined();
+  });
+
+  test('without the own phone at hand, the server’s answer to the session tells whose password it was', async () => {
+    await w.auth.setAccessToken('own-session');
+    w.server.respond = (r) =>
+      r.path === '/system/notice/list' ? { body: { code: 401, msg: '密码已修改，请重新登录' } } : ok(null);
+    const logic = new ForgetPasswdLogic();
+    fillReset(logic, full);
+    await act(() => logic.updatePassword());
+    await settle();
+    expect(w.paths()).toEqual(['/auth/forgetPwd', '/system/notice/list']);
+    expect(toasts(w)).toEqual(['warn:密码已修改，请重新登录']);
+    expect(w.nav.calls).toEqual([{ op: 'replaceAll', name: '/login' }]);
   });
 
   test('a refusal keeps the screen and what was typed', async () => {

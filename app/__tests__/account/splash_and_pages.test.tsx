@@ -47,14 +47,18 @@ describe('splash session check', () => {
     expect(w.server.requests).toHaveLength(0);
   });
 
-  test('a session whose rider has no record yet: login, no toast', async () => {
+  test('a session whose rider has no record yet stays in: the dashboard (which asks to authenticate), no toast', async () => {
     await w.auth.setAccessToken('t');
     await w.auth.setUserId('42');
+    const user = Get.find(UserConstant);
+    await user.setRiderAuthStatus('2');
     w.server.respond = () => ok(null);
     await run();
     expect(w.paths()).toEqual(['/delivery/rider/42']);
-    expect(w.nav.calls).toEqual([{ op: 'replaceAll', name: '/login' }]);
+    expect(w.nav.calls).toEqual([{ op: 'replaceAll', name: '/main' }]);
     expect(toasts(w)).toEqual([]);
+    // nothing cached from an earlier rider passes for this one
+    expect(user.getRiderAuthStatus()).toBeUndefined();
   });
 
   test('a valid session: the rider fields are cached and the dashboard opens', async () => {
@@ -77,15 +81,16 @@ describe('splash session check', () => {
         { op: 'push', name: '/orderDetail' },
       ],
     ],
-    [false, '/orderDetail', [{ op: 'replaceAll', name: '/login' }]],
     [
       false,
-      '/register',
+      '/orderDetail',
       [
-        { op: 'replaceAll', name: '/login' },
-        { op: 'push', name: '/register' },
+        { op: 'replaceAll', name: '/main' },
+        { op: 'push', name: '/orderDetail' },
       ],
     ],
+    // still a session: the registration screen is not reopened over the dashboard
+    [false, '/register', [{ op: 'replaceAll', name: '/main' }]],
   ] as const)(
     'opened on an address (rider on the server: %s): %s is reopened above the destination when it may be',
     async (rider, name, calls) => {

@@ -3,6 +3,7 @@ import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse 
 import { request } from 'node:http';
 
 import { UserApi } from '../../src/api/user_api';
+import { UserConstant } from '../../src/constant/user_constant';
 import { UserRepository } from '../../src/api/user_repository';
 import { setDialogHost } from '../../src/extension/dialog_extension';
 import { Get } from '../../src/service/get';
@@ -59,6 +60,7 @@ export async function accountWorld(): Promise<World> {
   overlayStore.reset();
   Get.put(UserApi, new UserApi());
   Get.put(UserRepository, new UserRepository());
+  Get.put(UserConstant, new UserConstant());
   render(<FeedbackHost />);
   // the host installs the on-screen toasts; the tests read the recorded ones
   setDialogHost(h.dialog);

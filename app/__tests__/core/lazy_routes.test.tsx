@@ -11,6 +11,7 @@ import {
   type RoutePage,
 } from '../../src/routes/app_pages';
 import { routeNames } from '../../src/routes/app_routes';
+import { setNavigatorDriver } from '../../src/routes/navigation';
 import { RouteHost } from '../../src/routes/route_host';
 import { Get } from '../../src/service/get';
 
@@ -184,4 +185,37 @@ test('a failed prefetch is tried again when the route opens', async () => {
   expect(calls).toHaveLength(2);
   await act(async () => calls[1].resolve(demoModule));
   expect(screen.getByText('demo page')).toBeTruthy();
+});
+
+describe('a screen that fails to draw', () => {
+  function Broken(): never {
+    throw new Error('render failed');
+  }
+  const quiet = () => jest.spyOn(console, 'error').mockImplementation(() => {});
+
+  test.each([
+    [true, ['popToBottom']],
+    [false, []],
+  ])(
+    'above another screen (%s): its title bar, a redraw, and "返回首页" only when there is a way back',
+    (canGoBack, moves) => {
+      const spy = quiet();
+      const done: string[] = [];
+      setNavigatorDriver({
+        push: () => {},
+        replaceAll: () => {},
+        pop: () => void done.push('pop'),
+        popToBottom: () => void done.push('popToBottom'),
+        currentParams: () => undefined,
+      });
+      render(<RouteHost canGoBack={canGoBack} routeKey="k" params={undefined} page={Broken} binding={DemoBinding} />);
+      expect(screen.getByTestId('render-error')).toBeTruthy();
+      expect(screen.getByTestId('top-bar')).toBeTruthy();
+      expect(screen.getByText('页面出错了，请重新加载')).toBeTruthy();
+      if (canGoBack) fireEvent.press(screen.getByText('返回首页'));
+      else expect(screen.queryByText('返回首页')).toBeNull();
+      expect(done).toEqual(moves);
+      spy.mockRestore();
+    },
+  );
 });

@@ -131,13 +131,94 @@ describe('web route stack', () => {
     expect(names()).toEqual(['/main']);
   });
 
+  test('closing every screen above the dashboard at once leaves it alone on the stack and in the history', () => {
+    stack.replaceAll('/main', {});
+    stack.push('/myWallet', {});
+    stack.push('/withdraw', {});
+    stack.popToBottom();
+    browser.settle();
+    expect(names()).toEqual(['/main']);
+    // above the floor entry the page was loaded on
+    expect([browser.index, browser.url]).toEqual([1, '/main']);
+  });
+
+  test('entries an earlier load wrote (before a reload) are stepped over, never shown over the dashboard', () => {
+    stack.dispose();
+    browser = new FakeBrowser();
+    // another site, then the app's dashboard and completed orders, then the reload on a completed order
+    browser.entries = [
+      { state: null, url: '/elsewhere' },
+      { state: { id: 'old-main-1' }, url: '/main' },
+      { state: { id: 'old-completeOrder-2' }, url: '/completeOrder' },
+      { state: { id: 'old-completeOrderDetail-3' }, url: '/completeOrderDetail?orderId=1' },
+    ];
+    browser.index = 3;
+    stack = new WebStack(browser as unknown as Window, '/');
+    stack.replaceAll('/main', {});
+    stack.push('/completeOrderDetail', { args: { orderId: '1' } });
+    browser.settle();
+    browser.userGo(-1);
+    expect([names(), browser.url]).toEqual([['/main'], '/main']);
+    browser.userGo(-1); // the first press on the dashboard stays
+    expect([names(), browser.url]).toEqual([['/main'], '/main']);
+    browser.userGo(-1);
+    // past the old entries: the second press left the app from the dashboard
+    expect(browser.url).toBe('/elsewhere');
+    expect(names()).toEqual(['/main']);
+  });
+
+  test('back on the bottom screen stays and asks for a second press, which leaves the app', () => {
+    stack.dispose();
+    browser = new FakeBrowser();
+    browser.entries = [
+      { state: null, url: '/elsewhere' },
+      { state: null, url: '/main' },
+    ];
+    browser.index = 1;
+    let t = 0;
+    stack = new WebStack(browser as unknown as Window, '/', () => t);
+    const notices: number[] = [];
+    stack.setExitNotice(() => notices.push(t));
+    stack.replaceAll('/main', {});
+    stack.push('/message', {});
+    browser.userGo(-1);
+    expect([names(), browser.url, notices]).toEqual([['/main'], '/main', []]);
+    browser.userGo(-1);
+    expect([names(), browser.url, notices]).toEqual([['/main'], '/main', [0]]);
+    // too late for a second press: asked again
+    t = 2500;
+    browser.userGo(-1);
+    expect([browser.url, notices]).toEqual(['/main', [0, 2500]]);
+    t = 3000;
+    browser.userGo(-1);
+    expect(browser.url).toBe('/elsewhere');
+  });
+
+  test('in a tab with nothing before the app, the second press leaves the rider on the dashboard', () => {
+    jest.useFakeTimers();
+    try {
+      stack.replaceAll('/main', {});
+      browser.userGo(-1);
+      browser.userGo(-1); // nothing to leave to
+      jest.advanceTimersByTime(1000);
+      browser.settle();
+      expect([names(), browser.index, browser.url]).toEqual([['/main'], 1, '/main']);
+      stack.push('/message', {});
+      browser.userGo(-1);
+      expect([names(), browser.url]).toEqual([['/main'], '/main']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a screen that closes itself and opens another leaves one entry per screen', () => {
     stack.replaceAll('/main', {});
     stack.push('/basicInfo', {});
     stack.pop(); // basic info hands over to the authentication
     stack.push('/realNameAuth', {});
     browser.settle();
-    expect(browser.entries.map((e) => e.url)).toEqual(['/main', '/realNameAuth']);
+    // the page's own entry is the floor under the dashboard
+    expect(browser.entries.map((e) => e.url)).toEqual(['/main', '/main', '/realNameAuth']);
     expect(browser.url).toBe('/realNameAuth');
     browser.userGo(-1);
     expect(names()).toEqual(['/main']);

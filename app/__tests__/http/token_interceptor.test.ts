@@ -140,6 +140,18 @@ describe('envelope 401', () => {
     expect(h.nav.calls).toEqual([{ op: 'replaceAll', name: '/login' }]);
   });
 
+  test.each([['密码已修改，请重新登录'], ['手机号已修改，请重新登录']])(
+    'a session the owner ended elsewhere says why (%s), once, on the way to the login screen',
+    async (msg) => {
+      h = await bootClient(server.origin, { token: 'tok' });
+      server.respond = () => ({ body: { code: 401, msg } });
+      await Promise.allSettled([h.client.get('/a'), h.client.get('/b')]);
+      await settle();
+      expect(h.dialog.toasts).toEqual([{ kind: 'warn', message: msg }]);
+      expect(h.nav.calls).toEqual([{ op: 'replaceAll', name: '/login' }]);
+    },
+  );
+
   test('a late 401 for a token replaced by a new login leaves the new session alone', async () => {
     h = await bootClient(server.origin, { token: 'old' });
     let release!: () => void;

@@ -76,6 +76,9 @@ describe('completed orders', () => {
     expect(toasts(w, 'warn')).toEqual(['未授予定位权限,请前往设置，开启应用定位权限']);
     expect(w.repos.callsOf('getTakeOrderList')).toEqual([]);
     expect(logic.state.refreshController.isRefresh).toBe(false);
+    // the cause and a retry instead of a spinner for good
+    expect(status(logic)).toBe('error');
+    expect(logic.status.message).toBe('未授予定位权限,请前往设置，开启应用定位权限');
   });
 
   test('a card opens its completed detail; closing stops positioning', async () => {

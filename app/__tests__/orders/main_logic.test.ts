@@ -10,6 +10,9 @@ let w: World;
 beforeEach(() => {
   w = world();
 });
+// a dashboard left open keeps its audit poll running into the next test file
+const opened: MainLogic[] = [];
+afterEach(() => opened.splice(0).forEach((l) => l.dispose()));
 
 function status(logic: MainLogic) {
   const s = logic.status;
@@ -18,6 +21,7 @@ function status(logic: MainLogic) {
 
 async function readyLogic(): Promise<MainLogic> {
   const logic = new MainLogic(w.platform);
+  opened.push(logic);
   logic.ready();
   await settle();
   return logic;

@@ -1,3 +1,4 @@
+import { AppException } from '../../src/base/http/app_excepions';
 import { OrderDetailLogic } from '../../src/page/order_detail/order_detail_logic';
 import { workingGoods, completedGoods } from '../../src/orders/order_goods';
 import { fitCamera, screenPoint } from '../../src/platform/map_view/map_fit';
@@ -103,14 +104,24 @@ describe('loading the order', () => {
     expect(w.repos.callsOf('getTakeOrderDetail')).toEqual([]);
   });
 
-  test('an empty header list or a failed request changes nothing', async () => {
+  test('an empty header list says the order is missing; a failed request offers the retry', async () => {
     const logic = await opened({ orderList: [], orderDetail: [{ goodsType: 0 }] });
     expect(logic.state.goodsList).toEqual([]);
     expect(logic.version).toBe(0);
+    expect([logic.state.orderMissing, logic.state.loadError]).toEqual([true, '订单不存在或已无法查看']);
     w.repos.fail.add('getTakeOrderDetail');
     logic.onRefresh();
     await settle();
     expect(logic.version).toBe(0);
+    expect([logic.state.orderMissing, logic.state.loadError]).toEqual([false, '获取数据失败，请重试']);
+  });
+
+  test.each([[404], [403]])('the server’s %s for the order id is shown as a missing order', async (code) => {
+    const logic = await opened({ orderList: [{ orderNo: 'N1' }] });
+    w.repos.detailError = new AppException(code, '订单不存在');
+    logic.onRefresh();
+    await settle();
+    expect([logic.state.orderMissing, logic.state.loadError]).toEqual([true, '订单不存在或已无法查看']);
   });
 
   test('two loads show the same three markers in the same places', async () => {

@@ -99,8 +99,13 @@ describe('order card', () => {
 });
 
 describe('dashboard frame', () => {
+  // a dashboard left open keeps its audit poll running into the next test file
+  const opened: MainLogic[] = [];
+  afterEach(() => opened.splice(0).forEach((l) => l.dispose()));
+
   async function mount(withHost = false) {
     const logic = new MainLogic(w.platform);
+    opened.push(logic);
     Get.put(MainLogic, logic);
     overlayStore.reset();
     render(

@@ -358,6 +358,19 @@ describe('real-name authentication', () => {
     expect(env.events).toHaveLength(1);
   });
 
+  test('an approved rider’s resubmission is taken as under review at once, before the dashboard refreshes', async () => {
+    const env = setUp();
+    env.riders.stored = { ...filledRecord, authStatus: AuthStatus.approved };
+    const logic = authLogic(env);
+    await logic.loadData();
+    expect(env.user.getRiderAuthStatus()).toBe(String(AuthStatus.approved));
+    let seen: string | undefined;
+    env.bus.on(RefreshIndexEvent, () => (seen = env.user.getRiderAuthStatus()));
+    await logic.enter();
+    await tick();
+    expect(seen).toBe(String(AuthStatus.reviewing));
+  });
+
   test('an update sends every loaded field back along with the form', async () => {
     const env = setUp();
     env.riders.stored = { ...filledRecord };

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FileRepository } from '../../src/api/file_repository';
 import { RiderRepository } from '../../src/api/rider_repository';
@@ -45,11 +45,15 @@ function setUp(record?: Record<string, unknown>) {
   setDialogHost(new RecordingDialogHost());
 }
 
-/** Lets the page's first frame pass, so onReady runs and its load settles. */
+/**
+ * Lets the page's first frame pass, so onReady runs, and waits (as long as a
+ * busy machine needs) until its load has left the loading view.
+ */
 async function settle() {
   await act(async () => {
     await new Promise((r) => setTimeout(r, 30));
   });
+  await waitFor(() => expect(screen.queryByTestId('load-state-loading')).toBeNull(), { timeout: 15_000 });
 }
 
 describe('document photo slot', () => {

@@ -13,7 +13,10 @@ import { MyWalletLogic } from '../../src/page/my_wallet/my_wallet_logic';
 import { recordTypeCode, walletPeriod } from '../../src/page/my_wallet/wallet_period';
 import { walletRow } from '../../src/view/custom/wallet_item_widget';
 import { WalletItemDetailLogic } from '../../src/page/wallet_item_detail/wallet_item_detail_logic';
+import { resumeWithdrawalReturn } from '../../src/page/withdraw/withdraw_resume';
+import { setAlipayAuth } from '../../src/platform/alipay';
 import { Nav } from '../../src/routes/navigation';
+import { FakeAlipayAuth } from '../doubles/alipay_double';
 import { Get } from '../../src/service/get';
 import { deferred, flush, recordingNavigator } from '../common/support';
 import { shanghai } from '../common/support_zone';
@@ -368,7 +371,15 @@ describe('MyWalletLogic', () => {
 
   test('opened to resume a withdrawal, it loads and opens the withdrawal screen, reloading after it', async () => {
     const { nav, listCalls } = setUp();
-    nav.stack[0]!.params = { args: { resumeWithdrawal: true } };
+    const alipay = new FakeAlipayAuth();
+    alipay.returning = { answer: { resultStatus: 4000, result: '' }, keep: {} };
+    setAlipayAuth(alipay);
+    try {
+      expect(resumeWithdrawalReturn()).toBe(true);
+    } finally {
+      setAlipayAuth(undefined);
+    }
+    nav.stack.splice(0, nav.stack.length, { name: '/myWallet', params: {} });
     const logic = new MyWalletLogic();
     logic.onReady();
     expect(nav.stack.map((r) => r.name)).toEqual(['/myWallet', '/withdraw']);

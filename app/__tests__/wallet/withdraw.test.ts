@@ -6,8 +6,8 @@ import { UserConstant } from '../../src/constant/user_constant';
 import { RiderEntity } from '../../src/entity/rider_entity';
 import { RecordingDialogHost, setDialogHost } from '../../src/extension/dialog_extension';
 import { WithdrawLogic } from '../../src/page/withdraw/withdraw_logic';
-import { resumeWithdrawalReturn, takeResumedAuth } from '../../src/page/withdraw/withdraw_resume';
-import { AlipayUnavailableError, setAlipayAuth } from '../../src/platform/alipay';
+import { resumeWithdrawalReturn, takeResumedAuth, takeWalletResume } from '../../src/page/withdraw/withdraw_resume';
+import { AlipayUnavailableError, kAlipayStaleReturn, setAlipayAuth } from '../../src/platform/alipay';
 import { FakeAlipayAuth } from '../doubles/alipay_double';
 import { Nav } from '../../src/routes/navigation';
 import { Get } from '../../src/service/get';
@@ -256,8 +256,11 @@ describe('back from the provider’s web page', () => {
     expect(resumeWithdrawalReturn()).toBe(true);
     expect(stack.map((r) => [r.name, r.params?.args])).toEqual([
       ['/main', undefined],
-      ['/myWallet', { resumeWithdrawal: true }],
+      ['/myWallet', undefined],
     ]);
+    // the wallet now opening takes the resume, once: its address carries nothing to replay
+    expect(takeWalletResume()).toBe(true);
+    expect(takeWalletResume()).toBe(false);
     const logic = new WithdrawLogic();
     logic.onReady();
     expect(logic.state.amount).toBe('3.25');
@@ -280,5 +283,16 @@ describe('back from the provider’s web page', () => {
     expect(warnings()).toEqual(['获取支付宝授权失败']);
     expect(repo.getAliPayInfo).not.toHaveBeenCalled();
     expect(logic.state.amount).toBe('8');
+  });
+
+  test('a return with a state this tab never sent (or already spent) says the authorisation is void', async () => {
+    const { alipay, repo, warnings } = setUp();
+    alipay.returning = { answer: { resultStatus: 4000, result: '', memo: kAlipayStaleReturn }, keep: {} };
+    resumeWithdrawalReturn();
+    const logic = new WithdrawLogic();
+    logic.onReady();
+    await flush();
+    expect(warnings()).toEqual(['支付宝授权已失效，请重新提现']);
+    expect(repo.getAliPayInfo).not.toHaveBeenCalled();
   });
 });

@@ -34,8 +34,9 @@ export class UserRepository extends BaseRepository<UserApi> {
     return this.call('action', (api) => api.updatePhone(change));
   }
 
-  noticeList(): Promise<NoticeEntity[]> {
-    return this.call('action', (api) => api.noticeList());
+  /** Notices; a look the rider did not ask for passes `background`. */
+  noticeList(kind: 'action' | 'background' = 'action'): Promise<NoticeEntity[]> {
+    return this.call(kind, (api) => api.noticeList());
   }
 
   noticeDetail(id: number | string): Promise<NoticeEntity> {

@@ -19,6 +19,10 @@ export class UserConstant {
     return this.prefs.getString(kRiderRealName);
   }
 
+  getRiderPhone(): string | undefined {
+    return this.prefs.getString(kRiderPhone);
+  }
+
   getRiderAuthStatus(): string | undefined {
     return this.prefs.getString(kRiderAuthStatus);
   }

@@ -72,21 +72,27 @@ export async function loadDetailEntry(
   orderRepository: OrderRepository,
   query: { longitude: string; latitude: string; orderId: string },
   fill: (entry: TakeOrderDetailOrderList, detail: TakeOrderDetailEntity) => void,
-  onFailure?: (error: unknown) => void,
+  /** The request failed (the error), or the reply held no order (undefined). */
+  failed?: (error: unknown) => void,
 ): Promise<void> {
   let detail: TakeOrderDetailEntity | undefined;
   try {
     detail = await orderRepository.getTakeOrderDetail(query);
   } catch (e) {
-    onFailure?.(e);
+    if (!screen.closed) failed?.(e);
     return;
   }
   if (screen.closed) return;
   const orderList = detail?.orderList;
   if (detail != null && orderList != null) {
     const entry = orderList[orderList.length - 1];
-    if (entry == null) return;
+    if (entry == null) {
+      failed?.(undefined);
+      return;
+    }
     fill(entry, detail);
+  } else {
+    failed?.(undefined);
   }
   screen.update();
 }

@@ -10,6 +10,8 @@ export interface NavigatorDriver {
   push(name: RouteName, params: Record<string, unknown>): void;
   replaceAll(name: RouteName, params: Record<string, unknown>): void;
   pop(): void;
+  /** Closes every route above the bottom one; without it, the top one only. */
+  popToBottom?(): void;
   /** Params of the route on top of the stack. */
   currentParams(): Record<string, unknown> | undefined;
   /** The screen the app was opened on (a web address), handed out once. */
@@ -80,6 +82,13 @@ export const Nav = {
       if (p) p.result = result;
     }
     d.pop();
+  },
+
+  /** Closes every screen above the bottom one (the dashboard, or the login screen). */
+  backToBottom(): void {
+    const d = requireDriver();
+    if (d.popToBottom) d.popToBottom();
+    else d.pop();
   },
 
   /**

@@ -16,6 +16,9 @@ export function reactNavigationDriver(ref: NavigationContainerRefWithCurrent<Par
     pop() {
       if (ref.canGoBack()) ref.dispatch(StackActions.pop());
     },
+    popToBottom() {
+      if (ref.canGoBack()) ref.dispatch(StackActions.popToTop());
+    },
     currentParams() {
       return ref.getCurrentRoute()?.params as Record<string, unknown> | undefined;
     },

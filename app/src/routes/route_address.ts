@@ -50,7 +50,8 @@ export function parseAddress(pathname: string, search: string): AddressedRoute |
 // the app's own pages; a link must not make the app frame another site's page
 const OWN_PAGE = /^static\/html\/[\w-]+\.html$/;
 /** Screens that only the app itself opens, or that start-up decides on. */
-const NOT_FROM_ADDRESS: readonly RouteName[] = [Routes.splash, Routes.login, Routes.main, Routes.test];
+// (registering again makes no sense with a session)
+const NOT_FROM_ADDRESS: readonly RouteName[] = [Routes.splash, Routes.login, Routes.register, Routes.main, Routes.test];
 /** Screens a rider without a session may be returned to (above the login screen). */
 const BEFORE_LOGIN: readonly RouteName[] = [Routes.register, Routes.forgetPassword];
 

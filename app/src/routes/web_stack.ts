@@ -9,6 +9,11 @@ export interface StackEntry {
 }
 
 const MOVE_TIMEOUT_MS = 1000;
+/** A second back press on the bottom screen within this time leaves the app. */
+export const EXIT_PRESS_MS = 2000;
+
+/** Marks the extra history entry an open modal layer keeps (see layer_history.web.ts). */
+export const LAYER_GUARD_KEY = 'layerGuard';
 
 type BrowserWindow = Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'> & {
   location?: Pick<Location, 'pathname' | 'search'>;
@@ -43,10 +48,15 @@ export class WebStack implements NavigatorDriver {
   // history entries of an earlier page load carry keys too: this load's differ
   private readonly prefix = Date.now().toString(36);
   private start: AddressedRoute | undefined;
+  // the entry under the bottom screen: back onto it asks for a second press to leave
+  private floor: string | undefined;
+  private exitArmedAt = -Infinity;
+  private exitNotice: (() => void) | undefined;
 
   constructor(
     private readonly win: BrowserWindow,
     initial: RouteName,
+    private readonly now: () => number = () => Date.now(),
   ) {
     const first = this.entry(initial, undefined);
     this.list = [first];
@@ -86,6 +96,11 @@ export class WebStack implements NavigatorDriver {
     this.backHandler = handler;
   }
 
+  /** Told when a back press on the bottom screen was taken, and a second one would leave the app. */
+  setExitNotice(notice: (() => void) | undefined): void {
+    this.exitNotice = notice;
+  }
+
   dispose(): void {
     this.win.removeEventListener('popstate', this.onPopState);
   }
@@ -105,7 +120,19 @@ export class WebStack implements NavigatorDriver {
     const e = this.entry(name, params);
     this.set([e]);
     this.write(() => {
-      this.win.history.replaceState({ id: e.key }, '', routeAddress(name, params.args));
+      const address = routeAddress(name, params.args);
+      if (this.floor === undefined && this.pos === 0) {
+        // the first screen start-up decides on: the page's own entry becomes the
+        // floor under it, so that back from the bottom screen stays in the app once
+        this.floor = `${this.prefix}floor`;
+        this.win.history.replaceState({ id: this.floor }, '', address);
+        this.ids[0] = this.floor;
+        this.win.history.pushState({ id: e.key }, '', address);
+        this.ids.splice(1, this.ids.length, e.key);
+        this.pos = 1;
+        return false;
+      }
+      this.win.history.replaceState({ id: e.key }, '', address);
       this.ids[this.pos] = e.key;
       return false;
     });
@@ -115,6 +142,13 @@ export class WebStack implements NavigatorDriver {
     if (this.list.length < 2) return;
     this.set(this.list.slice(0, -1));
     this.write(() => this.go(-1));
+  }
+
+  popToBottom(): void {
+    const above = this.list.length - 1;
+    if (above < 1) return;
+    this.set(this.list.slice(0, 1));
+    this.write(() => this.go(-above));
   }
 
   currentParams(): Record<string, unknown> | undefined {
@@ -130,7 +164,18 @@ export class WebStack implements NavigatorDriver {
       this.flush();
       return;
     }
-    if (target < 0) return; // an entry from before this page started
+    if (id !== undefined && id === this.floor) {
+      this.onFloor(target);
+      return;
+    }
+    if (target < 0) {
+      // an entry an earlier load of the app wrote (before a reload): its screens
+      // are gone, so it is stepped over; back from the bottom screen leaves the app.
+      // A modal layer's extra entry is stepped over by the layer history itself.
+      const guard = (event.state as Record<string, unknown> | null)?.[LAYER_GUARD_KEY] === true;
+      if (typeof id === 'string' && !guard) this.win.history.go(-1);
+      return;
+    }
     const onStack = this.list.findIndex((e) => e.key === id);
     if (onStack >= 0 && (onStack === this.list.length - 1 || !this.backHandler?.())) {
       this.pos = target;
@@ -142,6 +187,33 @@ export class WebStack implements NavigatorDriver {
     this.pos = target;
     this.write(() => this.go(back));
   };
+
+  /**
+   * Back from the bottom screen: the first press stays (the rider is told a
+   * second one leaves), a second one soon after goes on out of the app.
+   */
+  private onFloor(target: number): void {
+    this.pos = target;
+    const t = this.now();
+    if (t - this.exitArmedAt < EXIT_PRESS_MS) {
+      this.exitArmedAt = -Infinity;
+      this.win.history.go(-1);
+      // a tab the app was opened in has nothing before it: the page stays, on the dashboard
+      setTimeout(() => {
+        if (this.onFloorEntry()) this.write(() => this.go(1));
+      }, MOVE_TIMEOUT_MS);
+      return;
+    }
+    this.exitArmedAt = t;
+    if (this.list.length > 1) this.set(this.list.slice(0, 1));
+    this.exitNotice?.();
+    this.write(() => this.go(1));
+  }
+
+  private onFloorEntry(): boolean {
+    const state = this.win.history.state as { id?: unknown } | null;
+    return this.floor !== undefined && state?.id === this.floor;
+  }
 
   /** Runs a history write now, or after the move under way has arrived. */
   private write(step: () => boolean): void {

@@ -86,6 +86,11 @@ export class ServiceRegistry {
     return this.entries.has(type);
   }
 
+  /** What is registered now, oldest first. */
+  registeredTypes(): Type<unknown>[] {
+    return [...this.entries.keys()];
+  }
+
   /** Runs `fn` (a binding) so that what it registers belongs to `owner`. */
   runInScope(owner: string, fn: () => void): void {
     const previous = this.scope;

@@ -2,6 +2,7 @@ import { AuthConstant } from '../constant/auth_constant';
 import { UserConstant } from '../constant/user_constant';
 import { AppDio } from '../base/http/app_client';
 import { DioConfig } from '../base/http/dio_config';
+import { DialogExtension } from '../extension/dialog_extension';
 import { getApplicationDocumentsDirectory, joinPath } from '../platform/app_dirs';
 import { createSecureStore } from '../platform/secure_store';
 import { Routes } from '../routes/app_routes';
@@ -42,7 +43,10 @@ export const DioService = {
   init: async (): Promise<AppDio> => {
     const dio = AppDio.getInstance();
     // the HTTP layer knows no screens: an ended session is a login screen from here
-    dio.onSessionEnded = () => Nav.offAll(Routes.login);
+    dio.onSessionEnded = (message) => {
+      if (message) DialogExtension.toastWarn(message);
+      Nav.offAll(Routes.login);
+    };
     return dio;
   },
 };

@@ -226,6 +226,69 @@ test('password reset, then login with the new password', { tag: '@typing' }, asy
   await snap(page, 'account-login-new-password');
 });
 
+test.describe('a session ended by its owner', () => {
+  // the dashboard below asks for the position
+  test.use({ geolocation: SHOUGUANG, permissions: ['geolocation'] });
+
+  test(
+    'a password change from the settings ends the session at once, and says so',
+    { tag: '@typing' },
+    async ({ page, api }) => {
+      const s = await api.approvedRider();
+      await useSession(page, s);
+      await page.goto('/settings');
+      await tid(page, 'setting-password').click();
+      await expect(tid(page, 'forget-passwd-page')).toBeVisible();
+      await typeInto(page, tid(page, 'phone-input'), s.phone);
+      // registering sent this phone a code just now: the next one is refused until the interval has passed
+      await expect(async () => {
+        await txt(page, '获取验证码').click();
+        await expect(page.getByText('发送验证码成功', { exact: true }).first()).toBeVisible({ timeout: 1_500 });
+      }).toPass({ timeout: 15_000 });
+      const code = await api.readSmsCode(s.phone, '3');
+      await typeInto(page, tid(page, 'code-input'), code);
+      await typeInto(page, tid(page, 'password-input'), 'Changed9');
+      await typeInto(page, tid(page, 'confirm-password-input'), 'Changed9');
+      await txt(page, '立即修改').click();
+      await toast(page, '密码已修改，请重新登录');
+      await expect(tid(page, 'login-page')).toBeVisible();
+      await expect(page).toHaveURL(/\/login$/);
+      await snap(page, 'account-password-changed');
+      // back cannot return to the ended session's screens
+      await page.goBack();
+      await expect(page.getByTestId('main-page')).toHaveCount(0);
+    },
+  );
+
+  test('a session ended on another device (a phone change) says why at its next request', async ({ page, api }) => {
+    const s = await api.approvedRider();
+    await useSession(page, s);
+    await page.goto('/');
+    await expect(tid(page, 'main-page')).toBeVisible();
+    // the same rider, on another phone, changes the login phone number: this session ends
+    const other = await api.login(s.phone, s.password);
+    const newPhone = uniquePhone();
+    const code = await api.smsCode(newPhone, '4');
+    // whichever request of this session comes first (the rider's tap, or the dashboard's own on the
+    // change it hears of) is refused, and the rider is told why
+    const said = page
+      .getByText('手机号已修改，请重新登录', { exact: true })
+      .first()
+      .waitFor({ state: 'visible', timeout: 30_000 });
+    await api.ok(
+      'POST',
+      '/system/user/editPhoneNumber',
+      { userId: s.userId, phoneNumber: newPhone, verCode: code },
+      other.token,
+    );
+    await tid(page, 'bottom-refresh')
+      .click({ timeout: 2_000 })
+      .catch(() => undefined);
+    await said;
+    await expect(tid(page, 'login-page')).toBeVisible();
+  });
+});
+
 test('the agreement links open the packaged documents under their titles', async ({ page }) => {
   await privacyAgreed(page);
   await openLogin(page);

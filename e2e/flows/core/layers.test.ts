@@ -149,15 +149,10 @@ async function upload(page: Page, slot: string, file: ReturnType<typeof png>) {
 }
 
 test('a toast, showing or faded, lets taps through to what is under it', { tag: '@typing' }, async ({ page, api }) => {
-  // without a rider record the session check asks to log in; then the dashboard asks for the authentication
+  // without a rider record the dashboard asks for the authentication
   const s = await api.register();
   await useSession(page, s);
   await page.goto('/');
-  await press(page, page.getByTestId('tab-password'));
-  await typeInto(page, page.getByTestId('phone-input'), s.phone);
-  await typeInto(page, page.getByTestId('password-input'), s.password);
-  await press(page, page.getByTestId('login-button'));
-  await press(page, page.getByTestId('alert-ok'));
   await press(page, page.getByText('去认证', { exact: true }));
   await typeInto(page, page.getByTestId('auth-name'), '赵六');
   await press(page, page.getByText('血型', { exact: true }));

@@ -112,16 +112,11 @@ test(
   'a new rider submits authentication, waits for the audit and works after approval',
   { tag: '@typing' },
   async ({ page, api }) => {
-    // without a rider record the session check sends the rider to log in
+    // without a rider record the session is still good: the dashboard asks for the authentication
     const session = await api.register();
     await useSession(page, session);
-    await page.goto('/');
-    await page.getByTestId('tab-password').click();
-    await typeInto(page, page.getByTestId('phone-input'), session.phone);
-    await typeInto(page, page.getByTestId('password-input'), session.password);
-    await page.getByTestId('login-button').click();
-    await page.getByTestId('alert-ok').click(); // agree to the user agreement
-    await expect(page.getByTestId('main-page')).toBeVisible({ timeout: 20_000 });
+    await openDashboard(page);
+    await expect(page.getByText('您还未进行认证，请先进行认证', { exact: true })).toBeVisible();
     // basic info has nothing to show yet and hands over to the authentication, closing itself
     await openBasicInfo(page);
     await expect(page.getByText('请先进行认证', { exact: true })).toBeVisible();
@@ -201,6 +196,31 @@ test(
     await page.getByText('健康证', { exact: true }).click();
     await expect(page.getByTestId('doc-health-mask')).toBeVisible();
     await snap(page, 'profile-health-certificate');
+  },
+);
+
+test(
+  'an approved rider who resubmits the authentication waits for the audit at once, not on a failed list',
+  { tag: '@typing' },
+  async ({ page, api }) => {
+    const photo = 'http://127.0.0.1:9/doc.png';
+    const session = await api.approvedRider({
+      fields: { idCardFrontUrl: photo, idCardBackUrl: photo, healthCertificateUrl: photo },
+    });
+    await useSession(page, session);
+    await openDashboard(page);
+    await expect(page.getByTestId('order-tabs')).toBeVisible();
+    await openDrawerEntry(page, '实名认证');
+    await expect(title(page, '实名认证')).toBeVisible();
+    await expect(page.getByTestId('auth-name')).toHaveValue('张三');
+    await typeInto(page, page.getByTestId('auth-name'), '张三丰');
+    await page.getByText('提交认证', { exact: true }).click();
+    await confirmToast(page, '修改实名认证信息成功');
+    expect(await api.rider(session)).toMatchObject({ realName: '张三丰', authStatus: 1 });
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    await expect(page.getByText('正在审核中，请您耐心等待...').first()).toBeVisible();
+    await expect(page.getByText('获取数据失败，请重试', { exact: true })).toHaveCount(0);
+    await snap(page, 'profile-resubmitted-waiting');
   },
 );
 

@@ -165,11 +165,61 @@ test(
     expect(await balanceOf(api, s)).toBeCloseTo(after, 2);
     await snap(page, 'wallet-after-withdrawal');
 
+    // the spent return is gone from the address: a reload shows the wallet, and starts no withdrawal
+    await expect(page).toHaveURL(/\/myWallet$/);
+    await page.reload();
+    await expect(page.getByTestId('wallet-balance')).toHaveText(figure(Number(after.toFixed(2))));
+    await expect(page.getByText('提现至支付宝', { exact: true })).toHaveCount(0);
+
     // the wallet lies on the dashboard, as when it was opened from the drawer
     await page.getByTestId('top-bar-back').last().click();
     await expect(page.getByTestId('open-drawer')).toBeVisible();
   },
 );
+
+test(
+  'a payment return this tab never sent, or one already spent, shows the withdrawal screen and says why',
+  { tag: '@typing' },
+  async ({ page, api }) => {
+    const { s, before } = await walletWithEarnings(page, api);
+    await page.getByTestId('wallet-withdraw').click();
+    await typeInto(page, page.getByTestId('withdraw-amount'), '1');
+    await page.getByTestId('withdraw-submit').click();
+    await onAuthorisePage(page);
+    const returned = page.waitForRequest((r) => r.isNavigationRequest() && /\/withdraw\?/.test(r.url()));
+    await press(page, page.getByRole('button', { name: '同意' }));
+    const spent = (await returned).url();
+    await expect(page.getByText('提现成功，请注意查收', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('wallet-balance')).toHaveText(figure(Number((before - 1).toFixed(2))));
+
+    for (const address of [spent, '/withdraw?state=0123456789abcdef0123456789abcdef&auth_code=forged']) {
+      await page.goto(address);
+      await expect(page.getByText('提现至支付宝', { exact: true })).toBeVisible();
+      await expect(page.getByText('支付宝授权已失效，请重新提现', { exact: true })).toBeVisible();
+      await expect(page.getByTestId('render-error')).toHaveCount(0);
+      await expect(page).not.toHaveURL(/auth_code|state=/);
+    }
+    expect(await balanceOf(api, s)).toBeCloseTo(before - 1, 2);
+    await snap(page, 'wallet-stale-return');
+    // the return rebuilt dashboard → wallet → withdrawal
+    await page.goBack();
+    await expect(page.getByTestId('wallet-balance')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('open-drawer')).toBeVisible();
+  },
+);
+
+test('back closes the date panel first, then the wallet', async ({ page, api }) => {
+  await walletWithEarnings(page, api);
+  await page.getByTestId('wallet-date-chip').click();
+  await expect(page.getByTestId('wallet-date-panel')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('wallet-date-panel')).toHaveCount(0);
+  await expect(page.getByTestId('wallet-balance')).toBeVisible();
+  await expect(page).toHaveURL(/\/myWallet$/);
+  await page.goBack();
+  await expect(page.getByTestId('open-drawer')).toBeVisible();
+});
 
 test(
   'a withdrawal above the balance comes back with what was typed and shows the server’s refusal',

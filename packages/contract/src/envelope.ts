@@ -30,6 +30,16 @@ export const ResultMessage: { readonly [K in ResultCodeName]: string } = {
   unKnownError: '未知错误',
 };
 
+/**
+ * The refusal a request gets once the account's owner ended its session
+ * elsewhere (a new password, a new phone); the app says it on the way to the
+ * login screen, where a session that merely expired goes there quietly.
+ */
+export const EndedSessionMessage = {
+  password: '密码已修改，请重新登录',
+  phone: '手机号已修改，请重新登录',
+} as const;
+
 /** The success reply's message. */
 export const SUCCESS_MESSAGE = '操作成功';
 

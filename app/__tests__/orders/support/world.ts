@@ -60,6 +60,8 @@ export class FakeRepos {
   };
   orders: Record<string, unknown>[] = [];
   detail: Record<string, unknown> = { orderList: [], orderDetail: [] };
+  /** Set: the detail request fails with it (a server refusal, say). */
+  detailError: unknown;
   income: Record<string, unknown> = { todayIncome: '12.50' };
   total: Record<string, unknown> = { ordertotal: 3 };
 
@@ -85,7 +87,9 @@ export class FakeRepos {
     takeOrder: (...args: unknown[]) => this.record('takeOrder', args, () => true),
     updateOrder: (...args: unknown[]) => this.record('updateOrder', args, () => true),
     getTakeOrderDetail: (...args: unknown[]) =>
-      this.record('getTakeOrderDetail', args, () => TakeOrderDetailEntity.fromJson(this.detail)),
+      this.detailError
+        ? Promise.reject(this.detailError)
+        : this.record('getTakeOrderDetail', args, () => TakeOrderDetailEntity.fromJson(this.detail)),
     orderCompleteTotal: (...args: unknown[]) => this.record('orderCompleteTotal', args, () => this.total),
   };
   readonly withdrawRepo = {

@@ -37,8 +37,11 @@ export class AppDio {
   }
 
   readonly config: DioConfig;
-  /** Told once a session has ended (no token, or the server refused it); start-up opens the login screen. */
-  onSessionEnded: () => void = () => {};
+  /**
+   * Told once a session has ended (no token, or the server refused it), with why when the rider
+   * should hear it; start-up opens the login screen.
+   */
+  onSessionEnded: (message?: string) => void = () => {};
   readonly auth: AuthConstant;
   /** Run in order for requests, and in the same order for replies and failures. */
   readonly interceptors: HttpInterceptor[] = [];

@@ -1,6 +1,7 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { AuthConstant } from '../../constant/auth_constant';
+import { EndedSessionMessage } from '@rider/contract/envelope';
 import { LoggerExtension } from '../../extension/logger_extension';
 import { Get } from '../../service/get';
 import { StrUtil } from '../../utils/str_util';
@@ -17,6 +18,21 @@ export const kPublicPaths: readonly string[] = [
   '/auth/forgetPwd',
   '/auth/register',
 ];
+
+const kEndedMessages: readonly string[] = Object.values(EndedSessionMessage);
+
+/** The server's word that the owner ended this session elsewhere, if that is what the reply says. */
+function endedSessionMessage(body: unknown): string | undefined {
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return undefined;
+    }
+  }
+  const msg = body != null && typeof body === 'object' ? (body as Record<string, unknown>).msg : undefined;
+  return typeof msg === 'string' && kEndedMessages.includes(msg) ? msg : undefined;
+}
 
 /** Bearer token on the way out; the server's "not logged in" on the way back. */
 export class TokenInterceptor implements HttpInterceptor {
@@ -49,7 +65,7 @@ export class TokenInterceptor implements HttpInterceptor {
     // A late 401 for a token that is already gone (or replaced by a new login)
     // must neither end the new session nor open the login screen a second time.
     const sentToken = response.config?.sentToken ?? null;
-    if ((this.auth.getAccessToken() ?? null) === sentToken) void this.endSession();
+    if ((this.auth.getAccessToken() ?? null) === sentToken) void this.endSession(endedSessionMessage(response.data));
     throw new RequestStoppedError('session expired', response.config);
   }
 
@@ -71,13 +87,16 @@ export class TokenInterceptor implements HttpInterceptor {
     return (body as Record<string, unknown>).code === AppGlobalErrCode.unAuthorized.code;
   }
 
-  /** Ends the session and says so to whoever start-up wired; overlapping calls share one run. */
-  endSession(): Promise<void> {
+  /**
+   * Ends the session and tells whoever start-up wired (the login screen); overlapping calls
+   * share one run. `message`: why, when the rider should hear it.
+   */
+  endSession(message?: string): Promise<void> {
     this.loggingOut ??= (async () => {
       try {
         await this.auth.clear();
         LoggerExtension.i('session ended');
-        this.client.onSessionEnded();
+        this.client.onSessionEnded(message);
       } catch (e) {
         LoggerExtension.e('logout failed', e);
       } finally {

@@ -5,7 +5,12 @@ import { LoadStateLogic } from '../../base/page/base_logic';
 import { LoadStatus } from '../../base/page/load_state';
 import { UserConstant } from '../../constant/user_constant';
 import type { TakeOrderEntity } from '../../entity/take_order_entity';
-import type { AMapLocationClient, LocationSubscription } from '../../platform/location/location';
+import {
+  LocationErrorCode,
+  locationFailureText,
+  type AMapLocationClient,
+  type LocationSubscription,
+} from '../../platform/location/location';
 import { Routes } from '../../routes/app_routes';
 import { Nav } from '../../routes/navigation';
 import { Get } from '../../service/get';
@@ -43,8 +48,9 @@ export class CompleteOrderLogic extends LoadStateLogic<CompleteOrderState> {
   changeUiEmpty(): void {
     this.change(this.state, LoadStatus.empty());
   }
-  changeUiDataFail(): void {
-    this.change(this.state, LoadStatus.error());
+  /** `failureText`: the cause shown above the retry (a refused or failed position). */
+  changeUiDataFail(failureText = ''): void {
+    this.change(this.state, LoadStatus.error(failureText || undefined));
   }
 
   /** Entry, pull-down and the error view's retry. */
@@ -66,9 +72,15 @@ export class CompleteOrderLogic extends LoadStateLogic<CompleteOrderState> {
       explain: '我们需要您授权我们定位权限，用于查看订单详情',
       option: this.state.locationOption,
       onFix: (longitude, latitude) => void this.loadData(longitude, latitude),
-      // no load follows, so nothing else would end a pull
-      onDenied: () => pull.refreshCompleted(),
-      onNoFix: () => pull.refreshCompleted(),
+      // no load follows: end the pull, and say why instead of spinning on
+      onDenied: () => {
+        pull.refreshCompleted();
+        this.changeUiDataFail(locationFailureText({ errorCode: LocationErrorCode.permissionDenied }));
+      },
+      onNoFix: (result) => {
+        pull.refreshCompleted();
+        this.changeUiDataFail(locationFailureText(result));
+      },
     });
   }
 

@@ -9,6 +9,7 @@ import { UserConstant } from '../../constant/user_constant';
 import type { FundRecordEntity } from '../../entity/fund_record_entity';
 import { DialogExtension } from '../../extension/dialog_extension';
 import { Routes } from '../../routes/app_routes';
+import { takeWalletResume } from '../withdraw/withdraw_resume';
 import { Nav } from '../../routes/navigation';
 import { Get } from '../../service/get';
 import { formatMoney } from '../../utils/money_util';
@@ -38,7 +39,7 @@ export class MyWalletLogic extends BaseLogic<MyWalletState> {
   private stopLive: (() => void) | undefined;
 
   /** Opened on the way back from the payment provider's page: the withdrawal goes on. */
-  private readonly resumeWithdrawal = Nav.arguments(Routes.myWallet)?.resumeWithdrawal === true;
+  private readonly resumeWithdrawal = takeWalletResume();
 
   override onReady(): void {
     this.onRefresh();

@@ -17,6 +17,7 @@ import { ListPlaceholder } from '../../view/custom/empty_widget';
 import { TopBar } from '../../view/custom/top_bar';
 import { CloseIcon, DownArrow } from '../../view/custom/wallet_icons';
 import { WalletItemWidget, walletRow } from '../../view/custom/wallet_item_widget';
+import { useBackClosesPanel } from '../../view/global/back_press';
 import { showBottomSheet } from '../../view/global/dialogs';
 import { MyWalletLogic } from './my_wallet_logic';
 
@@ -57,6 +58,10 @@ const Body = observer(function Body({ logic }: { logic: MyWalletLogic }) {
     },
     [logic, w],
   );
+
+  // the back key closes the date panel before the wallet
+  const hideDates = useCallback(() => logic.hideDateBottom(), [logic]);
+  useBackClosesPanel(state.dateBottomVisible, hideDates);
 
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>

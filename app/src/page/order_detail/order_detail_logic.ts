@@ -26,6 +26,7 @@ import { entryTexts, loadDetailEntry, parseLatLng, textOr, workingGoods } from '
 import { OrderDetailState } from './order_detail_state';
 import { DeliveryStatus } from '@rider/contract/wire_values';
 import type { TakeOrderDetailEntity, TakeOrderDetailOrderList } from '../../entity/take_order_detail_entity';
+import { AppException } from '../../base/http/app_excepions';
 import { isNetworkFailure } from '../../base/http/network_failure';
 import { LastGood } from '../../orders/last_good';
 import { connectivity } from '../../platform/network/connectivity';
@@ -134,6 +135,10 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
       s.riderLongitude = longitude;
       s.riderLatitude = latitude;
     });
+    runInAction(() => {
+      s.loadError = '';
+      s.orderMissing = false;
+    });
     const orderId = s.orderId;
     await loadDetailEntry(
       this,
@@ -153,14 +158,22 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
 
   /** Without a network the page keeps (or, opened again, shows) the order as last loaded, with its age. */
   private onLoadFailed(error: unknown, orderId: string): void {
-    if (this.closed || !isNetworkFailure(error)) return;
+    if (this.closed) return;
     const s = this.state;
-    if (s.orderNo !== '' && s.loadedAt !== undefined) {
-      runInAction(() => (s.staleSince = s.loadedAt));
-      this.update();
-      return;
+    if (isNetworkFailure(error)) {
+      if (s.orderNo !== '' && s.loadedAt !== undefined) {
+        runInAction(() => (s.staleSince = s.loadedAt));
+        this.update();
+        return;
+      }
+      if (this.showLastGood(orderId)) return;
     }
-    this.showLastGood(orderId);
+    runInAction(() => {
+      // no such order (or not this rider's): say so; anything else may pass with a retry
+      s.orderMissing =
+        error === undefined || (error instanceof AppException && (error.code === 404 || error.code === 403));
+      s.loadError = s.orderMissing ? '订单不存在或已无法查看' : '获取数据失败，请重试';
+    });
   }
 
   /** The order as loaded on an earlier visit, if there was one. */

@@ -70,6 +70,19 @@ export const OrderDetailPage = observer(function OrderDetailPage() {
           <View style={{ minHeight: h(300) }} testID="detail-location-error">
             <MyErrorWidget message={s.locationError} onRetry={() => logic.onRefresh()} />
           </View>
+        ) : s.loadError !== '' && s.orderNo === '' ? (
+          <View style={{ minHeight: h(300) }} testID="detail-load-error">
+            {s.orderMissing ? (
+              <MyErrorWidget message={s.loadError} buttonLabel="返回" onRetry={() => Nav.back()} />
+            ) : (
+              <MyErrorWidget
+                message={s.loadError}
+                onRetry={() => logic.onRefresh()}
+                secondLabel="返回"
+                onSecond={() => Nav.back()}
+              />
+            )}
+          </View>
         ) : (
           <>
             {pending || s.staleSince !== undefined ? (

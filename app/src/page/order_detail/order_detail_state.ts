@@ -42,6 +42,10 @@ export class OrderDetailState {
   staleSince: number | undefined = undefined;
   /** Why the rider's position could not be had; empty while none failed. */
   locationError = '';
+  /** Why the order could not be shown ('' while there is nothing to say). */
+  loadError = '';
+  /** The server has no such order for this rider: a retry cannot help. */
+  orderMissing = false;
   readonly locationOption = orderScreenLocationOption();
 
   constructor() {

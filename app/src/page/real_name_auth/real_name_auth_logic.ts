@@ -237,6 +237,10 @@ export class RealNameAuthLogic extends PhotoUploadLogic<RealNameAuthState> {
       return;
     }
     this.submitGate.finish();
+    // a changed identity puts the rider under review on the server, which then refuses the
+    // pool: the dashboard must not go on as approved, but read the record again (its refresh
+    // does for a rider not approved) and show what the server says
+    await this.userConstant.setRiderAuthStatus(String(AuthStatus.reviewing));
     this.eventBus.fire(new RefreshIndexEvent());
     if (!this.closed) Nav.back();
   }

@@ -37,8 +37,10 @@ export class SplashLogic extends BaseLogic<SplashState> {
     try {
       const rider = await this.riderRepository.getRiderDetail(userId);
       if (this.closed) return;
-      if (rider == null) return this.toLogin();
-      void this.userConstant.setRiderInfo(rider);
+      // no record yet (registered, not yet authenticated): the session is still
+      // good, and the dashboard asks for the authentication
+      if (rider == null) await this.userConstant.clear();
+      else void this.userConstant.setRiderInfo(rider);
       if (resumeWithdrawalReturn()) return;
       this.toMain();
     } catch (e) {

@@ -10,6 +10,7 @@ import { tryParseDecimal } from '../../extension/object_extension';
 import {
   AlipayUnavailableError,
   alipayAuth,
+  kAlipayStaleReturn,
   kAlipaySuccess,
   parseAuthResult,
   type AlipayAuth,
@@ -139,7 +140,10 @@ export class WithdrawLogic extends BaseLogic<WithdrawState> {
       void this.getUserInfo(code);
       return;
     }
-    DialogExtension.toastWarn('获取支付宝授权失败');
+    // a return this tab never sent, or one already spent: nothing was authorised
+    DialogExtension.toastWarn(
+      answer.memo === kAlipayStaleReturn ? '支付宝授权已失效，请重新提现' : '获取支付宝授权失败',
+    );
   }
 
   async getUserInfo(authCode: string): Promise<void> {

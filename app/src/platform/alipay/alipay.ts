@@ -12,6 +12,8 @@ export interface AlipayAuthAnswer {
 export const kAlipaySuccess = 9000;
 export const kAlipayFailed = 4000;
 export const kAlipayCancelled = 6001;
+/** The memo of a web return whose state this tab did not send, or already took. */
+export const kAlipayStaleReturn = 'state mismatch';
 
 export interface AlipaySubscription {
   cancel(): Promise<void>;

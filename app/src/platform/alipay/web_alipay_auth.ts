@@ -2,6 +2,7 @@ import {
   AlipayAnswerStream,
   kAlipayCancelled,
   kAlipayFailed,
+  kAlipayStaleReturn,
   kAlipaySuccess,
   type AlipayAuth,
   type AlipayAuthAnswer,
@@ -87,7 +88,7 @@ export class WebAlipayAuth implements AlipayAuth {
     const keep = pending?.keep ?? {};
     const state = q.get('state') ?? '';
     if (!pending || state === '' || state !== pending.state) {
-      return { answer: { resultStatus: kAlipayFailed, result: '', memo: 'state mismatch' }, keep };
+      return { answer: { resultStatus: kAlipayFailed, result: '', memo: kAlipayStaleReturn }, keep };
     }
     const code = q.get('auth_code') ?? '';
     if (code !== '') {

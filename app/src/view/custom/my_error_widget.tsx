@@ -8,10 +8,19 @@ export interface MyErrorWidgetProps {
   message?: string;
   buttonLabel?: string;
   onRetry?: () => void;
+  /** A second way out below the retry (say, back to the dashboard). */
+  secondLabel?: string;
+  onSecond?: () => void;
 }
 
 /** The placeholder of a failed load, with a retry button. */
-export function MyErrorWidget({ message = '获取数据失败，请重试', buttonLabel = '重试', onRetry }: MyErrorWidgetProps) {
+export function MyErrorWidget({
+  message = '获取数据失败，请重试',
+  buttonLabel = '重试',
+  onRetry,
+  secondLabel,
+  onSecond,
+}: MyErrorWidgetProps) {
   const { w, h, sp } = ScreenUtil;
   return (
     <View style={{ alignItems: 'center', paddingTop: h(155) }} testID="error-widget">
@@ -29,6 +38,18 @@ export function MyErrorWidget({ message = '获取数据失败，请重试', butt
           width={375 - 120}
           testID="error-retry"
         />
+        {secondLabel ? (
+          <View style={{ marginTop: h(12) }}>
+            <CustomRoundButtonWidget
+              label={secondLabel}
+              backgroundColor="#F4F5F7"
+              labelStyle={{ color: '#333333' }}
+              onPress={onSecond}
+              width={375 - 120}
+              testID="error-second"
+            />
+          </View>
+        ) : null}
       </View>
     </View>
   );

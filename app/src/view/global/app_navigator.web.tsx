@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { DialogExtension } from '../../extension/dialog_extension';
 import { AppPages, prefetchRoute } from '../../routes/app_pages';
 import { Routes, type RouteName } from '../../routes/app_routes';
 import { setNavigatorDriver } from '../../routes/navigation';
 import { RouteHost } from '../../routes/route_host';
 import { WebStack, type StackEntry } from '../../routes/web_stack';
+import { backPressPanel } from './back_press';
 import { overlayStore } from './overlay_store';
 
 const FADE_MS = 200;
@@ -16,7 +18,8 @@ function theStack(): WebStack {
   if (!stack) {
     stack = new WebStack(window, Routes.splash);
     // the browser's back button is the back key of a phone's browser
-    stack.setBackHandler(() => overlayStore.back());
+    stack.setBackHandler(() => overlayStore.back() || backPressPanel());
+    stack.setExitNotice(() => DialogExtension.toast('再按一次退出'));
     setNavigatorDriver(stack);
   }
   return stack;

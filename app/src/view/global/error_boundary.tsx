@@ -3,7 +3,10 @@ import { View } from 'react-native';
 import { ErrorBoundary } from 'react-error-boundary';
 
 import { LoggerExtension } from '../../extension/logger_extension';
+import { Nav } from '../../routes/navigation';
+import { useCanGoBack } from '../../routes/route_context';
 import { MyErrorWidget } from '../custom/my_error_widget';
+import { TopBar } from '../custom/top_bar';
 
 interface Props {
   children: ReactNode;
@@ -11,24 +14,47 @@ interface Props {
   where: string;
   /** What the reload button does, given the redraw of this part; default: the redraw. */
   onReload?: (redraw: () => void) => void;
+  /** A screen's own view: a title bar, and above the bottom screen a way back to it. */
+  screen?: boolean;
 }
 
 /** Catches a render error below it: shows the error view with a reload button instead of a white page. */
-export function AppErrorBoundary({ children, where, onReload }: Props) {
+export function AppErrorBoundary({ children, where, onReload, screen = false }: Props) {
   return (
     <ErrorBoundary
       onError={(error) => LoggerExtension.e(`render failed: ${where}`, error)}
-      fallbackRender={({ resetErrorBoundary }) => (
-        <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="render-error">
-          <MyErrorWidget
-            message="页面出错了，请重新加载"
-            buttonLabel="重新加载"
-            onRetry={() => (onReload ? onReload(resetErrorBoundary) : resetErrorBoundary())}
-          />
-        </View>
-      )}
+      fallbackRender={({ resetErrorBoundary }) =>
+        screen ? (
+          <ScreenError redraw={resetErrorBoundary} />
+        ) : (
+          <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="render-error">
+            <MyErrorWidget
+              message="页面出错了，请重新加载"
+              buttonLabel="重新加载"
+              onRetry={() => (onReload ? onReload(resetErrorBoundary) : resetErrorBoundary())}
+            />
+          </View>
+        )
+      }
     >
       {children}
     </ErrorBoundary>
+  );
+}
+
+/** A screen that failed to draw: its title bar with the back arrow, a redraw, and the way home. */
+function ScreenError({ redraw }: { redraw: () => void }) {
+  const canGoBack = useCanGoBack();
+  return (
+    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="render-error">
+      <TopBar title="页面出错了" />
+      <MyErrorWidget
+        message="页面出错了，请重新加载"
+        buttonLabel="重新加载"
+        onRetry={redraw}
+        secondLabel={canGoBack ? '返回首页' : undefined}
+        onSecond={canGoBack ? () => Nav.backToBottom() : undefined}
+      />
+    </View>
   );
 }

@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 
+import { LAYER_GUARD_KEY } from '../../routes/web_stack';
 import { overlayStore } from './overlay_store';
 
 // The browser's back button closes the top modal layer. A layer opened on the
@@ -8,7 +9,7 @@ import { overlayStore } from './overlay_store';
 // current one, marked as ours) sits on top for the back button to take. The
 // route stack sees the same screen id in it and leaves it alone.
 
-const MARK = 'layerGuard';
+const MARK = LAYER_GUARD_KEY;
 
 type Win = Pick<Window, 'history' | 'addEventListener' | 'removeEventListener' | 'setTimeout' | 'location'>;
 type EntryState = Record<string, unknown> | null;
