@@ -25,6 +25,8 @@ import { EventBus } from '../../service/event_bus';
 import { Get } from '../../service/get';
 import { StrUtil } from '../../utils/str_util';
 import { attachMainLive } from './main_live';
+import { GIVE_BACK_CONFIRM } from '../../orders/give_back';
+import { noteGivenBack } from '../../service/order_alerts';
 import { kInProgressFilter, MainState, type DeliveryFilter } from './main_state';
 import {
   callPhone,
@@ -49,11 +51,19 @@ const TABS: readonly { deliveryStatus: DeliveryFilter; mine: boolean }[] = [
   { deliveryStatus: DeliveryStatus.pickedUp, mine: true },
 ];
 
+/**
+ * After an action's tap the list keeps still at least this long: the second
+ * tap of a double tap lands where the first did, not on the card that would
+ * move there.
+ */
+export const GESTURE_TAIL_MS = 450;
+
 /** How often a rider under review has the record checked again while the app is in front. */
 export const AUDIT_POLL_MS = 15_000;
 
 export interface MainOptions {
   auditPollMs?: number;
+  gestureTailMs?: number;
 }
 
 export class MainLogic extends LoadStateLogic<MainState> {
@@ -72,12 +82,14 @@ export class MainLogic extends LoadStateLogic<MainState> {
   /** True once this dashboard has read the rider record: until then a refresh reads it (again). */
   private riderLoaded = false;
   private readonly auditPollMs: number;
+  private readonly gestureTailMs: number;
   private auditTimer: ReturnType<typeof setInterval> | undefined;
   private appStateSubscription: { remove(): void } | undefined;
 
   constructor(platform: Partial<OrderPlatform> = {}, options: MainOptions = {}) {
     super();
     this.auditPollMs = options.auditPollMs ?? AUDIT_POLL_MS;
+    this.gestureTailMs = options.gestureTailMs ?? GESTURE_TAIL_MS;
     this.riderRepository = Get.find(RiderRepository);
     this.orderRepository = Get.find(OrderRepository);
     this.withdrawRepository = Get.find(WithdrawRepository);
@@ -111,6 +123,7 @@ export class MainLogic extends LoadStateLogic<MainState> {
     this.stopAuditPolling();
     releaseLocation(this, { stop: false });
     this.refreshHold?.();
+    this.afterPending.splice(0);
   }
 
   /** Back in front while under review: the audit may have ended meanwhile. */
@@ -250,7 +263,7 @@ export class MainLogic extends LoadStateLogic<MainState> {
   onRefresh(): void {
     // a stored status from an earlier visit is not this dashboard's record: after
     // a failed read (the retry) the record is read again, so duty and cards are right
-    if (this.riderLoaded && this.userConstant.getRiderAuthStatus() === String(AuthStatus.approved)) {
+    if (this.riderLoadedAndApproved()) {
       // held from the position request until the list has answered; a newer
       // refresh replaces the position request, and with it this hold
       this.refreshHold?.();
@@ -278,6 +291,7 @@ export class MainLogic extends LoadStateLogic<MainState> {
     const noList = () => {
       runInAction(() => (this.state.listLoading = false));
       this.takeRefreshHold()();
+      this.endPending();
     };
     // the position listener is made once and kept: its callbacks must read the current hold
     return locateOnce(this, this.platform, {
@@ -311,10 +325,12 @@ export class MainLogic extends LoadStateLogic<MainState> {
   async loadData(longitude: string, latitude: string): Promise<void> {
     const s = this.state;
     const load = ++this.listLoad;
+    // after an action the cards stay where they are until the new list is there
+    const holding = this.actionPending;
     runInAction(() => {
       s.longitude = longitude;
       s.latitude = latitude;
-      s.orders.splice(0);
+      if (!holding) s.orders.splice(0);
       s.listLoading = true;
     });
     try {
@@ -326,6 +342,7 @@ export class MainLogic extends LoadStateLogic<MainState> {
         deliveryStatus: s.deliveryStatus,
         riderId: s.listRiderId,
       });
+      if (holding) await this.gestureTail();
       if (this.closed || load !== this.listLoad) return;
       runInAction(() => {
         s.orders.splice(0, s.orders.length, ...list);
@@ -333,10 +350,12 @@ export class MainLogic extends LoadStateLogic<MainState> {
       });
       this.changeUiSuccess();
       this.update();
+      this.endPending();
     } catch {
       if (this.closed || load !== this.listLoad) return;
       runInAction(() => (s.listLoading = false));
       this.changeUiDataFail();
+      this.endPending();
     }
   }
 
@@ -384,6 +403,8 @@ export class MainLogic extends LoadStateLogic<MainState> {
     if (riderId == null) return Promise.resolve();
     const s = this.state;
     return this.act(
+      orderId,
+      '已抢单',
       () =>
         this.orderRepository.takeOrder({
           orderId,
@@ -396,14 +417,26 @@ export class MainLogic extends LoadStateLogic<MainState> {
     );
   }
 
-  cancelTakeOrder(orderId: string): Promise<void> {
-    return this.act(() => this.orderRepository.takeOrder({ orderId, deliveryStatus: DeliveryStatus.open }), '退单成功');
+  async cancelTakeOrder(orderId: string): Promise<void> {
+    if (this.actionPending) return;
+    if (!(await this.platform.confirm(GIVE_BACK_CONFIRM)) || this.closed) return;
+    return this.act(
+      orderId,
+      '已退单',
+      async () => {
+        await this.orderRepository.takeOrder({ orderId, deliveryStatus: DeliveryStatus.open });
+        noteGivenBack(orderId);
+      },
+      '退单成功',
+    );
   }
 
   reachStoreOrder(orderId: string): Promise<void> {
     const riderId = this.userConstant.getRiderId();
     if (riderId == null) return Promise.resolve();
     return this.act(
+      orderId,
+      '已到店',
       () => this.orderRepository.takeOrder({ orderId, riderId, deliveryStatus: DeliveryStatus.atStore }),
       '您已到店',
     );
@@ -413,6 +446,8 @@ export class MainLogic extends LoadStateLogic<MainState> {
     const riderId = this.userConstant.getRiderId();
     if (riderId == null) return Promise.resolve();
     return this.act(
+      orderId,
+      '已取货',
       () => this.orderRepository.takeOrder({ orderId, riderId, deliveryStatus: DeliveryStatus.pickedUp }),
       '取货成功，请进行配送',
     );
@@ -420,6 +455,8 @@ export class MainLogic extends LoadStateLogic<MainState> {
 
   completeOrder(orderId: string): Promise<void> {
     return this.act(
+      orderId,
+      '已送达',
       () =>
         this.orderRepository.updateOrder({
           orderId,
@@ -430,22 +467,78 @@ export class MainLogic extends LoadStateLogic<MainState> {
     );
   }
 
-  private async act(request: () => Promise<unknown>, success: string): Promise<void> {
+  /** An action is on its way, or its refresh has not answered yet: the list takes no taps. */
+  get actionPending(): boolean {
+    return this.state.pendingOrderId !== '';
+  }
+
+  private pendingSince = 0;
+  private readonly afterPending: (() => void)[] = [];
+
+  /** Runs `work` now, or once the pending action's refresh has answered (live changes wait for it). */
+  afterAction(work: () => void): void {
+    if (this.actionPending) this.afterPending.push(work);
+    else work();
+  }
+
+  private endPending(): void {
+    if (!this.actionPending) return;
+    runInAction(() => {
+      this.state.pendingOrderId = '';
+      this.state.pendingLabel = '';
+    });
+    this.update();
+    for (const work of this.afterPending.splice(0)) if (!this.closed) work();
+  }
+
+  private gestureTail(): Promise<void> {
+    const left = this.pendingSince + this.gestureTailMs - Date.now();
+    return left > 0 ? new Promise((resolve) => setTimeout(resolve, left)) : Promise.resolve();
+  }
+
+  private async act(
+    orderId: string,
+    doneLabel: string,
+    request: () => Promise<unknown>,
+    success: string,
+  ): Promise<void> {
+    // one action at a time: a second tap, on this card or on another, does nothing
+    if (this.actionPending) return;
+    this.pendingSince = Date.now();
+    runInAction(() => {
+      this.state.pendingOrderId = orderId;
+      this.state.pendingLabel = '处理中';
+    });
+    this.update();
     // one overlay from the action through the refresh it starts
     const done = DialogExtension.loading();
     try {
       await request();
     } catch {
       done();
+      this.endPending();
       return; // the client has shown the server's message; the list stays
     }
     DialogExtension.toastSuccess(success);
-    if (!this.closed) this.onRefresh();
+    runInAction(() => (this.state.pendingLabel = doneLabel));
+    this.update();
+    if (this.closed) {
+      done();
+      return;
+    }
+    // the card stays, marked, until the refresh has answered
+    this.onRefresh();
+    if (!this.riderLoadedAndApproved()) this.endPending();
     done();
   }
 
-  /** A card tap: only an on-duty rider opens an order. */
+  private riderLoadedAndApproved(): boolean {
+    return this.riderLoaded && this.userConstant.getRiderAuthStatus() === String(AuthStatus.approved);
+  }
+
+  /** A card tap: only an on-duty rider opens an order; nothing opens while an action is pending. */
   onOrderTap(order: TakeOrderEntity): void {
+    if (this.actionPending) return;
     if (this.state.workStatus === WorkStatus.onDuty) this.toOrderDetail(order.orderId);
     else DialogExtension.toastWarn('请先开工');
   }

@@ -108,6 +108,8 @@ const WorkingBody = observer(function WorkingBody({
   const s = logic.state;
   void logic.version; // the logic's update() redraws the list
   const workStatus = s.workStatus;
+  const pendingId = s.pendingOrderId;
+  const pendingLabel = s.pendingLabel;
   const orders = s.orders.slice();
 
   const onTap = useCallback((o: TakeOrderEntity) => logic.onOrderTap(o), [logic]);
@@ -127,8 +129,16 @@ const WorkingBody = observer(function WorkingBody({
   }).current;
 
   const renderItem: ListRenderItem<TakeOrderEntity> = useCallback(
-    ({ item }) => <OrderItemWidget item={item} workStatus={workStatus} onTap={onTap} {...handlers} />,
-    [workStatus, onTap, handlers],
+    ({ item }) => (
+      <OrderItemWidget
+        item={item}
+        workStatus={workStatus}
+        onTap={onTap}
+        pendingLabel={pendingId !== '' && item.orderId === pendingId ? pendingLabel : undefined}
+        {...handlers}
+      />
+    ),
+    [workStatus, onTap, handlers, pendingId, pendingLabel],
   );
 
   return (
@@ -138,7 +148,7 @@ const WorkingBody = observer(function WorkingBody({
         testID="order-list"
         style={styles.flex}
         data={orders}
-        extraData={workStatus}
+        extraData={`${workStatus}|${pendingId}|${pendingLabel}`}
         keyExtractor={(o, i) => o.orderId ?? `i${i}`}
         renderItem={renderItem}
         ListHeaderComponent={<OrderTypeSwitch logic={logic} />}

@@ -26,6 +26,14 @@ export class MainState {
   orders: TakeOrderEntity[] = [];
   /** Why the list could not be loaded when a position fix failed; empty for other failures. */
   failureText = '';
+  /**
+   * The order whose action (grab, give back, …) is on its way or has just
+   * succeeded, until the refresh it started has answered: its card stays in
+   * place, marked, and the list takes no taps. Empty: none.
+   */
+  pendingOrderId = '';
+  /** What the pending card says: "处理中" while sent, then what was done ("已抢单"). */
+  pendingLabel = '';
   /** A list request is out: an empty list then means "not yet", not "none". */
   listLoading = false;
   readonly locationOption = orderScreenLocationOption();

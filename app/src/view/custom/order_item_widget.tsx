@@ -23,6 +23,11 @@ export interface OrderItemWidgetProps {
   onInDelivery(item: TakeOrderEntity): void;
   onComplete(item: TakeOrderEntity): void;
   onCallPhone(phone: string | undefined): void;
+  /**
+   * Set while this card's action is on its way or its refresh has not
+   * answered: what the card says instead ("处理中", "已抢单"), and no button reacts.
+   */
+  pendingLabel?: string;
 }
 
 export const GREEN = '#5DBE88';
@@ -259,9 +264,11 @@ export const OrderItemWidget = memo(function OrderItemWidget(props: OrderItemWid
   const status = item.deliveryStatus;
   const store = item.sellMap;
   const offDuty = workStatus === WorkStatus.offDuty;
+  const pending = props.pendingLabel;
+  const idle = () => undefined;
   return (
     <Pressable
-      onPress={() => props.onTap(item)}
+      onPress={() => pending === undefined && props.onTap(item)}
       // sized by its content: a fixed minimum put its slack under the last button
       style={[
         BorderRes.white8RBorder.style,
@@ -272,6 +279,11 @@ export const OrderItemWidget = memo(function OrderItemWidget(props: OrderItemWid
       accessibilityLabel={`订单 ${text(item.orderId)}`}
     >
       <OrderCardHead item={item}>
+        {pending !== undefined && status !== DeliveryStatus.open ? (
+          <Text style={FontRes.fontStressSp15Bold} testID="order-pending">
+            {pending}
+          </Text>
+        ) : null}
         {status === DeliveryStatus.open ? (
           <Text testID="order-price">
             <Text style={[FontRes.fontSp20OrderMoney, { fontSize: sp(14) }]}>￥</Text>
@@ -298,10 +310,14 @@ export const OrderItemWidget = memo(function OrderItemWidget(props: OrderItemWid
 
       {status === DeliveryStatus.open ? (
         <CustomRoundButtonWidget
-          label="抢单"
+          label={pending ?? '抢单'}
           width={CARD_INNER_WIDTH}
-          backgroundColor={offDuty ? PALE_GREEN : GREEN}
-          onPress={() => (offDuty ? DialogExtension.toastWarn('请先开工') : props.onTakeOrder(item))}
+          backgroundColor={offDuty || pending !== undefined ? PALE_GREEN : GREEN}
+          onPress={
+            pending !== undefined
+              ? undefined
+              : () => (offDuty ? DialogExtension.toastWarn('请先开工') : props.onTakeOrder(item))
+          }
           style={{ marginTop: h(15) }}
           testID="btn-抢单"
         />
@@ -313,10 +329,10 @@ export const OrderItemWidget = memo(function OrderItemWidget(props: OrderItemWid
             deliveryStatus={status}
             onStorePhone={() => props.onCallPhone(store?.phone == null ? undefined : String(store.phone))}
             onUserPhone={() => props.onCallPhone(item.userPhone)}
-            onCancel={() => props.onCancelTakeOrder(item)}
-            onReach={() => props.onReachStore(item)}
-            onInDelivery={() => props.onInDelivery(item)}
-            onComplete={() => props.onComplete(item)}
+            onCancel={pending !== undefined ? idle : () => props.onCancelTakeOrder(item)}
+            onReach={pending !== undefined ? idle : () => props.onReachStore(item)}
+            onInDelivery={pending !== undefined ? idle : () => props.onInDelivery(item)}
+            onComplete={pending !== undefined ? idle : () => props.onComplete(item)}
           />
         </View>
       ) : null}
