@@ -86,3 +86,33 @@ test('giving an order back asks first; cancelled, the order stays the rider’s'
   expect(sent).toEqual(['1']);
   await snap(page, 'taps-give-back');
 });
+
+test('a double tap on 提交 of 送货区域 saves once and ends on the dashboard: the second tap reaches nothing below', async ({
+  page,
+  api,
+}) => {
+  const s = await api.approvedRider();
+  await api.createOrders(4, 2);
+  const saves: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && r.url().includes('/delivery/rider')) saves.push(r.url());
+  });
+  await page.addInitScript(() => Reflect.deleteProperty(window, 'WebSocket'));
+  await useSession(page, s);
+  await page.goto('/');
+  await expect(page.locator('[data-testid^="order-card-"]').first()).toBeVisible();
+  await page.getByTestId('open-drawer').tap();
+  await page.getByText('送货区域', { exact: true }).tap();
+  await page.getByText('工作城市', { exact: true }).tap();
+  await expect(page.getByTestId('picker-confirm')).toBeVisible();
+  await page.getByTestId('picker-confirm').tap();
+  await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
+  await doubleTap(page, page.getByText('提交', { exact: true }), 120);
+  await expect(page.getByText('修改工作城市成功', { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('order-detail-page')).toHaveCount(0);
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
+  expect(saves).toHaveLength(1);
+  await snap(page, 'taps-double-submit');
+});

@@ -81,6 +81,6 @@ export class DeliveryAreaLogic extends RiderRecordLogic<DeliveryAreaState> {
     }
     this.submitGate.finish();
     DialogExtension.toastSuccess('修改工作城市成功');
-    if (!this.closed) Nav.back();
+    if (!this.closed) Nav.closeAfterSuccess();
   }
 }

@@ -27,6 +27,6 @@ export class ForgetPasswdLogic extends SmsCodeLogic<ForgetPasswdState> {
       return;
     }
     DialogExtension.toastSuccess('修改密码成功');
-    Nav.back();
+    Nav.closeAfterSuccess();
   }
 }

@@ -238,7 +238,7 @@ export class RealNameAuthLogic extends PhotoUploadLogic<RealNameAuthState> {
     }
     this.submitGate.finish();
     this.eventBus.fire(new RefreshIndexEvent());
-    if (!this.closed) Nav.back();
+    if (!this.closed) Nav.closeAfterSuccess();
   }
 
   /** Writes the form into the record; every other field goes back as loaded. */

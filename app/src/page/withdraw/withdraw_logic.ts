@@ -166,7 +166,7 @@ export class WithdrawLogic extends BaseLogic<WithdrawState> {
       await this.withdrawRepository.withdraw({ alipayUserId, transAmount: amount, name });
       DialogExtension.toastSuccess('提现成功，请注意查收');
       // the wallet reloads when it gets a result back
-      this.close({});
+      this.close({}, true);
     } catch {
       // the client has shown the server's refusal; the amount stays for another try
     } finally {
@@ -175,9 +175,10 @@ export class WithdrawLogic extends BaseLogic<WithdrawState> {
   }
 
   /** Leaves the screen, unless the rider already left it. */
-  private close(result?: object): void {
+  private close(result?: object, succeeded = false): void {
     if (this.closed) return;
-    Nav.back(result);
+    if (succeeded) Nav.closeAfterSuccess(result);
+    else Nav.back(result);
   }
 }
 

@@ -1,8 +1,9 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { canvasWidth, ScreenUtil } from '../../utils/screen_util';
+import { gestureTail } from '../../utils/gesture_tail';
 import { AppNavigator } from './app_navigator';
 import { AppErrorBoundary } from './error_boundary';
 import { FeedbackHost } from './feedback_host';
@@ -54,6 +55,13 @@ function startMetrics(width: number, height: number): Metrics | null {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
+/** Phones: a touch that belongs to the tap that just closed a screen reaches nothing (the web watches the page itself). */
+const swallowGestureTail =
+  Platform.OS === 'web'
+    ? undefined
+    : (e: GestureResponderEvent) =>
+        gestureTail.touchStart({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY }, Date.now());
+
 /** Design-canvas root and application root. */
 export function RootApp() {
   const started = useStarted();
@@ -79,7 +87,7 @@ export function RootApp() {
   return (
     <SafeAreaProvider initialMetrics={startMetrics(window.width, height)}>
       <View style={styles.outer}>
-        <View style={[styles.canvas, { width, height }]}>
+        <View style={[styles.canvas, { width, height }]} onStartShouldSetResponderCapture={swallowGestureTail}>
           <AppErrorBoundary where="root" onReload={reloadApp}>
             <ScreensUnderLayers>
               <AppNavigator />
