@@ -124,7 +124,6 @@ for (const size of SIZES) {
         ['/myWallet', 'wallet', '我的钱包'],
         ['/withdraw', 'withdrawal', '提现'],
         ['/message', 'messages', '消息'],
-        ['/settings', 'settings', '设置'],
         ['/aboutMe', 'about', '关于我们'],
         ['/deliveryCourse', 'delivery course', '跑单教程'],
         ['/rewardsRule', 'rewards rule', '奖惩规则'],
@@ -139,6 +138,11 @@ for (const size of SIZES) {
       await j.open('/message', 'messages', title(page, '消息'));
       await press(page, page.locator('[data-testid^="notice-"]:not([data-testid="notice-list"])').first());
       await j.at('notice', title(page, '通知公告'));
+      // settings leans on what the dashboard registered: reached from its drawer
+      await page.goto('/');
+      await press(page, page.getByTestId('open-drawer'));
+      await press(page, page.getByText('设置', { exact: true }).filter({ visible: true }));
+      await j.at('settings', title(page, '设置'));
       expect(j.found).toEqual({});
     });
   });
