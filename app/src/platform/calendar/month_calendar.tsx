@@ -19,9 +19,9 @@ LocaleConfig.locales.zh_CN = {
 };
 LocaleConfig.defaultLocale = 'zh_CN';
 
+// the app's green for a chosen day and the ends of a range, a pale green band between them
 const GREEN = '#5DBE88';
-const BLUE = '#6699FF';
-const BAND = '#BBDDFF';
+const BAND = '#DDF2E6';
 const DISABLED = '#BFBFBF';
 
 export interface MonthCalendarProps {
@@ -95,7 +95,7 @@ const DayCell = memo(function DayCell({ date, look, onPress, onLongPress }: Cell
           borderRadius: size / 2,
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: look === 'selected' ? GREEN : circle ? BLUE : 'transparent',
+          backgroundColor: circle ? GREEN : 'transparent',
         }}
       >
         <Text style={textStyle}>{date.day}</Text>
