@@ -1,5 +1,5 @@
 import { render, screen, act } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { PixelRatio, Text } from 'react-native';
 
 import { LoadStateLogic } from '../../src/base/page/base_logic';
 import { LoadStateBuilder } from '../../src/base/page/load_state_builder';
@@ -128,8 +128,11 @@ describe('design canvas', () => {
     [320, 568, 320 / 375, 320],
   ])('on %d x %d every size grows by %d in a column %d wide', (sw, sh, f, column) => {
     ScreenUtil.init(sw, sh);
-    expect(ScreenUtil.w(100)).toBeCloseTo(100 * f);
-    expect(ScreenUtil.h(100)).toBeCloseTo(100 * f);
+    // boxes sit on the device's pixel grid
+    const onGrid = (v: number) => Math.abs(v - 100 * f) <= 0.5 / PixelRatio.get() + 1e-9;
+    expect(onGrid(ScreenUtil.w(100))).toBe(true);
+    expect(onGrid(ScreenUtil.h(100))).toBe(true);
+    expect(Number.isInteger(ScreenUtil.w(100) * PixelRatio.get())).toBe(true);
     expect(ScreenUtil.r(10)).toBeCloseTo(10 * f);
     expect(ScreenUtil.sp(15)).toBeCloseTo(15 * f);
     expect(canvasWidth(sw, sh)).toBeCloseTo(column);

@@ -43,13 +43,16 @@ export const ScreenUtil = {
   get scale() {
     return scale.factor;
   },
-  /** Width in design units. */
+  /**
+   * Width in design units, on the device's pixel grid: boxes that start and
+   * end between pixels blur what they hold (a web page, a picture, a hairline).
+   */
   w(v: number): number {
-    return v * scale.factor;
+    return scale.factor === 1 ? v : PixelRatio.roundToNearestPixel(v * scale.factor);
   },
-  /** Height in design units. */
+  /** Height in design units, on the device's pixel grid. */
   h(v: number): number {
-    return v * scale.factor;
+    return scale.factor === 1 ? v : PixelRatio.roundToNearestPixel(v * scale.factor);
   },
   /** Radius in design units. */
   r(v: number): number {

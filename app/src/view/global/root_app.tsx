@@ -4,6 +4,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import { canvasWidth, ScreenUtil } from '../../utils/screen_util';
 import { gestureTail } from '../../utils/gesture_tail';
+import { installFocusRings } from '../../utils/focus_ring';
 import { AppNavigator } from './app_navigator';
 import { AppErrorBoundary } from './error_boundary';
 import { FeedbackHost } from './feedback_host';
@@ -11,6 +12,7 @@ import { ScreensUnderLayers } from './screens_under_layers';
 
 // the app speaks Chinese only: browsers pick fonts, hyphenation and voices by the page's language
 if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'zh';
+installFocusRings();
 
 let startup: Promise<void> = Promise.resolve();
 let startupDone = false;
