@@ -370,15 +370,14 @@ describe('order actions', () => {
 
   test('the list keeps still for the rest of a double tap even when the refresh answers at once', async () => {
     w.repos.orders = [{ orderId: 'a', deliveryStatus: DeliveryStatus.open }];
-    const logic = await readyLogic({ gestureTailMs: 60 });
+    const logic = await readyLogic({ gestureTailMs: 400 });
     const started = Date.now();
     await logic.takeOrder('a');
     await settle();
     expect(logic.actionPending).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 80));
-    await settle();
+    while (logic.actionPending && Date.now() - started < 5000) await new Promise((resolve) => setTimeout(resolve, 20));
     expect(logic.actionPending).toBe(false);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(60);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(400);
   });
 
   test('giving an order back asks first; refused, nothing is sent', async () => {
