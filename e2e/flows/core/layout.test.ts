@@ -97,6 +97,9 @@ for (const size of SIZES) {
       await p.at('dashboard, to pick up', other.getByTestId(`order-card-${grabbed}`));
       await press(other, other.getByTestId('open-drawer'));
       await p.at('drawer', other.getByTestId('main-drawer'));
+      await press(other, other.getByText('退出登录', { exact: true }).filter({ visible: true }));
+      await p.at('logout dialog', other.getByTestId('alert-dialog'));
+      await press(other, other.getByTestId('alert-cancel'));
       await p.open(`/orderDetail?orderId=${grabbed}`, 'order detail', other.getByTestId('order-detail-page'));
       await p.open('/completeOrder', 'completed orders', other.getByTestId(`complete-card-${delivered}`));
       await p.open(
@@ -130,6 +133,13 @@ for (const size of SIZES) {
         ['/web?title=服务合作协议&url=static%2Fhtml%2FlegalNotice.html&type=1', 'agreement', '服务合作协议'],
       ];
       for (const [address, name, heading] of screens) await j.open(address, name, title(page, heading));
+      // the layers: a picker and the photo choice
+      await j.open('/deliveryArea', 'delivery area', title(page, '常驻送货区域'));
+      await press(page, page.getByText('工作城市', { exact: true }));
+      await j.at('place picker', page.getByTestId('picker-cancel'));
+      await j.open('/basicInfo', 'basic info', title(page, '基本信息'));
+      await press(page, page.getByText('头像', { exact: true }));
+      await j.at('photo choice', page.getByTestId('bottom-sheet').getByText('相册', { exact: true }));
       // reached through their lists: the fund record and a notice
       await j.open('/myWallet', 'wallet', title(page, '我的钱包'));
       const record = page.locator('[data-testid^="wallet-item-"]').first();

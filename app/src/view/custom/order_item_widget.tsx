@@ -208,7 +208,13 @@ function StatusButton({ label, grey, onPress }: { label: string; grey?: boolean;
       onPress={onPress}
       style={[
         styles.status,
-        { width: w(grey ? 87 : 119), height: h(42), borderRadius: h(21), backgroundColor: grey ? LIGHT_GREY : GREEN },
+        {
+          minWidth: w(grey ? 87 : 119),
+          minHeight: h(42),
+          paddingHorizontal: w(10),
+          borderRadius: h(21),
+          backgroundColor: grey ? LIGHT_GREY : GREEN,
+        },
         grey ? { marginRight: w(10) } : null,
       ]}
       accessibilityRole="button"
