@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { FakeAlerts } from '../doubles/alerts_double';
-import { GROUP_WINDOW_MS, NewOrderAlerter, noteGivenBack } from '../../src/service/order_alerts';
+import { forgetGivenBack, GROUP_WINDOW_MS, NewOrderAlerter, noteGivenBack } from '../../src/service/order_alerts';
 import { timePromiseText } from '../../src/utils/time_promise';
 import { TimePromiseLine } from '../../src/view/custom/time_promise_widget';
 import { DeliveryStatus } from '../../src/constant/domain_values';
@@ -61,6 +61,15 @@ describe('new-order alerts', () => {
     a.push(3, 'someone-else-2');
     await act(async () => jest.advanceTimersByTime(GROUP_WINDOW_MS));
     expect(alerts.calls).toContainEqual({ kind: 'speak', text: '您有新的外卖订单' });
+  });
+
+  test('a refused give-back leaves the order news again', async () => {
+    const { a, alerts } = alerter();
+    noteGivenBack('refused-3');
+    forgetGivenBack('refused-3');
+    a.push(2, 'refused-3');
+    await act(async () => jest.advanceTimersByTime(GROUP_WINDOW_MS));
+    expect(alerts.calls).toContainEqual({ kind: 'speak', text: '您有新的药品订单' });
   });
 
   test('in the background a system notification is shown too', async () => {

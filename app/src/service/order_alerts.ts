@@ -16,10 +16,19 @@ export const GIVEN_BACK_QUIET_MS = 30 * 60_000;
 // process-wide: the dashboard and the order detail both give orders back
 const givenBack = new Map<string, number>();
 
-/** The rider gave this order back: its return to the pool is not announced to them. */
+/**
+ * The rider is giving this order back: its return to the pool is not
+ * announced to them. Noted before the request, as the pool hears of it before
+ * the reply arrives.
+ */
 export function noteGivenBack(orderId: string, now = Date.now()): void {
   for (const [id, at] of givenBack) if (now - at > GIVEN_BACK_QUIET_MS) givenBack.delete(id);
   givenBack.set(orderId, now);
+}
+
+/** The give-back was refused: the order did not come back from this rider. */
+export function forgetGivenBack(orderId: string): void {
+  givenBack.delete(orderId);
 }
 
 function wasGivenBack(orderId: string | undefined, now = Date.now()): boolean {

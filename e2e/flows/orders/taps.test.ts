@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, SHOUGUANG, snap, test, useSession } from '../../fixtures';
+import { startDevServer } from '../../dev-server';
+import { DevApi, expect, SHOUGUANG, snap, test, useSession } from '../../fixtures';
 
 test.use({ geolocation: SHOUGUANG, permissions: ['geolocation'] });
 
@@ -115,4 +116,56 @@ test('a double tap on 提交 of 送货区域 saves once and ends on the dashboar
   await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
   expect(saves).toHaveLength(1);
   await snap(page, 'taps-double-submit');
+});
+
+test('the rider who gave an order back is not alerted to it as a new order; a new one is announced', async ({
+  page,
+}) => {
+  // a server of its own: no other test's orders are announced meanwhile
+  const server = await startDevServer(process.env.E2E_WEB_DIR!);
+  const api = new DevApi(server.baseURL);
+  try {
+    const s = await api.approvedRider();
+    const [orderId] = await api.createOrders(1, 2);
+    await api.ok(
+      'POST',
+      '/delivery/rider/lockOrder',
+      { longitude: '', latitude: '', orderStatus: null, deliveryStatus: '2', riderUerId: s.userId, orderId },
+      s.token,
+    );
+    await page.addInitScript(() => {
+      const w = window as unknown as { __spoken: string[]; __opened: string[] };
+      w.__spoken = [];
+      w.__opened = [];
+      if (window.speechSynthesis) window.speechSynthesis.speak = (u) => void w.__spoken.push(u.text);
+      HTMLMediaElement.prototype.play = () => Promise.resolve();
+      const Native = window.WebSocket;
+      window.WebSocket = class extends Native {
+        constructor(url: string | URL, protocols?: string | string[]) {
+          super(url, protocols);
+          this.addEventListener('message', (e) => {
+            const m = /"type":"order\.new","orderId":"(\d+)"/.exec(String(e.data));
+            if (m) w.__opened.push(m[1]!);
+          });
+        }
+      };
+    });
+    await useSession(page, s);
+    await page.goto(`${server.baseURL}/`);
+    await page.getByTestId('tab-1').tap();
+    const card = page.getByTestId(`order-card-${orderId}`);
+    await card.getByTestId('btn-退单').tap();
+    await page.getByTestId('alert-ok').tap();
+    await expect(page.getByText('退单成功', { exact: true }).last()).toBeVisible();
+    // the pool heard of it again ...
+    const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    await expect.poll(opened).toContain(String(orderId));
+    // ... and a really new order after it is announced, alone
+    await api.createOrders(1, 2);
+    const spoken = () => page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken);
+    await expect.poll(spoken).toHaveLength(1);
+    expect(await spoken()).toEqual(['您有新的药品订单']);
+  } finally {
+    server.process.kill();
+  }
 });

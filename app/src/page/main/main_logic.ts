@@ -26,7 +26,7 @@ import { Get } from '../../service/get';
 import { StrUtil } from '../../utils/str_util';
 import { attachMainLive } from './main_live';
 import { GIVE_BACK_CONFIRM } from '../../orders/give_back';
-import { noteGivenBack } from '../../service/order_alerts';
+import { forgetGivenBack, noteGivenBack } from '../../service/order_alerts';
 import { kInProgressFilter, MainState, type DeliveryFilter } from './main_state';
 import {
   callPhone,
@@ -424,8 +424,13 @@ export class MainLogic extends LoadStateLogic<MainState> {
       orderId,
       '已退单',
       async () => {
-        await this.orderRepository.takeOrder({ orderId, deliveryStatus: DeliveryStatus.open });
         noteGivenBack(orderId);
+        try {
+          await this.orderRepository.takeOrder({ orderId, deliveryStatus: DeliveryStatus.open });
+        } catch (e) {
+          forgetGivenBack(orderId);
+          throw e;
+        }
       },
       '退单成功',
     );

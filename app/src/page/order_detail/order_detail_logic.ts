@@ -24,7 +24,7 @@ import { showMapAppSheet } from './map_app_sheet';
 import { entryTexts, loadDetailEntry, parseLatLng, textOr, workingGoods } from '../../orders/order_goods';
 import { OrderDetailState } from './order_detail_state';
 import { GIVE_BACK_CONFIRM } from '../../orders/give_back';
-import { noteGivenBack } from '../../service/order_alerts';
+import { forgetGivenBack, noteGivenBack } from '../../service/order_alerts';
 import { DeliveryStatus, OrderStatus } from '../../constant/domain_values';
 
 const MAP_APPS: Record<MapApp, string> = { amap: '高德地图', baidu: '百度地图' };
@@ -183,9 +183,12 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
   async cancelTakeOrder(): Promise<void> {
     if (!(await this.platform.confirm(GIVE_BACK_CONFIRM)) || this.closed) return;
     const orderId = this.state.orderId;
-    if (!(await this.send(() => this.orderRepository.takeOrder({ orderId, deliveryStatus: DeliveryStatus.open }))))
-      return;
+    // noted first: the pool hears of the order before the reply arrives
     noteGivenBack(orderId);
+    if (!(await this.send(() => this.orderRepository.takeOrder({ orderId, deliveryStatus: DeliveryStatus.open })))) {
+      forgetGivenBack(orderId);
+      return;
+    }
     DialogExtension.toastSuccess('退单成功');
     if (this.closed) return;
     this.onRefresh();
