@@ -97,9 +97,6 @@ for (const size of SIZES) {
       await p.at('dashboard, to pick up', other.getByTestId(`order-card-${grabbed}`));
       await press(other, other.getByTestId('open-drawer'));
       await p.at('drawer', other.getByTestId('main-drawer'));
-      await press(other, other.getByText('退出登录', { exact: true }).filter({ visible: true }));
-      await p.at('logout dialog', other.getByTestId('alert-dialog'));
-      await press(other, other.getByTestId('alert-cancel'));
       await p.open(`/orderDetail?orderId=${grabbed}`, 'order detail', other.getByTestId('order-detail-page'));
       await p.open('/completeOrder', 'completed orders', other.getByTestId(`complete-card-${delivered}`));
       await p.open(
@@ -107,6 +104,11 @@ for (const size of SIZES) {
         'completed order detail',
         other.getByTestId('complete-order-detail-page'),
       );
+      // a dialog over the drawer, last: closing a layer steps the browser's history back
+      await other.goto('/');
+      await press(other, other.getByTestId('open-drawer'));
+      await press(other, other.getByText('退出登录', { exact: true }).filter({ visible: true }));
+      await p.at('logout dialog', other.getByTestId('alert-dialog'));
       Object.assign(j.found, p.found);
       await other.close();
       expect(j.found).toEqual({});
@@ -119,6 +121,7 @@ for (const size of SIZES) {
       await useSession(page, s);
       const screens: [string, string, string][] = [
         ['/basicInfo', 'basic info', '基本信息'],
+        ['/realNameAuth', 'real-name form', '实名认证'],
         ['/updateIdCard', 'ID card', '身份证'],
         ['/updateHealthCertificate', 'health certificate', '健康证'],
         ['/updatePhone', 'phone change', '修改手机号'],
