@@ -58,6 +58,9 @@ const TABS: readonly { deliveryStatus: DeliveryFilter; mine: boolean }[] = [
  */
 export const GESTURE_TAIL_MS = 450;
 
+/** A refresh that never answers (a position fix that never comes) frees the list after this long. */
+const PENDING_MAX_MS = 20_000;
+
 /** How often a rider under review has the record checked again while the app is in front. */
 export const AUDIT_POLL_MS = 15_000;
 
@@ -124,6 +127,8 @@ export class MainLogic extends LoadStateLogic<MainState> {
     releaseLocation(this, { stop: false });
     this.refreshHold?.();
     this.afterPending.splice(0);
+    if (this.pendingTimer !== undefined) clearTimeout(this.pendingTimer);
+    this.pendingTimer = undefined;
   }
 
   /** Back in front while under review: the audit may have ended meanwhile. */
@@ -486,7 +491,11 @@ export class MainLogic extends LoadStateLogic<MainState> {
     else work();
   }
 
+  private pendingTimer: ReturnType<typeof setTimeout> | undefined;
+
   private endPending(): void {
+    if (this.pendingTimer !== undefined) clearTimeout(this.pendingTimer);
+    this.pendingTimer = undefined;
     if (!this.actionPending) return;
     runInAction(() => {
       this.state.pendingOrderId = '';
@@ -514,6 +523,9 @@ export class MainLogic extends LoadStateLogic<MainState> {
       this.state.pendingOrderId = orderId;
       this.state.pendingLabel = '处理中';
     });
+    this.pendingTimer = setTimeout(() => this.endPending(), PENDING_MAX_MS);
+    // a safety net only: it keeps no process alive (Node's timers have unref)
+    (this.pendingTimer as { unref?: () => void }).unref?.();
     this.update();
     // one overlay from the action through the refresh it starts
     const done = DialogExtension.loading();
