@@ -160,3 +160,23 @@ for (const size of SIZES) {
     });
   });
 }
+
+test('a window that changes size redraws the order cards at the new scale', async ({ page, api }) => {
+  const s = await api.approvedRider();
+  await api.createOrders(1, 2);
+  await useSession(page, s);
+  await page.setViewportSize({ width: 812, height: 375 });
+  await page.goto('/');
+  const card = page.locator('[data-testid^="order-card-"]').first();
+  await expect(card).toBeVisible();
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const fits = async () => {
+    const c = (await card.boundingBox())!;
+    const b = (await card.getByTestId('btn-抢单').boundingBox())!;
+    // the button spans the card inside its padding (15 of 349 design units on each side)
+    return Math.abs(b.width - (c.width * 319) / 349) < 2;
+  };
+  await expect.poll(fits).toBe(true);
+  await settled(page);
+  expect(await layoutFaults(page)).toEqual([]);
+});

@@ -1,4 +1,5 @@
-import { memo, useCallback, useMemo } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 // The month view alone: the package's index also loads the agenda, timeline
@@ -51,7 +52,7 @@ interface CellProps {
   onLongPress: (d: DateData) => void;
 }
 
-const DayCell = memo(function DayCell({ date, look, onPress, onLongPress }: CellProps) {
+const DayCell = observer(function DayCell({ date, look, onPress, onLongPress }: CellProps) {
   const { w, h } = ScreenUtil;
   if (!date) return null;
   const circle = look === 'selected' || look === 'rangeStart' || look === 'rangeEnd' || look === 'rangeSingle';

@@ -1,4 +1,5 @@
-import { memo, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TakeOrderEntity } from '../../entity/take_order_entity';
@@ -264,8 +265,11 @@ export function OrderActionRow(p: ActionRowProps) {
   );
 }
 
-/** The card of one order in the dashboard's lists. It decides nothing but the off-duty grab. */
-export const OrderItemWidget = memo(function OrderItemWidget(props: OrderItemWidgetProps) {
+/**
+ * The card of one order in the dashboard's lists. It decides nothing but the off-duty grab.
+ * An observer, not only a memo: it redraws at a new design scale (a rotated or resized window).
+ */
+export const OrderItemWidget = observer(function OrderItemWidget(props: OrderItemWidgetProps) {
   const { item, workStatus } = props;
   const status = item.deliveryStatus;
   const store = item.sellMap;
