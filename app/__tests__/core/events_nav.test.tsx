@@ -1,5 +1,5 @@
 import { render, screen, act } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { PixelRatio, Text } from 'react-native';
 
 import { LoadStateLogic } from '../../src/base/page/base_logic';
 import { LoadStateBuilder } from '../../src/base/page/load_state_builder';
@@ -7,7 +7,7 @@ import { LoadStatus } from '../../src/base/page/load_state';
 import { RefreshIndexEvent } from '../../src/event/refresh_index_event';
 import { Nav, routeRemoved, setNavigatorDriver, type NavigatorDriver } from '../../src/routes/navigation';
 import { EventBus } from '../../src/service/event_bus';
-import { ScreenUtil } from '../../src/utils/screen_util';
+import { canvasWidth, ScreenUtil } from '../../src/utils/screen_util';
 
 describe('event bus', () => {
   test('delivers on a later turn, to current listeners only', async () => {
@@ -119,15 +119,22 @@ describe('load-state builder', () => {
 
 describe('design canvas', () => {
   test.each([
-    // screen, width 100, height 100, radius 10, text 15
-    [375, 812, 100, 100, 10, 15],
-    [750, 1624, 200, 200, 20, 30],
-    [414, 812, 110.4, 100, 10, 16.56],
-  ])('on %d x %d', (sw, sh, w, h, r, sp) => {
+    // window, the one factor, the app's column width
+    [375, 812, 1, 375],
+    [414, 896, 1.104, 414],
+    [750, 1624, 1.2, 450], // a tablet: a phone column, not a doubled phone
+    [812, 375, 1, 375], // a phone on its side: the design size, centred
+    [1440, 900, 1.2, 450],
+    [320, 568, 320 / 375, 320],
+  ])('on %d x %d every size grows by %d in a column %d wide', (sw, sh, f, column) => {
     ScreenUtil.init(sw, sh);
-    expect(ScreenUtil.w(100)).toBeCloseTo(w);
-    expect(ScreenUtil.h(100)).toBeCloseTo(h);
-    expect(ScreenUtil.r(10)).toBeCloseTo(r);
-    expect(ScreenUtil.sp(15)).toBeCloseTo(sp);
+    // boxes sit on the device's pixel grid
+    const onGrid = (v: number) => Math.abs(v - 100 * f) <= 0.5 / PixelRatio.get() + 1e-9;
+    expect(onGrid(ScreenUtil.w(100))).toBe(true);
+    expect(onGrid(ScreenUtil.h(100))).toBe(true);
+    expect(Number.isInteger(ScreenUtil.w(100) * PixelRatio.get())).toBe(true);
+    expect(ScreenUtil.r(10)).toBeCloseTo(10 * f);
+    expect(ScreenUtil.sp(15)).toBeCloseTo(15 * f);
+    expect(canvasWidth(sw, sh)).toBeCloseTo(column);
   });
 });

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { FakeAlerts } from '../doubles/alerts_double';
-import { GROUP_WINDOW_MS, NewOrderAlerter } from '../../src/service/order_alerts';
+import { forgetGivenBack, GROUP_WINDOW_MS, NewOrderAlerter, noteGivenBack } from '../../src/service/order_alerts';
 import { nextTimePromiseChange, timePromiseText } from '../../src/utils/time_promise';
 import { TimePromiseLine } from '../../src/view/custom/time_promise_widget';
 import { DeliveryStatus } from '@rider/contract/wire_values';
@@ -52,6 +52,26 @@ describe('new-order alerts', () => {
     a.push(2);
     await act(async () => jest.advanceTimersByTime(GROUP_WINDOW_MS));
     expect(alerts.calls).toEqual([]);
+  });
+
+  test('an order this rider gave back is no news to them when it returns to the pool; others are', async () => {
+    const { a, alerts } = alerter();
+    noteGivenBack('given-back-1');
+    a.push(2, 'given-back-1');
+    await act(async () => jest.advanceTimersByTime(GROUP_WINDOW_MS));
+    expect(alerts.calls).toEqual([]);
+    a.push(3, 'someone-else-2');
+    await act(async () => jest.advanceTimersByTime(GROUP_WINDOW_MS));
+    expect(alerts.calls).toContainEqual({ kind: 'speak', text: '您有新的外卖订单' });
+  });
+
+  test('a refused give-back leaves the order news again', async () => {
+    const { a, alerts } = alerter();
+    noteGivenBack('refused-3');
+    forgetGivenBack('refused-3');
+    a.push(2, 'refused-3');
+    await act(async () => jest.advanceTimersByTime(GROUP_WINDOW_MS));
+    expect(alerts.calls).toContainEqual({ kind: 'speak', text: '您有新的药品订单' });
   });
 
   test('in the background a system notification is shown too', async () => {

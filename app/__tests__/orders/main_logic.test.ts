@@ -2,7 +2,7 @@ import { AppState } from 'react-native';
 
 import { RefreshIndexEvent } from '../../src/event/refresh_index_event';
 import { TakeOrderEntity } from '../../src/entity/take_order_entity';
-import { MainLogic } from '../../src/page/main/main_logic';
+import { MainLogic, type MainOptions } from '../../src/page/main/main_logic';
 import { FIX, settle, toasts, world, type World } from './support/world';
 import { AuthStatus, DeliveryStatus, OrderStatus, OrderType, WorkStatus } from '@rider/contract/wire_values';
 
@@ -19,8 +19,8 @@ function status(logic: MainLogic) {
   return s.isLoading ? 'loading' : s.isError ? `error:${s.message ?? ''}` : s.isEmpty ? 'empty' : 'success';
 }
 
-async function readyLogic(): Promise<MainLogic> {
-  const logic = new MainLogic(w.platform);
+async function readyLogic(options: MainOptions = {}): Promise<MainLogic> {
+  const logic = new MainLogic(w.platform, options);
   opened.push(logic);
   logic.ready();
   await settle();
@@ -222,7 +222,7 @@ describe('order list', () => {
   });
 
   test('a refresh or an order action holds the overlay and marks the list loading until the list answers', async () => {
-    const logic = await readyLogic();
+    const logic = await readyLogic({ gestureTailMs: 0 });
     let reply!: (orders: TakeOrderEntity[]) => void;
     w.repos.orderRepo.getTakeOrderList = () => new Promise((resolve) => (reply = resolve));
     for (const start of [() => logic.onRefresh(), () => void logic.takeOrder('a')]) {
@@ -342,6 +342,59 @@ describe('order actions', () => {
     await logic.reachStoreOrder('o2');
     await logic.inDeliveryOrder('o2');
     expect(w.repos.callsOf('takeOrder')).toHaveLength(1);
+  });
+
+  test('while an action and its refresh are out, its card stays in place, marked, and no other action or card tap goes through', async () => {
+    w.repos.orders = [
+      { orderId: 'a', deliveryStatus: DeliveryStatus.open },
+      { orderId: 'b', deliveryStatus: DeliveryStatus.open },
+    ];
+    const logic = await readyLogic({ gestureTailMs: 0 });
+    let grabbed!: () => void;
+    w.repos.orderRepo.takeOrder = () => new Promise<boolean>((resolve) => (grabbed = () => resolve(true)));
+    let reply!: (orders: TakeOrderEntity[]) => void;
+    w.repos.orderRepo.getTakeOrderList = () => new Promise((resolve) => (reply = resolve));
+    const first = logic.takeOrder('a');
+    expect([logic.state.pendingOrderId, logic.state.pendingLabel]).toEqual(['a', '处理中']);
+    // the second tap of a double tap, on this card or the one that moved there
+    await logic.takeOrder('b');
+    logic.onOrderTap(TakeOrderEntity.fromJson({ orderId: 'b' }));
+    grabbed();
+    await first;
+    await settle();
+    expect(logic.state.pendingLabel).toBe('已抢单');
+    expect(logic.state.orders.map((o) => o.orderId)).toEqual(['a', 'b']); // nothing moved
+    await logic.takeOrder('b');
+    expect(w.nav.stack).toHaveLength(0);
+    reply([TakeOrderEntity.fromJson({ orderId: 'b', deliveryStatus: DeliveryStatus.open })]);
+    await settle();
+    expect(logic.state.pendingOrderId).toBe('');
+    expect(logic.state.orders.map((o) => o.orderId)).toEqual(['b']);
+  });
+
+  test('the list keeps still for the rest of a double tap even when the refresh answers at once', async () => {
+    w.repos.orders = [{ orderId: 'a', deliveryStatus: DeliveryStatus.open }];
+    const logic = await readyLogic({ gestureTailMs: 400 });
+    const started = Date.now();
+    await logic.takeOrder('a');
+    await settle();
+    expect(logic.actionPending).toBe(true);
+    while (logic.actionPending && Date.now() - started < 5000) await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(logic.actionPending).toBe(false);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(400);
+  });
+
+  test('giving an order back asks first; refused, nothing is sent', async () => {
+    const logic = await readyLogic({ gestureTailMs: 0 });
+    w.confirmAnswer = false;
+    await logic.cancelTakeOrder('o1');
+    expect(w.confirms.map((c) => c.title)).toEqual(['退单']);
+    expect(w.repos.callsOf('takeOrder')).toEqual([]);
+    w.confirmAnswer = true;
+    await logic.cancelTakeOrder('o1');
+    expect(w.repos.callsOf('takeOrder')).toEqual([
+      [{ orderId: 'o1', deliveryStatus: DeliveryStatus.open }, { noNetworkText: '网络不可用，请联网后退单' }],
+    ]);
   });
 
   test('a card tap opens the order only on duty', async () => {

@@ -769,7 +769,7 @@ describe('delivery area', () => {
     expect(env.dialogs.loading).toBe(false);
   });
 
-  test('without an area the picker opens at the configured city (the demo city unless set)', async () => {
+  test("without an area the picker opens where the real-name form opens: the rider's city, else the configured one", async () => {
     const env = setUp();
     env.riders.stored = { id: '1000001' };
     const logic = new DeliveryAreaLogic({ pickers: env.pickers });
@@ -782,10 +782,15 @@ describe('delivery area', () => {
     await logic.chooseCity();
     configured.mockRestore();
     expect(env.pickers.placeCalls).toEqual([
-      { province: '山东省', city: '潍坊市', district: '' },
+      { province: '山东省', city: '潍坊市', district: '寿光市' },
       { province: '江苏省', city: '南京市', district: '' },
     ]);
     expect(logic.state.cityText).toBe('无');
+    // the real-name city is the rider's own choice
+    env.riders.stored = { id: '1000001', proCode: '山东省', cityCode: '潍坊市', areaCode: '青州市' };
+    await logic.loadData();
+    await logic.chooseCity();
+    expect(env.pickers.placeCalls[2]).toEqual({ province: '山东省', city: '潍坊市', district: '青州市' });
   });
 
   test('the picker opens at the loaded place, then at the last choice; the choice shows with spaces', async () => {

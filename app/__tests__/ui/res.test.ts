@@ -44,8 +44,8 @@ describe('FontRes', () => {
     const first = FontRes.font3Sp15Medium;
     expect(first.fontSize).toBeCloseTo(15.6, 5);
     expect(FontRes.font3Sp15Medium).toBe(first);
-    ScreenUtil.init(750, 1624);
-    expect(FontRes.font3Sp15Medium.fontSize).toBe(30);
+    ScreenUtil.init(450, 1000);
+    expect(FontRes.font3Sp15Medium.fontSize).toBeCloseTo(18, 5);
   });
 });
 
@@ -68,12 +68,12 @@ describe('BorderRes', () => {
     expect(BorderRes[name].style).toEqual(style);
   });
 
-  test('radii and lines scale by the smaller factor; the order-type line stays 0.5', () => {
-    ScreenUtil.init(750, 812); // width doubles, height stays
+  test('radii and lines scale by the one factor; the order-type line stays 0.5', () => {
+    ScreenUtil.init(812, 375); // a phone on its side: design size
     expect(BorderRes.white8RBorder.style.borderRadius).toBe(8);
-    ScreenUtil.init(750, 1624);
-    expect(BorderRes.white8RBorder.style.borderRadius).toBe(16);
-    expect(BorderRes.orderUserInfo4RBorder.style.borderWidth).toBe(1);
+    ScreenUtil.init(450, 1000);
+    expect(BorderRes.white8RBorder.style.borderRadius).toBeCloseTo(9.6, 5);
+    expect(BorderRes.orderUserInfo4RBorder.style.borderWidth).toBeCloseTo(0.6, 5);
     expect(BorderRes.orderTypeSelectBorder.style.borderWidth).toBe(0.5);
   });
 
@@ -105,10 +105,10 @@ describe('design scale', () => {
       );
     });
     render(createElement(Probe));
-    act(() => void ScreenUtil.init(750, 406)); // a rotated, wider window
-    expect(screen.getByTestId('probe').props.style).toEqual({ fontSize: 20, height: 20 });
+    act(() => void ScreenUtil.init(450, 1000)); // a wider window
+    expect(screen.getByTestId('probe').props.style).toEqual({ fontSize: 12, height: 48 });
     expect(mounts).toBe(1);
-    expect(ScreenUtil.init(750, 406)).toBe(false); // the same size changes nothing
+    expect(ScreenUtil.init(450, 1000)).toBe(false); // the same size changes nothing
   });
 });
 

@@ -42,9 +42,9 @@ test('CustomRoundButtonWidget without an action does not react; with one it does
   rerender(<CustomRoundButtonWidget label="登录" backgroundColor="#5DBE88" testID="b" onPress={tap} />);
   fireEvent.press(screen.getByTestId('b'));
   expect(tap).toHaveBeenCalledTimes(1);
-  // 343 × 44 by default, rounded 22
+  // 343 × 44 by default (taller for a label that needs it), rounded 22
   const style = Object.assign({}, ...[screen.getByTestId('b').props.style].flat(3));
-  expect(style).toMatchObject({ width: 343, height: 44, borderRadius: 22 });
+  expect(style).toMatchObject({ width: 343, minHeight: 44, borderRadius: 22 });
 });
 
 test.each([true, false])('CheckBoxWidget ticked=%s reports the flag it shows', (ticked) => {

@@ -81,14 +81,15 @@ describe('wallet screen', () => {
 });
 
 describe('withdrawal screen', () => {
-  test('the hint reads 当前可提现金额元， until the balance arrives; the field shows 0.00', async () => {
+  test('the hint reads 当前可提现金额元， until the balance arrives; the field starts empty', async () => {
     register(never);
     setAlipayAuth(new FakeAlipayAuth());
     Get.lazyPut(WithdrawLogic, () => new WithdrawLogic());
     render(<WithdrawPage />);
     await frame();
     expect(screen.getByTestId('withdraw-hint')).toHaveTextContent('当前可提现金额元，');
-    expect(screen.getByTestId('withdraw-amount')).toHaveProp('value', '0.00');
+    expect(screen.getByTestId('withdraw-amount')).toHaveProp('value', '');
+    expect(screen.getByTestId('withdraw-amount')).toHaveProp('placeholder', '0.00');
     fireEvent.changeText(screen.getByTestId('withdraw-amount'), '3');
     expect(Get.find(WithdrawLogic).state.amount).toBe('3');
     setAlipayAuth(undefined);

@@ -46,9 +46,9 @@ afterEach(() => {
 });
 
 describe('WithdrawLogic', () => {
-  test('loads the balance; the field starts at 0.00 with nothing in amount', async () => {
+  test('loads the balance; the field starts empty (a typed 5 is 5, not 0.005)', async () => {
     const { logic, state, rider } = setUp();
-    expect([state.balance, state.amount, state.amountController.text]).toEqual(['', '', '0.00']);
+    expect([state.balance, state.amount, state.amountController.text]).toEqual(['', '', '']);
     logic.withdrawAll();
     expect([state.amount, state.amountController.text]).toEqual(['', '']);
     logic.onReady();
@@ -94,7 +94,29 @@ describe('WithdrawLogic', () => {
     expect(repo.getAliPayAuth).not.toHaveBeenCalled();
   });
 
-  test('untouched field: 无提现金额 although it shows 0.00', async () => {
+  test.each([
+    ['20.51', '提现金额不能超过可提现金额20.50元'],
+    ['100', '提现金额不能超过可提现金额20.50元'],
+  ])('amount %j above the loaded balance: %s, before any authorisation', async (amount, warning) => {
+    const { logic, repo, warnings } = setUp();
+    logic.onReady();
+    await flush();
+    logic.onAmountChanged(amount);
+    await logic.withdraw();
+    expect(warnings()).toEqual([warning]);
+    expect(repo.getAliPayAuth).not.toHaveBeenCalled();
+  });
+
+  test('the whole balance may be withdrawn', async () => {
+    const { logic, repo } = setUp();
+    logic.onReady();
+    await flush();
+    logic.onAmountChanged('20.5');
+    await logic.withdraw();
+    expect(repo.getAliPayAuth).toHaveBeenCalled();
+  });
+
+  test('untouched field: 无提现金额', async () => {
     const { logic, warnings } = setUp();
     await logic.withdraw();
     expect(warnings()).toEqual(['无提现金额']);

@@ -7,13 +7,13 @@ import { ScreenUtil } from '../utils/screen_util';
  * every read returns the same object.
  */
 export function lazyCatalogue<K extends string, V>(names: readonly K[], build: (name: K) => V): Readonly<Record<K, V>> {
-  const cache = new Map<K, { stamp: string; value: V }>();
+  const cache = new Map<K, { stamp: number; value: V }>();
   const catalogue = {} as Record<K, V>;
   for (const name of names) {
     Object.defineProperty(catalogue, name, {
       enumerable: true,
       get() {
-        const stamp = `${ScreenUtil.scaleWidth}:${ScreenUtil.scaleHeight}`;
+        const stamp = ScreenUtil.scale;
         const hit = cache.get(name);
         if (hit && hit.stamp === stamp) return hit.value;
         const value = build(name);

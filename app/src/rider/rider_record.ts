@@ -5,6 +5,8 @@ import { UserConstant } from '../constant/user_constant';
 import type { RiderEntity } from '../entity/rider_entity';
 import { DialogExtension } from '../extension/dialog_extension';
 import { Get } from '../service/get';
+import { Routes } from '../routes/app_routes';
+import { Nav } from '../routes/navigation';
 import { StrUtil } from '../utils/str_util';
 
 export interface RiderRecordSource {
@@ -77,4 +79,9 @@ export abstract class RiderRecordLogic<S> extends BaseLogic<S> {
     const { riderRepository, authConstant, userConstant } = this;
     return loadRiderRecord(this, { riderRepository, authConstant, userConstant }, on);
   }
+}
+
+/** Documents are replaced through the authentication form (it goes to the audit): open it at this photo's choice. */
+export function replaceDocument(slot: 'idCardFront' | 'idCardBack' | 'health'): void {
+  void Nav.push(Routes.realNameAuth, { choose: slot });
 }

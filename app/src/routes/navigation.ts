@@ -1,6 +1,7 @@
 import type { RouteName } from './app_routes';
 import type { ArgsOf, PushArgs } from './route_args';
 import { reopenable, type AddressedRoute } from './route_address';
+import { closedUnderFinger } from '../utils/gesture_tail';
 
 /**
  * What the navigator must do for us; the app wires React Navigation in,
@@ -69,8 +70,20 @@ export const Nav = {
   /** Removes every route and opens `name` as the only one. */
   offAll<N extends RouteName>(name: N, ...[args]: PushArgs<N>): void {
     const d = requireDriver();
+    // a login or logout replaced the screen under the finger
+    closedUnderFinger();
     for (const listener of replaceAllListeners) listener();
     d.replaceAll(name, { [ROUTE_ID]: nextId(), args });
+  },
+
+  /**
+   * Closes the top route after it has done its work (saved, submitted): the
+   * rest of the tap that did it (a double tap's second) does not reach the
+   * screen underneath.
+   */
+  closeAfterSuccess(result?: unknown): void {
+    closedUnderFinger();
+    Nav.back(result);
   },
 
   /** Closes the top route, handing `result` to whoever pushed it. */

@@ -26,6 +26,8 @@ export interface RouteArgs {
   '/messageDetail': number | undefined;
   '/myWallet': { resumeWithdrawal?: boolean } | undefined;
   '/web': WebViewArgs;
+  /** Opened from a document page's photo: that photo's choice comes up once the form is filled. */
+  '/realNameAuth': { choose?: 'idCardFront' | 'idCardBack' | 'health' } | undefined;
   '/showImage': ShowImageArgs;
 }
 

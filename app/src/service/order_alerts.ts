@@ -10,6 +10,33 @@ export const OrderAlertSetting = {
     muted ? prefs.setInt(kMuted, 1) : prefs.remove(kMuted),
 };
 
+/** How long an order this rider gave back is no news to them when it reappears in the pool. */
+export const GIVEN_BACK_QUIET_MS = 30 * 60_000;
+
+// process-wide: the dashboard and the order detail both give orders back
+const givenBack = new Map<string, number>();
+
+/**
+ * The rider is giving this order back: its return to the pool is not
+ * announced to them. Noted before the request, as the pool hears of it before
+ * the reply arrives.
+ */
+export function noteGivenBack(orderId: string, now = Date.now()): void {
+  for (const [id, at] of givenBack) if (now - at > GIVEN_BACK_QUIET_MS) givenBack.delete(id);
+  givenBack.set(orderId, now);
+}
+
+/** The give-back was refused: the order did not come back from this rider. */
+export function forgetGivenBack(orderId: string): void {
+  givenBack.delete(orderId);
+}
+
+function wasGivenBack(orderId: string | undefined, now = Date.now()): boolean {
+  if (orderId === undefined) return false;
+  const at = givenBack.get(orderId);
+  return at !== undefined && now - at <= GIVEN_BACK_QUIET_MS;
+}
+
 /** Orders arriving within this time make one alert. */
 export const GROUP_WINDOW_MS = 800;
 
@@ -33,8 +60,8 @@ export class NewOrderAlerter {
 
   constructor(private readonly opts: NewOrderAlerterOptions) {}
 
-  push(orderType: number): void {
-    if (!this.opts.onDuty() || this.opts.muted()) return;
+  push(orderType: number, orderId?: string): void {
+    if (!this.opts.onDuty() || this.opts.muted() || wasGivenBack(orderId)) return;
     this.pending.push(orderType);
     this.timer ??= setTimeout(() => this.flush(), GROUP_WINDOW_MS);
   }

@@ -5,44 +5,62 @@ import { PixelRatio } from 'react-native';
 export const DESIGN_WIDTH = 375;
 export const DESIGN_HEIGHT = 812;
 
+/** The largest factor: a tablet or desktop shows a phone column, not a stretched phone. */
+export const MAX_SCALE = 1.2;
+/** Below this window height (a phone on its side) nothing grows beyond the design size. */
+const SHORT_WINDOW = 640;
+
+/**
+ * One factor for widths, heights, radii and text alike, so a square stays a
+ * square and a label keeps the room its box was drawn for: the window's width
+ * over the canvas width, capped.
+ */
+export function designScale(windowWidth: number, windowHeight: number): number {
+  const cap = windowHeight < SHORT_WINDOW ? 1 : MAX_SCALE;
+  return Math.min(windowWidth / DESIGN_WIDTH, cap);
+}
+
+/** Width of the app's column in a window: the whole window on a phone, a centred column on wider ones. */
+export function canvasWidth(windowWidth: number, windowHeight: number): number {
+  return Math.min(windowWidth, DESIGN_WIDTH * designScale(windowWidth, windowHeight));
+}
+
 // Observable: a view that read a size redraws when the window changes size,
 // with nothing remounted (route stack, screen state and typed text stay).
-const scale = observable({ width: 1, height: 1 });
-const setScale = action((width: number, height: number) => {
-  scale.width = width;
-  scale.height = height;
+const scale = observable({ factor: 1 });
+const setScale = action((factor: number) => {
+  scale.factor = factor;
 });
 
 export const ScreenUtil = {
-  /** Sets the factors for a screen size; true when they changed. */
+  /** Sets the factor for a window size; true when it changed. */
   init(screenWidth: number, screenHeight: number): boolean {
-    const width = screenWidth / DESIGN_WIDTH;
-    const height = screenHeight / DESIGN_HEIGHT;
-    if (width === scale.width && height === scale.height) return false;
-    setScale(width, height);
+    const factor = designScale(screenWidth, screenHeight);
+    if (factor === scale.factor) return false;
+    setScale(factor);
     return true;
   },
-  get scaleWidth() {
-    return scale.width;
+  get scale() {
+    return scale.factor;
   },
-  get scaleHeight() {
-    return scale.height;
-  },
-  /** Width in design units. */
+  /**
+   * Width in design units, on the device's pixel grid: boxes that start and
+   * end between pixels blur what they hold (a web page, a picture, a hairline).
+   */
   w(v: number): number {
-    return v * scale.width;
+    return scale.factor === 1 ? v : PixelRatio.roundToNearestPixel(v * scale.factor);
   },
-  /** Height in design units. */
+  /** Height in design units, on the device's pixel grid. */
   h(v: number): number {
-    return v * scale.height;
+    return scale.factor === 1 ? v : PixelRatio.roundToNearestPixel(v * scale.factor);
   },
-  /** Radius: the smaller factor. */
+  /** Radius in design units. */
   r(v: number): number {
-    return v * Math.min(scale.width, scale.height);
+    return v * scale.factor;
   },
-  /** Text size follows the width factor. */
+  /** Text size in design units. */
   sp(v: number): number {
-    return v * scale.width;
+    return v * scale.factor;
   },
   /** Rounds to the device pixel grid, which keeps hairlines crisp. */
   px(v: number): number {

@@ -25,12 +25,12 @@ async function privacyAgreed(page: Page): Promise<void> {
 /** Rotates to landscape and back, waiting each time for the app to draw at the new size. */
 async function rotateTwice(page: Page, probe = tid(page, 'top-bar')): Promise<void> {
   const original = page.viewportSize()!;
-  const before = (await probe.boundingBox())!.height;
+  const before = (await probe.boundingBox())!.x;
   await page.setViewportSize(LANDSCAPE);
-  // heights follow the window's height: a landscape window draws bars lower
-  await expect.poll(async () => (await probe.boundingBox())?.height).toBeLessThan(before);
+  // a phone on its side shows the app as a column in the middle, drawn at the design size
+  await expect.poll(async () => (await probe.boundingBox())?.x).not.toBe(before);
   await page.setViewportSize(original);
-  await expect.poll(async () => (await probe.boundingBox())?.height).toBe(before);
+  await expect.poll(async () => (await probe.boundingBox())?.x).toBe(before);
 }
 
 test(

@@ -1,6 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, press, SHOUGUANG, snap, test, useSession, type DevApi, type Session } from '../../fixtures';
+import {
+  expect,
+  press,
+  SHOUGUANG,
+  snap,
+  test,
+  useSession,
+  VENDOR_TILES,
+  type DevApi,
+  type Session,
+} from '../../fixtures';
 import { TILE_COLOURS } from '../../tile-server';
 
 test.use({ geolocation: SHOUGUANG, permissions: ['geolocation'] });
@@ -162,4 +172,31 @@ test('an order opened without a position says why and offers a retry, not a made
   await press(page, error.getByTestId('error-retry'));
   await expect(page.getByTestId('store-name')).not.toHaveText('');
   await expect(error).toHaveCount(0);
+});
+
+test('a map whose streets cannot load says so over the map, and keeps its markers and the navigation', async ({
+  page,
+  api,
+  context,
+}) => {
+  // a blocked tile host: every tile fails
+  await page.route(VENDOR_TILES, (route) => route.abort('blockedbyclient'));
+  await context.route(/^https:\/\/uri\.amap\.com\/navigation\?/, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>route</title>' }),
+  );
+  await openGrabbedOrder(page, api);
+  await expect(page.getByTestId('map-failed')).toHaveText('地图加载失败');
+  await expect(page.locator('[data-testid^="map-marker-"]')).toHaveCount(3);
+  await snap(page, 'map-streets-failed');
+  await press(page, page.getByText('导航', { exact: true }).filter({ visible: true }).first());
+  const popup = context.waitForEvent('page');
+  await press(page, page.getByTestId('map-app-amap'));
+  await (await popup).waitForLoadState();
+  await expect(page.getByTestId('order-detail-page')).toBeVisible();
+});
+
+test('with its streets drawn the map shows no failure notice', async ({ page, api }) => {
+  await openGrabbedOrder(page, api);
+  await expect.poll(() => map(page).locator('canvas.leaflet-tile-loaded').count()).toBeGreaterThan(0);
+  await expect(page.getByTestId('map-failed')).toHaveCount(0);
 });

@@ -142,7 +142,9 @@ test(
     await page.getByTestId('wallet-withdraw').click();
     await expect(page.getByText('提现至支付宝', { exact: true })).toBeVisible();
     await expect(page.getByTestId('withdraw-hint')).toHaveText(`当前可提现金额${figure(before)}元，`);
-    await expect(page.getByTestId('withdraw-amount')).toHaveValue('0.00');
+    // empty, with a placeholder: a tap and a typed 5 make 5, not "0.005"
+    await expect(page.getByTestId('withdraw-amount')).toHaveValue('');
+    await expect(page.getByTestId('withdraw-amount')).toHaveAttribute('placeholder', '0.00');
 
     // untouched field: nothing to withdraw
     await page.getByTestId('withdraw-submit').click();
@@ -222,21 +224,24 @@ test('back closes the date panel first, then the wallet', async ({ page, api }) 
 });
 
 test(
-  'a withdrawal above the balance comes back with what was typed and shows the server’s refusal',
+  'a withdrawal above the balance is refused on the screen with the balance named, and never leaves for the authorisation page',
   { tag: '@typing' },
   async ({ page, api }) => {
     const { s, before } = await walletWithEarnings(page, api);
+    const left: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/system/user/getAliAuth') || r.url().includes('/__dev/alipay/oauth')) left.push(r.url());
+    });
     await page.getByTestId('wallet-withdraw').click();
+    await expect(page.getByTestId('withdraw-hint')).toHaveText(`当前可提现金额${figure(before)}元，`);
     await typeInto(page, page.getByTestId('withdraw-amount'), String(before + 100));
     await page.getByTestId('withdraw-submit').click();
-    await onAuthorisePage(page);
-    await press(page, page.getByRole('button', { name: '同意' }));
-    await expect(page.getByText('余额不足', { exact: true })).toBeVisible();
-    // back on the withdrawal screen with the amount that left with the rider
-    await expect(page.getByText('提现至支付宝', { exact: true })).toBeVisible();
+    await expect(page.getByText(`提现金额不能超过可提现金额${figure(before)}元`, { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/withdraw$/);
     await expect(page.getByTestId('withdraw-amount')).toHaveValue(String(before + 100));
+    expect(left).toEqual([]);
     expect(await balanceOf(api, s)).toBe(before);
-    await snap(page, 'wallet-withdrawal-refused');
+    await snap(page, 'wallet-withdrawal-above-balance');
 
     // backing out does not reload: the wallet still shows what it had
     await page.getByTestId('top-bar-back').last().click();

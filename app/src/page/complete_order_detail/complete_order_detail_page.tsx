@@ -23,11 +23,12 @@ export const CompleteOrderDetailPage = observer(function CompleteOrderDetailPage
     <View style={styles.page} testID="complete-order-detail-page">
       <DecoratedBox
         decoration={BorderRes.stressToGrayLinearBorder}
-        style={{ position: 'absolute', left: 0, top: 0, width: w(375), height: h(460) }}
+        style={{ position: 'absolute', left: 0, right: 0, top: 0, height: h(460) }}
       >
         {null}
       </DecoratedBox>
-      <View style={[styles.row, { marginTop: Math.max(h(55), insets.top), height: h(40), paddingHorizontal: w(13) }]}>
+      {/* under the status bar only: no empty band above the title where there is none */}
+      <View style={[styles.row, { marginTop: insets.top + h(6), minHeight: h(44), paddingHorizontal: w(13) }]}>
         <Pressable
           onPress={() => Nav.back()}
           testID="top-bar-back"

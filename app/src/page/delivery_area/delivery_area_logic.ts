@@ -1,11 +1,11 @@
 import { runInAction } from 'mobx';
 
-import { AppConfig } from '../../constant/app_config';
 import { DialogExtension } from '../../extension/dialog_extension';
 import { createPickers, type Pickers, type Place } from '../../platform/pickers';
 import { Nav } from '../../routes/navigation';
 import { StrUtil } from '../../utils/str_util';
 import { RiderRecordLogic } from '../../rider/rider_record';
+import { placePickerStart } from '../../rider/place_start';
 import { SubmitGate } from '../../utils/submit_gate';
 import { DeliveryAreaState } from './delivery_area_state';
 
@@ -36,12 +36,12 @@ export class DeliveryAreaLogic extends RiderRecordLogic<DeliveryAreaState> {
     });
   }
 
-  /** Opens the place picker where the rider's area is now, or at the configured city when there is none. */
+  /** Opens the place picker where the rider's area is now, else where the real-name form opens. */
   async chooseCity(): Promise<void> {
     const s = this.state;
-    const start = StrUtil.isEmpty(s.province)
-      ? { ...AppConfig.defaultPlace, district: '' }
-      : { province: s.province, city: s.city, district: s.district };
+    // without an area of its own: where the rider's real-name city is, as that form opens
+    const r = s.riderEntity;
+    const start = placePickerStart(s, { province: r?.proCode, city: r?.cityCode, district: r?.areaCode });
     const place = await this.pickers.place(start);
     if (!place || this.closed) return;
     this.setPlace(place);
@@ -81,6 +81,6 @@ export class DeliveryAreaLogic extends RiderRecordLogic<DeliveryAreaState> {
     }
     this.submitGate.finish();
     DialogExtension.toastSuccess('修改工作城市成功');
-    if (!this.closed) Nav.back();
+    if (!this.closed) Nav.closeAfterSuccess();
   }
 }

@@ -63,6 +63,6 @@ export class ForgetPasswdLogic extends SmsCodeLogic<ForgetPasswdState> {
       }
     }
     DialogExtension.toastSuccess('修改密码成功');
-    Nav.back();
+    Nav.closeAfterSuccess();
   }
 }

@@ -16,7 +16,8 @@ export function MainBottomBarWidget() {
   const insets = useSafeAreaInsets();
   return (
     <View
-      style={[styles.bar, { height: h(88) + insets.bottom, paddingBottom: insets.bottom, paddingHorizontal: w(15) }]}
+      // sized by its content at least as drawn: a larger system font grows it instead of spilling
+      style={[styles.bar, { minHeight: h(88) + insets.bottom, paddingBottom: insets.bottom, paddingHorizontal: w(15) }]}
       testID="main-bottom-bar"
     >
       <Pressable
@@ -30,7 +31,7 @@ export function MainBottomBarWidget() {
       </Pressable>
       <Pressable
         onPress={() => logic.onRefresh()}
-        style={[BorderRes.garyDB5RLineBorder.style, styles.refresh, { height: h(50) }]}
+        style={[BorderRes.garyDB5RLineBorder.style, styles.refresh, { minHeight: h(50), paddingVertical: h(4) }]}
         testID="bottom-refresh"
         accessibilityRole="button"
       >

@@ -77,6 +77,11 @@ export function attachMainLive(logic: MainLogic, deps: MainLiveDeps = {}): () =>
   /** Reloads the current tab quietly, keeping the list on screen until the new one is there. */
   const reload = async (): Promise<void> => {
     if (!showsList()) return;
+    // the list keeps still under a pending action; its refresh brings the news, then this runs
+    if (logic.actionPending) {
+      logic.afterAction(() => void reload());
+      return;
+    }
     if (reloading) {
       again = true;
       return;
@@ -126,6 +131,10 @@ export function attachMainLive(logic: MainLogic, deps: MainLiveDeps = {}): () =>
   };
 
   const remove = (orderId: string) => {
+    if (logic.actionPending) {
+      logic.afterAction(() => remove(orderId));
+      return;
+    }
     const i = s.orders.findIndex((o) => o.orderId === orderId);
     if (i < 0) return;
     runInAction(() => s.orders.splice(i, 1));
@@ -135,7 +144,7 @@ export function attachMainLive(logic: MainLogic, deps: MainLiveDeps = {}): () =>
   const onEvent = (e: LiveEvent) => {
     switch (e.type) {
       case 'order.new':
-        alerter.push(e.orderType);
+        alerter.push(e.orderType, e.orderId);
         if (s.deliveryStatus === DeliveryStatus.open && e.orderType === s.orderType) void reload();
         return;
       case 'order.taken':

@@ -36,6 +36,8 @@ import {
 } from '../../orders/step_queue';
 import { LastGoodLists } from '../../orders/last_good';
 import { attachMainLive } from './main_live';
+import { GIVE_BACK_CONFIRM } from '../../orders/give_back';
+import { forgetGivenBack, noteGivenBack } from '../../service/order_alerts';
 import { kInProgressFilter, MainState, type DeliveryFilter } from './main_state';
 import {
   callPhone,
@@ -54,11 +56,29 @@ const TABS: readonly { deliveryStatus: DeliveryFilter; mine: boolean }[] = [
   { deliveryStatus: DeliveryStatus.pickedUp, mine: true },
 ];
 
+/**
+ * After an action's tap the list keeps still at least this long: the second
+ * tap of a double tap lands where the first did, not on the card that would
+ * move there.
+ */
+export const GESTURE_TAIL_MS = 450;
+
+/** A refresh that never answers (a position fix that never comes) frees the list after this long. */
+const PENDING_MAX_MS = 20_000;
+
+/** What a card says once its step went through, until the list has reloaded. */
+const STEP_DONE_LABELS: Record<QueuedStepStatus, string> = {
+  [DeliveryStatus.atStore]: '已到店',
+  [DeliveryStatus.pickedUp]: '已取货',
+  [DeliveryStatus.delivered]: '已送达',
+};
+
 /** How often a rider under review has the record checked again while the app is in front. */
 export const AUDIT_POLL_MS = 15_000;
 
 export interface MainOptions {
   auditPollMs?: number;
+  gestureTailMs?: number;
 }
 
 export class MainLogic extends LoadStateLogic<MainState> {
@@ -81,12 +101,14 @@ export class MainLogic extends LoadStateLogic<MainState> {
   /** True once this dashboard has read the rider record: until then a refresh reads it (again). */
   private riderLoaded = false;
   private readonly auditPollMs: number;
+  private readonly gestureTailMs: number;
   private auditTimer: ReturnType<typeof setInterval> | undefined;
   private appStateSubscription: { remove(): void } | undefined;
 
   constructor(platform: Partial<OrderPlatform> = {}, options: MainOptions = {}) {
     super();
     this.auditPollMs = options.auditPollMs ?? AUDIT_POLL_MS;
+    this.gestureTailMs = options.gestureTailMs ?? GESTURE_TAIL_MS;
     this.riderRepository = Get.find(RiderRepository);
     this.orderRepository = Get.find(OrderRepository);
     this.withdrawRepository = Get.find(WithdrawRepository);
@@ -134,6 +156,9 @@ export class MainLogic extends LoadStateLogic<MainState> {
     this.stopAuditPolling();
     releaseLocation(this, { stop: false });
     this.refreshHold?.();
+    this.afterPending.splice(0);
+    if (this.pendingTimer !== undefined) clearTimeout(this.pendingTimer);
+    this.pendingTimer = undefined;
   }
 
   /** Back in front while under review: the audit may have ended meanwhile. */
@@ -277,7 +302,7 @@ export class MainLogic extends LoadStateLogic<MainState> {
     void stepQueue().flush();
     // a stored status from an earlier visit is not this dashboard's record: after
     // a failed read (the retry) the record is read again, so duty and cards are right
-    if (this.riderLoaded && this.userConstant.getRiderAuthStatus() === String(AuthStatus.approved)) {
+    if (this.riderLoadedAndApproved()) {
       // held from the position request until the list has answered; a newer
       // refresh replaces the position request, and with it this hold
       this.refreshHold?.();
@@ -305,6 +330,7 @@ export class MainLogic extends LoadStateLogic<MainState> {
     const noList = () => {
       runInAction(() => (this.state.listLoading = false));
       this.takeRefreshHold()();
+      this.endPending();
     };
     // the position listener is made once and kept: its callbacks must read the current hold
     return locateOnce(this, this.platform, {
@@ -340,10 +366,12 @@ export class MainLogic extends LoadStateLogic<MainState> {
   async loadData(longitude: string, latitude: string): Promise<void> {
     const s = this.state;
     const load = ++this.listLoad;
+    // after an action the cards stay where they are until the new list is there
+    const holding = this.actionPending;
     runInAction(() => {
       s.longitude = longitude;
       s.latitude = latitude;
-      s.orders.splice(0);
+      if (!holding) s.orders.splice(0);
       s.listLoading = true;
     });
     try {
@@ -355,6 +383,7 @@ export class MainLogic extends LoadStateLogic<MainState> {
         deliveryStatus: s.deliveryStatus,
         riderId: s.listRiderId,
       });
+      if (holding) await this.gestureTail();
       if (this.closed || load !== this.listLoad) return;
       this.lastGood.put(this.tabKey(), list);
       runInAction(() => {
@@ -364,12 +393,17 @@ export class MainLogic extends LoadStateLogic<MainState> {
       });
       this.changeUiSuccess();
       this.update();
+      this.endPending();
     } catch (e) {
       if (this.closed || load !== this.listLoad) return;
       runInAction(() => (s.listLoading = false));
       // without a network the rider keeps what was last seen here, with its age
-      if (isNetworkFailure(e) && this.showLastGood()) return;
+      if (isNetworkFailure(e) && this.showLastGood()) {
+        this.endPending();
+        return;
+      }
       this.changeUiDataFail();
+      this.endPending();
     }
   }
 
@@ -442,6 +476,8 @@ export class MainLogic extends LoadStateLogic<MainState> {
     if (riderId == null) return Promise.resolve();
     const s = this.state;
     return this.act(
+      orderId,
+      '已抢单',
       () =>
         this.orderRepository.takeOrder(
           {
@@ -458,13 +494,24 @@ export class MainLogic extends LoadStateLogic<MainState> {
     );
   }
 
-  cancelTakeOrder(orderId: string): Promise<void> {
+  async cancelTakeOrder(orderId: string): Promise<void> {
+    if (this.actionPending) return;
+    if (!(await this.platform.confirm(GIVE_BACK_CONFIRM)) || this.closed) return;
     return this.act(
-      () =>
-        this.orderRepository.takeOrder(
-          { orderId, deliveryStatus: DeliveryStatus.open },
-          { noNetworkText: '网络不可用，请联网后退单' },
-        ),
+      orderId,
+      '已退单',
+      async () => {
+        noteGivenBack(orderId);
+        try {
+          await this.orderRepository.takeOrder(
+            { orderId, deliveryStatus: DeliveryStatus.open },
+            { noNetworkText: '网络不可用，请联网后退单' },
+          );
+        } catch (e) {
+          forgetGivenBack(orderId);
+          throw e;
+        }
+      },
       '退单成功',
     );
   }
@@ -485,44 +532,118 @@ export class MainLogic extends LoadStateLogic<MainState> {
   private async step(orderId: string, deliveryStatus: QueuedStepStatus): Promise<void> {
     const riderId = this.userConstant.getRiderId();
     if (riderId == null || stepQueue().justQueued(orderId)) return;
+    if (!this.beginPending(orderId)) return;
     const done = DialogExtension.loading();
     let outcome: StepOutcome;
     try {
       outcome = await stepQueue().submit({ orderId, riderId, deliveryStatus });
-    } finally {
+    } catch (e) {
       done();
+      this.endPending();
+      throw e;
     }
-    if (outcome.kind === 'queued') {
-      // the card shows the step as taken, marked 待同步
-      // the session's end has the login screen for its message
-      if (outcome.reason === 'network') DialogExtension.toastWarn(kStepQueuedText);
-      this.update();
-      return;
-    }
-    if (outcome.kind === 'refused') {
-      DialogExtension.toastError(outcome.message); // the server's word; what is shown stays
+    if (outcome.kind !== 'sent') {
+      done();
+      this.endPending();
+      // kept: the card shows the step as taken, marked 待同步 (a session's end has the login screen for its message)
+      if (outcome.kind === 'queued' && outcome.reason === 'network') DialogExtension.toastWarn(kStepQueuedText);
+      // refused: the server's word; what is shown stays
+      if (outcome.kind === 'refused') DialogExtension.toastError(outcome.message);
       return;
     }
     DialogExtension.toastSuccess(STEP_TEXTS[deliveryStatus].success);
-    if (!this.closed) this.onRefresh();
+    this.afterSuccess(STEP_DONE_LABELS[deliveryStatus], done);
   }
 
-  private async act(request: () => Promise<unknown>, success: string): Promise<void> {
+  /** An action is on its way, or its refresh has not answered yet: the list takes no taps. */
+  get actionPending(): boolean {
+    return this.state.pendingOrderId !== '';
+  }
+
+  private pendingSince = 0;
+  private readonly afterPending: (() => void)[] = [];
+
+  /** Runs `work` now, or once the pending action's refresh has answered (live changes wait for it). */
+  afterAction(work: () => void): void {
+    if (this.actionPending) this.afterPending.push(work);
+    else work();
+  }
+
+  private pendingTimer: ReturnType<typeof setTimeout> | undefined;
+
+  private endPending(): void {
+    if (this.pendingTimer !== undefined) clearTimeout(this.pendingTimer);
+    this.pendingTimer = undefined;
+    if (!this.actionPending) return;
+    runInAction(() => {
+      this.state.pendingOrderId = '';
+      this.state.pendingLabel = '';
+    });
+    this.update();
+    for (const work of this.afterPending.splice(0)) if (!this.closed) work();
+  }
+
+  private gestureTail(): Promise<void> {
+    const left = this.pendingSince + this.gestureTailMs - Date.now();
+    return left > 0 ? new Promise((resolve) => setTimeout(resolve, left)) : Promise.resolve();
+  }
+
+  /** Marks the card of `orderId` as on its way and stills the list; false while another action is pending. */
+  private beginPending(orderId: string): boolean {
+    // one action at a time: a second tap, on this card or on another, does nothing
+    if (this.actionPending) return false;
+    this.pendingSince = Date.now();
+    runInAction(() => {
+      this.state.pendingOrderId = orderId;
+      this.state.pendingLabel = '处理中';
+    });
+    this.pendingTimer = setTimeout(() => this.endPending(), PENDING_MAX_MS);
+    // a safety net only: it keeps no process alive (Node's timers have unref)
+    (this.pendingTimer as { unref?: () => void }).unref?.();
+    this.update();
+    return true;
+  }
+
+  /** The action went through: its card says what was done and stays, with the list, until the refresh answers. */
+  private afterSuccess(doneLabel: string, done: () => void): void {
+    runInAction(() => (this.state.pendingLabel = doneLabel));
+    this.update();
+    if (this.closed) {
+      done();
+      return;
+    }
+    this.onRefresh();
+    if (!this.riderLoadedAndApproved()) this.endPending();
+    done();
+  }
+
+  private async act(
+    orderId: string,
+    doneLabel: string,
+    request: () => Promise<unknown>,
+    success: string,
+  ): Promise<void> {
+    if (!this.beginPending(orderId)) return;
     // one overlay from the action through the refresh it starts
     const done = DialogExtension.loading();
     try {
       await request();
     } catch {
       done();
+      this.endPending();
       return; // the client has shown the server's message; the list stays
     }
     DialogExtension.toastSuccess(success);
-    if (!this.closed) this.onRefresh();
-    done();
+    this.afterSuccess(doneLabel, done);
   }
 
-  /** A card tap: only an on-duty rider opens an order. */
+  private riderLoadedAndApproved(): boolean {
+    return this.riderLoaded && this.userConstant.getRiderAuthStatus() === String(AuthStatus.approved);
+  }
+
+  /** A card tap: only an on-duty rider opens an order; nothing opens while an action is pending. */
   onOrderTap(order: TakeOrderEntity): void {
+    if (this.actionPending) return;
     if (this.state.workStatus === WorkStatus.onDuty) this.toOrderDetail(order.orderId);
     else DialogExtension.toastWarn('请先开工');
   }

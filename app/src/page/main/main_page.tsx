@@ -110,6 +110,8 @@ const WorkingBody = observer(function WorkingBody({
   const s = logic.state;
   void logic.version; // the logic's update() redraws the list
   const workStatus = s.workStatus;
+  const pendingId = s.pendingOrderId;
+  const pendingLabel = s.pendingLabel;
   const orders = s.orders.slice();
   const queue = stepQueue();
   const queued = queue.version; // a step kept or sent redraws the cards
@@ -137,11 +139,12 @@ const WorkingBody = observer(function WorkingBody({
         workStatus={workStatus}
         onTap={onTap}
         pendingStatus={queue.pendingFor(item.orderId)?.deliveryStatus}
+        pendingLabel={pendingId !== '' && item.orderId === pendingId ? pendingLabel : undefined}
         {...handlers}
       />
     ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `queued` stands for the queue's content
-    [workStatus, onTap, handlers, queue, queued],
+    [workStatus, onTap, handlers, queue, queued, pendingId, pendingLabel],
   );
 
   return (
@@ -151,7 +154,7 @@ const WorkingBody = observer(function WorkingBody({
         testID="order-list"
         style={styles.flex}
         data={orders}
-        extraData={`${workStatus}|${queued}`}
+        extraData={`${workStatus}|${queued}|${pendingId}|${pendingLabel}`}
         keyExtractor={(o, i) => o.orderId ?? `i${i}`}
         renderItem={renderItem}
         ListHeaderComponent={

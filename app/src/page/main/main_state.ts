@@ -28,6 +28,14 @@ export class MainState {
   failureText = '';
   /** When the list shown was fetched, if a later refresh found no network; undefined while current. */
   staleSince: number | undefined = undefined;
+  /**
+   * The order whose action (grab, give back, …) is on its way or has just
+   * succeeded, until the refresh it started has answered: its card stays in
+   * place, marked, and the list takes no taps. Empty: none.
+   */
+  pendingOrderId = '';
+  /** What the pending card says: "处理中" while sent, then what was done ("已抢单"). */
+  pendingLabel = '';
   /** A list request is out: an empty list then means "not yet", not "none". */
   listLoading = false;
   readonly locationOption = orderScreenLocationOption();

@@ -102,7 +102,7 @@ const Header = observer(function Header({ logic }: { logic: MyWalletLogic }) {
       >
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <Image source={imageRes('static/images/icon_top_my_wallet.png')} style={{ width: w(28), height: w(28) }} />
-          <Text style={[FontRes.fontWhileSp13Medium, { marginLeft: w(8) }]}>可提现金额 (元）</Text>
+          <Text style={[FontRes.fontWhileSp13Medium, { marginLeft: w(8) }]}>可提现金额（元）</Text>
         </View>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <Text style={[FontRes.fontWhileSp32ExtraBold, { flex: 1 }]} numberOfLines={1} testID="wallet-balance">

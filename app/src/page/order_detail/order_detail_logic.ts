@@ -40,6 +40,8 @@ import {
 
 /** The orders opened in this run, as last loaded: shown again when a later visit finds no network. */
 const lastGoodDetails = new LastGood<TakeOrderDetailEntity>(20);
+import { GIVE_BACK_CONFIRM } from '../../orders/give_back';
+import { forgetGivenBack, noteGivenBack } from '../../service/order_alerts';
 
 const MAP_APPS: Record<MapApp, string> = { amap: '高德地图', baidu: '百度地图' };
 
@@ -268,16 +270,22 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
   }
 
   async cancelTakeOrder(): Promise<void> {
+    if (!(await this.platform.confirm(GIVE_BACK_CONFIRM)) || this.closed) return;
+    const orderId = this.state.orderId;
+    // noted first: the pool hears of the order before the reply arrives
+    noteGivenBack(orderId);
     if (
       !(await this.send(() =>
         this.orderRepository.takeOrder(
-          { orderId: this.state.orderId, deliveryStatus: DeliveryStatus.open },
+          { orderId, deliveryStatus: DeliveryStatus.open },
           // the order goes back to the pool now or not at all: nothing to keep for later
           { noNetworkText: '网络不可用，请联网后退单' },
         ),
       ))
-    )
+    ) {
+      forgetGivenBack(orderId);
       return;
+    }
     DialogExtension.toastSuccess('退单成功');
     if (this.closed) return;
     this.onRefresh();

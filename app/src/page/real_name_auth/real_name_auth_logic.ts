@@ -10,6 +10,7 @@ import { RefreshIndexEvent } from '../../event/refresh_index_event';
 import { DialogExtension } from '../../extension/dialog_extension';
 import type { ImagePicker } from '../../platform/image_picker';
 import { createPickers, type Pickers, type Place } from '../../platform/pickers';
+import { Routes } from '../../routes/app_routes';
 import { Nav } from '../../routes/navigation';
 import { EventBus } from '../../service/event_bus';
 import { Get } from '../../service/get';
@@ -18,7 +19,8 @@ import { loadRiderRecord } from '../../rider/rider_record';
 import { SubmitGate } from '../../utils/submit_gate';
 import type { PhotoChoiceUi } from '../../rider/photo_choice';
 import { PhotoUploadLogic } from '../../rider/photo_upload_logic';
-import { kAuthPickerStart, kBloodTypes, RealNameAuthState, type PhotoType } from './real_name_auth_state';
+import { placePickerStart } from '../../rider/place_start';
+import { kBloodTypes, RealNameAuthState, type PhotoType } from './real_name_auth_state';
 import { AuthStatus } from '@rider/contract/wire_values';
 
 export interface PhotoDeps {
@@ -67,7 +69,13 @@ export class RealNameAuthLogic extends PhotoUploadLogic<RealNameAuthState> {
 
   override onReady(): void {
     this.changeUiSuccess();
-    void this.loadData();
+    // opened from a document page's photo: its choice comes up once the form is filled
+    const choose: unknown = Nav.arguments(Routes.realNameAuth)?.choose;
+    const load = this.loadData();
+    if (choose === 'idCardFront' || choose === 'idCardBack' || choose === 'health')
+      void load.then(() => {
+        if (!this.closed) void this.choosePhotoFor(choose);
+      });
   }
 
   changeUiSuccess(): void {
@@ -148,9 +156,12 @@ export class RealNameAuthLogic extends PhotoUploadLogic<RealNameAuthState> {
     });
   }
 
-  /** "配送城市": always opens at 山东省 潍坊市 寿光市. */
+  /** "配送城市": opens at the rider's city (or the last choice), else where 送货区域 opens too. */
   async chooseCity(): Promise<void> {
-    const place = await this.pickers.place({ ...kAuthPickerStart });
+    const s = this.state;
+    const r = this.riderEntity;
+    const start = placePickerStart(s, { province: r?.workProCode, city: r?.workCityCode, district: r?.workAreaCode });
+    const place = await this.pickers.place(start);
     if (!place || this.closed) return;
     this.setPlace(place);
   }
@@ -242,7 +253,7 @@ export class RealNameAuthLogic extends PhotoUploadLogic<RealNameAuthState> {
     // does for a rider not approved) and show what the server says
     await this.userConstant.setRiderAuthStatus(String(AuthStatus.reviewing));
     this.eventBus.fire(new RefreshIndexEvent());
-    if (!this.closed) Nav.back();
+    if (!this.closed) Nav.closeAfterSuccess();
   }
 
   /** Writes the form into the record; every other field goes back as loaded. */

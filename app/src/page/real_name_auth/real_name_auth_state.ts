@@ -32,6 +32,3 @@ export const kSexes = [
   { label: '男', value: 0 },
   { label: '女', value: 1 },
 ] as const;
-
-/** Where the authentication form's place picker opens. */
-export const kAuthPickerStart = { province: '山东省', city: '潍坊市', district: '寿光市' } as const;

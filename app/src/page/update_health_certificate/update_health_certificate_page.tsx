@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useLogic } from '../../base/page/use_logic';
 import { AuthPhotoWidget, DocumentPhotosPage } from '../../view/custom/auth_photo_widget';
 import { UpdateHealthCertificateLogic } from './update_health_certificate_logic';
+import { replaceDocument } from '../../rider/rider_record';
 
 export const UpdateHealthCertificatePage = observer(function UpdateHealthCertificatePage() {
   const logic = useLogic(UpdateHealthCertificateLogic);
@@ -12,6 +13,7 @@ export const UpdateHealthCertificatePage = observer(function UpdateHealthCertifi
         caption="健康证"
         url={logic.state.healthCertificateUrl}
         placeholder="static/images/bg_auth_health.png"
+        onPress={() => replaceDocument('health')}
         testID="doc-health"
       />
     </DocumentPhotosPage>

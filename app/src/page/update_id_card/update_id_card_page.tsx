@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useLogic } from '../../base/page/use_logic';
 import { AuthPhotoWidget, DocumentPhotosPage } from '../../view/custom/auth_photo_widget';
 import { UpdateIdCardLogic } from './update_id_card_logic';
+import { replaceDocument } from '../../rider/rider_record';
 
 export const UpdateIdCardPage = observer(function UpdateIdCardPage() {
   const logic = useLogic(UpdateIdCardLogic);
@@ -13,12 +14,14 @@ export const UpdateIdCardPage = observer(function UpdateIdCardPage() {
         caption="身份证人面像"
         url={state.idCardFrontUrl}
         placeholder="static/images/bg_auth_id_card_front.png"
+        onPress={() => replaceDocument('idCardFront')}
         testID="doc-idCardFront"
       />
       <AuthPhotoWidget
         caption="身份证国徽面"
         url={state.idCardBackUrl}
         placeholder="static/images/bg_auth_id_card_back.png"
+        onPress={() => replaceDocument('idCardBack')}
         testID="doc-idCardBack"
       />
     </DocumentPhotosPage>

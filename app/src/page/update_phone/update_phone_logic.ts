@@ -57,6 +57,6 @@ export class UpdatePhoneLogic extends SmsCodeLogic<UpdatePhoneState> {
     this.submitGate.finish();
     DialogExtension.toastSuccess('修改成功');
     // the empty map tells basic info to reload
-    Nav.back({});
+    Nav.closeAfterSuccess({});
   }
 }

@@ -99,7 +99,7 @@ export class WithdrawLogic extends BaseLogic<WithdrawState> {
       DialogExtension.toastWarn('无提现金额');
       return;
     }
-    const checked = checkAmount(amount);
+    const checked = checkAmount(amount) ?? checkAgainstBalance(amount, this.state.balance);
     if (checked !== undefined) {
       DialogExtension.toastWarn(checked);
       return;
@@ -170,7 +170,7 @@ export class WithdrawLogic extends BaseLogic<WithdrawState> {
       await this.withdrawRepository.withdraw({ alipayUserId, transAmount: amount, name });
       DialogExtension.toastSuccess('提现成功，请注意查收');
       // the wallet reloads when it gets a result back
-      this.close({});
+      this.close({}, true);
     } catch {
       // the client has shown the server's refusal; the amount stays for another try
     } finally {
@@ -179,9 +179,10 @@ export class WithdrawLogic extends BaseLogic<WithdrawState> {
   }
 
   /** Leaves the screen, unless the rider already left it. */
-  private close(result?: object): void {
+  private close(result?: object, succeeded = false): void {
     if (this.closed) return;
-    Nav.back(result);
+    if (succeeded) Nav.closeAfterSuccess(result);
+    else Nav.back(result);
   }
 }
 
@@ -197,5 +198,17 @@ export function checkAmount(text: string): string | undefined {
   if (value === 0) return '提现金额不能为零';
   if (value < 0) return '提现金额必须大于零';
   if (Math.abs(cents - Math.round(cents)) > 1e-6) return '提现金额最多两位小数';
+  return undefined;
+}
+
+/**
+ * More than the balance is refused here, before the authorisation: the rider
+ * would go through the payment app only to be refused. An unknown balance
+ * (not loaded) leaves the check to the server.
+ */
+export function checkAgainstBalance(text: string, balance: string): string | undefined {
+  const cents = (v: string) => Math.round(Number(v.trim()) * 100);
+  if (!AMOUNT.test(balance.trim())) return undefined;
+  if (cents(text) > cents(balance)) return `提现金额不能超过可提现金额${balance}元`;
   return undefined;
 }

@@ -25,6 +25,8 @@ export const WithdrawPage = observer(function WithdrawPage() {
             style={[FontRes.font3Sp32ExtraBold, { width: w(200), marginLeft: w(20), padding: 0, borderWidth: 0 }]}
             value={s.amountController.text}
             onChangeText={(text) => logic.onAmountChanged(text)}
+            placeholder="0.00"
+            placeholderTextColor="#999999"
             keyboardType="decimal-pad"
             inputMode="decimal"
             accessibilityLabel="提现金额"

@@ -14,7 +14,8 @@ export class WithdrawState {
   balance = '';
   /** The amount as last typed, or the balance after "全部提现". */
   amount = '';
-  readonly amountController = new AmountFieldController('0.00');
+  /** Starts empty (the field shows a placeholder): a typed digit is the amount, not appended to "0.00". */
+  readonly amountController = new AmountFieldController('');
 
   constructor() {
     makeAutoObservable(this, { amountController: false });

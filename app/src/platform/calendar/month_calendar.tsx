@@ -1,4 +1,5 @@
-import { memo, useCallback, useMemo } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 // The month view alone: the package's index also loads the agenda, timeline
@@ -21,9 +22,9 @@ LocaleConfig.locales.zh_CN = {
 };
 LocaleConfig.defaultLocale = 'zh_CN';
 
+// the app's green for a chosen day and the ends of a range, a pale green band between them
 const GREEN = '#5DBE88';
-const BLUE = '#6699FF';
-const BAND = '#BBDDFF';
+const BAND = '#DDF2E6';
 const DISABLED = '#BFBFBF';
 
 export interface MonthCalendarProps {
@@ -57,7 +58,7 @@ interface CellProps {
   onLongPress: (d: DateData) => void;
 }
 
-const DayCell = memo(function DayCell({ date, look, onPress, onLongPress }: CellProps) {
+const DayCell = observer(function DayCell({ date, look, onPress, onLongPress }: CellProps) {
   const { w, h } = ScreenUtil;
   if (!date) return null;
   const circle = look === 'selected' || look === 'rangeStart' || look === 'rangeEnd' || look === 'rangeSingle';
@@ -101,7 +102,7 @@ const DayCell = memo(function DayCell({ date, look, onPress, onLongPress }: Cell
           borderRadius: size / 2,
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: look === 'selected' ? GREEN : circle ? BLUE : 'transparent',
+          backgroundColor: circle ? GREEN : 'transparent',
         }}
       >
         <Text style={textStyle}>{date.day}</Text>

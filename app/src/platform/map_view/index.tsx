@@ -1,6 +1,6 @@
 import type * as Leaflet from 'leaflet';
-import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../../constant/app_config';
 import { drawnMarkers } from './drawn_markers';
@@ -37,13 +37,25 @@ type MapFactory = (
  * Leaflet over the configured (GCJ-02) raster tiles.
  */
 function loadMapFactory(): Promise<MapFactory> {
+  const leafletMap = () =>
+    loadLeaflet().then(
+      (L): MapFactory =>
+        (container, init, onCamera) =>
+          createLeafletMap(L, container, init, onCamera),
+    );
   if (AppConfig.amapWebKey) {
-    return import('./amap_js_map').then(async (m) => {
-      const AMap = await m.loadAMap(AppConfig.amapWebKey, AppConfig.amapWebSecurityCode);
-      return (container, init, onCamera) => m.createAMapJsMap(AMap, container, init, onCamera);
-    });
+    return import('./amap_js_map')
+      .then(async (m): Promise<MapFactory> => {
+        const AMap = await m.loadAMap(AppConfig.amapWebKey, AppConfig.amapWebSecurityCode);
+        return (container, init, onCamera) => m.createAMapJsMap(AMap, container, init, onCamera);
+      })
+      .catch((e: unknown) => {
+        // the vendor's script did not come: the markers still go on a map of our own
+        console.warn('vendor map could not be loaded', e);
+        return leafletMap();
+      });
   }
-  return loadLeaflet().then((L) => (container, init, onCamera) => createLeafletMap(L, container, init, onCamera));
+  return leafletMap();
 }
 
 /** Creates the map in the host view; returns its teardown. */
@@ -52,6 +64,7 @@ function mountMap(
   container: HTMLElement,
   props: AMapWidgetProps,
   handleRef: { current: MapHandle | undefined },
+  onStreets: (drawn: boolean) => void,
 ): () => void {
   const initial = props.initialCameraPosition ?? INITIAL_CAMERA;
   const publish = () => {
@@ -80,6 +93,7 @@ function mountMap(
       scale: props.scaleEnabled ?? true,
       scroll: props.scrollGesturesEnabled ?? true,
       zoomGestures: props.zoomGesturesEnabled ?? true,
+      onStreets,
     },
     publish,
   );
@@ -134,17 +148,22 @@ export function AMapWidget(props: AMapWidgetProps) {
   const handleRef = useRef<MapHandle | undefined>(undefined);
   const propsRef = useRef(props);
   propsRef.current = props;
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     let alive = true;
     let teardown: (() => void) | undefined;
+    const onStreets = (drawn: boolean) => alive && setFailed(!drawn);
     loadMapFactory().then(
       (create) => {
         const container = hostRef.current as unknown as HTMLElement | null;
         // the props of the moment the library arrived: markers set meanwhile are not lost
-        if (alive && container) teardown = mountMap(create, container, propsRef.current, handleRef);
+        if (alive && container) teardown = mountMap(create, container, propsRef.current, handleRef, onStreets);
       },
-      (e: unknown) => console.error('map library could not be loaded', e),
+      (e: unknown) => {
+        console.error('map library could not be loaded', e);
+        if (alive) setFailed(true);
+      },
     );
     return () => {
       alive = false;
@@ -166,10 +185,32 @@ export function AMapWidget(props: AMapWidgetProps) {
     (hostRef.current as unknown as HTMLElement | null)?.setAttribute('data-marker-count', String(props.markers.length));
   }, [props.markers]);
 
-  return <View ref={hostRef} style={[styles.map, props.style]} testID={props.testID ?? 'rider-map'} />;
+  return (
+    <View style={[styles.frame, props.style]}>
+      <View ref={hostRef} style={styles.map} testID={props.testID ?? 'rider-map'} />
+      {failed ? (
+        // over the map, taking no touches: markers and buttons keep working
+        <View style={styles.notice} pointerEvents="none" testID="map-failed" role="status">
+          <Text style={styles.noticeText}>地图加载失败</Text>
+        </View>
+      ) : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
   // shown until the streets are drawn (and where no tiles are configured)
   map: { flex: 1, backgroundColor: '#E8EEF2', overflow: 'hidden' },
+  notice: {
+    position: 'absolute',
+    top: 12,
+    alignSelf: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 14,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    zIndex: 1000,
+  },
+  noticeText: { color: '#FFFFFF', fontSize: 13 },
 });

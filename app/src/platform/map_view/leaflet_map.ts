@@ -56,11 +56,28 @@ export function createLeafletMap(
   });
   map.attributionControl?.setPrefix(false);
   if (init.tileUrl) {
-    new (canvasTileLayer(L))(init.tileUrl, {
+    const tiles = new (canvasTileLayer(L))(init.tileUrl, {
       maxZoom: 18,
       subdomains: init.tileSubdomains || 'abc',
       attribution: init.tileAttribution,
     }).addTo(map);
+    // a view whose every tile failed (no network, a blocked host) has no streets: say so
+    let loaded = 0;
+    let failed = 0;
+    tiles.on('loading', () => {
+      loaded = 0;
+      failed = 0;
+    });
+    tiles.on('tileload', () => {
+      loaded++;
+      init.onStreets?.(true);
+    });
+    tiles.on('tileerror', () => {
+      failed++;
+    });
+    tiles.on('load', () => {
+      if (failed > 0 && loaded === 0) init.onStreets?.(false);
+    });
   }
   if (init.scale) L.control.scale({ imperial: false, position: 'bottomleft' }).addTo(map);
 

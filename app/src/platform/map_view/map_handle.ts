@@ -12,6 +12,8 @@ export interface MapInit {
   scale: boolean;
   scroll: boolean;
   zoomGestures: boolean;
+  /** Told whether the streets could be drawn: false once a view's tiles all failed, true when tiles arrive. */
+  onStreets?(drawn: boolean): void;
 }
 
 /** A marker as a browser map draws it: a picture (empty: the map's default) standing on its point. */

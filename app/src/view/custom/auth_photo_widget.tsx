@@ -26,13 +26,14 @@ interface Props {
 
 /**
  * A document photo slot, 291 × 190: the placeholder while there is no photo,
- * otherwise the photo stretched to the box under the mask overlay.
+ * otherwise the photo, whole and in its own proportions (a portrait health
+ * certificate is not stretched sideways), under the mask overlay.
  */
 export function AuthPhotoWidget({ caption, url, placeholder, onPress, testID }: Props) {
   const box = { width: w(291), height: h(190) };
   const picture = url ? (
     <View style={box} testID={`${testID}-photo`}>
-      <NetworkImage source={{ uri: url }} style={box} contentFit="fill" cachePolicy="memory-disk" />
+      <NetworkImage source={{ uri: url }} style={box} contentFit="contain" cachePolicy="memory-disk" />
       <Image
         source={imageRes('static/images/bg_auth_mask.png')}
         style={[box, { position: 'absolute', left: 0, top: 0 }]}

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { observer } from 'mobx-react-lite';
 import { Pressable, Text, View } from 'react-native';
 
 import type { TakeOrderEntity } from '../../entity/take_order_entity';
@@ -15,7 +15,7 @@ export interface CompleteOrderItemWidgetProps {
 }
 
 /** A delivered order in the completed list. */
-export const CompleteOrderItemWidget = memo(function CompleteOrderItemWidget({
+export const CompleteOrderItemWidget = observer(function CompleteOrderItemWidget({
   item,
   onTap,
 }: CompleteOrderItemWidgetProps) {

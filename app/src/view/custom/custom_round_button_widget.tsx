@@ -39,7 +39,10 @@ export function CustomRoundButtonWidget({
       style={({ pressed }) => [
         {
           width: ScreenUtil.w(width),
-          height: ScreenUtil.h(height),
+          // grows with its label (a large system font), never past its row
+          maxWidth: '100%',
+          minHeight: ScreenUtil.h(height),
+          paddingHorizontal: ScreenUtil.w(8),
           borderRadius: ScreenUtil.r(22),
           backgroundColor,
           alignItems: 'center',

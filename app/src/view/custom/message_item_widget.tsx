@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { observer } from 'mobx-react-lite';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { BorderRes } from '../../res/border_res';
@@ -15,7 +15,7 @@ interface Props {
 }
 
 /** A notice card of the message list. */
-export const MessageItemWidget = memo(function MessageItemWidget({ title, summary, time, onPress, testID }: Props) {
+export const MessageItemWidget = observer(function MessageItemWidget({ title, summary, time, onPress, testID }: Props) {
   const { w, h } = ScreenUtil;
   return (
     <Pressable onPress={onPress} testID={testID} accessibilityRole="button">

@@ -1,5 +1,6 @@
+import { observer } from 'mobx-react-lite';
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { FontRes } from '../../res/font_res';
@@ -16,7 +17,7 @@ export interface OrderGoodsItemWidgetProps {
 }
 
 /** One goods row of the order details. */
-export const OrderGoodsItemWidget = memo(function OrderGoodsItemWidget(p: OrderGoodsItemWidgetProps) {
+export const OrderGoodsItemWidget = observer(function OrderGoodsItemWidget(p: OrderGoodsItemWidgetProps) {
   // lines without a picture of their own (the packing fee) get a plain tile, not a failure mark
   const hasPicture = isLoadableImageUrl(p.imageUrl);
   const [phase, setPhase] = useState<'loading' | 'done' | 'failed'>('loading');

@@ -1,4 +1,5 @@
-import { memo, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TakeOrderEntity } from '../../entity/take_order_entity';
@@ -25,6 +26,11 @@ export interface OrderItemWidgetProps {
   onCallPhone(phone: string | undefined): void;
   /** A step taken on this order that waits for the network: the card shows it as taken, marked 待同步. */
   pendingStatus?: string;
+  /**
+   * Set while this card's action is on its way or its refresh has not
+   * answered: what the card says instead ("处理中", "已抢单"), and no button reacts.
+   */
+  pendingLabel?: string;
 }
 
 export const GREEN = '#5DBE88';
@@ -205,7 +211,13 @@ function StatusButton({ label, grey, onPress }: { label: string; grey?: boolean;
       onPress={onPress}
       style={[
         styles.status,
-        { width: w(grey ? 87 : 119), height: h(42), borderRadius: h(21), backgroundColor: grey ? LIGHT_GREY : GREEN },
+        {
+          minWidth: w(grey ? 87 : 119),
+          minHeight: h(42),
+          paddingHorizontal: w(10),
+          borderRadius: h(21),
+          backgroundColor: grey ? LIGHT_GREY : GREEN,
+        },
         grey ? { marginRight: w(10) } : null,
       ]}
       accessibilityRole="button"
@@ -268,15 +280,20 @@ export function SyncPendingMark() {
   );
 }
 
-/** The card of one order in the dashboard's lists. It decides nothing but the off-duty grab. */
-export const OrderItemWidget = memo(function OrderItemWidget(props: OrderItemWidgetProps) {
+/**
+ * The card of one order in the dashboard's lists. It decides nothing but the off-duty grab.
+ * An observer, not only a memo: it redraws at a new design scale (a rotated or resized window).
+ */
+export const OrderItemWidget = observer(function OrderItemWidget(props: OrderItemWidgetProps) {
   const { item, workStatus } = props;
   const status = props.pendingStatus ?? item.deliveryStatus;
   const store = item.sellMap;
   const offDuty = workStatus === WorkStatus.offDuty;
+  const pending = props.pendingLabel;
+  const idle = () => undefined;
   return (
     <Pressable
-      onPress={() => props.onTap(item)}
+      onPress={() => pending === undefined && props.onTap(item)}
       // sized by its content: a fixed minimum put its slack under the last button
       style={[
         BorderRes.white8RBorder.style,
@@ -288,6 +305,11 @@ export const OrderItemWidget = memo(function OrderItemWidget(props: OrderItemWid
     >
       <OrderCardHead item={item}>
         {props.pendingStatus !== undefined ? <SyncPendingMark /> : null}
+        {pending !== undefined && status !== DeliveryStatus.open ? (
+          <Text style={FontRes.fontStressSp15Bold} testID="order-pending">
+            {pending}
+          </Text>
+        ) : null}
         {status === DeliveryStatus.open ? (
           <Text testID="order-price">
             <Text style={[FontRes.fontSp20OrderMoney, { fontSize: sp(14) }]}>￥</Text>
@@ -314,10 +336,14 @@ export const OrderItemWidget = memo(function OrderItemWidget(props: OrderItemWid
 
       {status === DeliveryStatus.open ? (
         <CustomRoundButtonWidget
-          label="抢单"
+          label={pending ?? '抢单'}
           width={CARD_INNER_WIDTH}
-          backgroundColor={offDuty ? PALE_GREEN : GREEN}
-          onPress={() => (offDuty ? DialogExtension.toastWarn('请先开工') : props.onTakeOrder(item))}
+          backgroundColor={offDuty || pending !== undefined ? PALE_GREEN : GREEN}
+          onPress={
+            pending !== undefined
+              ? undefined
+              : () => (offDuty ? DialogExtension.toastWarn('请先开工') : props.onTakeOrder(item))
+          }
           style={{ marginTop: h(15) }}
           testID="btn-抢单"
         />
@@ -329,10 +355,10 @@ export const OrderItemWidget = memo(function OrderItemWidget(props: OrderItemWid
             deliveryStatus={status}
             onStorePhone={() => props.onCallPhone(store?.phone == null ? undefined : String(store.phone))}
             onUserPhone={() => props.onCallPhone(item.userPhone)}
-            onCancel={() => props.onCancelTakeOrder(item)}
-            onReach={() => props.onReachStore(item)}
-            onInDelivery={() => props.onInDelivery(item)}
-            onComplete={() => props.onComplete(item)}
+            onCancel={pending !== undefined ? idle : () => props.onCancelTakeOrder(item)}
+            onReach={pending !== undefined ? idle : () => props.onReachStore(item)}
+            onInDelivery={pending !== undefined ? idle : () => props.onInDelivery(item)}
+            onComplete={pending !== undefined ? idle : () => props.onComplete(item)}
           />
         </View>
       ) : null}

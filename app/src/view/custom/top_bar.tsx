@@ -57,7 +57,7 @@ export function TopBar({
   const side = ScreenUtil.w(56);
   return (
     <View style={{ backgroundColor, paddingTop: insets.top }} testID="top-bar">
-      <View style={[styles.bar, { height: ScreenUtil.h(TOP_BAR_HEIGHT) }]}>
+      <View style={[styles.bar, { minHeight: ScreenUtil.h(TOP_BAR_HEIGHT) }]}>
         <View style={[styles.side, { width: side }]}>
           {left ??
             (canGoBack || onBack ? (
@@ -93,8 +93,8 @@ export function TopBar({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
-  side: { height: '100%', justifyContent: 'center' },
+  side: { alignSelf: 'stretch', justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
-  back: { height: '100%', justifyContent: 'center', paddingLeft: 12 },
+  back: { flex: 1, justifyContent: 'center', paddingLeft: 12 },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

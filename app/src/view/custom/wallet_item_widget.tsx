@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { observer } from 'mobx-react-lite';
 import { Image, Pressable, Text, View } from 'react-native';
 
 import { FundRecordKind } from '../../constant/fund_record_kinds';
@@ -42,7 +42,7 @@ interface Props {
 }
 
 /** One money movement of the wallet list. */
-export const WalletItemWidget = memo(function WalletItemWidget({
+export const WalletItemWidget = observer(function WalletItemWidget({
   title,
   amount,
   typeCode,

@@ -1,8 +1,10 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { ScreenUtil } from '../../utils/screen_util';
+import { canvasWidth, ScreenUtil } from '../../utils/screen_util';
+import { gestureTail } from '../../utils/gesture_tail';
+import { installFocusRings } from '../../utils/focus_ring';
 import { AppNavigator } from './app_navigator';
 import { AppErrorBoundary } from './error_boundary';
 import { FeedbackHost } from './feedback_host';
@@ -11,9 +13,7 @@ import { ScreensUnderLayers } from './screens_under_layers';
 
 // the app speaks Chinese only: browsers pick fonts, hyphenation and voices by the page's language
 if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'zh';
-
-/** Widest canvas on the web: a desktop browser shows the app as a phone column. */
-const WEB_MAX_WIDTH = 480;
+installFocusRings();
 
 let startup: Promise<void> = Promise.resolve();
 let startupDone = false;
@@ -58,11 +58,19 @@ function startMetrics(width: number, height: number): Metrics | null {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
+/** Phones: a touch that belongs to the tap that just closed a screen reaches nothing (the web watches the page itself). */
+const swallowGestureTail =
+  Platform.OS === 'web'
+    ? undefined
+    : (e: GestureResponderEvent) =>
+        gestureTail.touchStart({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY }, Date.now());
+
 /** Design-canvas root and application root. */
 export function RootApp() {
   const started = useStarted();
   const window = useWindowDimensions();
-  const width = Platform.OS === 'web' ? Math.min(window.width, WEB_MAX_WIDTH) : window.width;
+  // a wide window (a phone on its side, a tablet, a desktop) shows a centred phone column
+  const width = canvasWidth(window.width, window.height);
   const height = window.height;
   const sized = started && width > 0 && height > 0;
   // the first frame is drawn at its size; a later size change (rotation, split
@@ -70,19 +78,19 @@ export function RootApp() {
   // it is painted, and nothing is remounted
   const scaled = useRef(false);
   if (sized && !scaled.current) {
-    ScreenUtil.init(width, height);
+    ScreenUtil.init(window.width, height);
     scaled.current = true;
   }
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => {
-    if (sized && ScreenUtil.init(width, height)) redraw();
-  }, [sized, width, height]);
+    if (sized && ScreenUtil.init(window.width, height)) redraw();
+  }, [sized, window.width, height]);
   // the first frame waits for a real screen size and a filled registry
   if (!sized) return null;
   return (
     <SafeAreaProvider initialMetrics={startMetrics(window.width, height)}>
       <View style={styles.outer}>
-        <View style={[styles.canvas, { width, height }]}>
+        <View style={[styles.canvas, { width, height }]} onStartShouldSetResponderCapture={swallowGestureTail}>
           <AppErrorBoundary where="root" onReload={reloadApp}>
             <ScreensUnderLayers>
               <OfflineBanner>
