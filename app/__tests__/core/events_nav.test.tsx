@@ -77,7 +77,7 @@ describe('navigation', () => {
   });
 });
 
-class DemoLogic extends LoadStateLogic<object> {
+class DemoLogic extends LoadStateLogic<object, 'auth' | 'loading'> {
   readonly state = {};
 }
 
@@ -105,11 +105,11 @@ describe('load-state builder', () => {
     expect(screen.getByText('content')).toBeTruthy();
   });
 
-  test('the error builder receives the message', () => {
+  test('the error builder receives the reason', () => {
     const logic = new DemoLogic();
     logic.change(logic.state, LoadStatus.error('loading'));
     render(
-      <LoadStateBuilder logic={logic} onError={(m) => <Text>{`err:${m}`}</Text>}>
+      <LoadStateBuilder logic={logic} onError={(st) => <Text>{`err:${st.reason}`}</Text>}>
         {() => <Text>content</Text>}
       </LoadStateBuilder>,
     );

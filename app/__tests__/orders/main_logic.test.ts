@@ -16,7 +16,7 @@ afterEach(() => opened.splice(0).forEach((l) => l.dispose()));
 
 function status(logic: MainLogic) {
   const s = logic.status;
-  return s.isLoading ? 'loading' : s.isError ? `error:${s.message ?? ''}` : s.isEmpty ? 'empty' : 'success';
+  return s.isLoading ? 'loading' : s.isError ? `error:${s.reason ?? ''}` : s.isEmpty ? 'empty' : 'success';
 }
 
 async function readyLogic(options: MainOptions = {}): Promise<MainLogic> {
@@ -72,11 +72,11 @@ describe('display state from the rider record', () => {
 
   test('a failed record request or a missing user id shows the data failure', async () => {
     w.repos.fail.add('getRiderDetail');
-    expect(status(await readyLogic())).toBe('error:');
+    expect(status(await readyLogic())).toBe('error:record');
     w = world();
     w.session.userId = '';
     const logic = await readyLogic();
-    expect(status(logic)).toBe('error:');
+    expect(status(logic)).toBe('error:record');
     expect(w.repos.callsOf('getRiderDetail')).toEqual([]);
   });
 
@@ -100,7 +100,7 @@ describe('display state from the rider record', () => {
   test('retry after a failed record reads the record again: duty and cards follow the server', async () => {
     w.repos.fail.add('getRiderDetail');
     const logic = await readyLogic();
-    expect(status(logic)).toBe('error:');
+    expect(status(logic)).toBe('error:record');
     expect(logic.state.workStatus).toBe(3);
     w.repos.fail.delete('getRiderDetail');
     logic.onRefresh(); // the failure view's 重试
@@ -198,7 +198,7 @@ describe('order list', () => {
     w.repos.fail.add('getTakeOrderList');
     logic.onRefresh();
     await settle();
-    expect(status(logic)).toBe('error:');
+    expect(status(logic)).toBe('error:list');
     expect(logic.state.orders).toEqual([]);
     expect(w.dialogs.toasts).toEqual([]);
   });
@@ -245,7 +245,7 @@ describe('order list', () => {
     expect(w.confirms.map((c) => c.content)).toEqual(['我们需要您授权我们定位权限，以便您进行接单']);
     expect(toasts(w, 'warn')).toEqual(['未授予定位权限,请前往设置，开启应用定位权限']);
     expect(w.repos.callsOf('getTakeOrderList')).toHaveLength(1);
-    expect(status(logic)).toBe('error:');
+    expect(status(logic)).toBe('error:position');
     expect(w.dialogs.loading).toBe(false);
   });
 
@@ -259,7 +259,7 @@ describe('order list', () => {
       w.location.nextResult = { errorCode: code, errorInfo: 'x' };
       const logic = await readyLogic();
       expect(toasts(w, 'warn')).toEqual([text]);
-      expect(status(logic)).toBe('error:');
+      expect(status(logic)).toBe('error:position');
       expect(logic.state.failureText).toBe(text); // the failure view says it too
       expect(w.dialogs.loading).toBe(false);
       expect(w.repos.callsOf('getTakeOrderList')).toEqual([]);

@@ -17,7 +17,7 @@ afterEach(() => stepQueue().dispose());
 
 function status(logic: MainLogic) {
   const s = logic.status;
-  return s.isLoading ? 'loading' : s.isError ? `error:${s.message ?? ''}` : s.isEmpty ? 'empty' : 'success';
+  return s.isLoading ? 'loading' : s.isError ? `error:${s.reason ?? ''}` : s.isEmpty ? 'empty' : 'success';
 }
 
 async function dashboard(): Promise<MainLogic> {
@@ -130,7 +130,7 @@ describe('what the rider saw stays', () => {
   test('without an earlier list the error view shows; a refusal (not the network) still shows it', async () => {
     w.repos.unreachable.add('getTakeOrderList');
     const logic = await dashboard();
-    expect(status(logic)).toBe('error:');
+    expect(status(logic)).toBe('error:list');
     w.repos.unreachable.clear();
     logic.onRefresh();
     await settle();
@@ -138,7 +138,7 @@ describe('what the rider saw stays', () => {
     w.repos.fail.add('getTakeOrderList');
     logic.onRefresh();
     await settle();
-    expect(status(logic)).toBe('error:');
+    expect(status(logic)).toBe('error:list');
   });
 
   test('an order opened again without a network shows as last loaded, with its age', async () => {

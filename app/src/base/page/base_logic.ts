@@ -41,15 +41,16 @@ export abstract class BaseLogic<S = unknown> {
 }
 
 /** A logic whose page switches between loading, error, empty and content. */
-export abstract class LoadStateLogic<S = unknown> extends BaseLogic<S> {
-  status: LoadStatus = LoadStatus.loading();
+/** `R`: the screen's reasons for an error view. */
+export abstract class LoadStateLogic<S = unknown, R extends string = never> extends BaseLogic<S> {
+  status: LoadStatus<R> = LoadStatus.loading();
 
   constructor() {
     super();
     makeObservable(this, { status: observable.ref, change: action });
   }
 
-  change(_state: S, status: LoadStatus): void {
+  change(_state: S, status: LoadStatus<R>): void {
     this.status = status;
   }
 }

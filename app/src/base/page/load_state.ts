@@ -1,22 +1,26 @@
-/** What a load-state page shows. The flags are tested in this order. */
-export class LoadStatus {
+/**
+ * What a load-state page shows. The flags are tested in this order. An error names its reason
+ * (each screen has its own set, `R`) and may carry the text its error view shows.
+ */
+export class LoadStatus<R extends string = never> {
   private constructor(
     readonly isLoading: boolean,
     readonly isError: boolean,
     readonly isEmpty: boolean,
+    readonly reason?: R,
     readonly message?: string,
   ) {}
 
-  static loading(): LoadStatus {
-    return new LoadStatus(true, false, false);
+  static loading<R extends string = never>(): LoadStatus<R> {
+    return new LoadStatus<R>(true, false, false);
   }
-  static error(message?: string): LoadStatus {
-    return new LoadStatus(false, true, false, message);
+  static error<R extends string = never>(reason?: R, message?: string): LoadStatus<R> {
+    return new LoadStatus<R>(false, true, false, reason, message);
   }
-  static empty(): LoadStatus {
-    return new LoadStatus(false, false, true);
+  static empty<R extends string = never>(): LoadStatus<R> {
+    return new LoadStatus<R>(false, false, true);
   }
-  static success(): LoadStatus {
-    return new LoadStatus(false, false, false);
+  static success<R extends string = never>(): LoadStatus<R> {
+    return new LoadStatus<R>(false, false, false);
   }
 }

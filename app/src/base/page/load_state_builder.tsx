@@ -3,16 +3,22 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { LoadStateLogic } from './base_logic';
+import type { LoadStatus } from './load_state';
 
-interface Props {
-  logic: LoadStateLogic<unknown>;
+interface Props<R extends string> {
+  logic: LoadStateLogic<unknown, R>;
   children: () => ReactNode;
-  onError?: (message?: string) => ReactNode;
+  onError?: (status: LoadStatus<R>) => ReactNode;
   onEmpty?: ReactNode;
 }
 
 /** Shows loading, error, empty or the content, from the logic's status. */
-export const LoadStateBuilder = observer(function LoadStateBuilder({ logic, children, onError, onEmpty }: Props) {
+export const LoadStateBuilder = observer(function LoadStateBuilder<R extends string>({
+  logic,
+  children,
+  onError,
+  onEmpty,
+}: Props<R>) {
   const status = logic.status;
   if (status.isLoading) {
     return (
@@ -22,10 +28,10 @@ export const LoadStateBuilder = observer(function LoadStateBuilder({ logic, chil
     );
   }
   if (status.isError) {
-    if (onError) return <>{onError(status.message)}</>;
+    if (onError) return <>{onError(status)}</>;
     return (
       <View style={styles.center}>
-        <Text>{`A error occurred: ${status.message ?? ''}`}</Text>
+        <Text>{`A error occurred: ${status.message ?? status.reason ?? ''}`}</Text>
       </View>
     );
   }

@@ -18,7 +18,10 @@ import { locateOnce, orderPlatform, releaseLocation, type OrderPlatform } from '
 import { CompleteOrderState } from './complete_order_state';
 import { DeliveryStatus, OrderStatus } from '@rider/contract/wire_values';
 
-export class CompleteOrderLogic extends LoadStateLogic<CompleteOrderState> {
+/** Why the list shows its error view: the position (with its cause) or the list failed. */
+export type CompleteOrderFailure = 'position' | 'list';
+
+export class CompleteOrderLogic extends LoadStateLogic<CompleteOrderState, CompleteOrderFailure> {
   readonly state = new CompleteOrderState();
   private readonly orderRepository: OrderRepository;
   private readonly userConstant: UserConstant;
@@ -49,8 +52,8 @@ export class CompleteOrderLogic extends LoadStateLogic<CompleteOrderState> {
     this.change(this.state, LoadStatus.empty());
   }
   /** `failureText`: the cause shown above the retry (a refused or failed position). */
-  changeUiDataFail(failureText = ''): void {
-    this.change(this.state, LoadStatus.error(failureText || undefined));
+  changeUiDataFail(reason: CompleteOrderFailure, failureText = ''): void {
+    this.change(this.state, LoadStatus.error(reason, failureText || undefined));
   }
 
   /** Entry, pull-down and the error view's retry. */
@@ -75,11 +78,11 @@ export class CompleteOrderLogic extends LoadStateLogic<CompleteOrderState> {
       // no load follows: end the pull, and say why instead of spinning on
       onDenied: () => {
         pull.refreshCompleted();
-        this.changeUiDataFail(locationFailureText({ errorCode: LocationErrorCode.permissionDenied }));
+        this.changeUiDataFail('position', locationFailureText({ errorCode: LocationErrorCode.permissionDenied }));
       },
       onNoFix: (result) => {
         pull.refreshCompleted();
-        this.changeUiDataFail(locationFailureText(result));
+        this.changeUiDataFail('position', locationFailureText(result));
       },
     });
   }
@@ -105,7 +108,7 @@ export class CompleteOrderLogic extends LoadStateLogic<CompleteOrderState> {
     } catch {
       if (this.closed) return;
       s.refreshController.refreshCompleted();
-      this.changeUiDataFail();
+      this.changeUiDataFail('list');
     }
   }
 

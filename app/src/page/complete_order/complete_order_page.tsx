@@ -60,7 +60,7 @@ export const CompleteOrderPage = observer(function CompleteOrderPage() {
       <View style={styles.flex}>
         <LoadStateBuilder
           logic={logic}
-          onError={(message) => <MyErrorWidget message={message || undefined} onRetry={() => logic.onRefresh()} />}
+          onError={(status) => <MyErrorWidget message={status.message} onRetry={() => logic.onRefresh()} />}
           onEmpty={<OrderList logic={logic} />}
         >
           {() => <OrderList logic={logic} />}

@@ -117,10 +117,10 @@ export function attachMainLive(logic: MainLogic, deps: MainLiveDeps = {}): () =>
     }
   };
 
-  /** The list itself failed (a request while the network was away), not the audit or the position. */
+  /** The record or the list itself failed (a request while the network was away), not the audit or the position. */
   const listFailed = () => {
     const st = logic.status;
-    return st.isError && !st.message && s.failureText === '';
+    return st.isError && (st.reason === 'record' || st.reason === 'list');
   };
 
   /** After a reconnect or on a poll: the list again, or the whole refresh when the list had failed. */

@@ -81,7 +81,13 @@ export interface MainOptions {
   gestureTailMs?: number;
 }
 
-export class MainLogic extends LoadStateLogic<MainState> {
+/**
+ * Why the dashboard shows an error view: not authenticated, under review (the audit's waiting
+ * view), the rider record, the position or the list failed.
+ */
+export type MainFailure = 'auth' | 'loading' | 'record' | 'position' | 'list';
+
+export class MainLogic extends LoadStateLogic<MainState, MainFailure> {
   readonly state = new MainState();
   private readonly riderRepository: RiderRepository;
   private readonly orderRepository: OrderRepository;
@@ -173,7 +179,7 @@ export class MainLogic extends LoadStateLogic<MainState> {
   }
 
   private underReview(): boolean {
-    return this.status.isError && this.status.message === 'loading';
+    return this.status.isError && this.status.reason === 'loading';
   }
 
   private startAuditPolling(): void {
@@ -203,9 +209,10 @@ export class MainLogic extends LoadStateLogic<MainState> {
     this.change(this.state, LoadStatus.error('loading'));
     this.startAuditPolling();
   }
-  changeUiDataFail(failureText = ''): void {
+  /** `failureText`: the cause shown above the retry (a refused or failed position). */
+  changeUiDataFail(reason: 'record' | 'position' | 'list', failureText = ''): void {
     runInAction(() => (this.state.failureText = failureText));
-    this.change(this.state, LoadStatus.error());
+    this.change(this.state, LoadStatus.error(reason));
   }
 
   /**
@@ -216,7 +223,7 @@ export class MainLogic extends LoadStateLogic<MainState> {
   async loadRiderData({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     const userId = this.authConstant.getUserId();
     if (userId == null || userId === '') {
-      if (!quiet) this.changeUiDataFail();
+      if (!quiet) this.changeUiDataFail('record');
       return;
     }
     const done = quiet ? () => undefined : DialogExtension.loading();
@@ -241,7 +248,7 @@ export class MainLogic extends LoadStateLogic<MainState> {
         }
       }
     } catch {
-      if (!this.closed && !quiet) this.changeUiDataFail();
+      if (!this.closed && !quiet) this.changeUiDataFail('record');
     } finally {
       done();
     }
@@ -355,7 +362,7 @@ export class MainLogic extends LoadStateLogic<MainState> {
     if (connectivity().offline && this.showLastGood()) return;
     runInAction(() => this.state.orders.splice(0));
     const text = locationFailureText(result ?? { errorCode: LocationErrorCode.permissionDenied });
-    this.changeUiDataFail(text);
+    this.changeUiDataFail('position', text);
     // the refusal before any fix has its toast from locateOnce
     if (result) DialogExtension.toastWarn(text);
   }
@@ -402,7 +409,7 @@ export class MainLogic extends LoadStateLogic<MainState> {
         this.endPending();
         return;
       }
-      this.changeUiDataFail();
+      this.changeUiDataFail('list');
       this.endPending();
     }
   }

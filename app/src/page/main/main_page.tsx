@@ -238,14 +238,14 @@ export const MainPage = observer(function MainPage() {
         <LoadStateBuilder
           logic={logic}
           onEmpty={<EmptyWidget />}
-          onError={(message) =>
-            message === 'auth' ? (
+          onError={(status) =>
+            status.reason === 'auth' ? (
               <MyErrorWidget
                 message="您还未进行认证，请先进行认证"
                 buttonLabel="去认证"
                 onRetry={() => logic.toAuth()}
               />
-            ) : message === 'loading' ? (
+            ) : status.reason === 'loading' ? (
               <AuditLoading />
             ) : (
               <MyErrorWidget message={logic.state.failureText || undefined} onRetry={() => logic.onRefresh()} />

@@ -37,11 +37,11 @@ import {
   type QueuedStepStatus,
   type StepOutcome,
 } from '../../orders/step_queue';
+import { GIVE_BACK_CONFIRM } from '../../orders/give_back';
+import { forgetGivenBack, noteGivenBack } from '../../service/order_alerts';
 
 /** The orders opened in this run, as last loaded: shown again when a later visit finds no network. */
 const lastGoodDetails = new LastGood<TakeOrderDetailEntity>(20);
-import { GIVE_BACK_CONFIRM } from '../../orders/give_back';
-import { forgetGivenBack, noteGivenBack } from '../../service/order_alerts';
 
 const MAP_APPS: Record<MapApp, string> = { amap: '高德地图', baidu: '百度地图' };
 
