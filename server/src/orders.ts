@@ -3,7 +3,8 @@ import { createDemoOrder } from './demoOrders.js';
 import { AuthStatus, DeliveryStatus, OrderStatus, OrderType, WorkStatus, type OrderTypeValue } from './domain.js';
 import { ApiError, badRequest, forbidden } from './envelope.js';
 import { orderDetailJson, placeList, shapeList, type Position, type ShapedList } from './orderJson.js';
-import { DELIVERY_VALUES, OrderRepository, type ListQuery, type OrderRow } from './orderRepository.js';
+import { DELIVERY_VALUES, LIST_LIMIT, OrderRepository, type ListQuery, type OrderRow } from './orderRepository.js';
+import { PoolList, type PoolCard } from './pool.js';
 import { DEFAULT_ORDER_UPLIMIT } from './riderFields.js';
 import type { Riders } from './riders.js';
 import { startOfDay } from './util.js';
@@ -45,6 +46,12 @@ export class Orders {
   // shaped cards are kept until the next write, by this or any other connection.
   private readonly lists = new Map<string, ShapedList>();
   private listsMark = '';
+  // The open pool, whole, per order type ("" for both): riders' lists are cut from it by distance.
+  // The writes made here patch it; any other write drops it.
+  private readonly pools = new Map<string, PoolList>();
+  private poolsMark = '';
+  /** Each rider's position of the last pool list, so that a new order's card reads as that list does. */
+  private readonly positions = new Map<number, Position>();
 
   constructor(
     db: DB,
@@ -57,7 +64,12 @@ export class Orders {
   // ---- demo orders ----
 
   createDemoOrder(orderType: OrderTypeValue): number {
-    return createDemoOrder(this.repo, orderType, this.now());
+    let id = 0;
+    this.patchPools(
+      () => (id = createDemoOrder(this.repo, orderType, this.now())),
+      () => this.poolOpened(id),
+    );
+    return id;
   }
 
   /** Keeps at least `min` open orders of each type; each goes through createDemoOrder, so the live stream hears of it. */
@@ -73,6 +85,11 @@ export class Orders {
   /** "1" lists the open pool whoever asks; the other states list the caller's own orders. */
   list(riderId: number, filter: ListFilter, pos: Position) {
     const statuses = filter.deliveryStatuses.length ? filter.deliveryStatuses : DELIVERY_VALUES;
+    if (statuses.length === 1 && statuses[0] === DeliveryStatus.open && filter.orderStatus !== OrderStatus.completed) {
+      // the pool alone: nearest first within the rider's city, whatever its size
+      this.positions.set(riderId, pos);
+      return this.pool(filter.orderType).view(pos, this.repo.workCity(riderId), LIST_LIMIT);
+    }
     const q: ListQuery = {
       pool: statuses.includes(DeliveryStatus.open),
       own: statuses.filter((s) => s !== DeliveryStatus.open).sort(),
@@ -80,6 +97,66 @@ export class Orders {
       orderType: filter.orderType,
     };
     return placeList(this.shapedList(riderId, q), pos);
+  }
+
+  /** The open order's card for the pool's riders; undefined when it is not open. */
+  openCard(orderId: number): PoolCard | undefined {
+    if (!this.repo.inTransaction && this.repo.changeMark() === this.poolsMark) {
+      for (const pool of this.pools.values()) {
+        const card = pool.card(orderId);
+        if (card) return card;
+      }
+    }
+    const row = this.repo.openCard(orderId);
+    return row ? new PoolList([row], this.repo.stores([row.store_id])).card(orderId) : undefined;
+  }
+
+  /** The position of the rider's last pool list; none known: no position. */
+  positionOf(riderId: number): Position {
+    return this.positions.get(riderId) ?? { latitude: null, longitude: null };
+  }
+
+  private pool(orderType: number | null): PoolList {
+    const key = orderType === null ? '' : String(orderType);
+    if (this.repo.inTransaction) return this.readPool(orderType);
+    const mark = this.repo.changeMark();
+    if (mark !== this.poolsMark) {
+      this.pools.clear();
+      this.poolsMark = mark;
+    }
+    let pool = this.pools.get(key);
+    if (!pool) this.pools.set(key, (pool = this.readPool(orderType)));
+    return pool;
+  }
+
+  private readPool(orderType: number | null): PoolList {
+    const rows = this.repo.poolCards(orderType);
+    return new PoolList(rows, this.repo.stores(rows.map((r) => r.store_id)));
+  }
+
+  /**
+   * Runs a write and, when the kept pools were current before it, patches them for it instead of
+   * dropping them; otherwise (or inside an outer transaction) they are read afresh when next asked.
+   */
+  private patchPools(write: () => void, patch: () => void): void {
+    const current = !this.repo.inTransaction && this.pools.size > 0 && this.repo.changeMark() === this.poolsMark;
+    write();
+    if (!current || this.repo.inTransaction) return;
+    patch();
+    this.poolsMark = this.repo.changeMark();
+  }
+
+  private poolOpened(orderId: number): void {
+    const row = this.repo.openCard(orderId);
+    if (!row) return;
+    const stores = this.repo.stores([row.store_id]);
+    for (const [key, pool] of this.pools) {
+      if (key === '' || key === String(row.order_type)) pool.add(row, stores);
+    }
+  }
+
+  private poolTaken(orderId: number): void {
+    for (const pool of this.pools.values()) pool.remove(orderId);
   }
 
   private shapedList(riderId: number, q: ListQuery): ShapedList {
@@ -128,6 +205,13 @@ export class Orders {
 
   /** Grab: exactly one of any number of concurrent grabs of an open order succeeds. */
   grab(riderId: number, orderId: number): void {
+    this.patchPools(
+      () => this.grabNow(riderId, orderId),
+      () => this.poolTaken(orderId),
+    );
+  }
+
+  private grabNow(riderId: number, orderId: number): void {
     this.repo.transaction(() => {
       const rider = this.riders.get(riderId);
       if (!rider) throw badRequest('请先完成实名认证');
@@ -145,6 +229,15 @@ export class Orders {
   /** Steps of the rider's own order: give back, arrived at the store, picked up. */
   step(riderId: number, orderId: number, to: RiderStep): void {
     const from = STEP_FROM[to];
+    this.patchPools(
+      () => this.stepNow(riderId, orderId, to, from),
+      () => {
+        if (to === DeliveryStatus.open) this.poolOpened(orderId);
+      },
+    );
+  }
+
+  private stepNow(riderId: number, orderId: number, to: RiderStep, from: string): void {
     this.repo.transaction(() => {
       const o = this.load(orderId);
       if (o.rider_id !== riderId) throw forbidden();
@@ -160,6 +253,14 @@ export class Orders {
 
   /** Delivered: closes the order and books the delivery fee as income, all or nothing. */
   complete(riderId: number, orderId: number): void {
+    // a delivered order was not in the pool: the kept pools stay as they are
+    this.patchPools(
+      () => this.completeNow(riderId, orderId),
+      () => undefined,
+    );
+  }
+
+  private completeNow(riderId: number, orderId: number): void {
     this.repo.transaction(() => {
       const o = this.load(orderId);
       if (o.rider_id !== riderId) throw forbidden();
@@ -176,6 +277,7 @@ export class Orders {
 
   /** An account goes away: its unfinished orders go back to the pool. */
   releaseAll(riderId: number): void {
+    this.positions.delete(riderId);
     this.repo.releaseAll(riderId, this.now());
   }
 }

@@ -6,7 +6,8 @@ import { Get } from './get';
 
 /** What the server tells a rider's app on the live stream. */
 export type LiveEvent =
-  | { type: 'order.new'; orderId: string; orderType: number }
+  /** `card`: the order as this rider's pool list shows it (absent from older servers). */
+  | { type: 'order.new'; orderId: string; orderType: number; card?: unknown }
   | { type: 'order.taken'; orderId: string; orderType: number }
   | { type: 'order.changed'; orderId: string; deliveryStatus: string; orderStatus: string }
   | { type: 'audit'; authStatus: number }

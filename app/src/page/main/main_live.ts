@@ -5,6 +5,7 @@ import { OrderRepository } from '../../api/order_repository';
 import { alerts } from '../../platform/alerts';
 import type { Alerts } from '../../platform/alerts/alerts';
 import { Get } from '../../service/get';
+import { eventCard, insertPoolCard } from '../../orders/pool_updates';
 import { liveUpdates, type LiveEvent, type LiveStatus, type LiveUpdates } from '../../service/live_updates';
 import { NewOrderAlerter, OrderAlertSetting } from '../../service/order_alerts';
 import { PreferencesStore } from '../../service/preferences_store';
@@ -119,10 +120,20 @@ export function attachMainLive(logic: MainLogic, deps: MainLiveDeps = {}): () =>
 
   const onEvent = (e: LiveEvent) => {
     switch (e.type) {
-      case 'order.new':
+      case 'order.new': {
         alerter.push(e.orderType);
-        if (s.deliveryStatus === DeliveryStatus.open && e.orderType === s.orderType) void reload();
+        if (s.deliveryStatus !== DeliveryStatus.open || e.orderType !== s.orderType) return;
+        // the event carries the card as this list shows it: no list request for it
+        const card = eventCard(e.card);
+        if (card && showsList() && !s.listLoading && !reloading) {
+          let changed = false;
+          runInAction(() => (changed = insertPoolCard(s.orders, card)));
+          if (changed) logic.update();
+        } else {
+          void reload();
+        }
         return;
+      }
       case 'order.taken':
         if (s.deliveryStatus === DeliveryStatus.open) remove(e.orderId);
         return;
