@@ -7,8 +7,16 @@
  */
 import { performance } from 'node:perf_hooks';
 import WebSocket from 'ws';
-import type { TakeOrderEntity } from '../../app/src/entity/take_order_entity';
-import { eventCard, insertPoolCard } from '../../app/src/orders/pool_updates';
+
+/** The app's own code for a card from an event and its place in the list (app/src/orders/pool_updates.ts). */
+interface PoolUpdates {
+  eventCard(raw: unknown): TakeOrderEntity | undefined;
+  insertPoolCard(list: TakeOrderEntity[], card: TakeOrderEntity): boolean;
+}
+type TakeOrderEntity = { orderId?: string; merToRider?: number };
+// loaded by a computed name: the app's sources are checked by the app's compiler settings, not the server's
+const appModule = '../../app/src/orders/pool_updates.js';
+const { eventCard, insertPoolCard } = (await import(appModule)) as PoolUpdates;
 
 export interface RiderSpec {
   token: string | null;

@@ -150,7 +150,7 @@ describe('live stream', () => {
     const listed = (await pool('36.9800')).data.find((o) => o.orderId === medicine);
     assert.ok(listed);
     assert.deepEqual(card, listed);
-    assert.ok(((card as { merToRider: number }).merToRider ?? 0) > 5, 'about 11 km north of the stores');
+    assert.ok(((card as { merToRider?: number }).merToRider ?? 0) > 5, 'about 11 km north of the stores');
 
     // Each of the others then gets an event of its own; nothing may have come before it.
     await grab(elsewhere.api, elsewhere.userId, medicine!);
