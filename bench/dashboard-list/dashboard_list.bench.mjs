@@ -12,8 +12,9 @@
  * each time):
  *   painted:   navigation start → the first card on screen (one animation frame after it exists);
  *              target ≤ 1.5 × the floor.
- *   scrolling: frames shown while the list scrolls by 24 px a frame for 4 s; target ≥ 0.95 × the
- *              floor's (match the bare list).
+ *   scrolling: frames shown (per 4 s) while the browser scrolls the list at 1,500 px/s for 4 s;
+ *              target ≥ 0.95 × the floor's (match the bare list).
+ * BENCH_TRACE=1 prints each load's requests with their times.
  */
 import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
@@ -30,6 +31,8 @@ const runs = Number(process.env.BENCH_RUNS || 3);
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const POOL = 500;
 const SCROLL_MS = 4000;
+/** px/s of the swipe. */
+const SPEED = 1500;
 
 const lock = join(tmpdir(), 'export.lock');
 execFileSync('flock', [lock, process.execPath, join(root, 'scripts/build-web.mjs')], { stdio: 'inherit' });
@@ -148,27 +151,48 @@ try {
     await page.waitForFunction(() => typeof window.__paintedAt === 'number', undefined, { timeout: 120_000 });
     const painted = await page.evaluate(() => window.__paintedAt);
     const cards = await page.locator('[data-testid^="order-card-"]').count();
+    if (process.env.BENCH_TRACE) {
+      // where the time went: each request's start and end, ms from navigation start
+      const entries = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map(
+            (e) =>
+              `${e.startTime.toFixed(0).padStart(6)} → ${e.responseEnd.toFixed(0).padStart(6)}  ${e.name.replace(location.origin, '')}`,
+          ),
+      );
+      console.log(`  ${path}: painted at ${painted.toFixed(0)} ms\n    ${entries.join('\n    ')}`);
+    }
     // settle, then scroll as a thumb would, a steady distance every frame
     await page.waitForTimeout(1000);
-    const frames = await page.getByTestId('order-list').evaluate(
-      (el, ms) =>
-        new Promise((done) => {
-          const scroller = [el, ...el.querySelectorAll('div')].find(
-            (d) => d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible',
-          );
-          if (!scroller) return done(-1);
-          let n = 0;
-          const t0 = performance.now();
-          const step = (t) => {
-            n++;
-            scroller.scrollTop += 24;
-            if (t - t0 < ms) requestAnimationFrame(step);
-            else done(n);
-          };
-          requestAnimationFrame(step);
-        }),
-      SCROLL_MS,
-    );
+    // a steady swipe by the browser's own scrolling, the frames counted in the page meanwhile
+    await page.evaluate(() => {
+      window.__frames = 0;
+      window.__t0 = performance.now();
+      const tick = () => {
+        window.__frames++;
+        if (!window.__stop) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 187,
+      y: 600,
+      yDistance: -(SCROLL_MS / 1000) * SPEED,
+      speed: SPEED,
+      // a touch swipe does not move RN-web's scroll view in headless Chromium; the wheel does
+      gestureSourceType: 'mouse',
+      preventFling: true,
+    });
+    const { n, ms, top } = await page.evaluate(() => {
+      window.__stop = true;
+      const el = document.querySelector('[data-testid="order-list"]');
+      const scroller = [el, ...el.querySelectorAll('div')].find(
+        (d) => d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible',
+      );
+      return { n: window.__frames, ms: performance.now() - window.__t0, top: scroller?.scrollTop ?? -1 };
+    });
+    const frames = top > 0 ? Math.round((n * SCROLL_MS) / ms) : -1;
     await context.close();
     return { painted, frames, cards };
   }
@@ -190,9 +214,9 @@ try {
     `  scrolling ${SCROLL_MS / 1000} s: app ${a.frames} frames (${expected - a.frames} of ~${expected} dropped), ` +
       `bare list ${f.frames} frames (${expected - f.frames} dropped)`,
   );
-  if ([...app, ...floor].some((r) => r.frames < 0)) broken('scrolling', 'no scrolling list found');
   verdict('pool tab painted, app / bare list', a.painted / f.painted, { max: 1.5 });
-  verdict('frames shown while scrolling, app / bare list', a.frames / f.frames, { min: 0.95 });
+  if ([...app, ...floor].some((r) => r.frames < 0)) broken('scrolling', 'the list did not scroll');
+  else verdict('frames shown while scrolling, app / bare list', a.frames / f.frames, { min: 0.95 });
 } catch (err) {
   broken('dashboard list', err instanceof Error ? err.message : String(err));
 } finally {
