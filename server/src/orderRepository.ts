@@ -263,9 +263,10 @@ export class OrderRepository {
    * transactions, triggers and foreign-key actions) or commits by any other connection.
    */
   changeMark(): string {
-    // Two statements: total_changes() costs next to nothing, data_version reads the shared WAL index.
-    const own = sql(this.db, 'SELECT total_changes()').pluck(true).get() as number;
-    const others = sql(this.db, 'PRAGMA data_version').pluck(true).get() as number;
+    // total_changes() costs next to nothing, data_version reads the shared WAL index; one statement for both
+    const [own, others] = sql(this.db, 'SELECT total_changes(), data_version FROM pragma_data_version')
+      .raw(true)
+      .get() as [number, number];
     return `${own}:${others}`;
   }
 

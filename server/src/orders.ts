@@ -50,6 +50,8 @@ export class Orders {
   // The writes made here patch it; any other write drops it.
   private readonly pools = new Map<string, PoolList>();
   private poolsMark = '';
+  /** Riders' delivery cities, kept as long as the pools (a change to a rider record drops both). */
+  private readonly cities = new Map<number, string>();
   /** Each rider's position of the last pool list, so that a new order's card reads as that list does. */
   private readonly positions = new Map<number, Position>();
 
@@ -88,7 +90,13 @@ export class Orders {
     if (statuses.length === 1 && statuses[0] === DeliveryStatus.open && filter.orderStatus !== OrderStatus.completed) {
       // the pool alone: nearest first within the rider's city, whatever its size
       this.positions.set(riderId, pos);
-      return this.pool(filter.orderType).view(pos, this.repo.workCity(riderId), LIST_LIMIT);
+      const pool = this.pool(filter.orderType);
+      let city = this.cities.get(riderId);
+      if (city === undefined) {
+        city = this.repo.workCity(riderId);
+        if (!this.repo.inTransaction) this.cities.set(riderId, city);
+      }
+      return pool.view(pos, city, LIST_LIMIT);
     }
     const q: ListQuery = {
       pool: statuses.includes(DeliveryStatus.open),
@@ -122,6 +130,7 @@ export class Orders {
     const mark = this.repo.changeMark();
     if (mark !== this.poolsMark) {
       this.pools.clear();
+      this.cities.clear();
       this.poolsMark = mark;
     }
     let pool = this.pools.get(key);

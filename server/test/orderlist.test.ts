@@ -142,6 +142,12 @@ test("a pool larger than a list: the 500 nearest orders of the rider's city and 
   // riders of another city see none of these stores' orders
   const elsewhere = await workingRider(srv.base, { workCityCode: '济南市' });
   assert.deepEqual(ids(await pool(elsewhere.api)), []);
+  // until the rider moves to the stores' city
+  assert.equal(
+    (await elsewhere.api.put('/delivery/rider/', { id: elsewhere.userId, workCityCode: '潍坊市' })).code,
+    200,
+  );
+  assert.deepEqual(ids(await pool(elsewhere.api)), expected);
   // the kept pool follows a grab and new orders, near and far
   assert.equal((await lock(rider, expected[0]!, DeliveryStatus.grabbed)).code, 200);
   await newOrders(srv.base, OrderType.medicine, 8);
