@@ -1,9 +1,9 @@
 import type { Accounts } from './accounts.js';
 import { sql, type DB } from './db.js';
 import { AuthStatus, DeliveryStatus, OrderType } from './domain.js';
-import type { OrderCard, Position } from './orderJson.js';
+import type { OrderCard } from './orderJson.js';
 import type { Orders } from './orders.js';
-import { cityOfAddress, riderDistance, type PoolCard } from './pool.js';
+import { cityOfAddress, riderDistance, type CardSource } from './pool.js';
 import type { Riders } from './riders.js';
 import type { Wallet } from './wallet.js';
 
@@ -40,17 +40,12 @@ interface OrderFacts {
   store_address: string;
 }
 
-export { cityOfAddress };
-
 /** In-process hub: listeners keyed by rider, with each rider's pool filter kept beside them. */
 export class EventHub {
   private readonly listeners = new Map<number, Set<Listener>>();
   private readonly profiles = new Map<number, Profile>();
   private readonly auditTimers = new Map<number, NodeJS.Timeout>();
-  private poolCards: {
-    card(orderId: number): PoolCard | undefined;
-    position(userId: number): Position;
-  } | null = null;
+  private poolCards: CardSource | null = null;
 
   /** `autoApproveMs`: dev mode's audit delay, so that its approval reaches a waiting rider unasked. */
   constructor(
@@ -135,7 +130,7 @@ export class EventHub {
   }
 
   /** Where new orders' cards come from: the app inserts them instead of reloading its list. */
-  useCards(source: { card(orderId: number): PoolCard | undefined; position(userId: number): Position }): void {
+  useCards(source: CardSource): void {
     this.poolCards = source;
   }
 

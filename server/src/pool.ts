@@ -26,6 +26,12 @@ export interface PoolCard {
   city: string;
 }
 
+/** Open orders' cards and riders' last list positions, for the cards sent with new orders. */
+export interface CardSource {
+  card(orderId: number): PoolCard | undefined;
+  position(userId: number): Position;
+}
+
 /** Store to rider in km as the cards show it; null without a position. */
 export const riderDistance = (pos: Position, latitude: number, longitude: number): number | null =>
   pos.latitude !== null && pos.longitude !== null ? distanceKm(pos.latitude, pos.longitude, latitude, longitude) : null;
