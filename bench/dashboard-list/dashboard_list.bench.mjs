@@ -14,11 +14,12 @@
  *              target ≤ 1.5 × the floor.
  *   scrolling: frames shown (per 4 s) while the browser scrolls the list at 1,500 px/s for 4 s;
  *              target ≥ 0.95 × the floor's (match the bare list).
- * BENCH_TRACE=1 prints each load's requests with their times.
+ * BENCH_TRACE=1 prints each load's requests with their times; BENCH_PROFILE=DIR writes a CPU profile
+ * of each scroll there.
  */
 import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import readline from 'node:readline';
@@ -161,7 +162,14 @@ try {
               `${e.startTime.toFixed(0).padStart(6)} → ${e.responseEnd.toFixed(0).padStart(6)}  ${e.name.replace(location.origin, '')}`,
           ),
       );
-      console.log(`  ${path}: painted at ${painted.toFixed(0)} ms\n    ${entries.join('\n    ')}`);
+      const dom = await page.evaluate(() => ({
+        perCard: document.querySelector('[data-testid^="order-card-"]').querySelectorAll('*').length,
+        all: document.querySelectorAll('*').length,
+        cards: document.querySelectorAll('[data-testid^="order-card-"]').length,
+      }));
+      console.log(
+        `  ${path}: painted at ${painted.toFixed(0)} ms; ${dom.cards} cards mounted, ${dom.perCard} elements in the first, ${dom.all} in the page\n    ${entries.join('\n    ')}`,
+      );
     }
     // settle, then scroll as a thumb would, a steady distance every frame
     await page.waitForTimeout(1000);
@@ -175,6 +183,10 @@ try {
       };
       requestAnimationFrame(tick);
     });
+    if (process.env.BENCH_PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     await cdp.send('Input.synthesizeScrollGesture', {
       x: 187,
       y: 600,
@@ -193,6 +205,12 @@ try {
       return { n: window.__frames, ms: performance.now() - window.__t0, top: scroller?.scrollTop ?? -1 };
     });
     const frames = top > 0 ? Math.round((n * SCROLL_MS) / ms) : -1;
+    if (process.env.BENCH_PROFILE) {
+      const { profile } = await cdp.send('Profiler.stop');
+      const name = `${path.replace(/\W+/g, '_') || 'app'}-${Date.now()}.cpuprofile`;
+      mkdirSync(process.env.BENCH_PROFILE, { recursive: true });
+      writeFileSync(join(process.env.BENCH_PROFILE, name), JSON.stringify(profile));
+    }
     await context.close();
     return { painted, frames, cards };
   }

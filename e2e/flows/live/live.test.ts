@@ -67,9 +67,14 @@ test('on duty, a new order joins 待抢单 by itself and is announced; one taken
   await expect(page.getByTestId('order-tabs')).toBeVisible();
   await expect(page.locator('[data-testid^="order-card-"]').first()).toBeVisible();
   await liveReady(page);
+  const listRequests: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/delivery/rider/orderList')) listRequests.push(r.url());
+  });
 
   const [orderId] = await api.createOrders(1, 2);
   const card = await poolCard(page, orderId!);
+  expect(listRequests, 'the event brings the card: no list request').toEqual([]);
   await expect(card.getByTestId('time-promise')).toHaveText(/^1[45]分钟内取货$/);
   // other tests add orders to the same pool meanwhile, and those may join the same alert
   const spoken = () => page.evaluate(() => window.__spoken);
