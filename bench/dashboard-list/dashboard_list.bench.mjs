@@ -12,8 +12,9 @@
  * each time):
  *   painted:   navigation start → the first card on screen (one animation frame after it exists);
  *              target ≤ 1.5 × the floor.
- *   scrolling: frames shown (per 4 s) while the browser scrolls the list at 1,500 px/s for 4 s;
- *              target ≥ 0.95 × the floor's (match the bare list).
+ *   scrolling: while the browser scrolls the list at 1,500 px/s for 4 s, the main thread's busy
+ *              time (what drops frames; target ≤ 1 × the floor's: match the bare list), and the
+ *              frames shown, for reference (they also follow the machine's other load).
  * BENCH_TRACE=1 prints each load's requests with their times; BENCH_PROFILE=DIR writes a CPU profile
  * of each scroll there.
  */
@@ -183,6 +184,10 @@ try {
       };
       requestAnimationFrame(tick);
     });
+    await cdp.send('Performance.enable');
+    const busy = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+    const busy0 = await busy();
     if (process.env.BENCH_PROFILE) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
@@ -204,6 +209,7 @@ try {
       );
       return { n: window.__frames, ms: performance.now() - window.__t0, top: scroller?.scrollTop ?? -1 };
     });
+    const busyMs = ((await busy()) - busy0) * (SCROLL_MS / ms);
     const frames = top > 0 ? Math.round((n * SCROLL_MS) / ms) : -1;
     if (process.env.BENCH_PROFILE) {
       const { profile } = await cdp.send('Profiler.stop');
@@ -212,7 +218,7 @@ try {
       writeFileSync(join(process.env.BENCH_PROFILE, name), JSON.stringify(profile));
     }
     await context.close();
-    return { painted, frames, cards };
+    return { painted, frames, busyMs, cards };
   }
 
   const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -223,8 +229,13 @@ try {
     app.push(await measure('/'));
     floor.push(await measure('/bare-list/'));
   }
-  const a = { painted: median(app.map((r) => r.painted)), frames: median(app.map((r) => r.frames)) };
-  const f = { painted: median(floor.map((r) => r.painted)), frames: median(floor.map((r) => r.frames)) };
+  const sum = (runs) => ({
+    painted: median(runs.map((r) => r.painted)),
+    frames: median(runs.map((r) => r.frames)),
+    busy: median(runs.map((r) => r.busyMs)),
+  });
+  const a = sum(app);
+  const f = sum(floor);
   const expected = Math.round(SCROLL_MS / (1000 / 60));
   console.log(`pool of ${POOL} cards, CPU × 4, 1.6 Mbps / 150 ms, served by the rider server; median of ${runs}`);
   console.log(`  first card painted: app ${a.painted.toFixed(0)} ms, bare list ${f.painted.toFixed(0)} ms`);
@@ -232,9 +243,16 @@ try {
     `  scrolling ${SCROLL_MS / 1000} s: app ${a.frames} frames (${expected - a.frames} of ~${expected} dropped), ` +
       `bare list ${f.frames} frames (${expected - f.frames} dropped)`,
   );
+  console.log(
+    `  main thread busy while scrolling: app ${a.busy.toFixed(0)} ms, bare list ${f.busy.toFixed(0)} ms of ${SCROLL_MS} ms`,
+  );
   verdict('pool tab painted, app / bare list', a.painted / f.painted, { max: 1.5 });
   if ([...app, ...floor].some((r) => r.frames < 0)) broken('scrolling', 'the list did not scroll');
-  else verdict('frames shown while scrolling, app / bare list', a.frames / f.frames, { min: 0.95 });
+  else {
+    // what drops frames is the main thread's work; the frame count itself also follows whatever
+    // else the machine is doing, so it is shown but the verdict is on the work
+    verdict('main thread busy while scrolling, app / bare list', a.busy / f.busy, { max: 1.0 });
+  }
 } catch (err) {
   broken('dashboard list', err instanceof Error ? err.message : String(err));
 } finally {
