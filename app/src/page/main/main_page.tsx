@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { LoadStateBuilder } from '../../base/page/load_state_builder';
 import { useLogic } from '../../base/page/use_logic';
@@ -96,7 +95,7 @@ const OrderTypeSwitch = observer(function OrderTypeSwitch({ logic }: { logic: Ma
   );
 });
 
-/** The working dashboard: tabs, order-type switch and the recycling card list. */
+/** The working dashboard: tabs, order-type switch and the virtualised card list. */
 const WorkingBody = observer(function WorkingBody({
   logic,
   tab,
@@ -135,9 +134,7 @@ const WorkingBody = observer(function WorkingBody({
   return (
     <View style={styles.flex}>
       <TabBar selected={tab} onSelect={onTab} />
-      {/* a recycling list: scrolling a long pool reuses the cards' views instead of building new ones,
-          so a card holds no state of its own: what it shows comes from its props */}
-      <FlashList
+      <FlatList
         testID="order-list"
         style={styles.flex}
         data={orders}
@@ -148,6 +145,10 @@ const WorkingBody = observer(function WorkingBody({
         ListEmptyComponent={<ListPlaceholder loading={s.listLoading} />}
         ListFooterComponent={<View style={{ height: h(10) }} />}
         alwaysBounceVertical
+        initialNumToRender={6}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        removeClippedSubviews
       />
     </View>
   );
