@@ -125,8 +125,9 @@ test('off duty a card does not open and grabbing asks to go on duty; the duty sw
   await page.getByTestId('picker-confirm').click();
   await expect(page.getByText('开工中', { exact: true })).toBeVisible();
   expect((await api.rider(s))?.workStatus).toBe(1);
-  // our own order: other tests' orders come and go in the shared pool as they are created and taken
-  await card.getByText('寿光市', { exact: false }).first().click();
+  // our own order: other tests' orders come and go in the shared pool as they are created and taken;
+  // going on duty reloaded the list, which starts at the top again
+  await (await poolCard(page, orderId)).getByText('寿光市', { exact: false }).first().click();
   await expect(page.getByTestId('order-detail-page')).toBeVisible();
 });
 
