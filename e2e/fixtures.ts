@@ -268,3 +268,28 @@ export const test = base.extend<{ api: DevApi; localTiles: void }>({
 });
 
 export { expect };
+
+/**
+ * An open order's card on 待抢单. The pool lists the nearest stores first, so a new order may be far
+ * down: the list is scrolled, as a rider would, a screen at a time (from the top again at its end)
+ * until the card is there.
+ */
+export async function poolCard(page: Page, orderId: string, timeout = 20_000): Promise<Locator> {
+  const card = page.getByTestId(`order-card-${orderId}`);
+  const list = page.getByTestId('order-list');
+  await expect(async () => {
+    if ((await card.count()) === 0 && (await list.count()) > 0) {
+      await list.evaluate((el) => {
+        const s = [el, ...el.querySelectorAll('div')].find(
+          (d) => d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible',
+        );
+        if (!s) return;
+        s.scrollTop = s.scrollTop + s.clientHeight >= s.scrollHeight - 5 ? 0 : s.scrollTop + s.clientHeight * 0.8;
+      });
+    }
+    expect(await card.count()).toBe(1);
+  }).toPass({ timeout: timeout * CPU_THROTTLE });
+  await card.scrollIntoViewIfNeeded();
+  await expect(card).toBeVisible();
+  return card;
+}

@@ -1,171 +1,263 @@
 #!/usr/bin/env node
 /**
- * Dashboard list with 10 and with 1,000 open orders, in headless Chromium on
- * the web export. Prints the ratio of the two first-render times (list reply
- * → first card on screen; near 1 when the list is virtualised) and the JS heap
- * after scrolling the 1,000-order list to its end.
+ * The dashboard's pool tab as a rider meets it: served by the rider server (server/src/main.ts,
+ * its own process, serving the web export as it does in production), with the CPU slowed 4 × and
+ * the network at 1.6 Mbps with 150 ms latency, holding a full pool reply (500 cards: what the
+ * server sends at most). Against bare_list/, the floor: the same session, position fix, request
+ * and card content in a plain FlatList, served by the same server from the same origin.
  *
  *   node bench/dashboard-list/dashboard_list.bench.mjs
  *
- * BENCH_RUNS (default 5) runs per size; the median counts. The API is answered
- * by the page's request interception, so only the app is measured.
+ * Figures (median of BENCH_RUNS, default 3, loads each, alternating; a fresh browser context
+ * each time):
+ *   painted:   navigation start → the first card on screen (one animation frame after it exists);
+ *              target ≤ 1.5 × the floor.
+ *   scrolling: while the browser scrolls the list at 1,500 px/s for 4 s, the main thread's busy
+ *              time (what drops frames; target ≤ 1 × the floor's: match the bare list), and the
+ *              frames shown, for reference (they also follow the machine's other load).
+ * BENCH_TRACE=1 prints each load's requests with their times; BENCH_PROFILE=DIR writes a CPU profile
+ * of each scroll there.
  */
 import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { dirname, extname, join, resolve } from 'node:path';
+import { execFileSync, spawn } from 'node:child_process';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import readline from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { broken, verdict } from '../lib/verdict.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-const dist = join(root, 'app/dist');
-const runs = Number(process.env.BENCH_RUNS || 5);
+const here = dirname(fileURLToPath(import.meta.url));
+const root = resolve(here, '../..');
+const runs = Number(process.env.BENCH_RUNS || 3);
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const POOL = 500;
+const SCROLL_MS = 4000;
+/** px/s of the swipe. */
+const SPEED = 1500;
 
-execFileSync('flock', ['/tmp/export.lock', process.execPath, join(root, 'scripts/build-web.mjs')], {
-  stdio: 'inherit',
+const lock = join(tmpdir(), 'export.lock');
+execFileSync('flock', [lock, process.execPath, join(root, 'scripts/build-web.mjs')], { stdio: 'inherit' });
+const bareDist = mkdtempSync(join(tmpdir(), 'dashboard-bare-list-'));
+execFileSync('flock', [lock, 'npx', 'expo', 'export', '--platform', 'web', '--output-dir', bareDist], {
+  cwd: join(here, 'bare_list'),
+  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+// one web root: the app at "/", the floor at "/bare-list/" (exported with that base URL)
+const webDir = mkdtempSync(join(tmpdir(), 'dashboard-web-'));
+cpSync(join(root, 'app/dist'), webDir, { recursive: true });
+cpSync(bareDist, join(webDir, 'bare-list'), { recursive: true });
+const dataDir = mkdtempSync(join(tmpdir(), 'dashboard-data-'));
+
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  cwd: root,
+  env: {
+    ...process.env,
+    DEV_MODE: '1',
+    DEV_POOL_MIN: '0',
+    DEV_AUTO_APPROVE_MS: '0',
+    DATA_DIR: dataDir,
+    WEB_DIR: webDir,
+    PORT: '0',
+    HOST: '127.0.0.1',
+  },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+const origin = await new Promise((ok, fail) => {
+  server.once('exit', (code) => fail(new Error(`the server exited (${code})`)));
+  readline.createInterface({ input: server.stdout }).on('line', (line) => {
+    if (line.startsWith('api:')) ok(line.slice(4).trim());
+  });
 });
 
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.json': 'application/json',
-  '.ico': 'image/x-icon',
-};
-const server = createServer((req, res) => {
-  const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-  let file = join(dist, path);
-  if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
-  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-});
-await new Promise((r) => server.listen(0, '127.0.0.1', r));
-const origin = `http://127.0.0.1:${server.address().port}`;
-
-function orders(n) {
-  return Array.from({ length: n }, (_, i) => ({
-    orderId: String(100000 + i),
-    orderType: 2,
-    deliveryStatus: '1',
-    price: '5.00',
-    pickupCode: String(i % 100),
-    merchantGoodsStatus: i % 3 === 0 ? 3 : 1,
-    orderRemark: i % 4 === 0 ? '请尽快送达' : '',
-    userAddress: `寿光市圣城街道幸福小区${i}号楼`,
-    userToMer: 2.5,
-    merToRider: 1.2,
-    sellMap: {
-      storeName: '康宁药店（农圣东街店）',
-      chantAddress: '山东省潍坊市寿光市农圣东街288号',
-      phone: '05365551234',
-    },
-  }));
+async function call(method, path, body, token) {
+  const res = await fetch(`${origin}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const r = await res.json();
+  if (r.code !== 200) throw new Error(`${path}: ${r.code} ${r.msg}`);
+  return r.data;
 }
 
-const envelope = (data) => JSON.stringify({ code: 200, msg: '操作成功', data });
-
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--enable-precise-memory-info',
-  ],
-});
-
-/** Opens the dashboard with `n` orders; returns ms from the list reply to the first card, and the page. */
-async function openDashboard(n) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    geolocation: { latitude: 36.8806, longitude: 118.7479 },
-    permissions: ['geolocation'],
+let browser;
+try {
+  // an approved rider on duty in the stores' city, and a full pool of its type
+  const phone = '13900000002';
+  await call('GET', `/resource/sms/code?phoneNumber=${phone}&templateNum=0`);
+  const code = await call('GET', `/__dev/sms?phone=${phone}&templateNum=0`);
+  await call('POST', '/auth/register', {
+    uuid: phone,
+    code,
+    userType: 'app_rider',
+    username: phone,
+    password: 'bench-pass',
   });
-  await context.addInitScript(() => {
-    localStorage.setItem('rider.accessToken', JSON.stringify('bench-token'));
-    localStorage.setItem('rider.userId', JSON.stringify('9'));
-    localStorage.setItem('rider.first', '1');
-    // when the order list reply is handed to the app, and when its first card appears
-    const open = XMLHttpRequest.prototype.open;
-    XMLHttpRequest.prototype.open = function (method, url, ...rest) {
-      if (String(url).includes('/delivery/rider/orderList')) {
-        this.addEventListener('readystatechange', () => {
-          if (this.readyState === 4) window.__listAt = performance.now();
-        });
-      }
-      return open.call(this, method, url, ...rest);
-    };
-    new MutationObserver((_m, obs) => {
-      if (window.__listAt != null && document.querySelector('[data-testid^="order-card-"]')) {
-        window.__cardAt = performance.now();
-        obs.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-  const list = envelope(orders(n));
-  await context.route(/\/(delivery|order|system|auth|resource)\//, (route) => {
-    const path = new URL(route.request().url()).pathname;
-    let body = envelope(null);
-    if (path.startsWith('/delivery/rider/orderList')) body = list;
-    else if (path.startsWith('/delivery/rider/orderTotal')) body = envelope({ ordertotal: 0 });
-    else if (path.startsWith('/order/profit/getIncome')) body = envelope({ todayIncome: '0.00' });
-    else if (/^\/delivery\/rider\/\d+$/.test(path))
-      body = envelope({ id: '9', authStatus: 2, workStatus: 1, realName: '测试' });
-    return route.fulfill({ status: 200, contentType: 'application/json', body });
-  });
-  const page = await context.newPage();
-  await page.goto(origin + '/');
-  await page.waitForFunction(() => window.__cardAt != null, null, { timeout: 60_000 });
-  const ms = await page.evaluate(() => window.__cardAt - window.__listAt);
-  return { ms, page, context };
-}
+  const login = await call('POST', '/auth/login', { username: phone, password: 'bench-pass' });
+  await call(
+    'POST',
+    '/delivery/rider/',
+    { id: login.userId, realName: '压测', authStatus: 1, workCityCode: '潍坊市' },
+    login.token,
+  );
+  await call('POST', '/__dev/approve', { userId: login.userId });
+  await call('PUT', '/delivery/rider/', { id: login.userId, workStatus: 1 }, login.token);
+  for (let n = 0; n < POOL; n += 50) await call('POST', '/__dev/orders', { count: 50, orderType: 2 });
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const times = { 10: [], 1000: [] };
-for (let i = 0; i < runs; i++) {
-  for (const n of [10, 1000]) {
-    const { ms, context } = await openDashboard(n);
-    times[n].push(ms);
+  browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+
+  /** One cold load of `path`: ms to the first card painted, then frames shown while scrolling. */
+  async function measure(path) {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      locale: 'zh-CN',
+      geolocation: { latitude: 36.8806, longitude: 118.7479 },
+      permissions: ['geolocation'],
+    });
+    await context.addInitScript(
+      ({ token, userId }) => {
+        localStorage.setItem('rider.accessToken', JSON.stringify(token));
+        localStorage.setItem('rider.userId', JSON.stringify(userId));
+        localStorage.setItem('rider.first', '1');
+        new MutationObserver((_m, obs) => {
+          if (document.querySelector('[data-testid^="order-card-"]')) {
+            obs.disconnect();
+            requestAnimationFrame(() => (window.__paintedAt = performance.now()));
+          }
+        }).observe(document, { childList: true, subtree: true });
+      },
+      { token: login.token, userId: login.userId },
+    );
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 1.6e6 / 8,
+      uploadThroughput: 0.75e6 / 8,
+    });
+    await page.goto(origin + path, { waitUntil: 'commit' });
+    await page.waitForFunction(() => typeof window.__paintedAt === 'number', undefined, { timeout: 120_000 });
+    const painted = await page.evaluate(() => window.__paintedAt);
+    const cards = await page.locator('[data-testid^="order-card-"]').count();
+    if (process.env.BENCH_TRACE) {
+      // where the time went: each request's start and end, ms from navigation start
+      const entries = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map(
+            (e) =>
+              `${e.startTime.toFixed(0).padStart(6)} → ${e.responseEnd.toFixed(0).padStart(6)}  ${e.name.replace(location.origin, '')}`,
+          ),
+      );
+      const dom = await page.evaluate(() => ({
+        perCard: document.querySelector('[data-testid^="order-card-"]').querySelectorAll('*').length,
+        all: document.querySelectorAll('*').length,
+        cards: document.querySelectorAll('[data-testid^="order-card-"]').length,
+      }));
+      console.log(
+        `  ${path}: painted at ${painted.toFixed(0)} ms; ${dom.cards} cards mounted, ${dom.perCard} elements in the first, ${dom.all} in the page\n    ${entries.join('\n    ')}`,
+      );
+    }
+    // settle, then scroll as a thumb would, a steady distance every frame
+    await page.waitForTimeout(1000);
+    // a steady swipe by the browser's own scrolling, the frames counted in the page meanwhile
+    await page.evaluate(() => {
+      window.__frames = 0;
+      window.__t0 = performance.now();
+      const tick = () => {
+        window.__frames++;
+        if (!window.__stop) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await cdp.send('Performance.enable');
+    const busy = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+    const busy0 = await busy();
+    if (process.env.BENCH_PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 187,
+      y: 600,
+      yDistance: -(SCROLL_MS / 1000) * SPEED,
+      speed: SPEED,
+      // a touch swipe does not move RN-web's scroll view in headless Chromium; the wheel does
+      gestureSourceType: 'mouse',
+      preventFling: true,
+    });
+    const { n, ms, top } = await page.evaluate(() => {
+      window.__stop = true;
+      const el = document.querySelector('[data-testid="order-list"]');
+      const scroller = [el, ...el.querySelectorAll('div')].find(
+        (d) => d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible',
+      );
+      return { n: window.__frames, ms: performance.now() - window.__t0, top: scroller?.scrollTop ?? -1 };
+    });
+    const busyMs = ((await busy()) - busy0) * (SCROLL_MS / ms);
+    const frames = top > 0 ? Math.round((n * SCROLL_MS) / ms) : -1;
+    if (process.env.BENCH_PROFILE) {
+      const { profile } = await cdp.send('Profiler.stop');
+      const name = `${path.replace(/\W+/g, '_') || 'app'}-${Date.now()}.cpuprofile`;
+      mkdirSync(process.env.BENCH_PROFILE, { recursive: true });
+      writeFileSync(join(process.env.BENCH_PROFILE, name), JSON.stringify(profile));
+    }
     await context.close();
+    return { painted, frames, busyMs, cards };
   }
-}
 
-// heap after scrolling the long list to its end
-const { page, context } = await openDashboard(1000);
-const cdp = await context.newCDPSession(page);
-const heap = async () => {
-  await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-};
-const before = await heap();
-const last = page.getByTestId('order-card-100999');
-for (let i = 0; i < 400 && !(await last.count()); i++) {
-  await page.getByTestId('order-list').evaluate((el) => {
-    const scroller = el.scrollHeight > el.clientHeight ? el : el.querySelector('div');
-    (scroller ?? el).scrollTop += 4000;
+  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  const app = [];
+  const floor = [];
+  await measure('/bare-list/'); // warm-up: the first browser start pays for things neither does
+  for (let i = 0; i < runs; i++) {
+    app.push(await measure('/'));
+    floor.push(await measure('/bare-list/'));
+  }
+  const sum = (runs) => ({
+    painted: median(runs.map((r) => r.painted)),
+    frames: median(runs.map((r) => r.frames)),
+    busy: median(runs.map((r) => r.busyMs)),
   });
-  await page.waitForTimeout(30);
+  const a = sum(app);
+  const f = sum(floor);
+  const expected = Math.round(SCROLL_MS / (1000 / 60));
+  console.log(`pool of ${POOL} cards, CPU × 4, 1.6 Mbps / 150 ms, served by the rider server; median of ${runs}`);
+  console.log(`  first card painted: app ${a.painted.toFixed(0)} ms, bare list ${f.painted.toFixed(0)} ms`);
+  console.log(
+    `  scrolling ${SCROLL_MS / 1000} s: app ${a.frames} frames (${expected - a.frames} of ~${expected} dropped), ` +
+      `bare list ${f.frames} frames (${expected - f.frames} dropped)`,
+  );
+  console.log(
+    `  main thread busy while scrolling: app ${a.busy.toFixed(0)} ms, bare list ${f.busy.toFixed(0)} ms of ${SCROLL_MS} ms`,
+  );
+  verdict('pool tab painted, app / bare list', a.painted / f.painted, { max: 1.5 });
+  if ([...app, ...floor].some((r) => r.frames < 0)) broken('scrolling', 'the list did not scroll');
+  else {
+    // what drops frames is the main thread's work; the frame count itself also follows whatever
+    // else the machine is doing, so it is shown but the verdict is on the work
+    verdict('main thread busy while scrolling, app / bare list', a.busy / f.busy, { max: 1.0 });
+  }
+} catch (err) {
+  broken('dashboard list', err instanceof Error ? err.message : String(err));
+} finally {
+  await browser?.close();
+  server.kill('SIGTERM');
+  await new Promise((r) => (server.exitCode !== null ? r() : server.once('exit', r)));
+  for (const d of [bareDist, webDir, dataDir]) rmSync(d, { recursive: true, force: true });
 }
-const reachedEnd = (await last.count()) > 0;
-const after = await heap();
-const rendered = await page.locator('[data-testid^="order-card-"]').count();
-await context.close();
-await browser.close();
-server.close();
-
-const m10 = median(times[10]);
-const m1000 = median(times[1000]);
-const ratio = m1000 / m10;
-const mb = (b) => (b / 1024 / 1024).toFixed(1);
-console.log(
-  `first render, list reply → first card (median of ${runs}): 10 orders ${m10.toFixed(1)} ms, 1000 orders ${m1000.toFixed(1)} ms`,
-);
-console.log(`ratio 1000/10: ${ratio.toFixed(2)} (target ≤ 1.5) ${ratio <= 1.5 ? 'OK' : 'OVER TARGET'}`);
-console.log(
-  `JS heap with 1000 orders: ${mb(before)} MB on entry, ${mb(after)} MB after scrolling to the end (${reachedEnd ? 'end reached' : 'END NOT REACHED'}; ${rendered} cards mounted)`,
-);
-process.exit(reachedEnd ? 0 : 1);

@@ -1,94 +1,147 @@
-// Decoding 10,000 order-list cards with JsonConvert against JSON.parse of the
-// same text, both timed in this run. Prints medians and their ratio.
+// The order list's decoding as the app does it (payloadList's checks + TakeOrderEntity.fromJson over the
+// parsed reply) against JSON.parse of the same text, at the sizes the server sends: the pool's
+// 500 cards (its cut) and a short list of 6.
+//   warm: medians over rounds in one process, after warm-up (a rider refreshing the list);
+//   cold: the first call of each in a fresh process (the first list after start-up), the median
+//         over BENCH_COLD_RUNS (default 9) processes.
+// Targets: decoding ≤ 1 × JSON.parse of the same reply (the decoding must not cost the app more
+// than reading the text does), warm at both sizes and cold for the full pool; a short list's cold
+// figure (a fraction of a millisecond, mostly compiling the decoder) is shown for reference.
 //   node --import tsx bench/json/decode.bench.ts
 
-import { convertList } from '../../app/src/entity/json/json_convert_content';
-import type { TakeOrderEntity } from '../../app/src/entity/take_order_entity';
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { TakeOrderEntity } from '../../app/src/entity/take_order_entity';
+import { verdict } from '../lib/verdict.mjs';
 
-const RECORDS = 10_000;
+const SIZES = [500, 6];
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 21);
+const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 9);
 const WARMUP = 5;
 
+/** A card as the server sends it (orderJson.ts: keys in its order, numbers and texts as it types them). */
 function card(i: number): Record<string, unknown> {
   return {
     sellMap: {
-      phone: i % 3 === 0 ? 13800000000 + i : `0571-${8800000 + i}`,
-      latitude: (30.27 + i / 1e6).toFixed(6),
-      storeName: `仁心大药房（${i}号店）`,
-      chantAddress: `杭州市西湖区文三路${i}号`,
-      longitude: (120.15 + i / 1e6).toFixed(6),
+      phone: `0536-${5200000 + (i % 7)}`,
+      latitude: (36.88 + (i % 7) / 1e3).toFixed(6),
+      storeName: `寿光市仁心大药房（${i % 7}号店）`,
+      chantAddress: `山东省潍坊市寿光市文圣街${i % 7}号`,
+      longitude: (118.74 + (i % 7) / 1e3).toFixed(6),
     },
-    // A share of values arrives loosely typed, as servers do.
-    orderType: i % 10 === 0 ? '2' : i % 2 === 0 ? 2 : 3,
-    userLongitude: (120.2 + i / 1e6).toFixed(6),
-    orderId: String(1_700_000_000_000 + i),
-    merchantGoodsStatus: i % 4 === 0 ? 3 : 1,
+    orderType: 2,
+    userLongitude: (118.75 + i / 1e6).toFixed(6),
+    orderId: String(1_000_000 + i),
+    merchantGoodsStatus: i % 2 === 0 ? 3 : 1,
     userPhone: `139${String(i).padStart(8, '0')}`,
     orderRemark: i % 5 === 0 ? null : '请放在门口，谢谢',
-    updateTime: '2024-03-05 07:08:09',
-    userToMer: i % 7 === 0 ? '1.25' : 1.25 + (i % 100) / 10,
+    updateTime: '2026-12-21 07:08:09',
+    userToMer: 1.25 + (i % 100) / 10,
     userName: `顾客${i}`,
-    userAddress: `杭州市拱墅区莫干山路${i}号${i % 30}幢`,
+    userAddress: `寿光市圣城街道金光小区${i % 30}号楼2单元501`,
     realAmount: (20 + (i % 50)).toFixed(2),
-    merToRider: 0.5 + (i % 40) / 10,
-    userLatitude: (30.3 + i / 1e6).toFixed(6),
-    createTime: '2024-03-05 06:58:00',
+    merToRider: 0.5 + (i % 7) / 10,
+    userLatitude: (36.87 + i / 1e6).toFixed(6),
+    createTime: '2026-12-21 06:58:00',
     price: (4 + (i % 6)).toFixed(2),
-    pickupCode: String(i % 1000),
-    deliveryStatus: String((i % 5) + 1),
+    pickupCode: String(i % 98),
+    deliveryStatus: '1',
+    deliveredTime: null,
+    expectPickupTime: '2026-12-21 07:13:00',
+    expectDeliveryTime: '2026-12-21 07:43:00',
   };
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[s.length >> 1];
-}
+const textOf = (n: number) => JSON.stringify(Array.from({ length: n }, (_, i) => card(i)));
+// what payloadList (api/base_api.ts, which this process can't import: it pulls in React Native) does
+const decode = (parsed: unknown) => {
+  if (!Array.isArray(parsed)) throw new TypeError('expected an array');
+  return parsed.map((m: unknown) => {
+    if (typeof m !== 'object' || m === null || Array.isArray(m)) throw new TypeError('expected an object');
+    return TakeOrderEntity.fromJson(m as Record<string, unknown>);
+  });
+};
 
 function time(fn: () => unknown): number {
   const t0 = process.hrtime.bigint();
   fn();
   return Number(process.hrtime.bigint() - t0) / 1e6;
 }
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 
-const text = JSON.stringify(Array.from({ length: RECORDS }, (_, i) => card(i)));
-const parsed: unknown = JSON.parse(text);
-
-// Sanity check before timing anything.
-const sample = convertList<TakeOrderEntity>(parsed, 'TakeOrderEntity');
-if (sample.length !== RECORDS || sample[10].orderType !== 2 || sample[7].userToMer !== 1.25) {
-  throw new Error('decoding produced unexpected values');
-}
-
-let sink = 0;
-const parseTimes: number[] = [];
-const decodeTimes: number[] = [];
-for (let round = 0; round < WARMUP + ROUNDS; round++) {
-  // Alternate the order so neither side always runs on a warmer heap.
-  const parseFirst = round % 2 === 0;
-  let p = 0;
-  let d = 0;
-  const doParse = () => (p = time(() => (sink += (JSON.parse(text) as unknown[]).length)));
-  const doDecode = () => (d = time(() => (sink += convertList<TakeOrderEntity>(parsed, 'TakeOrderEntity').length)));
-  if (parseFirst) {
-    doParse();
-    doDecode();
-  } else {
-    doDecode();
-    doParse();
+if (process.env.DECODE_COLD) {
+  // one fresh process: each first call, timed once
+  const text = textOf(Number(process.env.DECODE_COLD));
+  let parsed: unknown;
+  const parse = time(() => (parsed = JSON.parse(text)));
+  let out: TakeOrderEntity[] = [];
+  const dec = time(() => (out = decode(parsed)));
+  if (out.length !== Number(process.env.DECODE_COLD) || out[0]!.sellMap?.storeName === undefined) {
+    throw new Error('decoding produced unexpected values');
   }
-  if (round >= WARMUP) {
-    parseTimes.push(p);
-    decodeTimes.push(d);
-  }
-}
+  console.log(JSON.stringify({ parse, decode: dec }));
+} else {
+  console.log(`order-list decoding (payloadList + TakeOrderEntity.fromJson) against JSON.parse of the same reply`);
+  let sink = 0;
+  for (const n of SIZES) {
+    const text = textOf(n);
+    const parsed: unknown = JSON.parse(text);
+    const sample = decode(parsed);
+    if (sample.length !== n || sample[0]!.merToRider !== 0.5) throw new Error('decoding produced unexpected values');
 
-const parseMs = median(parseTimes);
-const decodeMs = median(decodeTimes);
-const ratio = decodeMs / parseMs;
-console.log(
-  `json decode bench: ${RECORDS} TakeOrderEntity records, ${(text.length / 1e6).toFixed(2)} MB of JSON text, ${ROUNDS} rounds (median)`,
-);
-console.log(`  JSON.parse            ${parseMs.toFixed(2)} ms`);
-console.log(`  JsonConvert decoding  ${decodeMs.toFixed(2)} ms`);
-console.log(`  ratio decode/JSON.parse = ${ratio.toFixed(3)} (target <= 1.0) ${ratio <= 1 ? 'OK' : 'OVER TARGET'}`);
-if (sink === 0) console.log('');
+    const parseTimes: number[] = [];
+    const decodeTimes: number[] = [];
+    // a short list is timed over many decodings at once, so that the clock's grain does not count
+    const reps = Math.max(1, Math.round(5000 / n));
+    for (let round = 0; round < WARMUP + ROUNDS; round++) {
+      let p = 0;
+      let d = 0;
+      const doParse = () =>
+        (p = time(() => {
+          for (let r = 0; r < reps; r++) sink += (JSON.parse(text) as unknown[]).length;
+        }));
+      const doDecode = () =>
+        (d = time(() => {
+          for (let r = 0; r < reps; r++) sink += decode(parsed).length;
+        }));
+      // alternate the order so that neither side always runs on a warmer heap
+      if (round % 2 === 0) {
+        doParse();
+        doDecode();
+      } else {
+        doDecode();
+        doParse();
+      }
+      if (round >= WARMUP) {
+        parseTimes.push(p / reps);
+        decodeTimes.push(d / reps);
+      }
+    }
+
+    const cold: { parse: number; decode: number }[] = [];
+    for (let i = 0; i < COLD_RUNS; i++) {
+      const r = spawnSync(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url)], {
+        env: { ...process.env, DECODE_COLD: String(n) },
+        encoding: 'utf8',
+      });
+      if (r.status !== 0) throw new Error(`cold run failed: ${r.stderr}`);
+      cold.push(JSON.parse(r.stdout.trim().split('\n').at(-1)!) as { parse: number; decode: number });
+    }
+    const warmParse = median(parseTimes);
+    const warmDecode = median(decodeTimes);
+    const coldParse = median(cold.map((c) => c.parse));
+    const coldDecode = median(cold.map((c) => c.decode));
+    const kb = (text.length / 1024).toFixed(1);
+    console.log(`${n} cards (${kb} KB of JSON text)`);
+    console.log(
+      `  warm: JSON.parse ${warmParse.toFixed(3)} ms, decoding ${warmDecode.toFixed(3)} ms (median of ${ROUNDS})`,
+    );
+    console.log(
+      `  cold: JSON.parse ${coldParse.toFixed(3)} ms, decoding ${coldDecode.toFixed(3)} ms (median of ${COLD_RUNS} fresh processes)`,
+    );
+    verdict(`${n} cards, warm decoding / JSON.parse`, warmDecode / warmParse, { max: 1 });
+    if (n >= 500) verdict(`${n} cards, cold decoding / JSON.parse`, coldDecode / coldParse, { max: 1 });
+    else console.log(`  cold decoding / JSON.parse: ${(coldDecode / coldParse).toFixed(2)} (for reference)`);
+  }
+  if (sink === 0) console.log('');
+}

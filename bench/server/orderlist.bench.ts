@@ -1,40 +1,40 @@
 /**
- * Order-list requests per second and p99 latency over real HTTP, each against a bare Fastify route
- * answering JSON of the same size, measured in the same run.
+ * The dashboard's pool request (one order type, with a position, as the app sends it): requests per
+ * second and p99 over real HTTP, against bare Fastify routes answering JSON of the same size,
+ * measured in the same run: one that first makes the same login check as the rider server (the
+ * bearer token's session read from the database), the target's reference, and one without.
  *
  *   node --import tsx bench/server/orderlist.bench.ts
  *
- * The rider server (server/src/main.ts in dev mode, with its own logger) and the
- * baseline run in their own processes; this process only drives the load (autocannon), so the
- * load generator never shares an event loop with the server it measures.
+ * The rider server (server/src/main.ts in dev mode), the baselines and this load generator
+ * (autocannon) run in their own processes.
+ * "while new orders come" runs the list again while orders are created through the server at
+ * 2/s: each is patched into the kept pool, so the figure should stay near the plain one.
  *
- * "while orders change" runs the list again while another connection writes to the database every
- * 2 ms; each write makes the next request read and shape the list afresh instead of reusing it.
- * "writes per request" says how many requests that hit: about 1 and more at 500 orders (every
- * request reads afresh), a small share at 6.
+ * Targets (ratio to the bare route with the login check): ≥ 0.5 at 6 open orders, ≥ 0.8 at
+ * 20,000 (the reply is cut at the 500 nearest, so its size no longer grows with the pool).
  *
  * BENCH_SECONDS (default 1 per measurement), BENCH_ROUNDS (default 3), BENCH_CONNECTIONS (default 50)
- * and BENCH_SIZES (default "6,500" open orders) tune the runs; BENCH_CPU_PROF=DIR writes the server's
- * CPU profile there.
+ * and BENCH_SIZES (default "6,20000" open orders of the listed type) tune the runs; BENCH_CPU_PROF=DIR
+ * writes the server's CPU profile there.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import readline from 'node:readline';
-import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
+import { broken, verdict } from '../lib/verdict.mjs';
+import { cpuSeconds, json, start, stopAll } from '../lib/procs.js';
 
 const seconds = Number(process.env.BENCH_SECONDS || 1);
 const rounds = Number(process.env.BENCH_ROUNDS || 3);
 const connections = Number(process.env.BENCH_CONNECTIONS || 50);
-const sizes = (process.env.BENCH_SIZES || '6,500').split(',').map(Number);
+const sizes = (process.env.BENCH_SIZES || '6,20000').split(',').map(Number);
+const TARGETS: Record<number, number> = { 6: 0.5, 20000: 0.8 };
 const cpuProf = process.env.BENCH_CPU_PROF
   ? ['--cpu-prof', `--cpu-prof-dir=${path.resolve(process.env.BENCH_CPU_PROF)}`]
   : [];
-const here = path.dirname(fileURLToPath(import.meta.url));
-const root = path.resolve(here, '../..');
+const here = path.dirname(new URL(import.meta.url).pathname);
 
 interface Run {
   rps: number;
@@ -46,18 +46,10 @@ interface Run {
   non2xx: number;
 }
 
-/** CPU seconds a process has used so far, from /proc (Linux only). */
-function cpuSeconds(pid: number): number {
-  try {
-    const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
-    return (Number(fields[11]) + Number(fields[12])) / 100;
-  } catch {
-    return NaN;
-  }
-}
+const pids = new Map<string, number | undefined>();
 
 async function run(url: string, headers: Record<string, string>, duration: number): Promise<Run> {
-  const pid = byUrl.get(new URL(url).origin)?.pid ?? -1;
+  const pid = pids.get(new URL(url).origin);
   const server0 = cpuSeconds(pid);
   const load0 = process.cpuUsage();
   const t0 = performance.now();
@@ -78,63 +70,31 @@ async function run(url: string, headers: Record<string, string>, duration: numbe
  * Measures the targets in turn, `rounds` times, so that load from other work on the machine falls
  * on all of them alike: req/s is the mean over the rounds, p99 the worst round's.
  */
-async function compare(
-  targets: [() => Promise<Run>, () => Promise<Run>, () => Promise<Run>],
-): Promise<[Run, Run, Run]> {
+async function compare(targets: (() => Promise<Run>)[]): Promise<Run[]> {
   const all: Run[][] = targets.map(() => []);
   for (let round = 0; round < rounds; round++) {
     for (const [i, t] of targets.entries()) all[i]!.push(await t());
   }
-  const merge = (runs: Run[]): Run => ({
+  return all.map((runs) => ({
     rps: runs.reduce((s, r) => s + r.rps, 0) / runs.length,
     p99: Math.max(...runs.map((r) => r.p99)),
     serverCpu: runs.reduce((s, r) => s + r.serverCpu, 0) / runs.length,
     loadCpu: runs.reduce((s, r) => s + r.loadCpu, 0) / runs.length,
     errors: runs.reduce((s, r) => s + r.errors, 0),
     non2xx: runs.reduce((s, r) => s + r.non2xx, 0),
-  });
-  return [merge(all[0]!), merge(all[1]!), merge(all[2]!)];
-}
-
-const children: ChildProcess[] = [];
-const byUrl = new Map<string, ChildProcess>();
-
-function stop(url: string): void {
-  byUrl.get(url)?.kill('SIGTERM');
-}
-
-/** Starts a node process and resolves with the URL it prints after `prefix`. */
-function start(args: string[], env: NodeJS.ProcessEnv, prefix: string): Promise<string> {
-  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  children.push(child);
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`${args[0]} exited (${code}) before listening`)));
-    // Keep reading, so that log lines never fill the pipe and stall the server.
-    readline.createInterface({ input: child.stdout! }).on('line', (line) => {
-      if (!line.startsWith(prefix)) return;
-      const url = line.slice(prefix.length).trim();
-      byUrl.set(url, child);
-      resolve(url);
-    });
-  });
-}
-
-async function json<T>(url: string, init?: RequestInit): Promise<{ code: number; msg: string; data: T }> {
-  const res = await fetch(url, init);
-  return (await res.json()) as { code: number; msg: string; data: T };
+  }));
 }
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'rider-bench-'));
+const dbFile = path.join(dataDir, 'rider.sqlite');
 try {
-  const base = await start(
+  const server = await start(
     [...cpuProf, 'server/src/main.ts'],
     { DEV_MODE: '1', DEV_POOL_MIN: '0', DEV_AUTO_APPROVE_MS: '0', DATA_DIR: dataDir, PORT: '0', HOST: '127.0.0.1' },
     'api:',
   );
+  const base = server.url;
+  pids.set(base, server.child.pid);
   const post = <T>(p: string, body: unknown, headers: Record<string, string> = {}) =>
     json<T>(`${base}${p}`, {
       method: 'POST',
@@ -142,7 +102,7 @@ try {
       body: JSON.stringify(body),
     });
 
-  // A logged-in rider.
+  // A logged-in, approved rider working in the stores' city.
   const phone = '13900000001';
   await json(`${base}/resource/sms/code?phoneNumber=${phone}&templateNum=0`);
   const code = await json<string>(`${base}/__dev/sms?phone=${phone}&templateNum=0`);
@@ -158,83 +118,127 @@ try {
     password: 'bench-pass',
   });
   const headers = { authorization: `Bearer ${login.data.token}` };
-  // the pool is for approved riders
   await json(`${base}/delivery/rider/`, {
     method: 'POST',
     headers: { ...headers, 'content-type': 'application/json' },
-    body: JSON.stringify({ id: login.data.userId, realName: '压测', authStatus: 1 }),
+    body: JSON.stringify({ id: login.data.userId, realName: '压测', authStatus: 1, workCityCode: '潍坊市' }),
   });
   await post('/__dev/approve', { userId: login.data.userId });
 
-  // The dashboard's open-pool request.
-  const listUrl = `${base}/delivery/rider/orderList?longitude=118.76&latitude=36.88&orderType=&orderStatus=1&deliveryStatus=1&riderUerId`;
+  // The dashboard's pool request: medicine orders, with the rider's position.
+  const listUrl = `${base}/delivery/rider/orderList?longitude=118.76&latitude=36.88&orderType=2&orderStatus=1&deliveryStatus=1&riderUerId`;
+  const open = () => {
+    const db = new Database(dbFile, { readonly: true });
+    try {
+      return (
+        db
+          .prepare(
+            `SELECT COUNT(*) AS n FROM orders WHERE rider_id IS NULL AND delivery_status = '1' AND order_type = 2`,
+          )
+          .get() as { n: number }
+      ).n;
+    } finally {
+      db.close();
+    }
+  };
   const pool = async () => {
     const r = await json<unknown[]>(listUrl, { headers });
     if (r.code !== 200 || !Array.isArray(r.data)) throw new Error(`order list failed: ${JSON.stringify(r)}`);
     return r;
   };
+  /** Demo orders through the server up to 50, then copies of them written straight into the database. */
   const fillPool = async (size: number) => {
-    for (let n = (await pool()).data.length; n < size; n = (await pool()).data.length) {
-      const count = Math.min(50, size - n);
-      const r = await post('/__dev/orders', { count, orderType: n % 2 ? 2 : 3 });
+    for (let n = open(); n < Math.min(size, 50); n = open()) {
+      const r = await post('/__dev/orders', { count: Math.min(50, size - n), orderType: 2 });
       if (r.code !== 200) throw new Error(`adding orders failed: ${JSON.stringify(r)}`);
     }
+    const missing = size - open();
+    if (missing <= 0) return;
+    const db = new Database(dbFile);
+    try {
+      const cols = (db.prepare('PRAGMA table_info(orders)').all() as { name: string }[])
+        .map((c) => c.name)
+        .filter((c) => c !== 'id' && c !== 'order_no');
+      const copy = db.prepare(
+        `INSERT INTO orders (order_no, ${cols.join(', ')}) SELECT ?, ${cols.join(', ')} FROM orders
+           WHERE id = (SELECT id FROM orders WHERE rider_id IS NULL AND delivery_status = '1' AND order_type = 2
+                        ORDER BY id LIMIT 1 OFFSET ?)`,
+      );
+      db.transaction(() => {
+        for (let i = 0; i < missing; i++) copy.run(`BENCH${String(i).padStart(12, '0')}${size}`, i % 50);
+      })();
+    } finally {
+      db.close();
+    }
+  };
+  const createTwice = async () => {
+    const r = await post('/__dev/orders', { count: 1, orderType: 2 });
+    if (r.code !== 200) throw new Error(`adding an order failed: ${JSON.stringify(r)}`);
   };
 
   const pct = (x: number) => `${(x * 100).toFixed(0).padStart(3)}%`;
   const fmt = (r: Run) =>
     `${r.rps.toFixed(0).padStart(7)} req/s  p99 ${String(r.p99).padStart(5)} ms  ` +
     `(cpu: server ${pct(r.serverCpu)}, load generator ${pct(r.loadCpu)})`;
-  const ratio = (r: Run, base: Run) => (r.rps / base.rps).toFixed(3);
+  const ratio = (r: Run, b: Run) => (r.rps / b.rps).toFixed(3);
   const faults = (r: Run) => (r.errors || r.non2xx ? `  (errors ${r.errors}, non-2xx ${r.non2xx})` : '');
   console.log(`${connections} connections, ${rounds} rounds of ${seconds} s per measurement`);
-  let failed = false;
   for (const size of sizes) {
     await fillPool(size);
     const reply = await pool();
-    if (reply.data.length !== size) throw new Error(`the pool holds ${reply.data.length} orders, not ${size}`);
     const file = path.join(dataDir, `reply-${size}.json`);
     fs.writeFileSync(file, JSON.stringify(reply));
-    const bareBase = await start([path.join(here, 'bare-server.ts'), file], {}, 'bare:');
-
-    const bareUrl = `${bareBase}/bare/0`;
-    const writer = new Database(path.join(dataDir, 'rider.sqlite'));
-    const touch = writer.prepare('UPDATE orders SET updated_at = updated_at WHERE id = (SELECT MAX(id) FROM orders)');
-    let writes = 0;
-    let writeTime = 0;
-    const whileChanging = async () => {
-      const timer = setInterval(() => (writes += touch.run().changes), 2);
-      const t0 = performance.now();
+    const bare = await start([path.join(here, 'bare-server.ts'), file], { BENCH_DB: dbFile }, 'bare:');
+    pids.set(bare.url, bare.child.pid);
+    const bareUrl = `${bare.url}/bare/0`;
+    const sessionUrl = `${bare.url}/session/0`;
+    const whileNew = async () => {
+      let stop = false;
+      const maker = (async () => {
+        while (!stop) {
+          await createTwice();
+          await new Promise((r) => setTimeout(r, 500));
+        }
+      })();
       try {
         return await run(listUrl, headers, seconds);
       } finally {
-        clearInterval(timer);
-        writeTime += performance.now() - t0;
+        stop = true;
+        await maker;
       }
     };
     // Warm-up, then the measurement proper.
-    await run(bareUrl, {}, 1);
+    await run(sessionUrl, headers, 1);
     await run(listUrl, headers, 1);
-    const [baseline, list, changing] = await compare([
+    const [plain, session, list, changing] = await compare([
       () => run(bareUrl, {}, seconds),
+      () => run(sessionUrl, headers, seconds),
       () => run(listUrl, headers, seconds),
-      whileChanging,
-    ]).finally(() => writer.close());
-    stop(bareBase);
-    for (const r of [baseline, list, changing]) failed ||= r.errors + r.non2xx > 0;
+      whileNew,
+    ]);
+    bare.child.kill('SIGTERM');
     const kb = (fs.statSync(file).size / 1024).toFixed(1);
-    console.log(`${String(size).padStart(3)} open orders (${kb} KB reply)`);
-    console.log(`  bare fastify route:            ${fmt(baseline)}${faults(baseline)}`);
-    console.log(`  order list:                    ${fmt(list)}${faults(list)}  ratio ${ratio(list, baseline)}`);
+    console.log(`${String(size).padStart(5)} open orders of the type, ${reply.data.length} listed (${kb} KB reply)`);
+    console.log(`  bare route:                      ${fmt(plain!)}${faults(plain!)}`);
+    console.log(`  bare route with the login check: ${fmt(session!)}${faults(session!)}`);
+    console.log(`  order list:                      ${fmt(list!)}${faults(list!)}  ratio ${ratio(list!, session!)}`);
     console.log(
-      `  order list while orders change: ${fmt(changing)}${faults(changing)}  ratio ${ratio(changing, baseline)}  (${((writes * 1000) / writeTime).toFixed(0)} writes/s, ${((writes * 1000) / writeTime / changing.rps).toFixed(2)} writes per request)`,
+      `  order list while new orders come: ${fmt(changing!)}${faults(changing!)}  ratio ${ratio(changing!, session!)}`,
     );
+    for (const r of [plain!, session!, list!, changing!]) {
+      if (r.errors + r.non2xx > 0) broken(`${size} open orders`, 'requests failed');
+    }
+    const target = TARGETS[size];
+    if (target !== undefined) {
+      verdict(`order list at ${size} open orders / bare route with the login check`, list!.rps / session!.rps, {
+        min: target,
+        digits: 3,
+      });
+    }
   }
-  if (failed) process.exitCode = 1;
+} catch (err) {
+  broken('order list', err instanceof Error ? err.message : String(err));
 } finally {
-  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
-  await Promise.all(
-    children.map((c) => (c.exitCode !== null ? null : new Promise((resolve) => c.once('exit', resolve)))),
-  );
+  await stopAll();
   fs.rmSync(dataDir, { recursive: true, force: true });
 }

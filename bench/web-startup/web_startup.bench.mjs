@@ -16,24 +16,31 @@
  * what that navigator would cost on the web instead of the app's own stack.
  * All are built the same way, with the app's transform options.
  *
- * BENCH_RUNS (default 9) cold loads per app, alternating; the medians count.
- * Every build is served by the same static server on 127.0.0.1, each from
- * its own port, with a fresh browser context (empty cache) per load.
+ * Then the same cold load with the CPU slowed 4 × and the network at 1.6 Mbps
+ * with 150 ms latency, app against the bare one-screen app (target ≤ 1.5).
+ *
+ * BENCH_RUNS (default 9) cold loads per app, alternating, and BENCH_SLOW_RUNS
+ * (default 5) slowed ones; the medians count. Every build is served as in
+ * production: by the rider server (server/src/main.ts with WEB_DIR, so with
+ * whatever compression and caching it applies), one process per build, with a
+ * fresh browser context (empty cache) per load.
  */
 import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, extname, join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import readline from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { verdict } from '../lib/verdict.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
 // BENCH_APP_DIST measures another export of the app (an experiment) instead of app/dist
 const appDist = process.env.BENCH_APP_DIST ? resolve(process.env.BENCH_APP_DIST) : join(root, 'app/dist');
 const runs = Number(process.env.BENCH_RUNS || 9);
+const slowRuns = Number(process.env.BENCH_SLOW_RUNS || 5);
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const exportEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
 
@@ -56,26 +63,25 @@ const baseDist = exportBaseline('baseline');
 const floorDist = exportBaseline('splash_floor');
 const navDist = exportBaseline('react_navigation_floor');
 
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.json': 'application/json',
-  '.ico': 'image/x-icon',
-};
+const dataDirs = [];
+/** The rider server serving `dir` as its web app, in its own process. */
 function serve(dir) {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+  const dataDir = mkdtempSync(join(tmpdir(), 'web-startup-data-'));
+  dataDirs.push(dataDir);
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, DEV_MODE: '1', DATA_DIR: dataDir, WEB_DIR: dir, PORT: '0', HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
-  return new Promise((r) =>
-    server.listen(0, '127.0.0.1', () => r({ server, origin: `http://127.0.0.1:${server.address().port}` })),
-  );
+  return new Promise((ok, fail) => {
+    child.once('exit', (code) => fail(new Error(`the server for ${dir} exited (${code})`)));
+    readline.createInterface({ input: child.stdout }).on('line', (line) => {
+      if (line.startsWith('api:')) ok({ child, origin: line.slice(4).trim() });
+    });
+  });
 }
+const stop = (s) =>
+  new Promise((r) => (s.child.exitCode !== null ? r() : (s.child.once('exit', r), s.child.kill('SIGTERM'))));
 
 function jsFiles(dir) {
   const js = join(dir, '_expo/static/js/web');
@@ -112,10 +118,21 @@ const browser = await chromium.launch({
   ],
 });
 
-/** ms from navigation start to one frame after the login button exists. */
-async function coldLoad(origin) {
+/** ms from navigation start to one frame after the login button exists; `slow`: CPU × 4, 1.6 Mbps, 150 ms. */
+async function coldLoad(origin, slow = false) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
   const page = await context.newPage();
+  if (slow) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 1.6e6 / 8,
+      uploadThroughput: 0.75e6 / 8,
+    });
+  }
   await page.addInitScript(() => {
     const done = () => requestAnimationFrame(() => (window.__readyAt = performance.now()));
     const check = () => {
@@ -128,7 +145,7 @@ async function coldLoad(origin) {
     observer.observe(document, { childList: true, subtree: true });
   });
   await page.goto(origin, { waitUntil: 'commit' });
-  await page.waitForFunction(() => typeof window.__readyAt === 'number', undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => typeof window.__readyAt === 'number', undefined, { timeout: 120_000 });
   const ms = await page.evaluate(() => window.__readyAt);
   await context.close();
   return ms;
@@ -139,6 +156,8 @@ const appTimes = [];
 const baseTimes = [];
 const floorTimes = [];
 const navTimes = [];
+const slowApp = [];
+const slowBase = [];
 try {
   // one warm-up each: the first Chromium start pays for things neither app does
   for (const s of [app, base, floor, nav]) await coldLoad(s.origin);
@@ -148,9 +167,14 @@ try {
     floorTimes.push(await coldLoad(floor.origin));
     navTimes.push(await coldLoad(nav.origin));
   }
+  for (let i = 0; i < slowRuns; i++) {
+    slowApp.push(await coldLoad(app.origin, true));
+    slowBase.push(await coldLoad(base.origin, true));
+  }
 } finally {
   await browser.close();
-  for (const s of [app, base, floor, nav]) s.server.close();
+  await Promise.all([app, base, floor, nav].map(stop));
+  for (const d of dataDirs) rmSync(d, { recursive: true, force: true });
 }
 
 const a = median(appTimes);
@@ -167,11 +191,18 @@ console.log(`runs: ${runs} per app (median)`);
 console.log(
   `login screen interactive: app ${a.toFixed(0)} ms, bare one-screen app ${b.toFixed(0)} ms, bare screen behind a splash ${f.toFixed(0)} ms`,
 );
-console.log(`startup ratio (app / splash_floor): ${(a / f).toFixed(2)}  (target ≤ 1.30)`);
+const sa = median(slowApp);
+const sb = median(slowBase);
+console.log(
+  `slowed (CPU × 4, 1.6 Mbps, 150 ms; median of ${slowRuns}): app ${sa.toFixed(0)} ms, bare one-screen app ${sb.toFixed(0)} ms`,
+);
 console.log(`for reference: app / bare ${(a / b).toFixed(2)}; splash_floor / bare ${(f / b).toFixed(2)}`);
 console.log(
   `navigator choice: the splash hand-off on React Navigation with linking ${n.toFixed(0)} ms, ${(n / f).toFixed(2)} × the splash floor (+${kb(navSize.entry - floorSize.entry)} gzipped at start); the app uses its own web stack`,
 );
 console.log(
-  `gzipped JS loaded at start: ${kb(size.entry)}  (target ≤ 450 KB; all chunks ${kb(size.all)}; bare app ${kb(baseSize.entry)}; splash_floor ${kb(floorSize.entry)})`,
+  `gzipped JS loaded at start: ${kb(size.entry)} (all chunks ${kb(size.all)}; bare app ${kb(baseSize.entry)}; splash_floor ${kb(floorSize.entry)})`,
 );
+verdict('login interactive, app / splash floor', a / f, { max: 1.3 });
+verdict('login interactive slowed, app / bare one-screen app', sa / sb, { max: 1.5 });
+verdict('gzipped JS loaded at start', size.entry / 1024, { max: 450, unit: ' KB', digits: 1 });

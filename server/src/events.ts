@@ -1,12 +1,15 @@
-import type { LiveEvent } from '@rider/contract/live';
+import type { LiveEvent as WireLiveEvent } from '@rider/contract/live';
 import type { Accounts } from './accounts.js';
 import { sql, type DB } from './db.js';
 import { AuthStatus, DeliveryStatus, OrderType } from '@rider/contract/wire_values';
+import type { OrderCard } from './orderJson.js';
 import type { Orders } from './orders.js';
+import { cityOfAddress, riderDistance, type CardSource } from './pool.js';
 import type { Riders } from './riders.js';
 import type { Wallet } from './wallet.js';
 
-export type { LiveEvent };
+/** What a rider's app is told, with the order card the server writes. */
+export type LiveEvent = WireLiveEvent<OrderCard>;
 
 export type Send = (event: LiveEvent) => void;
 
@@ -37,17 +40,12 @@ interface OrderFacts {
   store_address: string;
 }
 
-/** "山东省潍坊市寿光市…" -> "潍坊市"; "北京市朝阳区…" -> "北京市". */
-export function cityOfAddress(address: string): string {
-  const m = /^(?:.+?(?:省|自治区))?(.+?市)/.exec(address);
-  return m ? m[1]! : '';
-}
-
 /** In-process hub: listeners keyed by rider, with each rider's pool filter kept beside them. */
 export class EventHub {
   private readonly listeners = new Map<number, Set<Listener>>();
   private readonly profiles = new Map<number, Profile>();
   private readonly auditTimers = new Map<number, NodeJS.Timeout>();
+  private poolCards: CardSource | null = null;
 
   /** `autoApproveMs`: dev mode's audit delay, so that its approval reaches a waiting rider unasked. */
   constructor(
@@ -141,14 +139,25 @@ export class EventHub {
     if (set) for (const l of [...set]) if (l.tokenHash !== keepTokenHash) l.close('ended');
   }
 
-  private toPool(event: LiveEvent, city: string, orderType: number, except: number | null): void {
+  /** Where new orders' cards come from: the app inserts them instead of reloading its list. */
+  useCards(source: CardSource): void {
+    this.poolCards = source;
+  }
+
+  private toPool(
+    event: LiveEvent | ((userId: number) => LiveEvent),
+    city: string,
+    orderType: number,
+    except: number | null,
+  ): void {
     for (const [userId, set] of this.listeners) {
       if (userId === except) continue;
       const p = this.profiles.get(userId);
       if (!p || !p.approved) continue;
       if (p.orderType !== null && p.orderType !== orderType) continue;
       if (p.city !== '' && city !== '' && p.city !== city) continue;
-      for (const l of set) l.send(event);
+      const e = typeof event === 'function' ? event(userId) : event;
+      for (const l of set) l.send(e);
     }
   }
 
@@ -164,8 +173,26 @@ export class EventHub {
   orderOpened(orderId: number): void {
     const o = this.facts(orderId);
     if (!o || o.rider_id !== null || o.delivery_status !== DeliveryStatus.open) return;
-    const event: LiveEvent = { type: 'order.new', orderId: String(orderId), orderType: o.order_type };
-    this.toPool(event, cityOfAddress(o.store_address), o.order_type, null);
+    const plain: LiveEvent = { type: 'order.new', orderId: String(orderId), orderType: o.order_type };
+    const source = this.poolCards;
+    const pool = source?.card(orderId);
+    if (!source || !pool) {
+      this.toPool(plain, cityOfAddress(o.store_address), o.order_type, null);
+      return;
+    }
+    // riders at the same (rounded) distance share one event
+    const byDistance = new Map<number | null, LiveEvent>();
+    this.toPool(
+      (userId) => {
+        const km = riderDistance(source.position(userId), pool.latitude, pool.longitude);
+        let e = byDistance.get(km);
+        if (!e) byDistance.set(km, (e = { ...plain, card: { ...pool.card, merToRider: km } }));
+        return e;
+      },
+      pool.city,
+      o.order_type,
+      null,
+    );
   }
 
   orderTaken(orderId: number, riderId: number): void {
@@ -198,6 +225,7 @@ export function watchServices(
   s: { orders: Orders; riders: Riders; wallet: Wallet; accounts: Accounts },
 ): void {
   const { orders, riders, wallet, accounts } = s;
+  hub.useCards({ card: (id) => orders.openCard(id), position: (userId) => orders.positionOf(userId) });
 
   const create = orders.createDemoOrder.bind(orders);
   orders.createDemoOrder = (type) => {

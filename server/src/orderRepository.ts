@@ -146,7 +146,7 @@ type CardTuple = [
 
 /** Newest activity first; the `orders_list` index holds this order, so no sort runs per request. */
 const LIST_ORDER = 'ORDER BY COALESCE(o.delivered_at, o.grabbed_at, o.created_at) DESC, o.id DESC';
-const LIST_LIMIT = 500;
+export const LIST_LIMIT = 500;
 
 const SELECT_ORDER = `
   SELECT o.*, s.name AS store_name, s.address AS store_address, s.phone AS store_phone,
@@ -184,6 +184,37 @@ export function listStatement(riderId: number, q: ListQuery): { text: string | n
   return { text, args };
 }
 
+const POOL_WHERE = `o.rider_id IS NULL AND o.delivery_status = '1' AND o.order_status = '1'`;
+
+function cardRows(rows: CardTuple[]): OrderCardRow[] {
+  const out: OrderCardRow[] = new Array(rows.length);
+  for (let i = 0; i < rows.length; i++) {
+    const r = rows[i]!;
+    out[i] = {
+      id: r[0],
+      order_type: r[1],
+      store_id: r[2],
+      user_name: r[3],
+      user_phone: r[4],
+      user_address: r[5],
+      user_latitude: r[6],
+      user_longitude: r[7],
+      delivery_status: r[8],
+      price_cents: r[9],
+      real_amount_cents: r[10],
+      order_remark: r[11],
+      pickup_code: r[12],
+      merchant_goods_status: r[13],
+      created_at: r[14],
+      updated_at: r[15],
+      delivered_at: r[16],
+      pickup_due_at: r[17],
+      delivery_due_at: r[18],
+    };
+  }
+  return out;
+}
+
 /** Every SQL statement on orders and their goods lines. */
 export class OrderRepository {
   constructor(private readonly db: DB) {}
@@ -198,35 +229,33 @@ export class OrderRepository {
   listCards(riderId: number, q: ListQuery): OrderCardRow[] {
     const { text, args } = listStatement(riderId, q);
     if (text === null) return [];
-    const rows = sql(this.db, text)
-      .raw(true)
-      .all(...args) as CardTuple[];
-    const out: OrderCardRow[] = new Array(rows.length);
-    for (let i = 0; i < rows.length; i++) {
-      const r = rows[i]!;
-      out[i] = {
-        id: r[0],
-        order_type: r[1],
-        store_id: r[2],
-        user_name: r[3],
-        user_phone: r[4],
-        user_address: r[5],
-        user_latitude: r[6],
-        user_longitude: r[7],
-        delivery_status: r[8],
-        price_cents: r[9],
-        real_amount_cents: r[10],
-        order_remark: r[11],
-        pickup_code: r[12],
-        merchant_goods_status: r[13],
-        created_at: r[14],
-        updated_at: r[15],
-        delivered_at: r[16],
-        pickup_due_at: r[17],
-        delivery_due_at: r[18],
-      };
-    }
-    return out;
+    return cardRows(
+      sql(this.db, text)
+        .raw(true)
+        .all(...args) as CardTuple[],
+    );
+  }
+
+  /** Every open order of the pool (of one type, or both), longest waiting first. */
+  poolCards(orderType: number | null): OrderCardRow[] {
+    const text = `SELECT ${CARD_COLUMNS.map((c) => `o.${c}`).join(', ')} FROM orders o
+       WHERE ${POOL_WHERE}${orderType === null ? '' : ' AND o.order_type = ?'} ORDER BY o.id`;
+    const stmt = sql(this.db, text).raw(true);
+    return cardRows((orderType === null ? stmt.all() : stmt.all(orderType)) as CardTuple[]);
+  }
+
+  /** One order's card row while it is open in the pool. */
+  openCard(orderId: number): OrderCardRow | undefined {
+    const text = `SELECT ${CARD_COLUMNS.map((c) => `o.${c}`).join(', ')} FROM orders o WHERE o.id = ? AND ${POOL_WHERE}`;
+    const row = sql(this.db, text).raw(true).get(orderId) as CardTuple | undefined;
+    return row ? cardRows([row])[0] : undefined;
+  }
+
+  /** The delivery city a rider works in; empty: not set. */
+  workCity(riderId: number): string {
+    const city = sql(this.db, 'SELECT workCityCode FROM riders WHERE id = ?').pluck(true).get(riderId) as
+      string | null | undefined;
+    return (city ?? '').trim();
   }
 
   /**
@@ -234,9 +263,10 @@ export class OrderRepository {
    * transactions, triggers and foreign-key actions) or commits by any other connection.
    */
   changeMark(): string {
-    // Two statements: total_changes() costs next to nothing, data_version reads the shared WAL index.
-    const own = sql(this.db, 'SELECT total_changes()').pluck(true).get() as number;
-    const others = sql(this.db, 'PRAGMA data_version').pluck(true).get() as number;
+    // total_changes() costs next to nothing, data_version reads the shared WAL index; one statement for both
+    const [own, others] = sql(this.db, 'SELECT total_changes(), data_version FROM pragma_data_version')
+      .raw(true)
+      .get() as [number, number];
     return `${own}:${others}`;
   }
 

@@ -10,7 +10,8 @@ import {
 } from '@rider/contract/wire_values';
 import { ApiError, badRequest, forbidden } from './envelope.js';
 import { orderDetailJson, placeList, shapeList, type Position, type ShapedList } from './orderJson.js';
-import { DELIVERY_VALUES, OrderRepository, type ListQuery, type OrderRow } from './orderRepository.js';
+import { DELIVERY_VALUES, LIST_LIMIT, OrderRepository, type ListQuery, type OrderRow } from './orderRepository.js';
+import { PoolList, type PoolCard } from './pool.js';
 import { DEFAULT_ORDER_UPLIMIT } from './riderFields.js';
 import type { Riders } from './riders.js';
 import { startOfDay } from './util.js';
@@ -52,6 +53,14 @@ export class Orders {
   // shaped cards are kept until the next write, by this or any other connection.
   private readonly lists = new Map<string, ShapedList>();
   private listsMark = '';
+  // The open pool, whole, per order type ("" for both): riders' lists are cut from it by distance.
+  // The writes made here patch it; any other write drops it.
+  private readonly pools = new Map<string, PoolList>();
+  private poolsMark = '';
+  /** Riders' delivery cities, kept as long as the pools (a change to a rider record drops both). */
+  private readonly cities = new Map<number, string>();
+  /** Each rider's position of the last pool list, so that a new order's card reads as that list does. */
+  private readonly positions = new Map<number, Position>();
 
   constructor(
     db: DB,
@@ -64,7 +73,12 @@ export class Orders {
   // ---- demo orders ----
 
   createDemoOrder(orderType: OrderTypeValue): number {
-    return createDemoOrder(this.repo, orderType, this.now());
+    let id = 0;
+    this.patchPools(
+      () => (id = createDemoOrder(this.repo, orderType, this.now())),
+      () => this.poolOpened(id),
+    );
+    return id;
   }
 
   /** Keeps at least `min` open orders of each type; each goes through createDemoOrder, so the live stream hears of it. */
@@ -80,6 +94,17 @@ export class Orders {
   /** "1" lists the open pool whoever asks; the other states list the caller's own orders. */
   list(riderId: number, filter: ListFilter, pos: Position) {
     const statuses = filter.deliveryStatuses.length ? filter.deliveryStatuses : DELIVERY_VALUES;
+    if (statuses.length === 1 && statuses[0] === DeliveryStatus.open && filter.orderStatus !== OrderStatus.completed) {
+      // the pool alone: nearest first within the rider's city, whatever its size
+      this.positions.set(riderId, pos);
+      const pool = this.pool(filter.orderType);
+      let city = this.cities.get(riderId);
+      if (city === undefined) {
+        city = this.repo.workCity(riderId);
+        if (!this.repo.inTransaction) this.cities.set(riderId, city);
+      }
+      return pool.view(pos, city, LIST_LIMIT);
+    }
     const q: ListQuery = {
       pool: statuses.includes(DeliveryStatus.open),
       own: statuses.filter((s) => s !== DeliveryStatus.open).sort(),
@@ -87,6 +112,67 @@ export class Orders {
       orderType: filter.orderType,
     };
     return placeList(this.shapedList(riderId, q), pos);
+  }
+
+  /** The open order's card for the pool's riders; undefined when it is not open. */
+  openCard(orderId: number): PoolCard | undefined {
+    if (!this.repo.inTransaction && this.repo.changeMark() === this.poolsMark) {
+      for (const pool of this.pools.values()) {
+        const card = pool.card(orderId);
+        if (card) return card;
+      }
+    }
+    const row = this.repo.openCard(orderId);
+    return row ? new PoolList([row], this.repo.stores([row.store_id])).card(orderId) : undefined;
+  }
+
+  /** The position of the rider's last pool list; none known: no position. */
+  positionOf(riderId: number): Position {
+    return this.positions.get(riderId) ?? { latitude: null, longitude: null };
+  }
+
+  private pool(orderType: number | null): PoolList {
+    const key = orderType === null ? '' : String(orderType);
+    if (this.repo.inTransaction) return this.readPool(orderType);
+    const mark = this.repo.changeMark();
+    if (mark !== this.poolsMark) {
+      this.pools.clear();
+      this.cities.clear();
+      this.poolsMark = mark;
+    }
+    let pool = this.pools.get(key);
+    if (!pool) this.pools.set(key, (pool = this.readPool(orderType)));
+    return pool;
+  }
+
+  private readPool(orderType: number | null): PoolList {
+    const rows = this.repo.poolCards(orderType);
+    return new PoolList(rows, this.repo.stores(rows.map((r) => r.store_id)));
+  }
+
+  /**
+   * Runs a write and, when the kept pools were current before it, patches them for it instead of
+   * dropping them; otherwise (or inside an outer transaction) they are read afresh when next asked.
+   */
+  private patchPools(write: () => void, patch: () => void): void {
+    const current = !this.repo.inTransaction && this.pools.size > 0 && this.repo.changeMark() === this.poolsMark;
+    write();
+    if (!current || this.repo.inTransaction) return;
+    patch();
+    this.poolsMark = this.repo.changeMark();
+  }
+
+  private poolOpened(orderId: number): void {
+    const row = this.repo.openCard(orderId);
+    if (!row) return;
+    const stores = this.repo.stores([row.store_id]);
+    for (const [key, pool] of this.pools) {
+      if (key === '' || key === String(row.order_type)) pool.add(row, stores);
+    }
+  }
+
+  private poolTaken(orderId: number): void {
+    for (const pool of this.pools.values()) pool.remove(orderId);
   }
 
   private shapedList(riderId: number, q: ListQuery): ShapedList {
@@ -135,6 +221,13 @@ export class Orders {
 
   /** Grab: exactly one of any number of concurrent grabs of an open order succeeds. */
   grab(riderId: number, orderId: number): void {
+    this.patchPools(
+      () => this.grabNow(riderId, orderId),
+      () => this.poolTaken(orderId),
+    );
+  }
+
+  private grabNow(riderId: number, orderId: number): void {
     this.repo.transaction(() => {
       const rider = this.riders.get(riderId);
       if (!rider) throw badRequest('请先完成实名认证');
@@ -152,6 +245,15 @@ export class Orders {
   /** Steps of the rider's own order: give back, arrived at the store, picked up. */
   step(riderId: number, orderId: number, to: RiderStep): void {
     const from = STEP_FROM[to];
+    this.patchPools(
+      () => this.stepNow(riderId, orderId, to, from),
+      () => {
+        if (to === DeliveryStatus.open) this.poolOpened(orderId);
+      },
+    );
+  }
+
+  private stepNow(riderId: number, orderId: number, to: RiderStep, from: string): void {
     this.repo.transaction(() => {
       const o = this.load(orderId);
       if (o.rider_id !== riderId) throw forbidden();
@@ -167,6 +269,14 @@ export class Orders {
 
   /** Delivered: closes the order and books the delivery fee as income, all or nothing. */
   complete(riderId: number, orderId: number): void {
+    // a delivered order was not in the pool: the kept pools stay as they are
+    this.patchPools(
+      () => this.completeNow(riderId, orderId),
+      () => undefined,
+    );
+  }
+
+  private completeNow(riderId: number, orderId: number): void {
     this.repo.transaction(() => {
       const o = this.load(orderId);
       if (o.rider_id !== riderId) throw forbidden();
@@ -183,6 +293,7 @@ export class Orders {
 
   /** An account goes away: its unfinished orders go back to the pool. */
   releaseAll(riderId: number): void {
+    this.positions.delete(riderId);
     this.repo.releaseAll(riderId, this.now());
   }
 }

@@ -132,9 +132,25 @@ describe('live stream', () => {
       await open(waiting.token),
     ];
 
+    // the card comes as this rider's pool list shows it, distance from the list's position included
+    const pool = (latitude: string) =>
+      near.api.get<{ orderId: string }[]>('/delivery/rider/orderList', {
+        longitude: '118.7600',
+        latitude,
+        orderType: String(OrderType.medicine),
+        orderStatus: OrderStatus.active,
+        deliveryStatus: DeliveryStatus.open,
+        riderUerId: '',
+      });
+    await pool('36.9800');
     const [medicine] = await newOrders(srv.base, OrderType.medicine);
     const got = await sNear.until((e) => e.type === 'order.new');
-    assert.deepEqual(got, { type: 'order.new', orderId: medicine, orderType: OrderType.medicine });
+    const { card, ...rest } = got;
+    assert.deepEqual(rest, { type: 'order.new', orderId: medicine, orderType: OrderType.medicine });
+    const listed = (await pool('36.9800')).data.find((o) => o.orderId === medicine);
+    assert.ok(listed);
+    assert.deepEqual(card, listed);
+    assert.ok(((card as { merToRider?: number }).merToRider ?? 0) > 5, 'about 11 km north of the stores');
 
     // Each of the others then gets an event of its own; nothing may have come before it.
     await grab(elsewhere.api, elsewhere.userId, medicine!);

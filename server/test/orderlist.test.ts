@@ -3,6 +3,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { listStatement, type ListQuery } from '../src/orderRepository.js';
+import { distanceKm } from '../src/util.js';
 import { newOrders, workingRider, type TestServer, startServer } from './helpers.js';
 import { DeliveryStatus, OrderStatus, OrderType } from '@rider/contract/wire_values';
 
@@ -14,6 +15,7 @@ after(() => srv.close());
 
 interface Card {
   orderId: string;
+  merToRider: number | null;
   orderRemark: string | null;
   deliveryStatus: string;
 }
@@ -36,11 +38,21 @@ const lock = (rider: Awaited<ReturnType<typeof workingRider>>, orderId: string, 
     orderId,
   });
 
-test('lists show the latest activity first: created, grabbed, delivered', async () => {
+/** Nearest store first; at one distance the order waiting longest first. */
+const inPoolOrder = (cards: Card[]) =>
+  cards.every((o, i) => {
+    const p = cards[i - 1];
+    if (!p) return true;
+    const d = (p.merToRider ?? Infinity) - (o.merToRider ?? Infinity);
+    return d < 0 || ((d === 0 || Number.isNaN(d)) && Number(p.orderId) < Number(o.orderId));
+  });
+
+test("the pool lists nearest first; the rider's own lists the latest activity first: grabbed, delivered", async () => {
   const rider = await workingRider(srv.base);
-  const [a, b, c] = await newOrders(srv.base, OrderType.medicine, 3);
-  const pool = ids(await list(rider.api, DeliveryStatus.open, ''));
-  assert.deepEqual(pool.slice(0, 3), [c, b, a]);
+  const [a, , c] = await newOrders(srv.base, OrderType.medicine, 3);
+  const pool = await list(rider.api, DeliveryStatus.open, '');
+  assert.ok(pool.data.length >= 3);
+  assert.ok(inPoolOrder(pool.data), JSON.stringify(pool.data.map((o) => [o.merToRider, o.orderId])));
 
   // Grabbed in the order a, c: the later grab comes first, whatever the order's age.
   for (const id of [a!, c!]) {
@@ -88,20 +100,60 @@ test('a list follows every change at once, also one made by another connection',
   assert.equal(card?.orderRemark, '放门卫室');
 });
 
-test('the pool lists at most the 500 newest orders', async () => {
-  const rider = await workingRider(srv.base);
-  for (let n = (await list(rider.api, DeliveryStatus.open, '')).data.length; n <= 500; n += 50)
-    await newOrders(srv.base, OrderType.medicine, 50);
-  const db = new Database(path.join(srv.dataDir, 'rider.sqlite'), { readonly: true });
-  let newest: string[];
-  try {
-    newest = (
-      db.prepare(`SELECT id FROM orders WHERE rider_id IS NULL ORDER BY id DESC LIMIT 500`).all() as { id: number }[]
-    ).map((r) => String(r.id));
-  } finally {
-    db.close();
-  }
-  assert.deepEqual(ids(await list(rider.api, DeliveryStatus.open, '')), newest);
+test("a pool larger than a list: the 500 nearest orders of the rider's city and type, the cut after the sort", async () => {
+  const rider = await workingRider(srv.base, { workCityCode: '潍坊市' });
+  const at = { longitude: '118.7412', latitude: '36.8804' };
+  const pool = (api = rider.api, orderType = String(OrderType.medicine)) =>
+    api.get<Card[]>('/delivery/rider/orderList', {
+      ...at,
+      orderType,
+      orderStatus: OrderStatus.active,
+      deliveryStatus: DeliveryStatus.open,
+      riderUerId: '',
+    });
+  for (let n = (await pool()).data.length; n <= 560; n += 50) await newOrders(srv.base, OrderType.medicine, 50);
+  await newOrders(srv.base, OrderType.takeaway, 5);
+  // what the list must hold, read and sorted here from the database
+  const nearest = () => {
+    const db = new Database(path.join(srv.dataDir, 'rider.sqlite'), { readonly: true });
+    try {
+      const rows = db
+        .prepare(
+          `SELECT o.id, s.latitude, s.longitude FROM orders o JOIN stores s ON s.id = o.store_id
+             WHERE o.rider_id IS NULL AND o.delivery_status = '1' AND o.order_type = ?`,
+        )
+        .all(OrderType.medicine) as { id: number; latitude: string; longitude: string }[];
+      assert.ok(rows.length > 500);
+      const km = (r: (typeof rows)[number]) =>
+        distanceKm(Number(at.latitude), Number(at.longitude), Number(r.latitude), Number(r.longitude));
+      return rows
+        .sort((x, y) => km(x) - km(y) || x.id - y.id)
+        .slice(0, 500)
+        .map((r) => String(r.id));
+    } finally {
+      db.close();
+    }
+  };
+  const expected = nearest();
+  const got = await pool();
+  assert.deepEqual(ids(got), expected);
+  assert.ok(got.data.every((o) => (o as unknown as { orderType: number }).orderType === OrderType.medicine));
+
+  // riders of another city see none of these stores' orders
+  const elsewhere = await workingRider(srv.base, { workCityCode: '济南市' });
+  assert.deepEqual(ids(await pool(elsewhere.api)), []);
+  // until the rider moves to the stores' city
+  assert.equal(
+    (await elsewhere.api.put('/delivery/rider/', { id: elsewhere.userId, workCityCode: '潍坊市' })).code,
+    200,
+  );
+  assert.deepEqual(ids(await pool(elsewhere.api)), expected);
+  // the kept pool follows a grab and new orders, near and far
+  assert.equal((await lock(rider, expected[0]!, DeliveryStatus.grabbed)).code, 200);
+  await newOrders(srv.base, OrderType.medicine, 8);
+  const after = ids(await pool());
+  assert.ok(!after.includes(expected[0]!));
+  assert.deepEqual(after, nearest());
 });
 
 test("the app's lists read in index order: no sort per request", () => {

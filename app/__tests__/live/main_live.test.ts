@@ -66,7 +66,7 @@ async function dashboard(): Promise<{ logic: MainLogic; socket: Socket }> {
 
 const ids = (logic: MainLogic) => logic.state.orders.map((o) => o.orderId);
 
-test('a new order of the shown type is fetched quietly and announced; a taken one leaves', async () => {
+test('a new order without its card (an older server) is fetched quietly and announced; a taken one leaves', async () => {
   const { logic, socket } = await dashboard();
   expect(ids(logic)).toEqual(['1', '2']);
   w.repos.orders = [order('3'), order('1'), order('2')];
@@ -85,6 +85,44 @@ test('a new order of the shown type is fetched quietly and announced; a taken on
 
   await new Promise((r) => setTimeout(r, GROUP_WINDOW_MS + 50));
   expect(alerts.calls.filter((c) => c.kind === 'speak')).toEqual([{ kind: 'speak', text: '您有2个新订单' }]);
+  logic.dispose();
+});
+
+test('a new order with its card goes in by distance without a list request; reconnecting reloads', async () => {
+  w.repos.orders = [];
+  const { logic, socket } = await dashboard();
+  const near = (id: string, merToRider: number) => ({ ...order(id), merToRider, sellMap: { storeName: `店${id}` } });
+  w.repos.orders = [near('1', 0.5), near('2', 2)];
+  logic.onRefresh();
+  await settle();
+  expect(ids(logic)).toEqual(['1', '2']);
+  const before = lists().length;
+  socket.frame({ type: 'order.new', orderId: '9', orderType: OrderType.medicine, card: near('9', 1.2) });
+  socket.frame({ type: 'order.new', orderId: '3', orderType: OrderType.medicine, card: near('3', 0.5) });
+  await settle();
+  expect(ids(logic)).toEqual(['1', '3', '9', '2']);
+  expect(logic.state.orders[2]!.sellMap?.storeName).toBe('店9');
+  socket.frame({ type: 'order.taken', orderId: '3', orderType: OrderType.medicine });
+  socket.frame({ type: 'order.new', orderId: '5', orderType: OrderType.takeaway, card: near('5', 0.1) });
+  await settle();
+  expect(ids(logic)).toEqual(['1', '9', '2']);
+  expect(lists()).toHaveLength(before);
+
+  // a card that does not read as one: the list is asked for instead
+  w.repos.orders = [near('1', 0.5), near('6', 1), near('9', 1.2), near('2', 2)];
+  socket.frame({ type: 'order.new', orderId: '6', orderType: OrderType.medicine, card: 'broken' });
+  await settle();
+  expect(lists()).toHaveLength(before + 1);
+  expect(ids(logic)).toEqual(['1', '6', '9', '2']);
+
+  // after a loss the list can't be trusted: one reload
+  socket.onclose?.({ code: 1006 });
+  await new Promise((r) => setTimeout(r, 1500));
+  const again = sockets.at(-1)!;
+  again.onopen?.({});
+  again.frame({ type: 'ready' });
+  await settle();
+  expect(lists()).toHaveLength(before + 2);
   logic.dispose();
 });
 

@@ -19,6 +19,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff', padding: 16, paddingTop: 96 },
   title: { fontSize: 21, fontWeight: '700' },
   input: { height: 46, borderBottomWidth: 0.5, borderColor: '#e5e5e5', marginTop: 24 },
-  button: { height: 44, borderRadius: 22, backgroundColor: '#5DBE88', alignItems: 'center', justifyContent: 'center', marginTop: 40 },
+  button: {
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#5DBE88',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 40,
+  },
   label: { color: '#fff', fontSize: 16 },
 });

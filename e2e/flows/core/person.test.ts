@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, press, SHOUGUANG, snap, test, typeInto, uniquePhone, useSession } from '../../fixtures';
+import { expect, poolCard, press, SHOUGUANG, snap, test, typeInto, uniquePhone, useSession } from '../../fixtures';
 
 test.use({ geolocation: SHOUGUANG, permissions: ['geolocation'] });
 
@@ -142,7 +142,7 @@ test("a reload on an order's detail returns to it, with the dashboard beneath", 
   await expect(tid(page, 'main-page')).toBeVisible();
   const [orderId] = await api.createOrders(1, 2);
   await tid(page, 'bottom-refresh').click();
-  await page.getByTestId(`order-card-${orderId}`).click();
+  await (await poolCard(page, String(orderId))).click();
   await expect(tid(page, 'order-detail-page')).toBeVisible();
   await expect(page).toHaveURL(new RegExp(`/orderDetail\\?orderId=${orderId}$`));
   await expect(page).toHaveTitle('订单详情');

@@ -1,7 +1,18 @@
 import type { Page } from '@playwright/test';
 
 import { startDevServer } from '../../dev-server';
-import { CPU_THROTTLE, DevApi, expect, press, snap, SHOUGUANG, test, useSession, type Session } from '../../fixtures';
+import {
+  CPU_THROTTLE,
+  DevApi,
+  expect,
+  poolCard,
+  press,
+  snap,
+  SHOUGUANG,
+  test,
+  useSession,
+  type Session,
+} from '../../fixtures';
 
 test.use({ geolocation: SHOUGUANG, permissions: ['geolocation'] });
 
@@ -56,10 +67,14 @@ test('on duty, a new order joins 待抢单 by itself and is announced; one taken
   await expect(page.getByTestId('order-tabs')).toBeVisible();
   await expect(page.locator('[data-testid^="order-card-"]').first()).toBeVisible();
   await liveReady(page);
+  const listRequests: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/delivery/rider/orderList')) listRequests.push(r.url());
+  });
 
   const [orderId] = await api.createOrders(1, 2);
-  const card = page.getByTestId(`order-card-${orderId}`);
-  await expect(card).toBeVisible();
+  const card = await poolCard(page, orderId!);
+  expect(listRequests, 'the event brings the card: no list request').toEqual([]);
   await expect(card.getByTestId('time-promise')).toHaveText(/^1[45]分钟内取货$/);
   // other tests add orders to the same pool meanwhile, and those may join the same alert
   const spoken = () => page.evaluate(() => window.__spoken);
@@ -70,7 +85,7 @@ test('on duty, a new order joins 待抢单 by itself and is announced; one taken
   await press(page, card);
   await expect(page.getByTestId('order-detail-page').getByTestId('time-promise')).toHaveText(/^1[45]分钟内取货$/);
   await page.goBack();
-  await expect(card).toBeVisible();
+  await poolCard(page, orderId!);
 
   // several at once: one alert
   const before = (await spoken()).length;
@@ -96,7 +111,7 @@ test('off duty the list still follows the pool, silently; muted alerts stay sile
   await expect(page.getByTestId('order-tabs')).toBeVisible();
   await liveReady(page);
   const [first] = await api.createOrders(1, 2);
-  await expect(page.getByTestId(`order-card-${first}`)).toBeVisible();
+  await poolCard(page, first!);
 
   // mute in 接单设置, then go on duty
   await press(page, page.getByTestId('bottom-take-order-set'));
@@ -112,7 +127,7 @@ test('off duty the list still follows the pool, silently; muted alerts stay sile
   await expect(page.getByTestId('order-tabs')).toBeVisible();
   await liveReady(page);
   const [second] = await api.createOrders(1, 2);
-  await expect(page.getByTestId(`order-card-${second}`)).toBeVisible();
+  await poolCard(page, second!);
   expect(await page.evaluate(() => window.__spoken)).toEqual([]);
   expect(await page.evaluate(() => window.__chimes)).toBe(0);
 });
@@ -154,7 +169,7 @@ test('after the server stops and starts again the list is current', async ({ pag
     server = await startDevServer(webDir, {}, { port, dataDir: server.dataDir });
     const [orderId] = await api.createOrders(1, 2);
     // the reconnect back-off (up to 36 s) or the 30 s poll brings it, whichever comes first
-    await expect(page.getByTestId(`order-card-${orderId}`)).toBeVisible({ timeout: 60_000 * CPU_THROTTLE });
+    await poolCard(page, orderId!, 60_000);
     await expect(page.getByTestId('updated-ago')).toHaveCount(0);
     await expect(page.getByTestId('offline-banner')).toHaveCount(0);
     // back on the stream (the back-off may have grown while the server was away)

@@ -1,17 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, snap, SHOUGUANG, test, useSession, type DevApi, type Session } from '../../fixtures';
+import { expect, poolCard, snap, SHOUGUANG, test, useSession, type DevApi, type Session } from '../../fixtures';
 
 test.use({ geolocation: SHOUGUANG, permissions: ['geolocation'] });
 
 const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true }).last()).toBeVisible();
 
-/** A fresh open order: the pool lists the newest first, so its card is near the top. */
+/** A fresh open order's card, wherever its distance puts it. */
 async function createdCard(page: Page, api: DevApi): Promise<{ card: Locator; orderId: string }> {
   const [orderId] = await api.createOrders(1, 2);
   await page.getByTestId('bottom-refresh').click();
-  const card = page.getByTestId(`order-card-${orderId}`);
-  await expect(card).toBeVisible();
+  const card = await poolCard(page, String(orderId));
   return { card, orderId: String(orderId) };
 }
 
@@ -126,8 +125,9 @@ test('off duty a card does not open and grabbing asks to go on duty; the duty sw
   await page.getByTestId('picker-confirm').click();
   await expect(page.getByText('开工中', { exact: true })).toBeVisible();
   expect((await api.rider(s))?.workStatus).toBe(1);
-  // our own order: other tests' orders come and go in the shared pool as they are created and taken
-  await card.getByText('寿光市', { exact: false }).first().click();
+  // our own order: other tests' orders come and go in the shared pool as they are created and taken;
+  // going on duty reloaded the list, which starts at the top again
+  await (await poolCard(page, orderId)).getByText('寿光市', { exact: false }).first().click();
   await expect(page.getByTestId('order-detail-page')).toBeVisible();
 });
 

@@ -1,7 +1,7 @@
 import type { Locator } from '@playwright/test';
 
-import { SHOUGUANG, expect, snap, test, useSession } from '../../fixtures';
-import { platformToday, dayKey, tapDay } from './calendar';
+import { SHOUGUANG, expect, poolCard, snap, test, useSession } from '../../fixtures';
+import { dayKey, platformToday, tapDay } from './calendar';
 
 test.use({ geolocation: SHOUGUANG, permissions: ['geolocation'] });
 
@@ -76,8 +76,7 @@ test('an open card ends just under 抢单 with its price in yuan and fen; a comp
   await expect(page.getByTestId('order-tabs')).toBeVisible();
   const [openId] = await api.createOrders(1, 2);
   await page.getByTestId('bottom-refresh').click();
-  const card = page.getByTestId(`order-card-${openId}`);
-  await expect(card).toBeVisible();
+  const card = await poolCard(page, String(openId));
   await expect(card.getByTestId('order-price')).toHaveText(/^￥\d+\.\d{2}$/);
   // 20 design units (1:1 at this width) between the button and the card's edge, no empty action row
   const [grab, whole] = [await box(card.getByTestId('btn-抢单')), await box(card)];

@@ -5,9 +5,13 @@ export const LIVE_PATH = '/delivery/rider/live';
 /** WebSocket close codes of the stream; after `unauthorized` and `gone` retrying with the same login is pointless, after `tooMany` it waits its back-off. */
 export const LiveClose = { goingAway: 1001, unauthorized: 4401, noHello: 4408, gone: 4410, tooMany: 4429 } as const;
 
-/** What the server tells a rider's app. Pool events go to approved riders; the others only to their owner. */
-export type LiveEvent =
-  | { type: 'order.new'; orderId: string; orderType: number }
+/**
+ * What the server tells a rider's app. Pool events go to approved riders; the others only to their owner.
+ * `Card`: the order record as the rider's pool list shows it (the app reads it leniently, as any reply).
+ */
+export type LiveEvent<Card = unknown> =
+  /** `card`: the order as this rider's pool list shows it, with the distance from the rider's last list. */
+  | { type: 'order.new'; orderId: string; orderType: number; card?: Card }
   | { type: 'order.taken'; orderId: string; orderType: number }
   | { type: 'order.changed'; orderId: string; deliveryStatus: string; orderStatus: string }
   | { type: 'audit'; authStatus: number }

@@ -5,12 +5,14 @@ import { OrderRepository } from '../../api/order_repository';
 import { alerts } from '../../platform/alerts';
 import type { Alerts } from '../../platform/alerts/alerts';
 import { Get } from '../../service/get';
+import { eventCard, insertPoolCard } from '../../orders/pool_updates';
 import { liveUpdates, type LiveEvent, type LiveStatus, type LiveUpdates } from '../../service/live_updates';
 import { NewOrderAlerter, OrderAlertSetting } from '../../service/order_alerts';
 import { PreferencesStore } from '../../service/preferences_store';
 import { attachDutyBackground } from '../../service/duty_background';
 import type { DutyKeeper } from '../../platform/background';
 import { AuthConstant } from '../../constant/auth_constant';
+import type { TakeOrderEntity } from '../../entity/take_order_entity';
 import type { MainLogic } from './main_logic';
 import { kInProgressFilter, type DeliveryFilter } from './main_state';
 import { DeliveryStatus, OrderStatus, WorkStatus } from '@rider/contract/wire_values';
@@ -141,12 +143,34 @@ export function attachMainLive(logic: MainLogic, deps: MainLiveDeps = {}): () =>
     logic.update();
   };
 
+  const insert = (card: TakeOrderEntity) => {
+    // the list keeps still under a pending action
+    if (logic.actionPending) {
+      logic.afterAction(() => insert(card));
+      return;
+    }
+    if (!showsList() || s.listLoading || reloading) {
+      void reload();
+      return;
+    }
+    let changed = false;
+    runInAction(() => (changed = insertPoolCard(s.orders, card)));
+    if (!changed) return;
+    logic.listArrived(s.orders);
+    logic.update();
+  };
+
   const onEvent = (e: LiveEvent) => {
     switch (e.type) {
-      case 'order.new':
+      case 'order.new': {
         alerter.push(e.orderType, e.orderId);
-        if (s.deliveryStatus === DeliveryStatus.open && e.orderType === s.orderType) void reload();
+        if (s.deliveryStatus !== DeliveryStatus.open || e.orderType !== s.orderType) return;
+        // the event carries the card as this list shows it: no list request for it
+        const card = eventCard(e.card);
+        if (card) insert(card);
+        else void reload();
         return;
+      }
       case 'order.taken':
         if (s.deliveryStatus === DeliveryStatus.open) remove(e.orderId);
         return;

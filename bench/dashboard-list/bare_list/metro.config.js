@@ -1,0 +1,1 @@
+module.exports = require('../../web-startup/shared_metro_config')(__dirname);
