@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, snap, SHOUGUANG, test, useSession, type DevApi, type Session } from '../../fixtures';
+import { expect, snap, SHOUGUANG, test, useSession, type DevApi, type Session, poolCard } from '../../fixtures';
 
 test.use({ geolocation: SHOUGUANG, permissions: ['geolocation'] });
 
@@ -162,8 +162,7 @@ test('a kept step the server refuses on replay is shown and dropped; grabbing of
   await expect(card).toHaveCount(0); // the list reloaded: the order is no longer the rider's
 
   await page.getByTestId('tab-0').click();
-  const open = page.getByTestId(`order-card-${orderId}`);
-  await expect(open).toBeVisible();
+  const open = await poolCard(page, orderId);
   await context.setOffline(true);
   await open.getByTestId('btn-抢单').click();
   await toast(page, '网络不可用，请联网后抢单');

@@ -141,10 +141,11 @@ test('two riders grab the same order: one wins, the other sees the refusal and k
   await page.addInitScript(() => Reflect.deleteProperty(window, 'WebSocket'));
   await openDashboard(page, loser);
   const { card, orderId } = await createdCard(page, api);
-  // other tests add orders to the same pool meanwhile: the cards shown now must stay
-  const before = await page
-    .locator('[data-testid^="order-card-"]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!));
+  // the list is kept: no reload after the refusal
+  const lists: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/delivery/rider/orderList')) lists.push(r.url());
+  });
 
   await api.ok(
     'POST',
@@ -165,7 +166,7 @@ test('two riders grab the same order: one wins, the other sees the refusal and k
   await snap(page, 'orders-grab-lost');
   await expect(page.getByText('抢单成功', { exact: true })).toHaveCount(0);
   await expect(card).toBeVisible();
-  for (const id of before) await expect(page.getByTestId(id)).toHaveCount(1);
+  expect(lists).toEqual([]);
 });
 
 test('the order-type switch lists take-away orders only', async ({ page, api }) => {

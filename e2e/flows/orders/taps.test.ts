@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { startDevServer } from '../../dev-server';
-import { DevApi, expect, SHOUGUANG, snap, test, useSession } from '../../fixtures';
+import { DevApi, expect, SHOUGUANG, snap, test, useSession, poolCard } from '../../fixtures';
 
 test.use({ geolocation: SHOUGUANG, permissions: ['geolocation'] });
 
@@ -32,9 +32,8 @@ for (const gap of [60, 150]) {
     await page.addInitScript(() => Reflect.deleteProperty(window, 'WebSocket'));
     await useSession(page, s);
     await page.goto('/');
-    const target = page.getByTestId(`order-card-${ids[2]}`);
-    await expect(target).toBeVisible();
-    await expect(page.getByTestId(`order-card-${ids[1]}`)).toBeVisible();
+    // the pool lists the nearest stores first: the new order may be further down
+    const target = await poolCard(page, String(ids[2]));
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 
     await doubleTap(page, target.getByTestId('btn-抢单'), gap);
@@ -44,7 +43,7 @@ for (const gap of [60, 150]) {
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     expect(grabs).toEqual([String(ids[2])]);
     await expect(page.getByTestId('order-detail-page')).toHaveCount(0);
-    await expect(page.getByTestId(`order-card-${ids[1]}`)).toBeVisible();
+    await expect(page.getByTestId('order-list')).toBeVisible();
     await snap(page, `taps-double-grab-${gap}`);
   });
 }

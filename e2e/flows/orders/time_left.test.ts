@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, snap, SHOUGUANG, test, useSession, type DevApi, type Session } from '../../fixtures';
+import { expect, snap, SHOUGUANG, test, useSession, type DevApi, type Session, poolCard } from '../../fixtures';
 
 // A phone on Urumqi time (UTC+6), as many in Xinjiang: the platform's times are still
 // Shanghai's (UTC+8), and every promise is counted against them.
@@ -41,7 +41,7 @@ test('a new order is due for pick-up within 15 minutes, not two hours more', asy
   await openDashboard(page, s);
   const { orderId } = await newOrder(api, s);
   await page.getByTestId('bottom-refresh').click();
-  const card = page.getByTestId(`order-card-${orderId}`);
+  const card = await poolCard(page, orderId);
   await expect(card.getByTestId('time-promise')).toHaveText(/^1[45]分钟内取货$/);
   await snap(page, 'orders-time-left-urumqi');
   await card.click();
@@ -62,7 +62,7 @@ test('the minute left turns when the promise says, not at the wall clock’s min
   // (a minute) must not run out on the way, so no long jumps
   await page.clock.install({ time: turn - seconds - 10_000 });
   await openDashboard(page, s);
-  const line = page.getByTestId(`order-card-${orderId}`).getByTestId('time-promise');
+  const line = (await poolCard(page, orderId)).getByTestId('time-promise');
   await expect(line).toHaveText(/^1[345]分钟内取货$/);
   const now = await page.evaluate(() => Date.now());
   // a slow load past that wall minute: the next one
