@@ -8,9 +8,20 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist.next/*', 'node_modules/*', 'static/*'],
   },
   {
+    settings: { 'import/internal-regex': '^@(/|rider/)' },
     rules: {
       // Animated.Value held in a ref and read while rendering is React Native's own idiom
       'react-hooks/refs': 'off',
+      // packages, then the app's own modules by alias and the contract, then this folder's
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+          distinctGroup: false,
+        },
+      ],
     },
   },
   {
@@ -23,7 +34,16 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              group: ['**/view/**', '**/routes/**', '**/page/**', '**/extension/dialog_extension'],
+              group: [
+                '**/view/**',
+                '**/routes/**',
+                '**/page/**',
+                '**/extension/dialog_extension',
+                '@/view/*',
+                '@/routes/*',
+                '@/page/*',
+                '@/extension/dialog_extension',
+              ],
               message: 'The HTTP layer and the endpoint groups show nothing and open no screen.',
             },
           ],

@@ -5,6 +5,8 @@
  * @type {import('jest').Config}
  */
 module.exports = {
+  // the '@/' alias of tsconfig.json: app/src
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   preset: 'jest-expo/node',
   // the node preset drops the Expo Babel preset when the app has no babel config of its own
   transform: {

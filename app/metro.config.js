@@ -1,6 +1,7 @@
 // Modules run when first used instead of when the bundle loads: the web
 // build starts faster, phones too (the React Native default).
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 

@@ -69,7 +69,6 @@ export const RIDER_FIELDS: readonly RiderField[] = RIDER_RECORD_KEYS.map((key) =
 export const RIDER_COLUMNS = RIDER_FIELDS.filter((x) => x.column);
 export const WRITABLE_FIELDS = RIDER_FIELDS.filter((x) => x.writable);
 
-export const VEHICLES = ['摩托车', '电动车', '电动摩托车', '汽车'] as const;
+export { MAX_ORDER_UPLIMIT, VEHICLES } from '@rider/contract/wire_values';
 /** Used when a rider has not chosen how many orders to hold at once. */
 export const DEFAULT_ORDER_UPLIMIT = 3;
-export const MAX_ORDER_UPLIMIT = 7;

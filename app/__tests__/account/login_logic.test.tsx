@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { LoginLogic } from '../../src/page/login/login_logic';
-import { ok } from '../http/support/harness';
+import { LoginLogic } from '@/page/login/login_logic';
+
 import { accountWorld, settle, toasts, until, type World } from './support';
+import { ok } from '../http/support/harness';
 
 jest.mock('react-native-webview', () => ({ WebView: 'View' }));
 

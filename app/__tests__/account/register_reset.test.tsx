@@ -1,11 +1,12 @@
 import { act } from '@testing-library/react-native';
 
-import { UserConstant } from '../../src/constant/user_constant';
-import { Get } from '../../src/service/get';
-import { ForgetPasswdLogic } from '../../src/page/forget_passwd/forget_passwd_logic';
-import { RegisterLogic } from '../../src/page/register/register_logic';
-import { ok } from '../http/support/harness';
+import { UserConstant } from '@/constant/user_constant';
+import { ForgetPasswdLogic } from '@/page/forget_passwd/forget_passwd_logic';
+import { RegisterLogic } from '@/page/register/register_logic';
+import { Get } from '@/service/get';
+
 import { accountWorld, settle, toasts, type World } from './support';
+import { ok } from '../http/support/harness';
 
 jest.mock('react-native-webview', () => ({ WebView: 'View' }));
 

@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 
-import { AppException } from '../../src/base/http/app_excepions';
-import { RecordingDialogHost, setDialogHost } from '../../src/extension/dialog_extension';
-import { requestSmsCode, SmsCountdown } from '../../src/view/custom/sms_countdown';
+import { AppException } from '@/base/http/app_excepions';
+import { RecordingDialogHost, setDialogHost } from '@/extension/dialog_extension';
+import { requestSmsCode, SmsCountdown } from '@/view/custom/sms_countdown';
 
 jest.useFakeTimers();
 

@@ -1,17 +1,18 @@
-import { RiderApi } from '../../src/api/rider_api';
-import { RiderRepository } from '../../src/api/rider_repository';
-import { UserConstant } from '../../src/constant/user_constant';
-import { AboutMeLogic } from '../../src/page/about_me/about_me_logic';
-import { ShowImageLogic } from '../../src/page/show_image/show_image_logic';
-import { MIN_SCALE, pinch, wheelZoom } from '../../src/page/show_image/zoom_math';
-import { SplashLogic } from '../../src/page/splash/splash_logic';
-import { WebViewController } from '../../src/page/web_view/web_view_logic';
-import { GUIDE_ASSET, WebViewPage } from '../../src/page/web_view/web_view_page';
-import { setNavigatorDriver, type NavigatorDriver } from '../../src/routes/navigation';
-import { Get } from '../../src/service/get';
-import { ok } from '../http/support/harness';
-import { accountWorld, settle, toasts, until, type World } from './support';
+import { RiderApi } from '@/api/rider_api';
+import { RiderRepository } from '@/api/rider_repository';
+import { UserConstant } from '@/constant/user_constant';
+import { AboutMeLogic } from '@/page/about_me/about_me_logic';
+import { ShowImageLogic } from '@/page/show_image/show_image_logic';
+import { MIN_SCALE, pinch, wheelZoom } from '@/page/show_image/zoom_math';
+import { SplashLogic } from '@/page/splash/splash_logic';
+import { WebViewController } from '@/page/web_view/web_view_logic';
+import { GUIDE_ASSET, WebViewPage } from '@/page/web_view/web_view_page';
+import { setNavigatorDriver, type NavigatorDriver } from '@/routes/navigation';
+import { Get } from '@/service/get';
 import { AuthStatus } from '@rider/contract/wire_values';
+
+import { accountWorld, settle, toasts, until, type World } from './support';
+import { ok } from '../http/support/harness';
 
 jest.mock('react-native-webview', () => ({ WebView: 'View' }));
 

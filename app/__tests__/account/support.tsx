@@ -1,15 +1,17 @@
-import { act, render, waitFor } from '@testing-library/react-native';
-import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { request } from 'node:http';
 
-import { UserApi } from '../../src/api/user_api';
-import { UserConstant } from '../../src/constant/user_constant';
-import { UserRepository } from '../../src/api/user_repository';
-import { setDialogHost } from '../../src/extension/dialog_extension';
-import { Get } from '../../src/service/get';
-import { ScreenUtil } from '../../src/utils/screen_util';
-import { FeedbackHost } from '../../src/view/global/feedback_host';
-import { overlayStore } from '../../src/view/global/overlay_store';
+import { act, render, waitFor } from '@testing-library/react-native';
+import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
+
+import { UserApi } from '@/api/user_api';
+import { UserRepository } from '@/api/user_repository';
+import { UserConstant } from '@/constant/user_constant';
+import { setDialogHost } from '@/extension/dialog_extension';
+import { Get } from '@/service/get';
+import { ScreenUtil } from '@/utils/screen_util';
+import { FeedbackHost } from '@/view/global/feedback_host';
+import { overlayStore } from '@/view/global/overlay_store';
+
 import { bootClient, TestServer, type Harness } from '../http/support/harness';
 
 /** A bare axios transport over Node's http module: real requests to the test server. */

@@ -2,22 +2,23 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { FileApi } from '../../src/api/file_api';
-import { FileRepository } from '../../src/api/file_repository';
-import { OrderApi } from '../../src/api/order_api';
-import { OrderRepository } from '../../src/api/order_repository';
-import { RiderApi } from '../../src/api/rider_api';
-import { RiderRepository } from '../../src/api/rider_repository';
-import { UserApi } from '../../src/api/user_api';
-import { UserRepository } from '../../src/api/user_repository';
-import { WithdrawApi } from '../../src/api/withdraw_api';
-import { WithdrawRepository } from '../../src/api/withdraw_repository';
-import { AppException } from '../../src/base/http/app_excepions';
+import { FileApi } from '@/api/file_api';
+import { FileRepository } from '@/api/file_repository';
+import { OrderApi } from '@/api/order_api';
+import { OrderRepository } from '@/api/order_repository';
+import { RiderApi } from '@/api/rider_api';
+import { RiderRepository } from '@/api/rider_repository';
+import { UserApi } from '@/api/user_api';
+import { UserRepository } from '@/api/user_repository';
+import { WithdrawApi } from '@/api/withdraw_api';
+import { WithdrawRepository } from '@/api/withdraw_repository';
+import { AppException } from '@/base/http/app_excepions';
+import { FundRecordType } from '@/constant/fund_record_kinds';
+import { AuthEntity } from '@/entity/auth_entity';
+import { RiderEntity } from '@/entity/rider_entity';
+import { Get } from '@/service/get';
 import { DeliveryStatus, OrderStatus, OrderType } from '@rider/contract/wire_values';
-import { FundRecordType } from '../../src/constant/fund_record_kinds';
-import { AuthEntity } from '../../src/entity/auth_entity';
-import { RiderEntity } from '../../src/entity/rider_entity';
-import { Get } from '../../src/service/get';
+
 import { bootClient, ok, TestServer, tempDir, type Harness } from '../http/support/harness';
 
 interface Repos {

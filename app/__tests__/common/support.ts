@@ -1,4 +1,4 @@
-import { routeRemoved, setNavigatorDriver, type NavigatorDriver } from '../../src/routes/navigation';
+import { routeRemoved, setNavigatorDriver, type NavigatorDriver } from '@/routes/navigation';
 
 /** One turn of the event loop. */
 export const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -1,4 +1,4 @@
-import { afterFirstFrame } from '../../src/base/page/use_logic';
+import { afterFirstFrame } from '@/base/page/use_logic';
 
 describe('afterFirstFrame', () => {
   let frames: FrameRequestCallback[];

@@ -1,4 +1,4 @@
-import { keepAppShell, SHELL_WORKER_URL } from '../../src/platform/app_shell/index.web';
+import { keepAppShell, SHELL_WORKER_URL } from '@/platform/app_shell/index.web';
 
 /** A window with what the registration touches: load state, idle callbacks, the worker container. */
 function fakeWindow(opts: { readyState?: string; worker?: boolean } = {}) {

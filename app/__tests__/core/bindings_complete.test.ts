@@ -1,16 +1,16 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { AppPages, type BindingClass, type RouteModule } from '../../src/routes/app_pages';
-import { AppDio } from '../../src/base/http/app_client';
-import { DioClient } from '../../src/base/http/dio_client';
-import { DioConfig } from '../../src/base/http/dio_config';
-import { AuthConstant } from '../../src/constant/auth_constant';
-import { UserConstant } from '../../src/constant/user_constant';
-import { EventBus } from '../../src/service/event_bus';
-import { Logger } from '../../src/service/logger';
-import { PreferencesStore } from '../../src/service/preferences_store';
-import { Get, type Type } from '../../src/service/get';
+import { AppDio } from '@/base/http/app_client';
+import { DioClient } from '@/base/http/dio_client';
+import { DioConfig } from '@/base/http/dio_config';
+import { AuthConstant } from '@/constant/auth_constant';
+import { UserConstant } from '@/constant/user_constant';
+import { AppPages, type BindingClass, type RouteModule } from '@/routes/app_pages';
+import { EventBus } from '@/service/event_bus';
+import { Get, type Type } from '@/service/get';
+import { Logger } from '@/service/logger';
+import { PreferencesStore } from '@/service/preferences_store';
 
 jest.mock('react-native-webview', () => ({ WebView: 'View' }));
 

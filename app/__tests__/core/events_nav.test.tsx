@@ -1,13 +1,13 @@
 import { render, screen, act } from '@testing-library/react-native';
 import { PixelRatio, Text } from 'react-native';
 
-import { LoadStateLogic } from '../../src/base/page/base_logic';
-import { LoadStateBuilder } from '../../src/base/page/load_state_builder';
-import { LoadStatus } from '../../src/base/page/load_state';
-import { RefreshIndexEvent } from '../../src/event/refresh_index_event';
-import { Nav, routeRemoved, setNavigatorDriver, type NavigatorDriver } from '../../src/routes/navigation';
-import { EventBus } from '../../src/service/event_bus';
-import { canvasWidth, ScreenUtil } from '../../src/utils/screen_util';
+import { LoadStateLogic } from '@/base/page/base_logic';
+import { LoadStatus } from '@/base/page/load_state';
+import { LoadStateBuilder } from '@/base/page/load_state_builder';
+import { RefreshIndexEvent } from '@/event/refresh_index_event';
+import { Nav, routeRemoved, setNavigatorDriver, type NavigatorDriver } from '@/routes/navigation';
+import { EventBus } from '@/service/event_bus';
+import { canvasWidth, ScreenUtil } from '@/utils/screen_util';
 
 describe('event bus', () => {
   test('delivers on a later turn, to current listeners only', async () => {

@@ -1,5 +1,5 @@
-import { installLayerHistory } from '../../src/view/global/layer_history.web';
-import { overlayStore } from '../../src/view/global/overlay_store';
+import { installLayerHistory } from '@/view/global/layer_history.web';
+import { overlayStore } from '@/view/global/overlay_store';
 
 /** A browser history: entries with states, moves that arrive later as popstate, as in a browser. */
 class FakeBrowser {

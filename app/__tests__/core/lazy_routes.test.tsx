@@ -1,19 +1,12 @@
-import { StrictMode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
-import {
-  AppPages,
-  LazyPart,
-  lazyRoute,
-  prefetchRoute,
-  type RouteModule,
-  type RoutePage,
-} from '../../src/routes/app_pages';
-import { routeNames } from '../../src/routes/app_routes';
-import { setNavigatorDriver } from '../../src/routes/navigation';
-import { RouteHost } from '../../src/routes/route_host';
-import { Get } from '../../src/service/get';
+import { AppPages, LazyPart, lazyRoute, prefetchRoute, type RouteModule, type RoutePage } from '@/routes/app_pages';
+import { routeNames } from '@/routes/app_routes';
+import { setNavigatorDriver } from '@/routes/navigation';
+import { RouteHost } from '@/routes/route_host';
+import { Get } from '@/service/get';
 
 jest.mock('react-native-webview', () => ({ WebView: 'View' }));
 

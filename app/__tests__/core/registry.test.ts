@@ -1,4 +1,4 @@
-import { Get } from '../../src/service/get';
+import { Get } from '@/service/get';
 
 class Api {}
 class Repo {

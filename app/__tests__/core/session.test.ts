@@ -1,8 +1,8 @@
-import { AuthConstant } from '../../src/constant/auth_constant';
-import { UserConstant } from '../../src/constant/user_constant';
-import { RiderEntity } from '../../src/entity/rider_entity';
-import { MemorySecureStore } from '../../src/platform/secure_store/secure_store';
-import { PreferencesStore, type KeyValueBackend } from '../../src/service/preferences_store';
+import { AuthConstant } from '@/constant/auth_constant';
+import { UserConstant } from '@/constant/user_constant';
+import { RiderEntity } from '@/entity/rider_entity';
+import { MemorySecureStore } from '@/platform/secure_store/secure_store';
+import { PreferencesStore, type KeyValueBackend } from '@/service/preferences_store';
 import { AuthStatus } from '@rider/contract/wire_values';
 
 class MemoryBackend implements KeyValueBackend {

@@ -1,6 +1,6 @@
-import type { SecureStore } from '../../src/platform/secure_store/secure_store';
-import { defaultKeyValueBackend } from '../../src/service/key_value_backend.web';
-import { PreferencesStore } from '../../src/service/preferences_store';
+import type { SecureStore } from '@/platform/secure_store/secure_store';
+import { defaultKeyValueBackend } from '@/service/key_value_backend.web';
+import { PreferencesStore } from '@/service/preferences_store';
 
 /** A browser's localStorage, or one that refuses every access (some private modes). */
 class FakeStorage {

@@ -1,6 +1,6 @@
-import { Nav, routeRemoved, setNavigatorDriver } from '../../src/routes/navigation';
-import { reopenable } from '../../src/routes/route_address';
-import { WebStack } from '../../src/routes/web_stack';
+import { Nav, routeRemoved, setNavigatorDriver } from '@/routes/navigation';
+import { reopenable } from '@/routes/route_address';
+import { WebStack } from '@/routes/web_stack';
 
 /** A browser's session history, enough to drive the stack: entries, pushState/replaceState, go() with popstate. */
 class FakeBrowser {

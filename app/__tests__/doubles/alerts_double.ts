@@ -1,4 +1,4 @@
-import type { Alerts } from '../../src/platform/alerts/alerts';
+import type { Alerts } from '@/platform/alerts/alerts';
 
 export type AlertCall =
   | { kind: 'chime' }

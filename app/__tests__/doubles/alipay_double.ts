@@ -4,7 +4,7 @@ import {
   type AlipayAuthAnswer,
   type AlipayAuthOptions,
   type AlipayReturn,
-} from '../../src/platform/alipay/alipay';
+} from '@/platform/alipay/alipay';
 
 /** Records hand-overs; the test plays the payment app with answer(), or a page return with returning. */
 export class FakeAlipayAuth implements AlipayAuth {

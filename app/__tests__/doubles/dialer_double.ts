@@ -1,4 +1,4 @@
-import type { Dialer } from '../../src/platform/dialer/dialer';
+import type { Dialer } from '@/platform/dialer/dialer';
 
 export class FakeDialer implements Dialer {
   readonly opened: string[] = [];

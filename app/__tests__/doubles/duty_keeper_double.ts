@@ -1,4 +1,4 @@
-import type { DutyKeeper } from '../../src/platform/background/duty_keeper';
+import type { DutyKeeper } from '@/platform/background/duty_keeper';
 
 /** Records starts and stops; the test taps the notification's "下班" with tapOffDuty(). */
 export class FakeDutyKeeper implements DutyKeeper {

@@ -1,4 +1,4 @@
-import type { ImagePicker, PhotoPermission, PhotoSource } from '../../src/platform/image_picker/image_picker';
+import type { ImagePicker, PhotoPermission, PhotoSource } from '@/platform/image_picker/image_picker';
 
 /** Scripted picker for tests: set the answers, read back what was asked. */
 export class FakeImagePicker implements ImagePicker {

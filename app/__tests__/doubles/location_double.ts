@@ -3,7 +3,7 @@ import {
   type AMapLocationClient,
   type LocationResult,
   type LocationStream,
-} from '../../src/platform/location/location';
+} from '@/platform/location/location';
 
 /**
  * Test double: records every call; `startLocation` delivers `nextResult`

@@ -1,4 +1,4 @@
-import type { NetworkInfo } from '../../src/platform/network/network_info';
+import type { NetworkInfo } from '@/platform/network/network_info';
 
 /** The device's link as a test sets it. */
 export class FakeNetworkInfo implements NetworkInfo {

@@ -1,4 +1,4 @@
-import type { Pickers, Place, SinglePickerOptions, TimeRange } from '../../src/platform/pickers/pickers';
+import type { Pickers, Place, SinglePickerOptions, TimeRange } from '@/platform/pickers/pickers';
 
 /** Scripted pickers for tests: queue the answers, read back how they were opened. */
 export class FakePickers implements Pickers {

@@ -1,6 +1,6 @@
-import { AppException } from '../../src/base/http/app_excepions';
-import { AppGlobalErrCode } from '../../src/base/http/app_global_err_code';
-import { AppResponse, type TransportReply } from '../../src/base/http/app_response';
+import { AppException } from '@/base/http/app_excepions';
+import { AppGlobalErrCode } from '@/base/http/app_global_err_code';
+import { AppResponse, type TransportReply } from '@/base/http/app_response';
 
 type Outcome = { ok: unknown } | { exception: [number | undefined, string] } | { typeError: true };
 

@@ -1,7 +1,8 @@
 import { existsSync, readdirSync } from 'node:fs';
 
-import { CookieManager } from '../../src/base/http/cookie_manager';
-import { TokenInterceptor } from '../../src/base/http/token_interceptor';
+import { CookieManager } from '@/base/http/cookie_manager';
+import { TokenInterceptor } from '@/base/http/token_interceptor';
+
 import { bootClient, ok, TestServer, type Harness } from './support/harness';
 
 let server: TestServer;

@@ -1,10 +1,11 @@
 import { isAxiosError } from 'axios';
 
-import { AppException } from '../../src/base/http/app_excepions';
-import { kDefaultTimeoutMs } from '../../src/base/http/app_client';
-import { withFeedback, type CallKind } from '../../src/service/call_feedback';
-import { isNetworkFailure } from '../../src/base/http/network_failure';
-import { connectivity, setConnectivity } from '../../src/platform/network/connectivity';
+import { DEFAULT_TIMEOUT_MS } from '@/base/http/app_client';
+import { AppException } from '@/base/http/app_excepions';
+import { isNetworkFailure } from '@/base/http/network_failure';
+import { connectivity, setConnectivity } from '@/platform/network/connectivity';
+import { withFeedback, type CallKind } from '@/service/call_feedback';
+
 import { bootClient, ok, TestServer, type Harness, type Reply } from './support/harness';
 
 let server: TestServer;
@@ -141,8 +142,8 @@ describe('call feedback', () => {
     release();
     expect(isAxiosError(e) && e.code).toBe('ECONNABORTED');
     expect(h.dialog.toasts).toEqual([{ kind: 'error', message: '网络不可用' }]);
-    expect(h.appDio.dio.defaults.timeout).toBe(kDefaultTimeoutMs);
-    expect(kDefaultTimeoutMs).toBe(60_000);
+    expect(h.appDio.dio.defaults.timeout).toBe(DEFAULT_TIMEOUT_MS);
+    expect(DEFAULT_TIMEOUT_MS).toBe(60_000);
   });
 
   test.each<CallKind>(['action', 'load', 'reload', 'background'])(

@@ -1,4 +1,4 @@
-import { buildRequestUrl, pathWithoutQuery, type QueryParameters } from '../../src/base/http/request_url';
+import { buildRequestUrl, pathWithoutQuery, type QueryParameters } from '@/base/http/request_url';
 
 const base = 'https://api.example.com';
 

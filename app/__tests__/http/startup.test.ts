@@ -1,11 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { join } from 'node:path';
 
-import { AppDio } from '../../src/base/http/app_client';
-import { DioClient } from '../../src/base/http/dio_client';
-import { DioConfig } from '../../src/base/http/dio_config';
-import { DependencyInjection } from '../../src/service/dependency_injection';
-import { Get } from '../../src/service/get';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { AppDio } from '@/base/http/app_client';
+import { DioClient } from '@/base/http/dio_client';
+import { DioConfig } from '@/base/http/dio_config';
+import { DependencyInjection } from '@/service/dependency_injection';
+import { Get } from '@/service/get';
+
 import { tempDir, TestServer } from './support/harness';
 
 let mockOrigin = '';
@@ -19,8 +21,8 @@ jest.mock('expo-constants', () => ({
     },
   },
 }));
-jest.mock('../../src/platform/app_dirs', () => ({
-  ...jest.requireActual('../../src/platform/app_dirs'),
+jest.mock('@/platform/app_dirs', () => ({
+  ...jest.requireActual('@/platform/app_dirs'),
   getApplicationDocumentsDirectory: async () => mockDocuments,
 }));
 

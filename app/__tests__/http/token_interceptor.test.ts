@@ -1,9 +1,10 @@
 import { isCancel } from 'axios';
 
-import { RequestStoppedError } from '../../src/base/http/interceptor';
-import { kPublicPaths, TokenInterceptor } from '../../src/base/http/token_interceptor';
+import { RequestStoppedError } from '@/base/http/interceptor';
+import { PUBLIC_PATHS, TokenInterceptor } from '@/base/http/token_interceptor';
+import { withFeedback } from '@/service/call_feedback';
+
 import { bootClient, ok, settle, TestServer, type Harness } from './support/harness';
-import { withFeedback } from '../../src/service/call_feedback';
 
 let server: TestServer;
 let h: Harness;
@@ -25,7 +26,7 @@ async function failure(p: Promise<unknown>): Promise<unknown> {
 const loginScreens = () => h.nav.calls.filter((c) => c.op === 'replaceAll' && c.name === '/login').length;
 
 describe('public operations', () => {
-  test.each(kPublicPaths.map((p) => [p]))(
+  test.each(PUBLIC_PATHS.map((p) => [p]))(
     '%s goes out without a token and without an Authorization header',
     async (path) => {
       h = await bootClient(server.origin);

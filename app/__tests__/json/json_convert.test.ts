@@ -1,5 +1,5 @@
-import { convertFuncMap, convertList, jsonConvert } from '../../src/entity/json/json_convert_content';
-import { RiderEntity } from '../../src/entity/rider_entity';
+import { convertFuncMap, convertList, jsonConvert } from '@/entity/json/json_convert_content';
+import { RiderEntity } from '@/entity/rider_entity';
 
 let debug: jest.SpyInstance;
 beforeEach(() => {

@@ -1,22 +1,16 @@
-import { recordClassOf } from '../../src/entity/json/json_convert_content';
-import { AuthEntity } from '../../src/entity/auth_entity';
-import { FundRecordEntity } from '../../src/entity/fund_record_entity';
-import { IncomeEntity } from '../../src/entity/income_entity';
-import { NoticeEntity } from '../../src/entity/notice_entity';
-import {
-  OrderBelongUser,
-  OrderDeliveryBoy,
-  OrderDetailList,
-  OrderSeller,
-  OrderUser,
-} from '../../src/entity/order_entity';
-import { RiderEntity, RiderParams, RiderParamsKey } from '../../src/entity/rider_entity';
+import { AuthEntity } from '@/entity/auth_entity';
+import { FundRecordEntity } from '@/entity/fund_record_entity';
+import { IncomeEntity } from '@/entity/income_entity';
+import { recordClassOf } from '@/entity/json/json_convert_content';
+import { NoticeEntity } from '@/entity/notice_entity';
+import { OrderBelongUser, OrderDeliveryBoy, OrderDetailList, OrderSeller, OrderUser } from '@/entity/order_entity';
+import { RiderEntity, RiderParams, RiderParamsKey } from '@/entity/rider_entity';
 import {
   TakeOrderDetailEntity,
   TakeOrderDetailOrderDetail,
   TakeOrderDetailOrderListSellMap,
-} from '../../src/entity/take_order_detail_entity';
-import { TakeOrderEntity, TakeOrderSellMap } from '../../src/entity/take_order_entity';
+} from '@/entity/take_order_detail_entity';
+import { TakeOrderEntity, TakeOrderSellMap } from '@/entity/take_order_entity';
 
 let debug: jest.SpyInstance;
 beforeEach(() => {

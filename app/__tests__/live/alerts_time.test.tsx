@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { FakeAlerts } from '../doubles/alerts_double';
-import { forgetGivenBack, GROUP_WINDOW_MS, NewOrderAlerter, noteGivenBack } from '../../src/service/order_alerts';
-import { nextTimePromiseChange, timePromiseText } from '../../src/utils/time_promise';
-import { TimePromiseLine } from '../../src/view/custom/time_promise_widget';
+import { forgetGivenBack, GROUP_WINDOW_MS, NewOrderAlerter, noteGivenBack } from '@/service/order_alerts';
+import { nextTimePromiseChange, timePromiseText } from '@/utils/time_promise';
+import { TimePromiseLine } from '@/view/custom/time_promise_widget';
 import { DeliveryStatus } from '@rider/contract/wire_values';
+
 import { shanghai } from '../common/support_zone';
+import { FakeAlerts } from '../doubles/alerts_double';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -6,7 +6,7 @@ import {
   type LiveEvent,
   type LiveSocket,
   type LiveStatus,
-} from '../../src/service/live_updates';
+} from '@/service/live_updates';
 import { OrderType } from '@rider/contract/wire_values';
 
 class FakeSocket implements LiveSocket {

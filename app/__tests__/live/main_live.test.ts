@@ -1,11 +1,12 @@
-import { MainLogic } from '../../src/page/main/main_logic';
-import { FALLBACK_POLL_MS } from '../../src/page/main/main_live';
-import { setAlerts } from '../../src/platform/alerts/alerts';
-import { FakeAlerts } from '../doubles/alerts_double';
-import { LiveUpdates, setLiveUpdates, type LiveSocket } from '../../src/service/live_updates';
-import { GROUP_WINDOW_MS } from '../../src/service/order_alerts';
-import { settle, world, type World } from '../orders/support/world';
+import { FALLBACK_POLL_MS } from '@/page/main/main_live';
+import { MainLogic } from '@/page/main/main_logic';
+import { setAlerts } from '@/platform/alerts/alerts';
+import { LiveUpdates, setLiveUpdates, type LiveSocket } from '@/service/live_updates';
+import { GROUP_WINDOW_MS } from '@/service/order_alerts';
 import { AuthStatus, DeliveryStatus, OrderStatus, OrderType } from '@rider/contract/wire_values';
+
+import { FakeAlerts } from '../doubles/alerts_double';
+import { settle, world, type World } from '../orders/support/world';
 
 class Socket implements LiveSocket {
   onopen: LiveSocket['onopen'] = null;

@@ -1,8 +1,9 @@
-import { CompleteOrderLogic } from '../../src/page/complete_order/complete_order_logic';
-import { CompleteOrderDetailLogic } from '../../src/page/complete_order_detail/complete_order_detail_logic';
-import { TestLogic } from '../../src/page/test/test_logic';
-import { settle, toasts, world, type World } from './support/world';
+import { CompleteOrderLogic } from '@/page/complete_order/complete_order_logic';
+import { CompleteOrderDetailLogic } from '@/page/complete_order_detail/complete_order_detail_logic';
+import { TestLogic } from '@/page/test/test_logic';
 import { DeliveryStatus, OrderStatus, OrderType } from '@rider/contract/wire_values';
+
+import { settle, toasts, world, type World } from './support/world';
 
 let w: World;
 beforeEach(() => {

@@ -1,10 +1,11 @@
 import { AppState } from 'react-native';
 
-import { RefreshIndexEvent } from '../../src/event/refresh_index_event';
-import { TakeOrderEntity } from '../../src/entity/take_order_entity';
-import { MainLogic, type MainOptions } from '../../src/page/main/main_logic';
-import { FIX, settle, toasts, world, type World } from './support/world';
+import { TakeOrderEntity } from '@/entity/take_order_entity';
+import { RefreshIndexEvent } from '@/event/refresh_index_event';
+import { MainLogic, type MainOptions } from '@/page/main/main_logic';
 import { AuthStatus, DeliveryStatus, OrderStatus, OrderType, WorkStatus } from '@rider/contract/wire_values';
+
+import { FIX, settle, toasts, world, type World } from './support/world';
 
 let w: World;
 beforeEach(() => {

@@ -1,5 +1,5 @@
-import { createAMapJsMap, type AMapNamespace } from '../../src/platform/map_view/amap_js_map';
-import type { MapInit } from '../../src/platform/map_view/map_handle';
+import { createAMapJsMap, type AMapNamespace } from '@/platform/map_view/amap_js_map';
+import type { MapInit } from '@/platform/map_view/map_handle';
 
 /** The vendor's JS map as a recording stand-in: what the order map asks of it. */
 function fakeAMap() {

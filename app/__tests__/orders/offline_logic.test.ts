@@ -1,12 +1,13 @@
-import { RefreshIndexEvent } from '../../src/event/refresh_index_event';
-import { MainLogic } from '../../src/page/main/main_logic';
-import { OrderDetailLogic } from '../../src/page/order_detail/order_detail_logic';
-import { stepQueue } from '../../src/orders/step_queue';
-import { updatedAgo } from '../../src/orders/last_good';
-import { Connectivity, connectivity } from '../../src/platform/network/connectivity';
+import { RefreshIndexEvent } from '@/event/refresh_index_event';
+import { updatedAgo } from '@/orders/last_good';
+import { stepQueue } from '@/orders/step_queue';
+import { MainLogic } from '@/page/main/main_logic';
+import { OrderDetailLogic } from '@/page/order_detail/order_detail_logic';
+import { Connectivity, connectivity } from '@/platform/network/connectivity';
+import { AuthStatus, DeliveryStatus, OrderStatus, WorkStatus } from '@rider/contract/wire_values';
+
 import { FakeNetworkInfo } from '../doubles/network_double';
 import { settle, toasts, world, type World } from './support/world';
-import { AuthStatus, DeliveryStatus, OrderStatus, WorkStatus } from '@rider/contract/wire_values';
 
 let w: World;
 beforeEach(() => {

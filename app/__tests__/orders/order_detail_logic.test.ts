@@ -1,12 +1,13 @@
-import { AppException } from '../../src/base/http/app_excepions';
-import { OrderDetailLogic } from '../../src/page/order_detail/order_detail_logic';
-import { workingGoods, completedGoods } from '../../src/orders/order_goods';
-import { fitCamera, screenPoint } from '../../src/platform/map_view/map_fit';
-import { TakeOrderDetailOrderDetail } from '../../src/entity/take_order_detail_entity';
-import { FakeMapController, LatLng } from '../../src/platform/map_view/map_types';
-import type { MapApp } from '../../src/platform/map_navigation/map_navigation';
-import { settle, toasts, world, type World } from './support/world';
+import { AppException } from '@/base/http/app_excepions';
+import { TakeOrderDetailOrderDetail } from '@/entity/take_order_detail_entity';
+import { workingGoods, completedGoods } from '@/orders/order_goods';
+import { OrderDetailLogic } from '@/page/order_detail/order_detail_logic';
+import type { MapApp } from '@/platform/map_navigation/map_navigation';
+import { fitCamera, screenPoint } from '@/platform/map_view/map_fit';
+import { FakeMapController, LatLng } from '@/platform/map_view/map_types';
 import { DeliveryStatus, OrderStatus, OrderType } from '@rider/contract/wire_values';
+
+import { settle, toasts, world, type World } from './support/world';
 
 let w: World;
 let sheetAnswer: MapApp | undefined;

@@ -1,15 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { TakeOrderEntity } from '../../src/entity/take_order_entity';
-import { MainLogic } from '../../src/page/main/main_logic';
-import { MainPage } from '../../src/page/main/main_page';
-import { Get } from '../../src/service/get';
-import { setDialogHost } from '../../src/extension/dialog_extension';
-import { OrderItemWidget } from '../../src/view/custom/order_item_widget';
-import { FeedbackHost } from '../../src/view/global/feedback_host';
-import { overlayStore } from '../../src/view/global/overlay_store';
-import { settle, toasts, world, type World } from './support/world';
+import { TakeOrderEntity } from '@/entity/take_order_entity';
+import { setDialogHost } from '@/extension/dialog_extension';
+import { MainLogic } from '@/page/main/main_logic';
+import { MainPage } from '@/page/main/main_page';
+import { Get } from '@/service/get';
+import { OrderItemWidget } from '@/view/custom/order_item_widget';
+import { FeedbackHost } from '@/view/global/feedback_host';
+import { overlayStore } from '@/view/global/overlay_store';
 import { AuthStatus, DeliveryStatus, WorkStatus } from '@rider/contract/wire_values';
+
+import { settle, toasts, world, type World } from './support/world';
 
 let w: World;
 beforeEach(() => {

@@ -1,3 +1,7 @@
+import * as ExpoLocation from 'expo-location';
+
+import { telUri } from '@/platform/dialer/dialer';
+import { createLocationClient } from '@/platform/location/index.native';
 import {
   AMapLocationOption,
   GeolocationClientBase,
@@ -5,13 +9,10 @@ import {
   toGcj02,
   type LocationResult,
   type RawFix,
-} from '../../src/platform/location/location';
-import * as ExpoLocation from 'expo-location';
+} from '@/platform/location/location';
+import { FIX_TIMEOUT_MS } from '@/platform/location/location';
+import { navigationUri, webRouteUrl } from '@/platform/map_navigation/map_navigation';
 
-import { createLocationClient } from '../../src/platform/location/index.native';
-import { FIX_TIMEOUT_MS } from '../../src/platform/location/location';
-import { navigationUri, webRouteUrl } from '../../src/platform/map_navigation/map_navigation';
-import { telUri } from '../../src/platform/dialer/dialer';
 import { settle } from './support/world';
 
 jest.mock('expo-location', () => ({

@@ -1,5 +1,5 @@
-import { TakeOrderEntity } from '../../src/entity/take_order_entity';
-import { eventCard, insertPoolCard, poolOrder } from '../../src/orders/pool_updates';
+import { TakeOrderEntity } from '@/entity/take_order_entity';
+import { eventCard, insertPoolCard, poolOrder } from '@/orders/pool_updates';
 
 const card = (orderId: string, merToRider?: number) => TakeOrderEntity.fromJson({ orderId, merToRider });
 const ids = (list: TakeOrderEntity[]) => list.map((o) => `${o.orderId}@${o.merToRider ?? '-'}`);

@@ -1,8 +1,9 @@
 import { AxiosError, CanceledError } from 'axios';
 
-import { AppException } from '../../src/base/http/app_excepions';
-import { StepQueue, type QueuedStep, type StepOutcome, type StepStore } from '../../src/orders/step_queue';
+import { AppException } from '@/base/http/app_excepions';
+import { StepQueue, type QueuedStep, type StepOutcome, type StepStore } from '@/orders/step_queue';
 import { DeliveryStatus } from '@rider/contract/wire_values';
+
 import { networkError } from './support/world';
 
 class MapStore implements StepStore {

@@ -1,5 +1,6 @@
-import type { AlipayAuthAnswer } from '../../src/platform/alipay/alipay';
-import { NativeAlipayAuth, answerOf, type AlipayNative } from '../../src/platform/alipay/native_alipay_auth';
+import type { AlipayAuthAnswer } from '@/platform/alipay/alipay';
+import { NativeAlipayAuth, answerOf, type AlipayNative } from '@/platform/alipay/native_alipay_auth';
+
 import type { AlipayAuthNativeModule } from '../../modules/alipay-auth';
 
 type SdkMap = Record<string, string | undefined>;

@@ -1,15 +1,15 @@
-import * as ExpoLocation from 'expo-location';
 import type { ExpoGaodeMapModule } from 'expo-gaode-map';
+import * as ExpoLocation from 'expo-location';
 
-import { createLocationClient } from '../../src/platform/location/index.native';
+import { createLocationClient } from '@/platform/location/index.native';
 import {
   FIX_TIMEOUT_MS,
   LocationErrorCode,
   orderScreenLocationOption,
   toGcj02,
   type LocationResult,
-} from '../../src/platform/location/location';
-import { VENDOR_FIX_MS, type VendorLocationModule } from '../../src/platform/location/vendor_location';
+} from '@/platform/location/location';
+import { VENDOR_FIX_MS, type VendorLocationModule } from '@/platform/location/vendor_location';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },

@@ -1,9 +1,9 @@
 import { File } from 'expo-file-system';
 
-import { joinPath as joinNative } from '../../src/platform/app_dirs/index.native';
+import { joinPath as joinNative } from '@/platform/app_dirs/index.native';
 
 // the browser build's file, named in full: a bare "index" resolves to the .native one here
-const { joinPath: joinWeb } = jest.requireActual<typeof import('../../src/platform/app_dirs/index')>(
+const { joinPath: joinWeb } = jest.requireActual<typeof import('@/platform/app_dirs/index')>(
   '../../src/platform/app_dirs/index.ts',
 );
 

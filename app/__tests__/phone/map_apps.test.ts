@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 
-import { mapNavigation } from '../../src/platform/map_navigation/index.native';
-import { navigationUri, probeUri, setMapNavigation } from '../../src/platform/map_navigation/map_navigation';
+import { mapNavigation } from '@/platform/map_navigation/index.native';
+import { navigationUri, probeUri, setMapNavigation } from '@/platform/map_navigation/map_navigation';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(async () => true), openURL: jest.fn() }));
 

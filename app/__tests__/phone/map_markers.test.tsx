@@ -2,8 +2,8 @@ import { render } from '@testing-library/react-native';
 import type { MarkerProps } from 'expo-gaode-map';
 import { Image } from 'react-native';
 
-import { AMapWidget } from '../../src/platform/map_view/index.native';
-import { LatLng } from '../../src/platform/map_view/map_types';
+import { AMapWidget } from '@/platform/map_view/index.native';
+import { LatLng } from '@/platform/map_view/map_types';
 
 const markerProps: MarkerProps[] = [];
 

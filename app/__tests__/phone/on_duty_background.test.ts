@@ -3,16 +3,17 @@ import * as Notifications from 'expo-notifications';
 import { observable, runInAction } from 'mobx';
 import { Platform } from 'react-native';
 
-import type { RiderDutyNativeModule } from '../../modules/rider-duty';
-import { NativeAlerts, NEW_ORDER_CHANNEL } from '../../src/platform/alerts/index.native';
+import { NativeAlerts, NEW_ORDER_CHANNEL } from '@/platform/alerts/index.native';
 import {
   AndroidDutyKeeper,
   DUTY_LOCATION_TASK,
   dutyLocationTask,
   dutyTask,
   IosDutyKeeper,
-} from '../../src/platform/background/index.native';
-import { attachDutyBackground } from '../../src/service/duty_background';
+} from '@/platform/background/index.native';
+import { attachDutyBackground } from '@/service/duty_background';
+
+import type { RiderDutyNativeModule } from '../../modules/rider-duty';
 import { FakeDutyKeeper } from '../doubles/duty_keeper_double';
 
 jest.mock('expo-location', () => ({

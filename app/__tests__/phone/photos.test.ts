@@ -1,8 +1,8 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 import type { ImagePickerAsset, ImagePickerOptions, ImagePickerResult } from 'expo-image-picker';
 
-import { createImagePicker } from '../../src/platform/image_picker/index.native';
-import { MAX_PHOTO_BYTES, SERVER_UPLOAD_LIMIT_BYTES } from '../../src/platform/image_picker/upload_fit';
+import { createImagePicker } from '@/platform/image_picker/index.native';
+import { MAX_PHOTO_BYTES, SERVER_UPLOAD_LIMIT_BYTES } from '@/platform/image_picker/upload_fit';
 
 jest.mock('expo-image-picker', () => ({
   ...jest.requireActual('expo-image-picker'),

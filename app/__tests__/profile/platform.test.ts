@@ -1,9 +1,9 @@
 import { PermissionStatus } from 'expo-image-picker';
 
-import { toPhotoPermission } from '../../src/platform/image_picker/index.native';
-import { pickerOptions } from '../../src/platform/image_picker/options';
-import { chinaDivisions, indexOfPlace, placeAt } from '../../src/platform/pickers/divisions';
-import { formatTimeOfDay, parseTimeOfDay } from '../../src/platform/pickers/pickers';
+import { toPhotoPermission } from '@/platform/image_picker/index.native';
+import { pickerOptions } from '@/platform/image_picker/options';
+import { chinaDivisions, indexOfPlace, placeAt } from '@/platform/pickers/divisions';
+import { formatTimeOfDay, parseTimeOfDay } from '@/platform/pickers/pickers';
 
 describe('China divisions', () => {
   const data = chinaDivisions();

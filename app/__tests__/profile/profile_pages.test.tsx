@@ -1,25 +1,26 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { FileRepository } from '../../src/api/file_repository';
-import { RiderRepository } from '../../src/api/rider_repository';
-import { AuthConstant } from '../../src/constant/auth_constant';
-import { UserConstant } from '../../src/constant/user_constant';
-import { RiderEntity } from '../../src/entity/rider_entity';
-import { RecordingDialogHost, setDialogHost } from '../../src/extension/dialog_extension';
+import { FileRepository } from '@/api/file_repository';
+import { RiderRepository } from '@/api/rider_repository';
+import { AuthConstant } from '@/constant/auth_constant';
+import { UserConstant } from '@/constant/user_constant';
+import { RiderEntity } from '@/entity/rider_entity';
+import { RecordingDialogHost, setDialogHost } from '@/extension/dialog_extension';
+import { RealNameAuthLogic } from '@/page/real_name_auth/real_name_auth_logic';
+import { RealNameAuthPage } from '@/page/real_name_auth/real_name_auth_page';
+import { TakeOrderSetLogic } from '@/page/take_order_set/take_order_set_logic';
+import { TakeOrderSetPage } from '@/page/take_order_set/take_order_set_page';
+import { PlaceSheet, TimeRangeSheet } from '@/platform/pickers/picker_sheets';
+import { MemorySecureStore } from '@/platform/secure_store/secure_store';
+import { EventBus } from '@/service/event_bus';
+import { Get } from '@/service/get';
+import { PreferencesStore, type KeyValueBackend } from '@/service/preferences_store';
+import { ScreenUtil } from '@/utils/screen_util';
+import { AuthPhotoWidget } from '@/view/custom/auth_photo_widget';
+import { AuthStatus } from '@rider/contract/wire_values';
+
 import { FakeImagePicker } from '../doubles/image_picker_double';
 import { FakePickers } from '../doubles/pickers_double';
-import { PlaceSheet, TimeRangeSheet } from '../../src/platform/pickers/picker_sheets';
-import { MemorySecureStore } from '../../src/platform/secure_store/secure_store';
-import { AuthPhotoWidget } from '../../src/view/custom/auth_photo_widget';
-import { RealNameAuthLogic } from '../../src/page/real_name_auth/real_name_auth_logic';
-import { RealNameAuthPage } from '../../src/page/real_name_auth/real_name_auth_page';
-import { TakeOrderSetLogic } from '../../src/page/take_order_set/take_order_set_logic';
-import { TakeOrderSetPage } from '../../src/page/take_order_set/take_order_set_page';
-import { EventBus } from '../../src/service/event_bus';
-import { Get } from '../../src/service/get';
-import { PreferencesStore, type KeyValueBackend } from '../../src/service/preferences_store';
-import { ScreenUtil } from '../../src/utils/screen_util';
-import { AuthStatus } from '@rider/contract/wire_values';
 
 const memory: KeyValueBackend = {
   getAllKeys: async () => [],

@@ -2,18 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Pressable, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { DialogExtension, RecordingDialogHost, setDialogHost } from '../../src/extension/dialog_extension';
-import { ScreenUtil } from '../../src/utils/screen_util';
-import {
-  showActionSheet,
-  showAlertDialog,
-  showBottomSheet,
-  showDrawer,
-  showSinglePicker,
-} from '../../src/view/global/dialogs';
-import { FeedbackHost } from '../../src/view/global/feedback_host';
-import { overlayStore } from '../../src/view/global/overlay_store';
-import { ScreensUnderLayers } from '../../src/view/global/screens_under_layers';
+import { DialogExtension, RecordingDialogHost, setDialogHost } from '@/extension/dialog_extension';
+import { ScreenUtil } from '@/utils/screen_util';
+import { showActionSheet, showAlertDialog, showBottomSheet, showDrawer, showSinglePicker } from '@/view/global/dialogs';
+import { FeedbackHost } from '@/view/global/feedback_host';
+import { overlayStore } from '@/view/global/overlay_store';
+import { ScreensUnderLayers } from '@/view/global/screens_under_layers';
 
 jest.useFakeTimers();
 

@@ -3,13 +3,14 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TakeOrderEntity } from '../../src/entity/take_order_entity';
-import { setNetworkInfo } from '../../src/platform/network';
-import { connectivity, setConnectivity } from '../../src/platform/network/connectivity';
-import { ScreenUtil } from '../../src/utils/screen_util';
-import { OrderItemWidget } from '../../src/view/custom/order_item_widget';
-import { OfflineBanner } from '../../src/view/global/offline_banner';
+import { TakeOrderEntity } from '@/entity/take_order_entity';
+import { setNetworkInfo } from '@/platform/network';
+import { connectivity, setConnectivity } from '@/platform/network/connectivity';
+import { ScreenUtil } from '@/utils/screen_util';
+import { OrderItemWidget } from '@/view/custom/order_item_widget';
+import { OfflineBanner } from '@/view/global/offline_banner';
 import { DeliveryStatus, WorkStatus } from '@rider/contract/wire_values';
+
 import { FakeNetworkInfo } from '../doubles/network_double';
 
 beforeAll(() => ScreenUtil.init(375, 812));

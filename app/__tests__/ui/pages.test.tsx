@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ShowImageLogic } from '../../src/page/show_image/show_image_logic';
-import { ShowImagePage } from '../../src/page/show_image/show_image_page';
-import { setNavigatorDriver } from '../../src/routes/navigation';
-import { Get } from '../../src/service/get';
-import { ScreenUtil } from '../../src/utils/screen_util';
+import { ShowImageLogic } from '@/page/show_image/show_image_logic';
+import { ShowImagePage } from '@/page/show_image/show_image_page';
+import { setNavigatorDriver } from '@/routes/navigation';
+import { Get } from '@/service/get';
+import { ScreenUtil } from '@/utils/screen_util';
 
 function withArgs(args: unknown) {
   setNavigatorDriver({ push: () => {}, replaceAll: () => {}, pop: () => {}, currentParams: () => ({ args }) });

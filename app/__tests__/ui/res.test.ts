@@ -6,10 +6,10 @@ import { observer } from 'mobx-react-lite';
 import { createElement, useState } from 'react';
 import { Text } from 'react-native';
 
-import { BorderRes, borderResNames } from '../../src/res/border_res';
-import { FontRes, fontResNames } from '../../src/res/font_res';
-import { imagePaths } from '../../src/res/image_res';
-import { ScreenUtil } from '../../src/utils/screen_util';
+import { BorderRes, borderResNames } from '@/res/border_res';
+import { FontRes, fontResNames } from '@/res/font_res';
+import { imagePaths } from '@/res/image_res';
+import { ScreenUtil } from '@/utils/screen_util';
 
 afterEach(() => ScreenUtil.init(375, 812));
 

@@ -1,15 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CheckBoxWidget } from '../../src/view/custom/check_box_widget';
-import { CustomRoundButtonWidget } from '../../src/view/custom/custom_round_button_widget';
-import { EmptyWidget } from '../../src/view/custom/empty_widget';
-import { MyErrorWidget } from '../../src/view/custom/my_error_widget';
-import { RadioBean, RadioGroupWidget } from '../../src/view/custom/radio_group_widget';
-import { RoundNetworkImageWidget } from '../../src/view/custom/round_network_image_widget';
-import { ShowChooseHeadPortraitTextWidget } from '../../src/view/custom/show_choose_head_portrait_text_widget';
-import { ShowChooseSingleTextWidget } from '../../src/view/custom/show_choose_single_text_widget';
-import { InputSingleTextWidget } from '../../src/view/custom/input_single_text_widget';
-import { ScreenUtil } from '../../src/utils/screen_util';
+import { ScreenUtil } from '@/utils/screen_util';
+import { CheckBoxWidget } from '@/view/custom/check_box_widget';
+import { CustomRoundButtonWidget } from '@/view/custom/custom_round_button_widget';
+import { EmptyWidget } from '@/view/custom/empty_widget';
+import { InputSingleTextWidget } from '@/view/custom/input_single_text_widget';
+import { MyErrorWidget } from '@/view/custom/my_error_widget';
+import { RadioBean, RadioGroupWidget } from '@/view/custom/radio_group_widget';
+import { RoundNetworkImageWidget } from '@/view/custom/round_network_image_widget';
+import { ShowChooseHeadPortraitTextWidget } from '@/view/custom/show_choose_head_portrait_text_widget';
+import { ShowChooseSingleTextWidget } from '@/view/custom/show_choose_single_text_widget';
 
 beforeEach(() => ScreenUtil.init(375, 812));
 

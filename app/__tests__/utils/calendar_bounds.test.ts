@@ -1,5 +1,6 @@
-import { kFirstDay, kLastDay, kToday, resetCalendarBoundsForTest } from '../../src/utils/calendar_bounds';
-import { TimeUtil } from '../../src/utils/time_util';
+import { kFirstDay, kLastDay, kToday, resetCalendarBoundsForTest } from '@/utils/calendar_bounds';
+import { TimeUtil } from '@/utils/time_util';
+
 import { shanghai } from '../common/support_zone';
 
 afterEach(() => resetCalendarBoundsForTest());

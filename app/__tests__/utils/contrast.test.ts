@@ -1,4 +1,4 @@
-import { contrastRatio, DARK_LABEL, labelColorOn } from '../../src/utils/contrast';
+import { contrastRatio, DARK_LABEL, labelColorOn } from '@/utils/contrast';
 
 test.each([
   ['#FFFFFF', '#000000', 21],

@@ -1,4 +1,4 @@
-import { GestureTail, TAIL_MS, TAIL_RADIUS } from '../../src/utils/gesture_tail';
+import { GestureTail, TAIL_MS, TAIL_RADIUS } from '@/utils/gesture_tail';
 
 describe('the rest of a gesture that closed a screen', () => {
   const spot = { x: 100, y: 700 };

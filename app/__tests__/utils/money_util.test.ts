@@ -1,4 +1,4 @@
-import { formatMoney } from '../../src/utils/money_util';
+import { formatMoney } from '@/utils/money_util';
 
 describe('formatMoney', () => {
   test.each<[unknown, string]>([

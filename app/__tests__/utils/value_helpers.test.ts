@@ -1,7 +1,8 @@
-import { FormatError, ObjectExtension } from '../../src/extension/object_extension';
-import { PhoneUtil } from '../../src/utils/phone_util';
-import { StrUtil } from '../../src/utils/str_util';
-import { TimeUtil } from '../../src/utils/time_util';
+import { FormatError, ObjectExtension } from '@/extension/object_extension';
+import { PhoneUtil } from '@/utils/phone_util';
+import { StrUtil } from '@/utils/str_util';
+import { TimeUtil } from '@/utils/time_util';
+
 import { shanghai } from '../common/support_zone';
 
 describe('PhoneUtil.privacy', () => {

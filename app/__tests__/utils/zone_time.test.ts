@@ -1,4 +1,4 @@
-import { TimeUtil } from '../../src/utils/time_util';
+import { TimeUtil } from '@/utils/time_util';
 import {
   fromWallClock,
   parseServerTime,
@@ -8,7 +8,8 @@ import {
   startOfWeek,
   wallClock,
   zonedDay,
-} from '../../src/utils/zone_time';
+} from '@/utils/zone_time';
+
 import { shanghai } from '../common/support_zone';
 
 afterEach(() => setPlatformTimeZone());

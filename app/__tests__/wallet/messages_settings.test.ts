@@ -1,17 +1,18 @@
-import { RiderRepository } from '../../src/api/rider_repository';
-import { UserRepository } from '../../src/api/user_repository';
-import { AuthConstant } from '../../src/constant/auth_constant';
-import { UserConstant } from '../../src/constant/user_constant';
-import { NoticeEntity } from '../../src/entity/notice_entity';
-import { RecordingDialogHost, setDialogHost } from '../../src/extension/dialog_extension';
-import { MessageLogic } from '../../src/page/message/message_logic';
-import { MessageDetailLogic } from '../../src/page/message_detail/message_detail_logic';
-import { noticeDocument } from '../../src/page/message_detail/notice_document';
-import { SettingLogic } from '../../src/page/setting/setting_logic';
-import { Nav, routeRemoved, setNavigatorDriver, type NavigatorDriver } from '../../src/routes/navigation';
-import type { RouteName } from '../../src/routes/app_routes';
-import type { RouteArgs } from '../../src/routes/route_args';
-import { Get } from '../../src/service/get';
+import { RiderRepository } from '@/api/rider_repository';
+import { UserRepository } from '@/api/user_repository';
+import { AuthConstant } from '@/constant/auth_constant';
+import { UserConstant } from '@/constant/user_constant';
+import { NoticeEntity } from '@/entity/notice_entity';
+import { RecordingDialogHost, setDialogHost } from '@/extension/dialog_extension';
+import { MessageLogic } from '@/page/message/message_logic';
+import { MessageDetailLogic } from '@/page/message_detail/message_detail_logic';
+import { noticeDocument } from '@/page/message_detail/notice_document';
+import { SettingLogic } from '@/page/setting/setting_logic';
+import type { RouteName } from '@/routes/app_routes';
+import { Nav, routeRemoved, setNavigatorDriver, type NavigatorDriver } from '@/routes/navigation';
+import type { RouteArgs } from '@/routes/route_args';
+import { Get } from '@/service/get';
+
 import { flush } from '../common/support';
 
 function navigator(...names: string[]) {

@@ -3,11 +3,12 @@ import {
   AlipayUnavailableError,
   parseAuthResult,
   type AlipayAuthAnswer,
-} from '../../src/platform/alipay/alipay';
-import { NativeAlipayAuth, answerOf } from '../../src/platform/alipay/native_alipay_auth';
-import { WebAlipayAuth } from '../../src/platform/alipay/web_alipay_auth';
-import { calendarPick, dayLook } from '../../src/platform/calendar/range_tap';
-import { RefreshController } from '../../src/platform/refresh_list/refresh_controller';
+} from '@/platform/alipay/alipay';
+import { NativeAlipayAuth, answerOf } from '@/platform/alipay/native_alipay_auth';
+import { WebAlipayAuth } from '@/platform/alipay/web_alipay_auth';
+import { calendarPick, dayLook } from '@/platform/calendar/range_tap';
+import { RefreshController } from '@/platform/refresh_list/refresh_controller';
+
 import { shanghai } from '../common/support_zone';
 
 // calendar days: midnight in the platform's zone, as the calendar hands them over

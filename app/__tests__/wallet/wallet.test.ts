@@ -1,25 +1,26 @@
-import type { FundRecordQuery } from '../../src/api/order_api';
-import type { Text } from '../../src/api/base_api';
-import { OrderRepository } from '../../src/api/order_repository';
-import { RiderRepository } from '../../src/api/rider_repository';
-import { WithdrawRepository } from '../../src/api/withdraw_repository';
-import { AuthConstant } from '../../src/constant/auth_constant';
-import { UserConstant } from '../../src/constant/user_constant';
-import { FundRecordEntity } from '../../src/entity/fund_record_entity';
-import { IncomeEntity } from '../../src/entity/income_entity';
-import { RiderEntity } from '../../src/entity/rider_entity';
-import { RecordingDialogHost, setDialogHost } from '../../src/extension/dialog_extension';
-import { MyWalletLogic } from '../../src/page/my_wallet/my_wallet_logic';
-import { recordTypeCode, walletPeriod } from '../../src/page/my_wallet/wallet_period';
-import { walletRow } from '../../src/view/custom/wallet_item_widget';
-import { WalletItemDetailLogic } from '../../src/page/wallet_item_detail/wallet_item_detail_logic';
-import { resumeWithdrawalReturn } from '../../src/page/withdraw/withdraw_resume';
-import { setAlipayAuth } from '../../src/platform/alipay';
-import { Nav } from '../../src/routes/navigation';
-import { FakeAlipayAuth } from '../doubles/alipay_double';
-import { Get } from '../../src/service/get';
+import type { Text } from '@/api/base_api';
+import type { FundRecordQuery } from '@/api/order_api';
+import { OrderRepository } from '@/api/order_repository';
+import { RiderRepository } from '@/api/rider_repository';
+import { WithdrawRepository } from '@/api/withdraw_repository';
+import { AuthConstant } from '@/constant/auth_constant';
+import { UserConstant } from '@/constant/user_constant';
+import { FundRecordEntity } from '@/entity/fund_record_entity';
+import { IncomeEntity } from '@/entity/income_entity';
+import { RiderEntity } from '@/entity/rider_entity';
+import { RecordingDialogHost, setDialogHost } from '@/extension/dialog_extension';
+import { MyWalletLogic } from '@/page/my_wallet/my_wallet_logic';
+import { recordTypeCode, walletPeriod } from '@/page/my_wallet/wallet_period';
+import { WalletItemDetailLogic } from '@/page/wallet_item_detail/wallet_item_detail_logic';
+import { resumeWithdrawalReturn } from '@/page/withdraw/withdraw_resume';
+import { setAlipayAuth } from '@/platform/alipay';
+import { Nav } from '@/routes/navigation';
+import { Get } from '@/service/get';
+import { walletRow } from '@/view/custom/wallet_item_widget';
+
 import { deferred, flush, recordingNavigator } from '../common/support';
 import { shanghai } from '../common/support_zone';
+import { FakeAlipayAuth } from '../doubles/alipay_double';
 
 // ---- doubles -------------------------------------------------------------
 

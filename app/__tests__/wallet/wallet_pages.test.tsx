@@ -1,23 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { OrderRepository } from '../../src/api/order_repository';
-import { RiderRepository } from '../../src/api/rider_repository';
-import { UserRepository } from '../../src/api/user_repository';
-import { WithdrawRepository } from '../../src/api/withdraw_repository';
-import { AuthConstant } from '../../src/constant/auth_constant';
-import { UserConstant } from '../../src/constant/user_constant';
-import { FundRecordEntity } from '../../src/entity/fund_record_entity';
-import { NoticeEntity } from '../../src/entity/notice_entity';
-import { RecordingDialogHost, setDialogHost } from '../../src/extension/dialog_extension';
-import { MessageLogic } from '../../src/page/message/message_logic';
-import { MessagePage } from '../../src/page/message/message_page';
-import { MyWalletLogic } from '../../src/page/my_wallet/my_wallet_logic';
-import { MyWalletPage } from '../../src/page/my_wallet/my_wallet_page';
-import { WithdrawLogic } from '../../src/page/withdraw/withdraw_logic';
-import { WithdrawPage } from '../../src/page/withdraw/withdraw_page';
-import { setAlipayAuth } from '../../src/platform/alipay';
+import { OrderRepository } from '@/api/order_repository';
+import { RiderRepository } from '@/api/rider_repository';
+import { UserRepository } from '@/api/user_repository';
+import { WithdrawRepository } from '@/api/withdraw_repository';
+import { AuthConstant } from '@/constant/auth_constant';
+import { UserConstant } from '@/constant/user_constant';
+import { FundRecordEntity } from '@/entity/fund_record_entity';
+import { NoticeEntity } from '@/entity/notice_entity';
+import { RecordingDialogHost, setDialogHost } from '@/extension/dialog_extension';
+import { MessageLogic } from '@/page/message/message_logic';
+import { MessagePage } from '@/page/message/message_page';
+import { MyWalletLogic } from '@/page/my_wallet/my_wallet_logic';
+import { MyWalletPage } from '@/page/my_wallet/my_wallet_page';
+import { WithdrawLogic } from '@/page/withdraw/withdraw_logic';
+import { WithdrawPage } from '@/page/withdraw/withdraw_page';
+import { setAlipayAuth } from '@/platform/alipay';
+import { Get } from '@/service/get';
+
 import { FakeAlipayAuth } from '../doubles/alipay_double';
-import { Get } from '../../src/service/get';
 
 const never = () => new Promise<never>(() => {});
 const frame = () => act(() => new Promise((r) => setTimeout(r, 30)));

@@ -1,17 +1,18 @@
-import { RiderRepository } from '../../src/api/rider_repository';
-import type { WithdrawalRequest } from '../../src/api/withdraw_api';
-import { WithdrawRepository } from '../../src/api/withdraw_repository';
-import { AuthConstant } from '../../src/constant/auth_constant';
-import { UserConstant } from '../../src/constant/user_constant';
-import { RiderEntity } from '../../src/entity/rider_entity';
-import { RecordingDialogHost, setDialogHost } from '../../src/extension/dialog_extension';
-import { WithdrawLogic } from '../../src/page/withdraw/withdraw_logic';
-import { resumeWithdrawalReturn, takeResumedAuth, takeWalletResume } from '../../src/page/withdraw/withdraw_resume';
-import { AlipayUnavailableError, kAlipayStaleReturn, setAlipayAuth } from '../../src/platform/alipay';
-import { FakeAlipayAuth } from '../doubles/alipay_double';
-import { Nav } from '../../src/routes/navigation';
-import { Get } from '../../src/service/get';
+import { RiderRepository } from '@/api/rider_repository';
+import type { WithdrawalRequest } from '@/api/withdraw_api';
+import { WithdrawRepository } from '@/api/withdraw_repository';
+import { AuthConstant } from '@/constant/auth_constant';
+import { UserConstant } from '@/constant/user_constant';
+import { RiderEntity } from '@/entity/rider_entity';
+import { RecordingDialogHost, setDialogHost } from '@/extension/dialog_extension';
+import { WithdrawLogic } from '@/page/withdraw/withdraw_logic';
+import { resumeWithdrawalReturn, takeResumedAuth, takeWalletResume } from '@/page/withdraw/withdraw_resume';
+import { AlipayUnavailableError, ALIPAY_STALE_RETURN, setAlipayAuth } from '@/platform/alipay';
+import { Nav } from '@/routes/navigation';
+import { Get } from '@/service/get';
+
 import { deferred, flush, recordingNavigator } from '../common/support';
+import { FakeAlipayAuth } from '../doubles/alipay_double';
 
 const OK = 'success=true&result_code=200&auth_code=C1&user_id=2088';
 
@@ -309,7 +310,7 @@ describe('back from the provider’s web page', () => {
 
   test('a return with a state this tab never sent (or already spent) says the authorisation is void', async () => {
     const { alipay, repo, warnings } = setUp();
-    alipay.returning = { answer: { resultStatus: 4000, result: '', memo: kAlipayStaleReturn }, keep: {} };
+    alipay.returning = { answer: { resultStatus: 4000, result: '', memo: ALIPAY_STALE_RETURN }, keep: {} };
     resumeWithdrawalReturn();
     const logic = new WithdrawLogic();
     logic.onReady();

@@ -1,5 +1,5 @@
-import { DioClient } from '../base/http/dio_client';
-import { Get } from '../service/get';
+import { DioClient } from '@/base/http/dio_client';
+import { Get } from '@/service/get';
 
 export type JsonMap = Record<string, unknown>;
 /** Parameters are texts that the screens may leave out; an absent one is sent as null (body) or a bare key (query). */

@@ -1,4 +1,4 @@
-import { withFeedback, type CallKind, type FeedbackOptions } from '../service/call_feedback';
+import { withFeedback, type CallKind, type FeedbackOptions } from '@/service/call_feedback';
 
 /**
  * Screens call the server through a repository, which forwards to its endpoint group and

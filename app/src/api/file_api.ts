@@ -1,8 +1,9 @@
-import { OssFileEntity } from '../entity/oss_file_entity';
-import { appendUploadFile } from '../platform/upload_file';
+import { OssFileEntity } from '@/entity/oss_file_entity';
+import { appendUploadFile } from '@/platform/upload_file';
+
 import { BaseApi, payloadList } from './base_api';
 
-export const kUploadTimeoutMs = 120_000;
+export const UPLOAD_TIMEOUT_MS = 120_000;
 
 /** Photo upload to object storage. */
 export class FileApi extends BaseApi {
@@ -12,7 +13,7 @@ export class FileApi extends BaseApi {
     await appendUploadFile(form, 'file', path);
     const res = await this.dioClient.post('/resource/oss/uploadList', form, {
       contentType: 'multipart/form-data',
-      sendTimeout: kUploadTimeoutMs,
+      sendTimeout: UPLOAD_TIMEOUT_MS,
     });
     return payloadList(res.data, (m) => OssFileEntity.fromJson(m), 'upload', true)[0];
   }

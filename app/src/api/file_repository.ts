@@ -1,5 +1,6 @@
-import type { OssFileEntity } from '../entity/oss_file_entity';
-import { Get } from '../service/get';
+import type { OssFileEntity } from '@/entity/oss_file_entity';
+import { Get } from '@/service/get';
+
 import { BaseRepository } from './base_repository';
 import { FileApi } from './file_api';
 

@@ -1,10 +1,11 @@
-import { FundRecordEntity } from '../entity/fund_record_entity';
-import { OrderTotalEntity } from '../entity/order_total_entity';
-import { TakeOrderDetailEntity } from '../entity/take_order_detail_entity';
-import { TakeOrderEntity } from '../entity/take_order_entity';
+import type { RequestOptions } from '@/base/http/dio_client';
+import type { FundRecordTypeValue } from '@/constant/fund_record_kinds';
+import { FundRecordEntity } from '@/entity/fund_record_entity';
+import { OrderTotalEntity } from '@/entity/order_total_entity';
+import { TakeOrderDetailEntity } from '@/entity/take_order_detail_entity';
+import { TakeOrderEntity } from '@/entity/take_order_entity';
 import type { DeliveryStatusValue, OrderStatusValue } from '@rider/contract/wire_values';
-import type { FundRecordTypeValue } from '../constant/fund_record_kinds';
-import type { RequestOptions } from '../base/http/dio_client';
+
 import { BaseApi, payloadList, payloadRecord, type Text } from './base_api';
 
 /** The order list's filters; a null or absent rider or position is sent as a bare key. */

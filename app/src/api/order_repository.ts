@@ -1,8 +1,9 @@
-import type { FundRecordEntity } from '../entity/fund_record_entity';
-import type { OrderTotalEntity } from '../entity/order_total_entity';
-import type { TakeOrderDetailEntity } from '../entity/take_order_detail_entity';
-import type { TakeOrderEntity } from '../entity/take_order_entity';
-import { Get } from '../service/get';
+import type { FundRecordEntity } from '@/entity/fund_record_entity';
+import type { OrderTotalEntity } from '@/entity/order_total_entity';
+import type { TakeOrderDetailEntity } from '@/entity/take_order_detail_entity';
+import type { TakeOrderEntity } from '@/entity/take_order_entity';
+import { Get } from '@/service/get';
+
 import type { Text } from './base_api';
 import { BaseRepository } from './base_repository';
 import {

@@ -1,4 +1,5 @@
-import { RiderEntity } from '../entity/rider_entity';
+import { RiderEntity } from '@/entity/rider_entity';
+
 import { BaseApi, payloadRecord, type Text } from './base_api';
 
 /** The rider record. */

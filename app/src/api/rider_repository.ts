@@ -1,5 +1,6 @@
-import type { RiderEntity } from '../entity/rider_entity';
-import { Get } from '../service/get';
+import type { RiderEntity } from '@/entity/rider_entity';
+import { Get } from '@/service/get';
+
 import type { Text } from './base_api';
 import { BaseRepository } from './base_repository';
 import { RiderApi } from './rider_api';

@@ -1,5 +1,6 @@
-import { AuthEntity } from '../entity/auth_entity';
-import { NoticeEntity } from '../entity/notice_entity';
+import { AuthEntity } from '@/entity/auth_entity';
+import { NoticeEntity } from '@/entity/notice_entity';
+
 import { BaseApi, payloadList, payloadRecord, type Text } from './base_api';
 
 /** A new account or a password reset: the phone, its SMS code and the password. */

@@ -1,6 +1,7 @@
-import type { AuthEntity } from '../entity/auth_entity';
-import type { NoticeEntity } from '../entity/notice_entity';
-import { Get } from '../service/get';
+import type { AuthEntity } from '@/entity/auth_entity';
+import type { NoticeEntity } from '@/entity/notice_entity';
+import { Get } from '@/service/get';
+
 import type { Text } from './base_api';
 import { BaseRepository } from './base_repository';
 import { UserApi, type PhoneChange, type RiderAccount } from './user_api';

@@ -1,4 +1,5 @@
-import { IncomeEntity } from '../entity/income_entity';
+import { IncomeEntity } from '@/entity/income_entity';
+
 import { BaseApi, payloadRecord, payloadText, type Text } from './base_api';
 
 /** `transAmount` in yuan, to the Alipay user under the rider's real name. */

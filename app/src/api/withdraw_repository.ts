@@ -1,5 +1,6 @@
-import type { IncomeEntity } from '../entity/income_entity';
-import { Get } from '../service/get';
+import type { IncomeEntity } from '@/entity/income_entity';
+import { Get } from '@/service/get';
+
 import type { Text } from './base_api';
 import { BaseRepository } from './base_repository';
 import { WithdrawApi, type WithdrawalRequest } from './withdraw_api';

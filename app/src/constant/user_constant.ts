@@ -1,49 +1,49 @@
-import type { RiderEntity } from '../entity/rider_entity';
-import { Get } from '../service/get';
-import { PreferencesStore } from '../service/preferences_store';
+import type { RiderEntity } from '@/entity/rider_entity';
+import { Get } from '@/service/get';
+import { PreferencesStore } from '@/service/preferences_store';
 
-const kRiderId = 'RiderId';
-const kRiderRealName = 'RiderRealName';
-const kRiderPhone = 'RiderPhone';
-const kRiderAuthStatus = 'RiderAuthStatus';
+const RIDER_ID = 'RiderId';
+const RIDER_REAL_NAME = 'RiderRealName';
+const RIDER_PHONE = 'RiderPhone';
+const RIDER_AUTH_STATUS = 'RiderAuthStatus';
 
 /** Cache of the rider record fields several screens need without a request. */
 export class UserConstant {
   constructor(private readonly prefs: PreferencesStore = Get.find(PreferencesStore)) {}
 
   getRiderId(): string | undefined {
-    return this.prefs.getString(kRiderId);
+    return this.prefs.getString(RIDER_ID);
   }
 
   getRiderRealName(): string | undefined {
-    return this.prefs.getString(kRiderRealName);
+    return this.prefs.getString(RIDER_REAL_NAME);
   }
 
   getRiderPhone(): string | undefined {
-    return this.prefs.getString(kRiderPhone);
+    return this.prefs.getString(RIDER_PHONE);
   }
 
   getRiderAuthStatus(): string | undefined {
-    return this.prefs.getString(kRiderAuthStatus);
+    return this.prefs.getString(RIDER_AUTH_STATUS);
   }
 
   async setRiderId(id?: string | null): Promise<boolean> {
     if (id == null) return false;
-    return this.prefs.setString(kRiderId, id);
+    return this.prefs.setString(RIDER_ID, id);
   }
 
   async setRiderRealName(name?: string | null): Promise<boolean> {
     if (name == null) return false;
-    return this.prefs.setString(kRiderRealName, name);
+    return this.prefs.setString(RIDER_REAL_NAME, name);
   }
 
   async setRiderPhone(phone?: string | null): Promise<boolean> {
     if (phone == null) return false;
-    return this.prefs.setString(kRiderPhone, phone);
+    return this.prefs.setString(RIDER_PHONE, phone);
   }
 
   setRiderAuthStatus(text: string): Promise<boolean> {
-    return this.prefs.setString(kRiderAuthStatus, text);
+    return this.prefs.setString(RIDER_AUTH_STATUS, text);
   }
 
   setRiderInfo(rider: RiderEntity): Promise<boolean> {
@@ -54,9 +54,9 @@ export class UserConstant {
   }
 
   async clear(): Promise<void> {
-    void this.prefs.remove(kRiderRealName);
-    void this.prefs.remove(kRiderId);
-    void this.prefs.remove(kRiderPhone);
-    await this.prefs.remove(kRiderAuthStatus);
+    void this.prefs.remove(RIDER_REAL_NAME);
+    void this.prefs.remove(RIDER_ID);
+    void this.prefs.remove(RIDER_PHONE);
+    await this.prefs.remove(RIDER_AUTH_STATUS);
   }
 }

@@ -1,5 +1,5 @@
-import { Get } from '../service/get';
-import { Logger } from '../service/logger';
+import { Get } from '@/service/get';
+import { Logger } from '@/service/logger';
 
 /** Developer diagnostics. Callers pass no secrets; `redact` strips any that slip into a value. */
 export const LoggerExtension = {

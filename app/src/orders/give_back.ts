@@ -1,4 +1,4 @@
-import type { AlertOptions } from '../view/global/dialogs';
+import type { AlertOptions } from '@/view/global/dialogs';
 
 /** Giving an order back cannot be undone (another rider may take it at once): the rider confirms first. */
 export const GIVE_BACK_CONFIRM: AlertOptions = {

@@ -1,11 +1,11 @@
-import type { OrderRepository } from '../api/order_repository';
+import type { OrderRepository } from '@/api/order_repository';
 import type {
   TakeOrderDetailEntity,
   TakeOrderDetailOrderDetail,
   TakeOrderDetailOrderList,
-} from '../entity/take_order_detail_entity';
-import { tryParseDecimal } from '../extension/object_extension';
-import { LatLng } from '../platform/map_view/map_types';
+} from '@/entity/take_order_detail_entity';
+import { tryParseDecimal } from '@/extension/object_extension';
+import { LatLng } from '@/platform/map_view/map_types';
 import { OrderType } from '@rider/contract/wire_values';
 
 /**

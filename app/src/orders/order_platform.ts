@@ -1,21 +1,21 @@
-import { AppConfig } from '../constant/app_config';
-import { DialogExtension } from '../extension/dialog_extension';
-import { LoggerExtension } from '../extension/logger_extension';
-import { dialer } from '../platform/dialer';
-import { telUri, type Dialer } from '../platform/dialer/dialer';
-import { createLocationClient } from '../platform/location';
+import { AppConfig } from '@/constant/app_config';
+import { DialogExtension } from '@/extension/dialog_extension';
+import { LoggerExtension } from '@/extension/logger_extension';
+import { dialer } from '@/platform/dialer';
+import { telUri, type Dialer } from '@/platform/dialer/dialer';
+import { createLocationClient } from '@/platform/location';
 import type {
   AMapLocationClient,
   AMapLocationOption,
   LocationResult,
   LocationSubscription,
-} from '../platform/location/location';
-import { mapNavigation } from '../platform/map_navigation';
-import type { MapNavigation } from '../platform/map_navigation/map_navigation';
-import { permissionService } from '../platform/permissions';
-import type { PermissionService } from '../platform/permissions/permissions';
-import { StrUtil } from '../utils/str_util';
-import { showAlertDialog, type AlertOptions } from '../view/global/dialogs';
+} from '@/platform/location/location';
+import { mapNavigation } from '@/platform/map_navigation';
+import type { MapNavigation } from '@/platform/map_navigation/map_navigation';
+import { permissionService } from '@/platform/permissions';
+import type { PermissionService } from '@/platform/permissions/permissions';
+import { StrUtil } from '@/utils/str_util';
+import { showAlertDialog, type AlertOptions } from '@/view/global/dialogs';
 
 /**
  * The phone services the order screens use. Screens get the real ones;

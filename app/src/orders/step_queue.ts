@@ -1,20 +1,20 @@
 import { isCancel } from 'axios';
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { OrderRepository } from '../api/order_repository';
-import { AppException } from '../base/http/app_excepions';
-import { AppGlobalErrCode } from '../base/http/app_global_err_code';
+import { OrderRepository } from '@/api/order_repository';
+import { AppException } from '@/base/http/app_excepions';
+import { AppGlobalErrCode } from '@/base/http/app_global_err_code';
+import { AuthConstant } from '@/constant/auth_constant';
+import { UserConstant } from '@/constant/user_constant';
+import { RefreshIndexEvent } from '@/event/refresh_index_event';
+import { DialogExtension } from '@/extension/dialog_extension';
+import { LoggerExtension } from '@/extension/logger_extension';
+import { connectivity } from '@/platform/network/connectivity';
+import { EventBus } from '@/service/event_bus';
+import { Get } from '@/service/get';
+import { PreferencesStore } from '@/service/preferences_store';
+import { StrUtil } from '@/utils/str_util';
 import { DeliveryStatus, OrderStatus } from '@rider/contract/wire_values';
-import { AuthConstant } from '../constant/auth_constant';
-import { UserConstant } from '../constant/user_constant';
-import { RefreshIndexEvent } from '../event/refresh_index_event';
-import { DialogExtension } from '../extension/dialog_extension';
-import { LoggerExtension } from '../extension/logger_extension';
-import { connectivity } from '../platform/network/connectivity';
-import { EventBus } from '../service/event_bus';
-import { Get } from '../service/get';
-import { PreferencesStore } from '../service/preferences_store';
-import { StrUtil } from '../utils/str_util';
 
 /** The steps a rider takes on an own order that may wait for the network: arrived, picked up, delivered. */
 export type QueuedStepStatus =
@@ -47,7 +47,7 @@ export const STEP_TEXTS: Record<QueuedStepStatus, { label: string; success: stri
   [DeliveryStatus.delivered]: { label: '我已送达', success: '配送完成' },
 };
 
-export const kStepQueuedText = '网络不可用，已保存，联网后自动同步';
+export const STEP_QUEUED_TEXT = '网络不可用，已保存，联网后自动同步';
 
 /** Tries that got no answer are repeated this often while steps wait. */
 export const STEP_RETRY_MS = 15_000;

@@ -1,7 +1,9 @@
 import type { ViewStyle } from 'react-native';
 
-import { ScreenUtil } from '../utils/screen_util';
+import { ScreenUtil } from '@/utils/screen_util';
+
 import { lazyCatalogue } from './lazy_catalogue';
+import { Palette } from './palette';
 
 /**
  * A box decoration: a view style (fill, border, corners) and, for the two
@@ -28,20 +30,20 @@ const defs = {
   garyDB5RLineBorder: { line: { width: 0.5, color: '#DBDBDB' }, radius: 5 },
   f615RBorder: { fill: '#F6F6F6', radius: 50 },
   gray8RBorder: { fill: '#F7F7F9', radius: 8 },
-  selectDate8RBorder: { fill: '#E0F7F2', line: { width: 0.5, color: '#5DBE88' }, radius: 8 },
+  selectDate8RBorder: { fill: '#E0F7F2', line: { width: 0.5, color: Palette.brandGreen }, radius: 8 },
   gray8RTopLeftRightBorder: { fill: '#F7F7F9', radius: 8, topOnly: true },
-  bg16RBorder: { fill: '#F4F5F7', radius: 16 },
+  bg16RBorder: { fill: Palette.pageGrey, radius: 16 },
   myWalletTopBorder: { radius: 8, gradient: { colors: ['#5DCC73', '#0DBB74'], ...TOP_LEFT_TO_BOTTOM_RIGHT } },
   white15RTopLeftRightBorder: { fill: '#FFFFFF', radius: 15, topOnly: true },
-  stressToGrayLinearBorder: { gradient: { colors: ['#43D88A', '#F4F5F7'], ...TOP_TO_BOTTOM } },
+  stressToGrayLinearBorder: { gradient: { colors: ['#43D88A', Palette.pageGrey], ...TOP_TO_BOTTOM } },
   orderUserInfo4RBorder: { fill: '#FFFFFF', line: { width: 0.5, color: '#E7E7E7' }, radius: 4 },
-  stress50RBorder: { fill: '#5DBE88', radius: 50 },
+  stress50RBorder: { fill: Palette.brandGreen, radius: 50 },
   orange50RBorder: { fill: '#F4862D', radius: 50 },
   white8RBorder: { fill: '#FFFFFF', radius: 8 },
-  orderTypeSelectBorder: { fill: '#EAFCF8', line: { width: 0.5, color: '#5DBE88', fixed: true }, radius: 13 },
+  orderTypeSelectBorder: { fill: '#EAFCF8', line: { width: 0.5, color: Palette.brandGreen, fixed: true }, radius: 13 },
   orderTypeBgBorder: { fill: '#FFFFFF', radius: 26 },
   orderRemarkBorder: { fill: '#FFFAEA', radius: 4 },
-  enterInvoice3RBorder: { fill: '#FFFFFF', line: { width: 0.5, color: '#5DBE88' }, radius: 3 },
+  enterInvoice3RBorder: { fill: '#FFFFFF', line: { width: 0.5, color: Palette.brandGreen }, radius: 3 },
 } satisfies Record<string, Def>;
 
 export type BorderResName = keyof typeof defs;

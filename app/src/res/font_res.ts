@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
-import { ScreenUtil } from '../utils/screen_util';
+import { ScreenUtil } from '@/utils/screen_util';
+
 import { lazyCatalogue } from './lazy_catalogue';
 
 /** The 53 named text styles. A name reads font + colour group + Sp + size + weight. */

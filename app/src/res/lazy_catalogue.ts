@@ -1,4 +1,4 @@
-import { ScreenUtil } from '../utils/screen_util';
+import { ScreenUtil } from '@/utils/screen_util';
 
 /**
  * A catalogue of named looks, each built on its first read and kept. Sizes are

@@ -1,9 +1,9 @@
-import { DialogExtension } from '../extension/dialog_extension';
-import { LoggerExtension } from '../extension/logger_extension';
-import type { ImagePicker, PhotoSource } from '../platform/image_picker';
+import { DialogExtension } from '@/extension/dialog_extension';
+import { LoggerExtension } from '@/extension/logger_extension';
+import type { ImagePicker, PhotoSource } from '@/platform/image_picker';
 
-export const kPhotoPermissionMessage = '我们需要您授权我们图片权限，用于上传头像';
-export const kPhotoPermissionDenied = '请授予选择照片权限后使用';
+export const PHOTO_PERMISSION_MESSAGE = '我们需要您授权我们图片权限，用于上传头像';
+export const PHOTO_PERMISSION_DENIED = '请授予选择照片权限后使用';
 
 /** The modal parts of choosing a photo; the real ones live in photo_choice_ui.tsx. */
 export interface PhotoChoiceUi {
@@ -26,10 +26,10 @@ export async function obtainPhoto(
   try {
     let permission = await picker.permissionStatus(source);
     if (permission !== 'granted') {
-      const ok = await ui.confirm(kPhotoPermissionMessage);
+      const ok = await ui.confirm(PHOTO_PERMISSION_MESSAGE);
       if (ok) permission = await picker.requestPermission(source);
       if (!ok || permission !== 'granted') {
-        DialogExtension.toastWarn(kPhotoPermissionDenied);
+        DialogExtension.toastWarn(PHOTO_PERMISSION_DENIED);
         return undefined;
       }
     }

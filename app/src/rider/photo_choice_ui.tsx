@@ -1,9 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FontRes } from '../res/font_res';
-import type { PhotoSource } from '../platform/image_picker';
-import { ScreenUtil } from '../utils/screen_util';
-import { showAlertDialog, showBottomSheet } from '../view/global/dialogs';
+import type { PhotoSource } from '@/platform/image_picker';
+import { FontRes } from '@/res/font_res';
+import { Palette } from '@/res/palette';
+import { ScreenUtil } from '@/utils/screen_util';
+import { showAlertDialog, showBottomSheet } from '@/view/global/dialogs';
+
 import type { PhotoChoiceUi } from './photo_choice';
 
 const { h } = ScreenUtil;
@@ -30,7 +32,7 @@ function chooseSource(): Promise<PhotoSource | undefined> {
         >
           <Text style={FontRes.font3Sp16Medium}>相册</Text>
         </Pressable>
-        <View style={{ height: h(10), backgroundColor: '#F4F5F7' }} />
+        <View style={{ height: h(10), backgroundColor: Palette.pageGrey }} />
         <Pressable
           style={styles.row}
           onPress={() => close(undefined)}

@@ -1,5 +1,6 @@
-import { LoadStateLogic } from '../base/page/base_logic';
-import { createImagePicker, type ImagePicker, type PhotoSource } from '../platform/image_picker';
+import { LoadStateLogic } from '@/base/page/base_logic';
+import { createImagePicker, type ImagePicker, type PhotoSource } from '@/platform/image_picker';
+
 import { obtainPhoto, type PhotoChoiceUi } from './photo_choice';
 import { photoChoiceUi } from './photo_choice_ui';
 

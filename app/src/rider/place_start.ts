@@ -1,4 +1,4 @@
-import { AppConfig } from '../constant/app_config';
+import { AppConfig } from '@/constant/app_config';
 
 export interface PlaceStart {
   province: string;

@@ -1,13 +1,13 @@
-import { RiderRepository } from '../api/rider_repository';
-import { BaseLogic } from '../base/page/base_logic';
-import { AuthConstant } from '../constant/auth_constant';
-import { UserConstant } from '../constant/user_constant';
-import type { RiderEntity } from '../entity/rider_entity';
-import { DialogExtension } from '../extension/dialog_extension';
-import { Get } from '../service/get';
-import { Routes } from '../routes/app_routes';
-import { Nav } from '../routes/navigation';
-import { StrUtil } from '../utils/str_util';
+import { RiderRepository } from '@/api/rider_repository';
+import { BaseLogic } from '@/base/page/base_logic';
+import { AuthConstant } from '@/constant/auth_constant';
+import { UserConstant } from '@/constant/user_constant';
+import type { RiderEntity } from '@/entity/rider_entity';
+import { DialogExtension } from '@/extension/dialog_extension';
+import { Routes } from '@/routes/app_routes';
+import { Nav } from '@/routes/navigation';
+import { Get } from '@/service/get';
+import { StrUtil } from '@/utils/str_util';
 
 export interface RiderRecordSource {
   riderRepository: RiderRepository;

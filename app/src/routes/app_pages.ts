@@ -1,9 +1,10 @@
 import type { ComponentType } from 'react';
 
-import { SplashBinding } from '../page/splash/splash_binding';
-import { SplashPage } from '../page/splash/splash_page';
-import { LoginBinding } from '../page/login/login_binding';
-import { LoginPage } from '../page/login/login_page';
+import { LoginBinding } from '@/page/login/login_binding';
+import { LoginPage } from '@/page/login/login_page';
+import { SplashBinding } from '@/page/splash/splash_binding';
+import { SplashPage } from '@/page/splash/splash_page';
+
 import type { RouteName } from './app_routes';
 
 export interface Binding {

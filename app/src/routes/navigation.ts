@@ -1,7 +1,8 @@
+import { closedUnderFinger } from '@/utils/gesture_tail';
+
 import type { RouteName } from './app_routes';
-import type { ArgsOf, PushArgs } from './route_args';
 import { reopenable, type AddressedRoute } from './route_address';
-import { closedUnderFinger } from '../utils/gesture_tail';
+import type { ArgsOf, PushArgs } from './route_args';
 
 /**
  * What the navigator must do for us; the app wires React Navigation in,

@@ -1,5 +1,6 @@
+import { WebPageType } from '@/page/web_view/web_page_type';
+
 import { routeNames, Routes, type RouteName } from './app_routes';
-import { WebPageType } from '../page/web_view/web_page_type';
 
 /** A screen and its arguments, as a web address names them. */
 export interface AddressedRoute {

@@ -1,11 +1,12 @@
 import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Keyboard, Platform, TouchableWithoutFeedback, View, type GestureResponderEvent } from 'react-native';
 
-import { LoggerExtension } from '../extension/logger_extension';
-import { Get } from '../service/get';
-import { MyErrorWidget } from '../view/custom/my_error_widget';
-import { TopBar } from '../view/custom/top_bar';
-import { AppErrorBoundary } from '../view/global/error_boundary';
+import { LoggerExtension } from '@/extension/logger_extension';
+import { Get } from '@/service/get';
+import { MyErrorWidget } from '@/view/custom/my_error_widget';
+import { TopBar } from '@/view/custom/top_bar';
+import { AppErrorBoundary } from '@/view/global/error_boundary';
+
 import { LazyPart, type BindingClass, type RoutePart } from './app_pages';
 import { Nav, routeRemoved } from './navigation';
 import { RouteContext } from './route_context';

@@ -1,8 +1,8 @@
-import type { AppException } from '../base/http/app_excepions';
-import { AppGlobalErrCode } from '../base/http/app_global_err_code';
-import { kNoNetworkText } from '../base/http/network_failure';
-import { requestFailureOf } from '../base/http/request_failure';
-import { DialogExtension, getDialogHost, type DialogHost } from '../extension/dialog_extension';
+import type { AppException } from '@/base/http/app_excepions';
+import { AppGlobalErrCode } from '@/base/http/app_global_err_code';
+import { NO_NETWORK_TEXT } from '@/base/http/network_failure';
+import { requestFailureOf } from '@/base/http/request_failure';
+import { DialogExtension, getDialogHost, type DialogHost } from '@/extension/dialog_extension';
 
 /**
  * What the rider sees of a call to the server, by the kind of call:
@@ -29,7 +29,7 @@ export function failureText(error: unknown, options: FeedbackOptions = {}): stri
     case 'refused':
       return (error as AppException).message;
     case 'offline':
-      return options.noNetworkText ?? kNoNetworkText;
+      return options.noNetworkText ?? NO_NETWORK_TEXT;
     case 'failed':
       return AppGlobalErrCode.unKnownError.message;
     default:

@@ -1,8 +1,9 @@
-import { AuthConstant } from '../constant/auth_constant';
-import { UserConstant } from '../constant/user_constant';
-import { AppDio } from '../base/http/app_client';
-import { DioClient } from '../base/http/dio_client';
-import { DioConfig } from '../base/http/dio_config';
+import { AppDio } from '@/base/http/app_client';
+import { DioClient } from '@/base/http/dio_client';
+import { DioConfig } from '@/base/http/dio_config';
+import { AuthConstant } from '@/constant/auth_constant';
+import { UserConstant } from '@/constant/user_constant';
+
 import { EventBus } from './event_bus';
 import { Get } from './get';
 import { Logger } from './logger';

@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 
-import { dutyKeeper, type DutyKeeper } from '../platform/background';
+import { dutyKeeper, type DutyKeeper } from '@/platform/background';
+
 import { liveUpdates } from './live_updates';
 
 export interface DutyBackgroundOptions {

@@ -1,8 +1,9 @@
-import { LIVE_EVENT_TYPES, LIVE_PATH, LiveClose, type LiveEvent } from '@rider/contract/live';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { AppConfig } from '../constant/app_config';
-import { AuthConstant } from '../constant/auth_constant';
+import { AppConfig } from '@/constant/app_config';
+import { AuthConstant } from '@/constant/auth_constant';
+import { LIVE_EVENT_TYPES, LIVE_PATH, LiveClose, type LiveEvent } from '@rider/contract/live';
+
 import { Get } from './get';
 
 export type { LiveEvent };

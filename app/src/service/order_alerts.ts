@@ -1,13 +1,14 @@
-import type { Alerts } from '../platform/alerts/alerts';
+import type { Alerts } from '@/platform/alerts/alerts';
+
 import type { PreferencesStore } from './preferences_store';
 
-const kMuted = 'newOrderAlertMuted';
+const MUTED = 'newOrderAlertMuted';
 
 /** The rider's choice in 接单设置, kept in the preferences store. */
 export const OrderAlertSetting = {
-  isMuted: (prefs: PreferencesStore): boolean => prefs.getInt(kMuted) === 1,
+  isMuted: (prefs: PreferencesStore): boolean => prefs.getInt(MUTED) === 1,
   setMuted: (prefs: PreferencesStore, muted: boolean): Promise<boolean> =>
-    muted ? prefs.setInt(kMuted, 1) : prefs.remove(kMuted),
+    muted ? prefs.setInt(MUTED, 1) : prefs.remove(MUTED),
 };
 
 /** How long an order this rider gave back is no news to them when it reappears in the pool. */

@@ -1,4 +1,5 @@
-import type { SecureStore } from '../platform/secure_store';
+import type { SecureStore } from '@/platform/secure_store';
+
 import { defaultKeyValueBackend } from './key_value_backend';
 
 type Value = string | number | boolean;

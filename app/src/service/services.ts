@@ -1,12 +1,13 @@
-import { AuthConstant } from '../constant/auth_constant';
-import { UserConstant } from '../constant/user_constant';
-import { AppDio } from '../base/http/app_client';
-import { DioConfig } from '../base/http/dio_config';
-import { DialogExtension } from '../extension/dialog_extension';
-import { getApplicationDocumentsDirectory, joinPath } from '../platform/app_dirs';
-import { createSecureStore } from '../platform/secure_store';
-import { Routes } from '../routes/app_routes';
-import { Nav } from '../routes/navigation';
+import { AppDio } from '@/base/http/app_client';
+import { DioConfig } from '@/base/http/dio_config';
+import { AuthConstant } from '@/constant/auth_constant';
+import { UserConstant } from '@/constant/user_constant';
+import { DialogExtension } from '@/extension/dialog_extension';
+import { getApplicationDocumentsDirectory, joinPath } from '@/platform/app_dirs';
+import { createSecureStore } from '@/platform/secure_store';
+import { Routes } from '@/routes/app_routes';
+import { Nav } from '@/routes/navigation';
+
 import { EventBus } from './event_bus';
 import { Get } from './get';
 import { Logger } from './logger';

@@ -20,3 +20,9 @@ export type WorkStatusValue = (typeof WorkStatus)[keyof typeof WorkStatus];
 
 export const OrderType = { medicine: 2, takeaway: 3 } as const;
 export type OrderTypeValue = (typeof OrderType)[keyof typeof OrderType];
+
+/** The vehicles a rider may name (`workVehicle`), in the picker's order. */
+export const VEHICLES = ['摩托车', '电动车', '电动摩托车', '汽车'] as const;
+
+/** Orders a rider may hold at once (`orderUplimit`): 1 to this many. */
+export const MAX_ORDER_UPLIMIT = 7;

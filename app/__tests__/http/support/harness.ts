@@ -4,18 +4,18 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { AppDio } from '../../../src/base/http/app_client';
-import { DioClient } from '../../../src/base/http/dio_client';
-import { DioConfig } from '../../../src/base/http/dio_config';
-import { AuthConstant } from '../../../src/constant/auth_constant';
-import { RecordingDialogHost, setDialogHost } from '../../../src/extension/dialog_extension';
-import type { RouteName } from '../../../src/routes/app_routes';
-import { setNavigatorDriver, type NavigatorDriver } from '../../../src/routes/navigation';
-import { Get } from '../../../src/service/get';
-import { Logger } from '../../../src/service/logger';
-import { PreferencesStore, type KeyValueBackend } from '../../../src/service/preferences_store';
-import { DioService } from '../../../src/service/services';
-import { MemorySecureStore } from '../../../src/platform/secure_store/secure_store';
+import { AppDio } from '@/base/http/app_client';
+import { DioClient } from '@/base/http/dio_client';
+import { DioConfig } from '@/base/http/dio_config';
+import { AuthConstant } from '@/constant/auth_constant';
+import { RecordingDialogHost, setDialogHost } from '@/extension/dialog_extension';
+import { MemorySecureStore } from '@/platform/secure_store/secure_store';
+import type { RouteName } from '@/routes/app_routes';
+import { setNavigatorDriver, type NavigatorDriver } from '@/routes/navigation';
+import { Get } from '@/service/get';
+import { Logger } from '@/service/logger';
+import { PreferencesStore, type KeyValueBackend } from '@/service/preferences_store';
+import { DioService } from '@/service/services';
 
 export interface SeenRequest {
   method: string;

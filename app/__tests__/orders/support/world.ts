@@ -1,26 +1,27 @@
 import { AxiosError } from 'axios';
 
-import { OrderRepository } from '../../../src/api/order_repository';
-import { RiderRepository } from '../../../src/api/rider_repository';
-import { WithdrawRepository } from '../../../src/api/withdraw_repository';
-import { AuthConstant } from '../../../src/constant/auth_constant';
-import { UserConstant } from '../../../src/constant/user_constant';
-import { RiderEntity } from '../../../src/entity/rider_entity';
-import { TakeOrderDetailEntity } from '../../../src/entity/take_order_detail_entity';
-import { TakeOrderEntity } from '../../../src/entity/take_order_entity';
-import { RecordingDialogHost, setDialogHost } from '../../../src/extension/dialog_extension';
+import { OrderRepository } from '@/api/order_repository';
+import { RiderRepository } from '@/api/rider_repository';
+import { WithdrawRepository } from '@/api/withdraw_repository';
+import { AppException } from '@/base/http/app_excepions';
+import { AuthConstant } from '@/constant/auth_constant';
+import { UserConstant } from '@/constant/user_constant';
+import { RiderEntity } from '@/entity/rider_entity';
+import { TakeOrderDetailEntity } from '@/entity/take_order_detail_entity';
+import { TakeOrderEntity } from '@/entity/take_order_entity';
+import { RecordingDialogHost, setDialogHost } from '@/extension/dialog_extension';
+import type { OrderPlatform } from '@/orders/order_platform';
+import { setStepQueue } from '@/orders/step_queue';
+import { FakeMapNavigation } from '@/platform/map_navigation/map_navigation';
+import { setConnectivity } from '@/platform/network/connectivity';
+import { FakePermissionService } from '@/platform/permissions/permissions';
+import { EventBus } from '@/service/event_bus';
+import { Get } from '@/service/get';
+import { AuthStatus, WorkStatus } from '@rider/contract/wire_values';
+
+import { flush, recordingNavigator } from '../../common/support';
 import { FakeDialer } from '../../doubles/dialer_double';
 import { FakeLocationClient } from '../../doubles/location_double';
-import { FakeMapNavigation } from '../../../src/platform/map_navigation/map_navigation';
-import { FakePermissionService } from '../../../src/platform/permissions/permissions';
-import { EventBus } from '../../../src/service/event_bus';
-import { AppException } from '../../../src/base/http/app_excepions';
-import { setStepQueue } from '../../../src/orders/step_queue';
-import { setConnectivity } from '../../../src/platform/network/connectivity';
-import { Get } from '../../../src/service/get';
-import type { OrderPlatform } from '../../../src/orders/order_platform';
-import { flush, recordingNavigator } from '../../common/support';
-import { AuthStatus, WorkStatus } from '@rider/contract/wire_values';
 
 export { flush, recordingNavigator };
 

@@ -6,15 +6,16 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { AuthConstant } from '../../constant/auth_constant';
-import { LoggerExtension } from '../../extension/logger_extension';
-import { Get } from '../../service/get';
+import { AuthConstant } from '@/constant/auth_constant';
+import { LoggerExtension } from '@/extension/logger_extension';
+import { Get } from '@/service/get';
+
 import { createCookieInterceptor } from './cookie_interceptor';
 import { DioConfig } from './dio_config';
 import type { HttpInterceptor } from './interceptor';
 import { TokenInterceptor } from './token_interceptor';
 
-export const kDefaultTimeoutMs = 60_000;
+export const DEFAULT_TIMEOUT_MS = 60_000;
 
 /** The one configured HTTP client of the process. */
 export class AppDio {
@@ -68,7 +69,7 @@ export class AppDio {
     const dio = create({
       baseURL: this.config.baseUrl,
       headers: { 'Content-Type': 'application/json' },
-      timeout: kDefaultTimeoutMs,
+      timeout: DEFAULT_TIMEOUT_MS,
       validateStatus: (status) => status >= 200 && status <= 299,
       // cookies are this app's jar's business; in a browser, same-origin requests carry the page's own
       withCredentials: false,

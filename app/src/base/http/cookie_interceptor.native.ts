@@ -1,4 +1,5 @@
-import { createCookieFiles } from '../../platform/cookie_files';
+import { createCookieFiles } from '@/platform/cookie_files';
+
 import { CookieManager, PersistCookieJar } from './cookie_manager';
 import type { HttpInterceptor } from './interceptor';
 

@@ -2,8 +2,9 @@ import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } fro
 import { splitCookiesString } from 'set-cookie-parser';
 import { CookieJar } from 'tough-cookie';
 
-import { LoggerExtension } from '../../extension/logger_extension';
-import type { CookieFiles } from '../../platform/cookie_files';
+import { LoggerExtension } from '@/extension/logger_extension';
+import type { CookieFiles } from '@/platform/cookie_files';
+
 import type { HttpInterceptor } from './interceptor';
 
 const JAR_FILE = 'cookies.json';

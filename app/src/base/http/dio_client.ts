@@ -1,8 +1,9 @@
 import { isAxiosError, isCancel, type Method } from 'axios';
 
-import { LoggerExtension } from '../../extension/logger_extension';
-import { connectivity } from '../../platform/network/connectivity';
-import { Get } from '../../service/get';
+import { LoggerExtension } from '@/extension/logger_extension';
+import { connectivity } from '@/platform/network/connectivity';
+import { Get } from '@/service/get';
+
 import { AppDio } from './app_client';
 import { AppException } from './app_excepions';
 import { AppResponse } from './app_response';

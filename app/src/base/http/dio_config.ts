@@ -1,5 +1,5 @@
-import { AppConfig } from '../../constant/app_config';
-import { Get } from '../../service/get';
+import { AppConfig } from '@/constant/app_config';
+import { Get } from '@/service/get';
 
 /** The two settings the HTTP client is built from. */
 export class DioConfig {

@@ -1,7 +1,7 @@
 import { isAxiosError, isCancel } from 'axios';
 
 /** The text a request shows when it failed only for the network. */
-export const kNoNetworkText = '网络不可用';
+export const NO_NETWORK_TEXT = '网络不可用';
 
 /**
  * The request got no reply at all: no connection, the connection dropped, or

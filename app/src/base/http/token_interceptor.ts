@@ -1,17 +1,18 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { AuthConstant } from '../../constant/auth_constant';
+import { AuthConstant } from '@/constant/auth_constant';
+import { LoggerExtension } from '@/extension/logger_extension';
+import { Get } from '@/service/get';
+import { StrUtil } from '@/utils/str_util';
 import { EndedSessionMessage } from '@rider/contract/envelope';
-import { LoggerExtension } from '../../extension/logger_extension';
-import { Get } from '../../service/get';
-import { StrUtil } from '../../utils/str_util';
+
 import type { AppDio } from './app_client';
 import { AppGlobalErrCode } from './app_global_err_code';
 import { RequestStoppedError, type HttpInterceptor } from './interceptor';
 import { pathWithoutQuery } from './request_url';
 
 /** Operations a rider without a session may call. */
-export const kPublicPaths: readonly string[] = [
+export const PUBLIC_PATHS: readonly string[] = [
   '/auth/smsLogin',
   '/resource/sms/code',
   '/auth/login',
@@ -19,7 +20,7 @@ export const kPublicPaths: readonly string[] = [
   '/auth/register',
 ];
 
-const kEndedMessages: readonly string[] = Object.values(EndedSessionMessage);
+const ENDED_MESSAGES: readonly string[] = Object.values(EndedSessionMessage);
 
 /** The server's word that the owner ended this session elsewhere, if that is what the reply says. */
 function endedSessionMessage(body: unknown): string | undefined {
@@ -31,7 +32,7 @@ function endedSessionMessage(body: unknown): string | undefined {
     }
   }
   const msg = body != null && typeof body === 'object' ? (body as Record<string, unknown>).msg : undefined;
-  return typeof msg === 'string' && kEndedMessages.includes(msg) ? msg : undefined;
+  return typeof msg === 'string' && ENDED_MESSAGES.includes(msg) ? msg : undefined;
 }
 
 /** Bearer token on the way out; the server's "not logged in" on the way back. */
@@ -49,7 +50,7 @@ export class TokenInterceptor implements HttpInterceptor {
     LoggerExtension.i(`${(options.method ?? 'get').toUpperCase()} ${path}`);
     const token = this.auth.getAccessToken();
     options.sentToken = token ?? null;
-    if (kPublicPaths.includes(path)) return options;
+    if (PUBLIC_PATHS.includes(path)) return options;
     if (StrUtil.isEmpty(token)) {
       void this.endSession();
       throw new RequestStoppedError('no access token', options);

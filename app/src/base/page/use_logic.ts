@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { Get, type Type } from '../../service/get';
+import { Get, type Type } from '@/service/get';
+
 import type { BaseLogic } from './base_logic';
 
 /**

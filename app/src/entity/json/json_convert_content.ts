@@ -1,12 +1,12 @@
 // The one place that turns decoded JSON into typed values: scalars by the
 // lenient rules of json_coerce, records through the record table below.
 
-import { AuthEntity } from '../auth_entity';
-import { DepartmentEntity } from '../department_entity';
-import { FundRecordEntity } from '../fund_record_entity';
-import { HospitalEntity } from '../hospital_entity';
-import { IncomeEntity } from '../income_entity';
-import { NoticeEntity } from '../notice_entity';
+import { AuthEntity } from '@/entity/auth_entity';
+import { DepartmentEntity } from '@/entity/department_entity';
+import { FundRecordEntity } from '@/entity/fund_record_entity';
+import { HospitalEntity } from '@/entity/hospital_entity';
+import { IncomeEntity } from '@/entity/income_entity';
+import { NoticeEntity } from '@/entity/notice_entity';
 import {
   OrderBelongUser,
   OrderDeliveryBoy,
@@ -14,18 +14,19 @@ import {
   OrderEntity,
   OrderSeller,
   OrderUser,
-} from '../order_entity';
-import { OrderTotalEntity } from '../order_total_entity';
-import { OssFileEntity } from '../oss_file_entity';
-import { RiderEntity, RiderParams, RiderParamsKey } from '../rider_entity';
+} from '@/entity/order_entity';
+import { OrderTotalEntity } from '@/entity/order_total_entity';
+import { OssFileEntity } from '@/entity/oss_file_entity';
+import { RiderEntity, RiderParams, RiderParamsKey } from '@/entity/rider_entity';
 import {
   TakeOrderDetailEntity,
   TakeOrderDetailOrderDetail,
   TakeOrderDetailOrderList,
   TakeOrderDetailOrderListSellMap,
-} from '../take_order_detail_entity';
-import { TakeOrderEntity, TakeOrderSellMap } from '../take_order_entity';
-import { UserAuthEntity } from '../user_auth_entity';
+} from '@/entity/take_order_detail_entity';
+import { TakeOrderEntity, TakeOrderSellMap } from '@/entity/take_order_entity';
+import { UserAuthEntity } from '@/entity/user_auth_entity';
+
 import {
   asMap,
   describe,

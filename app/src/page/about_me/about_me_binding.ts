@@ -1,4 +1,5 @@
-import { Get } from '../../service/get';
+import { Get } from '@/service/get';
+
 import { AboutMeLogic } from './about_me_logic';
 
 export class AboutMeBinding {

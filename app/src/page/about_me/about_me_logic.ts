@@ -1,8 +1,9 @@
 import { runInAction } from 'mobx';
 
-import { BaseLogic } from '../../base/page/base_logic';
-import { LoggerExtension } from '../../extension/logger_extension';
-import { getPackageInfo, type PackageInfo } from '../../platform/package_info';
+import { BaseLogic } from '@/base/page/base_logic';
+import { LoggerExtension } from '@/extension/logger_extension';
+import { getPackageInfo, type PackageInfo } from '@/platform/package_info';
+
 import { AboutMeState } from './about_me_state';
 
 export class AboutMeLogic extends BaseLogic<AboutMeState> {

@@ -2,13 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { Image, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLogic } from '../../base/page/use_logic';
-import { AppConfig } from '../../constant/app_config';
-import { FontRes } from '../../res/font_res';
-import { imageRes } from '../../res/image_res';
-import { ScreenUtil } from '../../utils/screen_util';
-import { wallClock } from '../../utils/zone_time';
-import { TopBar } from '../../view/custom/top_bar';
+import { useLogic } from '@/base/page/use_logic';
+import { AppConfig } from '@/constant/app_config';
+import { FontRes } from '@/res/font_res';
+import { imageRes } from '@/res/image_res';
+import { Palette } from '@/res/palette';
+import { ScreenUtil } from '@/utils/screen_util';
+import { wallClock } from '@/utils/zone_time';
+import { TopBar } from '@/view/custom/top_bar';
+
 import { AboutMeLogic } from './about_me_logic';
 
 const { w, h } = ScreenUtil;
@@ -23,8 +25,8 @@ export const AboutMePage = observer(function AboutMePage() {
   const s = logic.state;
   const insets = useSafeAreaInsets();
   return (
-    <View style={{ flex: 1, backgroundColor: '#F4F5F7' }} testID="about-me-page">
-      <TopBar title="关于我们" backgroundColor="#F4F5F7" />
+    <View style={{ flex: 1, backgroundColor: Palette.pageGrey }} testID="about-me-page">
+      <TopBar title="关于我们" backgroundColor={Palette.pageGrey} />
       <View style={{ flex: 1, alignItems: 'center' }}>
         <Image
           source={imageRes('static/images/ic_launcher.png')}

@@ -1,21 +1,22 @@
 import { runInAction } from 'mobx';
 
-import { FileRepository } from '../../api/file_repository';
-import { RiderRepository } from '../../api/rider_repository';
-import { LoadStatus } from '../../base/page/load_state';
-import { AuthConstant } from '../../constant/auth_constant';
-import { RefreshIndexEvent } from '../../event/refresh_index_event';
-import { DialogExtension } from '../../extension/dialog_extension';
-import type { ImagePicker } from '../../platform/image_picker';
-import { Routes } from '../../routes/app_routes';
-import { Nav } from '../../routes/navigation';
-import { EventBus } from '../../service/event_bus';
-import { Get } from '../../service/get';
-import { StrUtil } from '../../utils/str_util';
-import type { PhotoChoiceUi } from '../../rider/photo_choice';
-import { PhotoUploadLogic } from '../../rider/photo_upload_logic';
+import { FileRepository } from '@/api/file_repository';
+import { RiderRepository } from '@/api/rider_repository';
+import { LoadStatus } from '@/base/page/load_state';
+import { AuthConstant } from '@/constant/auth_constant';
+import { RefreshIndexEvent } from '@/event/refresh_index_event';
+import { DialogExtension } from '@/extension/dialog_extension';
+import type { ImagePicker } from '@/platform/image_picker';
+import type { PhotoChoiceUi } from '@/rider/photo_choice';
+import { PhotoUploadLogic } from '@/rider/photo_upload_logic';
+import { loadRiderRecord } from '@/rider/rider_record';
+import { Routes } from '@/routes/app_routes';
+import { Nav } from '@/routes/navigation';
+import { EventBus } from '@/service/event_bus';
+import { Get } from '@/service/get';
+import { StrUtil } from '@/utils/str_util';
+
 import { BasicInfoState } from './basic_info_state';
-import { loadRiderRecord } from '../../rider/rider_record';
 
 export class BasicInfoLogic extends PhotoUploadLogic<BasicInfoState> {
   readonly state = new BasicInfoState();

@@ -1,18 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, View } from 'react-native';
 
-import { LoadStateBuilder } from '../../base/page/load_state_builder';
-import { useLogic } from '../../base/page/use_logic';
-import { PhoneUtil } from '../../utils/phone_util';
-import { ScreenUtil } from '../../utils/screen_util';
-import { MyErrorWidget } from '../../view/custom/my_error_widget';
-import { ShowChooseHeadPortraitTextWidget } from '../../view/custom/show_choose_head_portrait_text_widget';
-import { ShowChooseSingleTextWidget } from '../../view/custom/show_choose_single_text_widget';
-import { ShowSingleTextWidget } from '../../view/custom/show_single_text_widget';
-import { TopBar } from '../../view/custom/top_bar';
+import { LoadStateBuilder } from '@/base/page/load_state_builder';
+import { useLogic } from '@/base/page/use_logic';
+import { Palette } from '@/res/palette';
+import { PhoneUtil } from '@/utils/phone_util';
+import { ScreenUtil } from '@/utils/screen_util';
+import { MyErrorWidget } from '@/view/custom/my_error_widget';
+import { ShowChooseHeadPortraitTextWidget } from '@/view/custom/show_choose_head_portrait_text_widget';
+import { ShowChooseSingleTextWidget } from '@/view/custom/show_choose_single_text_widget';
+import { ShowSingleTextWidget } from '@/view/custom/show_single_text_widget';
+import { TopBar } from '@/view/custom/top_bar';
+
 import { BasicInfoLogic } from './basic_info_logic';
 
-const GREY = '#F4F5F7';
+const GREY = Palette.pageGrey;
 
 const Rows = observer(function Rows({ logic }: { logic: BasicInfoLogic }) {
   const state = logic.state;

@@ -1,6 +1,7 @@
-import { OrderApi } from '../../api/order_api';
-import { OrderRepository } from '../../api/order_repository';
-import { Get } from '../../service/get';
+import { OrderApi } from '@/api/order_api';
+import { OrderRepository } from '@/api/order_repository';
+import { Get } from '@/service/get';
+
 import { CompleteOrderLogic } from './complete_order_logic';
 
 export class CompleteOrderBinding {

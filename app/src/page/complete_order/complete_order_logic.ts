@@ -1,22 +1,23 @@
 import { runInAction } from 'mobx';
 
-import { OrderRepository } from '../../api/order_repository';
-import { LoadStateLogic } from '../../base/page/base_logic';
-import { LoadStatus } from '../../base/page/load_state';
-import { UserConstant } from '../../constant/user_constant';
-import type { TakeOrderEntity } from '../../entity/take_order_entity';
+import { OrderRepository } from '@/api/order_repository';
+import { LoadStateLogic } from '@/base/page/base_logic';
+import { LoadStatus } from '@/base/page/load_state';
+import { UserConstant } from '@/constant/user_constant';
+import type { TakeOrderEntity } from '@/entity/take_order_entity';
+import { locateOnce, orderPlatform, releaseLocation, type OrderPlatform } from '@/orders/order_platform';
 import {
   LocationErrorCode,
   locationFailureText,
   type AMapLocationClient,
   type LocationSubscription,
-} from '../../platform/location/location';
-import { Routes } from '../../routes/app_routes';
-import { Nav } from '../../routes/navigation';
-import { Get } from '../../service/get';
-import { locateOnce, orderPlatform, releaseLocation, type OrderPlatform } from '../../orders/order_platform';
-import { CompleteOrderState } from './complete_order_state';
+} from '@/platform/location/location';
+import { Routes } from '@/routes/app_routes';
+import { Nav } from '@/routes/navigation';
+import { Get } from '@/service/get';
 import { DeliveryStatus, OrderStatus } from '@rider/contract/wire_values';
+
+import { CompleteOrderState } from './complete_order_state';
 
 /** Why the list shows its error view: the position (with its cause) or the list failed. */
 export type CompleteOrderFailure = 'position' | 'list';

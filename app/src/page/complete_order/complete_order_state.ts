@@ -1,8 +1,8 @@
 import { makeAutoObservable, observable } from 'mobx';
 
-import type { TakeOrderEntity } from '../../entity/take_order_entity';
-import { orderScreenLocationOption } from '../../platform/location/location';
-import { RefreshController } from '../../platform/refresh_list/refresh_controller';
+import type { TakeOrderEntity } from '@/entity/take_order_entity';
+import { orderScreenLocationOption } from '@/platform/location/location';
+import { RefreshController } from '@/platform/refresh_list/refresh_controller';
 
 export class CompleteOrderState {
   /** Label at the top right; nothing sets it yet. */

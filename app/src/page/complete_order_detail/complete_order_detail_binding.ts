@@ -1,6 +1,7 @@
-import { OrderApi } from '../../api/order_api';
-import { OrderRepository } from '../../api/order_repository';
-import { Get } from '../../service/get';
+import { OrderApi } from '@/api/order_api';
+import { OrderRepository } from '@/api/order_repository';
+import { Get } from '@/service/get';
+
 import { CompleteOrderDetailLogic } from './complete_order_detail_logic';
 
 export class CompleteOrderDetailBinding {

@@ -1,18 +1,15 @@
 import { runInAction } from 'mobx';
 
-import { OrderRepository } from '../../api/order_repository';
-import { BaseLogic } from '../../base/page/base_logic';
-import { DialogExtension } from '../../extension/dialog_extension';
-import {
-  locationFailureText,
-  type AMapLocationClient,
-  type LocationSubscription,
-} from '../../platform/location/location';
-import { Routes } from '../../routes/app_routes';
-import { Nav } from '../../routes/navigation';
-import { Get } from '../../service/get';
-import { locateOnce, orderPlatform, releaseLocation, type OrderPlatform } from '../../orders/order_platform';
-import { completedGoods, entryTexts, loadDetailEntry, textOr } from '../../orders/order_goods';
+import { OrderRepository } from '@/api/order_repository';
+import { BaseLogic } from '@/base/page/base_logic';
+import { DialogExtension } from '@/extension/dialog_extension';
+import { completedGoods, entryTexts, loadDetailEntry, textOr } from '@/orders/order_goods';
+import { locateOnce, orderPlatform, releaseLocation, type OrderPlatform } from '@/orders/order_platform';
+import { locationFailureText, type AMapLocationClient, type LocationSubscription } from '@/platform/location/location';
+import { Routes } from '@/routes/app_routes';
+import { Nav } from '@/routes/navigation';
+import { Get } from '@/service/get';
+
 import { CompleteOrderDetailState } from './complete_order_detail_state';
 
 export class CompleteOrderDetailLogic extends BaseLogic<CompleteOrderDetailState> {

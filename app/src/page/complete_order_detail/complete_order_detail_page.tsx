@@ -2,17 +2,19 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLogic } from '../../base/page/use_logic';
-import { BorderRes } from '../../res/border_res';
-import { FontRes } from '../../res/font_res';
-import { Nav } from '../../routes/navigation';
-import { PhoneUtil } from '../../utils/phone_util';
-import { h, w } from '../../utils/screen_util';
-import { DecoratedBox } from '../../view/custom/decorated_box';
-import { Block, GoodsBlock, Heading, InfoRow, RouteBlock } from '../../view/custom/order_detail_blocks';
-import { BackArrow } from '../../view/custom/top_bar';
-import { CompleteOrderDetailLogic } from './complete_order_detail_logic';
+import { useLogic } from '@/base/page/use_logic';
+import { BorderRes } from '@/res/border_res';
+import { FontRes } from '@/res/font_res';
+import { Palette } from '@/res/palette';
+import { Nav } from '@/routes/navigation';
+import { PhoneUtil } from '@/utils/phone_util';
+import { h, w } from '@/utils/screen_util';
+import { DecoratedBox } from '@/view/custom/decorated_box';
+import { Block, GoodsBlock, Heading, InfoRow, RouteBlock } from '@/view/custom/order_detail_blocks';
+import { BackArrow } from '@/view/custom/top_bar';
 import { DeliveryStatus } from '@rider/contract/wire_values';
+
+import { CompleteOrderDetailLogic } from './complete_order_detail_logic';
 
 export const CompleteOrderDetailPage = observer(function CompleteOrderDetailPage() {
   const logic = useLogic(CompleteOrderDetailLogic);
@@ -61,7 +63,7 @@ export const CompleteOrderDetailPage = observer(function CompleteOrderDetailPage
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  page: { flex: 1, backgroundColor: Palette.pageGrey },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable } from 'mobx';
 
-import type { TakeOrderDetailOrderDetail } from '../../entity/take_order_detail_entity';
-import { orderScreenLocationOption } from '../../platform/location/location';
+import type { TakeOrderDetailOrderDetail } from '@/entity/take_order_detail_entity';
+import { orderScreenLocationOption } from '@/platform/location/location';
 
 export class CompleteOrderDetailState {
   orderId = '';

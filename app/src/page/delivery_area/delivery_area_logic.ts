@@ -1,12 +1,13 @@
 import { runInAction } from 'mobx';
 
-import { DialogExtension } from '../../extension/dialog_extension';
-import { createPickers, type Pickers, type Place } from '../../platform/pickers';
-import { Nav } from '../../routes/navigation';
-import { StrUtil } from '../../utils/str_util';
-import { RiderRecordLogic } from '../../rider/rider_record';
-import { placePickerStart } from '../../rider/place_start';
-import { SubmitGate } from '../../utils/submit_gate';
+import { DialogExtension } from '@/extension/dialog_extension';
+import { createPickers, type Pickers, type Place } from '@/platform/pickers';
+import { placePickerStart } from '@/rider/place_start';
+import { RiderRecordLogic } from '@/rider/rider_record';
+import { Nav } from '@/routes/navigation';
+import { StrUtil } from '@/utils/str_util';
+import { SubmitGate } from '@/utils/submit_gate';
+
 import { DeliveryAreaState } from './delivery_area_state';
 
 /** The city the rider usually delivers in, kept in the record's work-area fields. */

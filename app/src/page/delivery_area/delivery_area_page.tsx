@@ -1,14 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
-import { useLogic } from '../../base/page/use_logic';
-import { ScreenUtil } from '../../utils/screen_util';
-import { CustomRoundButtonWidget } from '../../view/custom/custom_round_button_widget';
-import { ShowChooseSingleTextWidget } from '../../view/custom/show_choose_single_text_widget';
-import { TopBar } from '../../view/custom/top_bar';
+import { useLogic } from '@/base/page/use_logic';
+import { Palette } from '@/res/palette';
+import { ScreenUtil } from '@/utils/screen_util';
+import { CustomRoundButtonWidget } from '@/view/custom/custom_round_button_widget';
+import { ShowChooseSingleTextWidget } from '@/view/custom/show_choose_single_text_widget';
+import { TopBar } from '@/view/custom/top_bar';
+
 import { DeliveryAreaLogic } from './delivery_area_logic';
 
-const GREY = '#F4F5F7';
+const GREY = Palette.pageGrey;
 
 export const DeliveryAreaPage = observer(function DeliveryAreaPage() {
   const logic = useLogic(DeliveryAreaLogic);
@@ -26,7 +28,7 @@ export const DeliveryAreaPage = observer(function DeliveryAreaPage() {
       <View style={{ alignItems: 'center', marginTop: ScreenUtil.h(40) }}>
         <CustomRoundButtonWidget
           label="提交"
-          backgroundColor="#5DBE88"
+          backgroundColor={Palette.brandGreen}
           onPress={() => void logic.enter()}
           testID="delivery-area-submit"
         />

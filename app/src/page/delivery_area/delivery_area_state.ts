@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { RiderEntity } from '../../entity/rider_entity';
+import type { RiderEntity } from '@/entity/rider_entity';
 
 export class DeliveryAreaState {
   cityText = '';

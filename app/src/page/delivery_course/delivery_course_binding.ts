@@ -1,4 +1,5 @@
-import { Get } from '../../service/get';
+import { Get } from '@/service/get';
+
 import { DeliveryCourseLogic } from './delivery_course_logic';
 
 export class DeliveryCourseBinding {

@@ -1,4 +1,5 @@
-import { BaseLogic } from '../../base/page/base_logic';
+import { BaseLogic } from '@/base/page/base_logic';
+
 import { DeliveryCourseState } from './delivery_course_state';
 
 export class DeliveryCourseLogic extends BaseLogic<DeliveryCourseState> {

@@ -1,14 +1,15 @@
-import { UserRepository } from '../../api/user_repository';
-import { AuthConstant } from '../../constant/auth_constant';
+import { UserRepository } from '@/api/user_repository';
+import { AuthConstant } from '@/constant/auth_constant';
+import { UserConstant } from '@/constant/user_constant';
+import { DialogExtension } from '@/extension/dialog_extension';
+import { Routes } from '@/routes/app_routes';
+import { Nav } from '@/routes/navigation';
+import { Get } from '@/service/get';
+import { StrUtil } from '@/utils/str_util';
+import { fieldSetters, passChecks, passwordFormChecks, repeatServerError } from '@/view/custom/form_checks';
+import { SmsCodeLogic } from '@/view/custom/sms_code_logic';
 import { EndedSessionMessage } from '@rider/contract/envelope';
-import { UserConstant } from '../../constant/user_constant';
-import { DialogExtension } from '../../extension/dialog_extension';
-import { Routes } from '../../routes/app_routes';
-import { Nav } from '../../routes/navigation';
-import { StrUtil } from '../../utils/str_util';
-import { Get } from '../../service/get';
-import { fieldSetters, passChecks, passwordFormChecks, repeatServerError } from '../../view/custom/form_checks';
-import { SmsCodeLogic } from '../../view/custom/sms_code_logic';
+
 import { ForgetPasswdState } from './forget_passwd_state';
 
 /**

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 
-import { useLogic } from '../../base/page/use_logic';
-import { PasswordFormScreen } from '../../view/custom/password_form';
+import { useLogic } from '@/base/page/use_logic';
+import { PasswordFormScreen } from '@/view/custom/password_form';
+
 import { ForgetPasswdLogic } from './forget_passwd_logic';
 
 export const ForgetPasswdPage = observer(function ForgetPasswdPage() {

@@ -1,18 +1,19 @@
 import { action, makeObservable } from 'mobx';
 
-import { UserRepository } from '../../api/user_repository';
-import { AppException } from '../../base/http/app_excepions';
-import { AuthConstant } from '../../constant/auth_constant';
-import type { AuthEntity } from '../../entity/auth_entity';
-import { DialogExtension } from '../../extension/dialog_extension';
-import { LoggerExtension } from '../../extension/logger_extension';
-import { Routes } from '../../routes/app_routes';
-import { Nav } from '../../routes/navigation';
-import { Get } from '../../service/get';
-import { SmsCodeLogic } from '../../view/custom/sms_code_logic';
-import { showAlertDialog, type SheetHandle } from '../../view/global/dialogs';
-import { showPrivacySheet } from './privacy_sheet';
+import { UserRepository } from '@/api/user_repository';
+import { AppException } from '@/base/http/app_excepions';
+import { AuthConstant } from '@/constant/auth_constant';
+import type { AuthEntity } from '@/entity/auth_entity';
+import { DialogExtension } from '@/extension/dialog_extension';
+import { LoggerExtension } from '@/extension/logger_extension';
+import { Routes } from '@/routes/app_routes';
+import { Nav } from '@/routes/navigation';
+import { Get } from '@/service/get';
+import { SmsCodeLogic } from '@/view/custom/sms_code_logic';
+import { showAlertDialog, type SheetHandle } from '@/view/global/dialogs';
+
 import { LoginState, type LoginType } from './login_state';
+import { showPrivacySheet } from './privacy_sheet';
 
 export const AGREEMENT_PROMPT =
   '你需要先同意用户协议和隐私政策后才可进行用户注册,您可以点击下方链接查看具体协议内容，请问你是否同意该协议？';

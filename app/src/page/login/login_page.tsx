@@ -2,19 +2,21 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLogic } from '../../base/page/use_logic';
-import { FontRes } from '../../res/font_res';
-import { imageRes } from '../../res/image_res';
-import { ScreenUtil } from '../../utils/screen_util';
-import { CustomRoundButtonWidget } from '../../view/custom/custom_round_button_widget';
+import { useLogic } from '@/base/page/use_logic';
+import { FontRes } from '@/res/font_res';
+import { imageRes } from '@/res/image_res';
+import { Palette } from '@/res/palette';
+import { ScreenUtil } from '@/utils/screen_util';
+import { CustomRoundButtonWidget } from '@/view/custom/custom_round_button_widget';
 import {
   LoginAccountInputWidget,
   LoginPasswordInputWidget,
   LoginPhoneInputWidget,
   SmsCodeControlWidget,
-} from '../../view/custom/login_input_widgets';
-import { LoginDecoration } from '../../view/custom/password_form';
-import { PrivacyWidget } from '../../view/custom/privacy_widget';
+} from '@/view/custom/login_input_widgets';
+import { LoginDecoration } from '@/view/custom/password_form';
+import { PrivacyWidget } from '@/view/custom/privacy_widget';
+
 import { LoginLogic } from './login_logic';
 import type { LoginType } from './login_state';
 
@@ -104,7 +106,7 @@ const Body = observer(function Body({ logic }: { logic: LoginLogic }) {
       <View style={{ marginTop: h(40), alignItems: 'center' }}>
         <CustomRoundButtonWidget
           label="登录"
-          backgroundColor="#5DBE88"
+          backgroundColor={Palette.brandGreen}
           onPress={() => void logic.login()}
           testID="login-button"
         />

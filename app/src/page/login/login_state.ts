@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { WebContentController } from '../../platform/web_view';
+import { WebContentController } from '@/platform/web_view';
 
 /** 1: by SMS code (验证码登录), 0: by password (密码登录). */
 export type LoginType = 0 | 1;

@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FontRes } from '../../res/font_res';
-import { labelColorOn } from '../../utils/contrast';
-import { AppWebView, type WebContentController } from '../../platform/web_view';
-import { exitApp } from '../../platform/app_exit';
-import { ScreenUtil } from '../../utils/screen_util';
-import { showBottomSheet, type SheetHandle } from '../../view/global/dialogs';
+import { exitApp } from '@/platform/app_exit';
+import { AppWebView, type WebContentController } from '@/platform/web_view';
+import { FontRes } from '@/res/font_res';
+import { Palette } from '@/res/palette';
+import { labelColorOn } from '@/utils/contrast';
+import { ScreenUtil } from '@/utils/screen_util';
+import { showBottomSheet, type SheetHandle } from '@/view/global/dialogs';
 
 const { w, h, r } = ScreenUtil;
 
@@ -22,7 +23,10 @@ export function showPrivacySheet(controller: WebContentController, onAgree: () =
         </View>
         <View style={[styles.footer, { paddingHorizontal: w(16), paddingVertical: h(12) }]}>
           <Pressable
-            style={[styles.button, { width: w(160), height: h(44), borderRadius: r(22), backgroundColor: '#F4F5F7' }]}
+            style={[
+              styles.button,
+              { width: w(160), height: h(44), borderRadius: r(22), backgroundColor: Palette.pageGrey },
+            ]}
             onPress={exitApp}
             accessibilityRole="button"
             testID="privacy-disagree"
@@ -30,7 +34,10 @@ export function showPrivacySheet(controller: WebContentController, onAgree: () =
             <Text style={FontRes.font3Sp16Medium}>不同意并退出</Text>
           </Pressable>
           <Pressable
-            style={[styles.button, { width: w(160), height: h(44), borderRadius: r(22), backgroundColor: '#5DBE88' }]}
+            style={[
+              styles.button,
+              { width: w(160), height: h(44), borderRadius: r(22), backgroundColor: Palette.brandGreen },
+            ]}
             onPress={() => {
               close();
               onAgree();
@@ -38,7 +45,7 @@ export function showPrivacySheet(controller: WebContentController, onAgree: () =
             accessibilityRole="button"
             testID="privacy-agree"
           >
-            <Text style={[FontRes.fontWhileSp16Medium, { color: labelColorOn('#5DBE88') }]}>同意</Text>
+            <Text style={[FontRes.fontWhileSp16Medium, { color: labelColorOn(Palette.brandGreen) }]}>同意</Text>
           </Pressable>
         </View>
       </View>

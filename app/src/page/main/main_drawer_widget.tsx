@@ -2,15 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FontRes } from '../../res/font_res';
-import { imageRes, type ImagePath } from '../../res/image_res';
-import { Routes, type RouteName } from '../../routes/app_routes';
-import { Nav } from '../../routes/navigation';
-import { Get } from '../../service/get';
-import { h, w } from '../../utils/screen_util';
-import { RoundNetworkImageWidget } from '../../view/custom/round_network_image_widget';
+import { WebPageType } from '@/page/web_view/web_page_type';
+import { FontRes } from '@/res/font_res';
+import { imageRes, type ImagePath } from '@/res/image_res';
+import { Routes, type RouteName } from '@/routes/app_routes';
+import { Nav } from '@/routes/navigation';
+import { Get } from '@/service/get';
+import { h, w } from '@/utils/screen_util';
+import { RoundNetworkImageWidget } from '@/view/custom/round_network_image_widget';
+
 import { MainLogic } from './main_logic';
-import { WebPageType } from '../web_view/web_page_type';
 
 export const DRAWER_WIDTH = 312;
 

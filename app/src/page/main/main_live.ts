@@ -1,21 +1,22 @@
 import { runInAction } from 'mobx';
 import { AppState } from 'react-native';
 
-import { OrderRepository } from '../../api/order_repository';
-import { alerts } from '../../platform/alerts';
-import type { Alerts } from '../../platform/alerts/alerts';
-import { Get } from '../../service/get';
-import { eventCard, insertPoolCard } from '../../orders/pool_updates';
-import { liveUpdates, type LiveEvent, type LiveStatus, type LiveUpdates } from '../../service/live_updates';
-import { NewOrderAlerter, OrderAlertSetting } from '../../service/order_alerts';
-import { PreferencesStore } from '../../service/preferences_store';
-import { attachDutyBackground } from '../../service/duty_background';
-import type { DutyKeeper } from '../../platform/background';
-import { AuthConstant } from '../../constant/auth_constant';
-import type { TakeOrderEntity } from '../../entity/take_order_entity';
-import type { MainLogic } from './main_logic';
-import { kInProgressFilter, type DeliveryFilter } from './main_state';
+import { OrderRepository } from '@/api/order_repository';
+import { AuthConstant } from '@/constant/auth_constant';
+import type { TakeOrderEntity } from '@/entity/take_order_entity';
+import { eventCard, insertPoolCard } from '@/orders/pool_updates';
+import { alerts } from '@/platform/alerts';
+import type { Alerts } from '@/platform/alerts/alerts';
+import type { DutyKeeper } from '@/platform/background';
+import { attachDutyBackground } from '@/service/duty_background';
+import { Get } from '@/service/get';
+import { liveUpdates, type LiveEvent, type LiveStatus, type LiveUpdates } from '@/service/live_updates';
+import { NewOrderAlerter, OrderAlertSetting } from '@/service/order_alerts';
+import { PreferencesStore } from '@/service/preferences_store';
 import { DeliveryStatus, OrderStatus, WorkStatus } from '@rider/contract/wire_values';
+
+import type { MainLogic } from './main_logic';
+import { IN_PROGRESS_FILTER, type DeliveryFilter } from './main_state';
 
 /** List reload while the stream is down, on duty and in front. */
 export const FALLBACK_POLL_MS = 30_000;
@@ -23,7 +24,7 @@ export const FALLBACK_POLL_MS = 30_000;
 /** The delivery statuses each tab lists. */
 const TAB_STATUSES: Record<DeliveryFilter, readonly string[]> = {
   [DeliveryStatus.open]: [DeliveryStatus.open],
-  [kInProgressFilter]: [DeliveryStatus.grabbed, DeliveryStatus.atStore],
+  [IN_PROGRESS_FILTER]: [DeliveryStatus.grabbed, DeliveryStatus.atStore],
   [DeliveryStatus.pickedUp]: [DeliveryStatus.pickedUp],
 };
 

@@ -1,44 +1,20 @@
 import { runInAction } from 'mobx';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { OrderRepository } from '../../api/order_repository';
-import { RiderRepository } from '../../api/rider_repository';
-import { WithdrawRepository } from '../../api/withdraw_repository';
-import { LoadStateLogic } from '../../base/page/base_logic';
-import { LoadStatus } from '../../base/page/load_state';
-import { AuthConstant } from '../../constant/auth_constant';
-import { UserConstant } from '../../constant/user_constant';
-import { RiderEntity } from '../../entity/rider_entity';
-import type { TakeOrderEntity } from '../../entity/take_order_entity';
-import { RefreshIndexEvent } from '../../event/refresh_index_event';
-import { DialogExtension } from '../../extension/dialog_extension';
-import {
-  LocationErrorCode,
-  locationFailureText,
-  type AMapLocationClient,
-  type LocationResult,
-  type LocationSubscription,
-} from '../../platform/location/location';
-import { Nav } from '../../routes/navigation';
-import { Routes } from '../../routes/app_routes';
-import { EventBus } from '../../service/event_bus';
-import { Get } from '../../service/get';
-import { StrUtil } from '../../utils/str_util';
-import { isNetworkFailure } from '../../base/http/network_failure';
-import { connectivity } from '../../platform/network/connectivity';
-import { liveUpdates } from '../../service/live_updates';
-import {
-  kStepQueuedText,
-  STEP_TEXTS,
-  stepQueue,
-  type QueuedStepStatus,
-  type StepOutcome,
-} from '../../orders/step_queue';
-import { LastGoodLists } from '../../orders/last_good';
-import { attachMainLive } from './main_live';
-import { GIVE_BACK_CONFIRM } from '../../orders/give_back';
-import { forgetGivenBack, noteGivenBack } from '../../service/order_alerts';
-import { kInProgressFilter, MainState, type DeliveryFilter } from './main_state';
+import { OrderRepository } from '@/api/order_repository';
+import { RiderRepository } from '@/api/rider_repository';
+import { WithdrawRepository } from '@/api/withdraw_repository';
+import { isNetworkFailure } from '@/base/http/network_failure';
+import { LoadStateLogic } from '@/base/page/base_logic';
+import { LoadStatus } from '@/base/page/load_state';
+import { AuthConstant } from '@/constant/auth_constant';
+import { UserConstant } from '@/constant/user_constant';
+import { RiderEntity } from '@/entity/rider_entity';
+import type { TakeOrderEntity } from '@/entity/take_order_entity';
+import { RefreshIndexEvent } from '@/event/refresh_index_event';
+import { DialogExtension } from '@/extension/dialog_extension';
+import { GIVE_BACK_CONFIRM } from '@/orders/give_back';
+import { LastGoodLists } from '@/orders/last_good';
 import {
   callPhone,
   checkPhonePermission,
@@ -46,13 +22,32 @@ import {
   orderPlatform,
   releaseLocation,
   type OrderPlatform,
-} from '../../orders/order_platform';
+} from '@/orders/order_platform';
+import { STEP_QUEUED_TEXT, STEP_TEXTS, stepQueue, type QueuedStepStatus, type StepOutcome } from '@/orders/step_queue';
+import {
+  LocationErrorCode,
+  locationFailureText,
+  type AMapLocationClient,
+  type LocationResult,
+  type LocationSubscription,
+} from '@/platform/location/location';
+import { connectivity } from '@/platform/network/connectivity';
+import { Routes } from '@/routes/app_routes';
+import { Nav } from '@/routes/navigation';
+import { EventBus } from '@/service/event_bus';
+import { Get } from '@/service/get';
+import { liveUpdates } from '@/service/live_updates';
+import { forgetGivenBack, noteGivenBack } from '@/service/order_alerts';
+import { StrUtil } from '@/utils/str_util';
 import { AuthStatus, DeliveryStatus, OrderStatus, WorkStatus, type WorkStatusValue } from '@rider/contract/wire_values';
+
+import { attachMainLive } from './main_live';
+import { IN_PROGRESS_FILTER, MainState, type DeliveryFilter } from './main_state';
 
 /** Tab index → delivery-status filter; the rider filter is filled in for tabs 1 and 2. */
 const TABS: readonly { deliveryStatus: DeliveryFilter; mine: boolean }[] = [
   { deliveryStatus: DeliveryStatus.open, mine: false },
-  { deliveryStatus: kInProgressFilter, mine: true },
+  { deliveryStatus: IN_PROGRESS_FILTER, mine: true },
   { deliveryStatus: DeliveryStatus.pickedUp, mine: true },
 ];
 
@@ -553,7 +548,7 @@ export class MainLogic extends LoadStateLogic<MainState, MainFailure> {
       done();
       this.endPending();
       // kept: the card shows the step as taken, marked 待同步 (a session's end has the login screen for its message)
-      if (outcome.kind === 'queued' && outcome.reason === 'network') DialogExtension.toastWarn(kStepQueuedText);
+      if (outcome.kind === 'queued' && outcome.reason === 'network') DialogExtension.toastWarn(STEP_QUEUED_TEXT);
       // refused: the server's word; what is shown stays
       if (outcome.kind === 'refused') DialogExtension.toastError(outcome.message);
       return;

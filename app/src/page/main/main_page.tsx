@@ -2,27 +2,29 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { LoadStateBuilder } from '../../base/page/load_state_builder';
-import { useLogic } from '../../base/page/use_logic';
-import type { TakeOrderEntity } from '../../entity/take_order_entity';
-import { BorderRes } from '../../res/border_res';
-import { FontRes } from '../../res/font_res';
-import { imageRes } from '../../res/image_res';
-import { Routes } from '../../routes/app_routes';
-import { Nav } from '../../routes/navigation';
-import { h, w } from '../../utils/screen_util';
-import { EmptyWidget, ListPlaceholder } from '../../view/custom/empty_widget';
-import { MyErrorWidget } from '../../view/custom/my_error_widget';
-import { OrderItemWidget } from '../../view/custom/order_item_widget';
-import { UpdatedAgoWidget } from '../../view/custom/updated_ago_widget';
-import { stepQueue } from '../../orders/step_queue';
-import { TopBar } from '../../view/custom/top_bar';
-import { showDrawer, type DrawerHandle } from '../../view/global/dialogs';
+import { LoadStateBuilder } from '@/base/page/load_state_builder';
+import { useLogic } from '@/base/page/use_logic';
+import type { TakeOrderEntity } from '@/entity/take_order_entity';
+import { stepQueue } from '@/orders/step_queue';
+import { BorderRes } from '@/res/border_res';
+import { FontRes } from '@/res/font_res';
+import { imageRes } from '@/res/image_res';
+import { Palette } from '@/res/palette';
+import { Routes } from '@/routes/app_routes';
+import { Nav } from '@/routes/navigation';
+import { h, w } from '@/utils/screen_util';
+import { EmptyWidget, ListPlaceholder } from '@/view/custom/empty_widget';
+import { MyErrorWidget } from '@/view/custom/my_error_widget';
+import { OrderItemWidget } from '@/view/custom/order_item_widget';
+import { TopBar } from '@/view/custom/top_bar';
+import { UpdatedAgoWidget } from '@/view/custom/updated_ago_widget';
+import { showDrawer, type DrawerHandle } from '@/view/global/dialogs';
+import { OrderType } from '@rider/contract/wire_values';
+
 import { MainBottomBarWidget } from './main_bottom_bar_widget';
 import { MainDrawerWidget } from './main_drawer_widget';
 import { MainLogic } from './main_logic';
 import { MainTopBarTitleWidget } from './main_top_bar_title_widget';
-import { OrderType } from '@rider/contract/wire_values';
 
 const TABS = ['待抢单', '待取货', '待送达'];
 
@@ -62,7 +64,7 @@ function TabBar({ selected, onSelect }: { selected: number; onSelect: (i: number
           <View
             style={[
               styles.indicator,
-              { width: w(24), height: h(3), backgroundColor: i === selected ? '#5DBE88' : 'transparent' },
+              { width: w(24), height: h(3), backgroundColor: i === selected ? Palette.brandGreen : 'transparent' },
             ]}
           />
         </Pressable>
@@ -261,7 +263,7 @@ export const MainPage = observer(function MainPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  page: { flex: 1, backgroundColor: Palette.pageGrey },
   flex: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
   tabs: { flexDirection: 'row', backgroundColor: '#FFFFFF' },

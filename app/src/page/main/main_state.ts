@@ -1,14 +1,14 @@
 import { makeAutoObservable, observable } from 'mobx';
 
+import type { TakeOrderEntity } from '@/entity/take_order_entity';
+import { orderScreenLocationOption } from '@/platform/location/location';
 import { DeliveryStatus, OrderType, WorkStatus, type DeliveryStatusValue } from '@rider/contract/wire_values';
-import type { TakeOrderEntity } from '../../entity/take_order_entity';
-import { orderScreenLocationOption } from '../../platform/location/location';
 
 /** The "配送中" tab lists both steps before the pick-up. */
-export const kInProgressFilter = `${DeliveryStatus.atStore},${DeliveryStatus.grabbed}`;
+export const IN_PROGRESS_FILTER = `${DeliveryStatus.atStore},${DeliveryStatus.grabbed}`;
 
 /** The list filter of each tab: one delivery status or the in-progress pair. */
-export type DeliveryFilter = DeliveryStatusValue | typeof kInProgressFilter;
+export type DeliveryFilter = DeliveryStatusValue | typeof IN_PROGRESS_FILTER;
 
 export class MainState {
   headUrl = '';

@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BorderRes } from '../../res/border_res';
-import { FontRes } from '../../res/font_res';
-import { Get } from '../../service/get';
-import { h, w } from '../../utils/screen_util';
-import { showSinglePicker } from '../../view/global/dialogs';
-import { MainLogic } from './main_logic';
+import { BorderRes } from '@/res/border_res';
+import { FontRes } from '@/res/font_res';
+import { Get } from '@/service/get';
+import { h, w } from '@/utils/screen_util';
+import { showSinglePicker } from '@/view/global/dialogs';
 import { WorkStatus } from '@rider/contract/wire_values';
+
+import { MainLogic } from './main_logic';
 
 /** A status mark in a circle: minus (off duty) or tick (on duty). */
 function StatusMark({ on }: { on: boolean }) {

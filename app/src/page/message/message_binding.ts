@@ -1,6 +1,7 @@
-import { UserApi } from '../../api/user_api';
-import { UserRepository } from '../../api/user_repository';
-import { Get } from '../../service/get';
+import { UserApi } from '@/api/user_api';
+import { UserRepository } from '@/api/user_repository';
+import { Get } from '@/service/get';
+
 import { MessageLogic } from './message_logic';
 
 export class MessageBinding {

@@ -1,12 +1,13 @@
 import { runInAction } from 'mobx';
 
-import { UserRepository } from '../../api/user_repository';
-import { LoadStateLogic } from '../../base/page/base_logic';
-import { LoadStatus } from '../../base/page/load_state';
-import { Routes } from '../../routes/app_routes';
-import { Nav } from '../../routes/navigation';
-import { Get } from '../../service/get';
-import type { NoticeEntity } from '../../entity/notice_entity';
+import { UserRepository } from '@/api/user_repository';
+import { LoadStateLogic } from '@/base/page/base_logic';
+import { LoadStatus } from '@/base/page/load_state';
+import type { NoticeEntity } from '@/entity/notice_entity';
+import { Routes } from '@/routes/app_routes';
+import { Nav } from '@/routes/navigation';
+import { Get } from '@/service/get';
+
 import { MessageState } from './message_state';
 
 export class MessageLogic extends LoadStateLogic<MessageState> {

@@ -2,14 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { View, type ListRenderItem } from 'react-native';
 
-import { LoadStateBuilder } from '../../base/page/load_state_builder';
-import { useLogic } from '../../base/page/use_logic';
-import type { NoticeEntity } from '../../entity/notice_entity';
-import { RefreshList } from '../../platform/refresh_list';
-import { ScreenUtil } from '../../utils/screen_util';
-import { EmptyWidget } from '../../view/custom/empty_widget';
-import { MessageItemWidget } from '../../view/custom/message_item_widget';
-import { TopBar } from '../../view/custom/top_bar';
+import { LoadStateBuilder } from '@/base/page/load_state_builder';
+import { useLogic } from '@/base/page/use_logic';
+import type { NoticeEntity } from '@/entity/notice_entity';
+import { RefreshList } from '@/platform/refresh_list';
+import { Palette } from '@/res/palette';
+import { ScreenUtil } from '@/utils/screen_util';
+import { EmptyWidget } from '@/view/custom/empty_widget';
+import { MessageItemWidget } from '@/view/custom/message_item_widget';
+import { TopBar } from '@/view/custom/top_bar';
+
 import { MessageLogic } from './message_logic';
 
 export const MessagePage = observer(function MessagePage() {
@@ -31,7 +33,7 @@ export const MessagePage = observer(function MessagePage() {
     [logic, w, h],
   );
   return (
-    <View style={{ flex: 1, backgroundColor: '#F4F5F7' }}>
+    <View style={{ flex: 1, backgroundColor: Palette.pageGrey }}>
       <TopBar title="消息" />
       <LoadStateBuilder logic={logic} onEmpty={<EmptyWidget />}>
         {() => (

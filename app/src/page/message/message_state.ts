@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable } from 'mobx';
 
-import type { NoticeEntity } from '../../entity/notice_entity';
-import { RefreshController } from '../../platform/refresh_list/refresh_controller';
+import type { NoticeEntity } from '@/entity/notice_entity';
+import { RefreshController } from '@/platform/refresh_list/refresh_controller';
 
 export class MessageState {
   notices: NoticeEntity[] = [];

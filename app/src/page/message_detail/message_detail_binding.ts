@@ -1,6 +1,7 @@
-import { UserApi } from '../../api/user_api';
-import { UserRepository } from '../../api/user_repository';
-import { Get } from '../../service/get';
+import { UserApi } from '@/api/user_api';
+import { UserRepository } from '@/api/user_repository';
+import { Get } from '@/service/get';
+
 import { MessageDetailLogic } from './message_detail_logic';
 
 export class MessageDetailBinding {

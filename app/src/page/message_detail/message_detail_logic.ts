@@ -1,10 +1,11 @@
-import { UserRepository } from '../../api/user_repository';
-import { LoadStateLogic } from '../../base/page/base_logic';
-import { LoadStatus } from '../../base/page/load_state';
-import { DialogExtension } from '../../extension/dialog_extension';
-import { Routes } from '../../routes/app_routes';
-import { Nav } from '../../routes/navigation';
-import { Get } from '../../service/get';
+import { UserRepository } from '@/api/user_repository';
+import { LoadStateLogic } from '@/base/page/base_logic';
+import { LoadStatus } from '@/base/page/load_state';
+import { DialogExtension } from '@/extension/dialog_extension';
+import { Routes } from '@/routes/app_routes';
+import { Nav } from '@/routes/navigation';
+import { Get } from '@/service/get';
+
 import { MessageDetailState } from './message_detail_state';
 import { noticeDocument } from './notice_document';
 

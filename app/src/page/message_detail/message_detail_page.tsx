@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
-import { LoadStateBuilder } from '../../base/page/load_state_builder';
-import { useLogic } from '../../base/page/use_logic';
-import { AppWebView } from '../../platform/web_view';
-import { MyErrorWidget } from '../../view/custom/my_error_widget';
-import { TopBar } from '../../view/custom/top_bar';
+import { LoadStateBuilder } from '@/base/page/load_state_builder';
+import { useLogic } from '@/base/page/use_logic';
+import { AppWebView } from '@/platform/web_view';
+import { MyErrorWidget } from '@/view/custom/my_error_widget';
+import { TopBar } from '@/view/custom/top_bar';
+
 import { MessageDetailLogic } from './message_detail_logic';
 
 export const MessageDetailPage = observer(function MessageDetailPage() {

@@ -1,19 +1,20 @@
 import { runInAction } from 'mobx';
 
-import { OrderRepository } from '../../api/order_repository';
-import { RiderRepository } from '../../api/rider_repository';
-import { WithdrawRepository } from '../../api/withdraw_repository';
-import { BaseLogic } from '../../base/page/base_logic';
-import { AuthConstant } from '../../constant/auth_constant';
-import { UserConstant } from '../../constant/user_constant';
-import type { FundRecordEntity } from '../../entity/fund_record_entity';
-import { DialogExtension } from '../../extension/dialog_extension';
-import { Routes } from '../../routes/app_routes';
-import { takeWalletResume } from '../withdraw/withdraw_resume';
-import { Nav } from '../../routes/navigation';
-import { Get } from '../../service/get';
-import { formatMoney } from '../../utils/money_util';
-import { liveUpdates } from '../../service/live_updates';
+import { OrderRepository } from '@/api/order_repository';
+import { RiderRepository } from '@/api/rider_repository';
+import { WithdrawRepository } from '@/api/withdraw_repository';
+import { BaseLogic } from '@/base/page/base_logic';
+import { AuthConstant } from '@/constant/auth_constant';
+import { UserConstant } from '@/constant/user_constant';
+import type { FundRecordEntity } from '@/entity/fund_record_entity';
+import { DialogExtension } from '@/extension/dialog_extension';
+import { takeWalletResume } from '@/page/withdraw/withdraw_resume';
+import { Routes } from '@/routes/app_routes';
+import { Nav } from '@/routes/navigation';
+import { Get } from '@/service/get';
+import { liveUpdates } from '@/service/live_updates';
+import { formatMoney } from '@/utils/money_util';
+
 import { MyWalletState, type CalendarFormat } from './my_wallet_state';
 import { isSameDay, recordTypeCode, walletPeriod } from './wallet_period';
 

@@ -2,23 +2,25 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo } from 'react';
 import { Image, Pressable, Text, View, type ListRenderItem } from 'react-native';
 
-import { useLogic } from '../../base/page/use_logic';
-import type { FundRecordEntity } from '../../entity/fund_record_entity';
-import { MonthCalendar } from '../../platform/calendar';
-import { RefreshList } from '../../platform/refresh_list';
-import { BorderRes } from '../../res/border_res';
-import { FontRes } from '../../res/font_res';
-import { imageRes } from '../../res/image_res';
-import { kFirstDay, kLastDay } from '../../utils/calendar_bounds';
-import { ScreenUtil } from '../../utils/screen_util';
-import { CustomRoundButtonWidget } from '../../view/custom/custom_round_button_widget';
-import { DecoratedBox } from '../../view/custom/decorated_box';
-import { ListPlaceholder } from '../../view/custom/empty_widget';
-import { TopBar } from '../../view/custom/top_bar';
-import { CloseIcon, DownArrow } from '../../view/custom/wallet_icons';
-import { WalletItemWidget, walletRow } from '../../view/custom/wallet_item_widget';
-import { useBackClosesPanel } from '../../view/global/back_press';
-import { showBottomSheet } from '../../view/global/dialogs';
+import { useLogic } from '@/base/page/use_logic';
+import type { FundRecordEntity } from '@/entity/fund_record_entity';
+import { MonthCalendar } from '@/platform/calendar';
+import { RefreshList } from '@/platform/refresh_list';
+import { BorderRes } from '@/res/border_res';
+import { FontRes } from '@/res/font_res';
+import { imageRes } from '@/res/image_res';
+import { Palette } from '@/res/palette';
+import { kFirstDay, kLastDay } from '@/utils/calendar_bounds';
+import { ScreenUtil } from '@/utils/screen_util';
+import { CustomRoundButtonWidget } from '@/view/custom/custom_round_button_widget';
+import { DecoratedBox } from '@/view/custom/decorated_box';
+import { ListPlaceholder } from '@/view/custom/empty_widget';
+import { TopBar } from '@/view/custom/top_bar';
+import { CloseIcon, DownArrow } from '@/view/custom/wallet_icons';
+import { WalletItemWidget, walletRow } from '@/view/custom/wallet_item_widget';
+import { useBackClosesPanel } from '@/view/global/back_press';
+import { showBottomSheet } from '@/view/global/dialogs';
+
 import { MyWalletLogic } from './my_wallet_logic';
 
 const KINDS = ['全部', '收入', '提现'] as const;
@@ -182,7 +184,7 @@ const ListHeader = observer(function ListHeader({ logic }: { logic: MyWalletLogi
           <DownArrow testID="wallet-date-arrow" />
         </Pressable>
       </View>
-      <View style={{ height: 0.5, backgroundColor: '#F4F5F7' }} />
+      <View style={{ height: 0.5, backgroundColor: Palette.pageGrey }} />
     </View>
   );
 });
@@ -289,7 +291,7 @@ const DatePanel = observer(function DatePanel({ logic }: { logic: MyWalletLogic 
         />
         <CustomRoundButtonWidget
           label="确定"
-          backgroundColor="#5DBE88"
+          backgroundColor={Palette.brandGreen}
           style={{ marginTop: h(40), alignSelf: 'center' }}
           onPress={() => logic.confirmDate()}
           testID="wallet-date-confirm"

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observable } from 'mobx';
 
-import type { FundRecordEntity } from '../../entity/fund_record_entity';
-import { RefreshController } from '../../platform/refresh_list/refresh_controller';
+import type { FundRecordEntity } from '@/entity/fund_record_entity';
+import { RefreshController } from '@/platform/refresh_list/refresh_controller';
 
 export type CalendarFormat = 'month' | 'twoWeeks' | 'week';
 

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MapApp } from '../../platform/map_navigation/map_navigation';
-import { FontRes } from '../../res/font_res';
-import { h } from '../../utils/screen_util';
-import { showBottomSheet } from '../../view/global/dialogs';
+import type { MapApp } from '@/platform/map_navigation/map_navigation';
+import { FontRes } from '@/res/font_res';
+import { h } from '@/utils/screen_util';
+import { showBottomSheet } from '@/view/global/dialogs';
 
 const ENTRIES: { app: MapApp; label: string }[] = [
   { app: 'amap', label: '高德地图' },

@@ -1,44 +1,39 @@
 import { runInAction } from 'mobx';
 
-import { OrderRepository } from '../../api/order_repository';
-import { BaseLogic } from '../../base/page/base_logic';
-import { UserConstant } from '../../constant/user_constant';
-import { RefreshIndexEvent } from '../../event/refresh_index_event';
-import { DialogExtension } from '../../extension/dialog_extension';
-import { LoggerExtension } from '../../extension/logger_extension';
+import { OrderRepository } from '@/api/order_repository';
+import { AppException } from '@/base/http/app_excepions';
+import { isNetworkFailure } from '@/base/http/network_failure';
+import { BaseLogic } from '@/base/page/base_logic';
+import { UserConstant } from '@/constant/user_constant';
+import type { TakeOrderDetailEntity, TakeOrderDetailOrderList } from '@/entity/take_order_detail_entity';
+import { RefreshIndexEvent } from '@/event/refresh_index_event';
+import { DialogExtension } from '@/extension/dialog_extension';
+import { LoggerExtension } from '@/extension/logger_extension';
+import { GIVE_BACK_CONFIRM } from '@/orders/give_back';
+import { LastGood } from '@/orders/last_good';
+import { entryTexts, loadDetailEntry, parseLatLng, textOr, workingGoods } from '@/orders/order_goods';
+import { callPhone, locateOnce, orderPlatform, releaseLocation, type OrderPlatform } from '@/orders/order_platform';
+import { STEP_QUEUED_TEXT, STEP_TEXTS, stepQueue, type QueuedStepStatus, type StepOutcome } from '@/orders/step_queue';
 import {
   LocationErrorCode,
   locationFailureText,
   type AMapLocationClient,
   type LocationResult,
   type LocationSubscription,
-} from '../../platform/location/location';
-import type { MapApp } from '../../platform/map_navigation/map_navigation';
-import type { AMapController, EdgePadding, LatLng, MapMarker } from '../../platform/map_view/map_types';
-import { imageRes } from '../../res/image_res';
-import { Routes } from '../../routes/app_routes';
-import { Nav } from '../../routes/navigation';
-import { EventBus } from '../../service/event_bus';
-import { Get } from '../../service/get';
-import { callPhone, locateOnce, orderPlatform, releaseLocation, type OrderPlatform } from '../../orders/order_platform';
-import { showMapAppSheet } from './map_app_sheet';
-import { entryTexts, loadDetailEntry, parseLatLng, textOr, workingGoods } from '../../orders/order_goods';
-import { OrderDetailState } from './order_detail_state';
+} from '@/platform/location/location';
+import type { MapApp } from '@/platform/map_navigation/map_navigation';
+import type { AMapController, EdgePadding, LatLng, MapMarker } from '@/platform/map_view/map_types';
+import { connectivity } from '@/platform/network/connectivity';
+import { imageRes } from '@/res/image_res';
+import { Routes } from '@/routes/app_routes';
+import { Nav } from '@/routes/navigation';
+import { EventBus } from '@/service/event_bus';
+import { Get } from '@/service/get';
+import { forgetGivenBack, noteGivenBack } from '@/service/order_alerts';
 import { DeliveryStatus } from '@rider/contract/wire_values';
-import type { TakeOrderDetailEntity, TakeOrderDetailOrderList } from '../../entity/take_order_detail_entity';
-import { AppException } from '../../base/http/app_excepions';
-import { isNetworkFailure } from '../../base/http/network_failure';
-import { LastGood } from '../../orders/last_good';
-import { connectivity } from '../../platform/network/connectivity';
-import {
-  kStepQueuedText,
-  STEP_TEXTS,
-  stepQueue,
-  type QueuedStepStatus,
-  type StepOutcome,
-} from '../../orders/step_queue';
-import { GIVE_BACK_CONFIRM } from '../../orders/give_back';
-import { forgetGivenBack, noteGivenBack } from '../../service/order_alerts';
+
+import { showMapAppSheet } from './map_app_sheet';
+import { OrderDetailState } from './order_detail_state';
 
 /** The orders opened in this run, as last loaded: shown again when a later visit finds no network. */
 const lastGoodDetails = new LastGood<TakeOrderDetailEntity>(20);
@@ -322,7 +317,7 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
     }
     if (outcome.kind === 'queued') {
       // the session's end has the login screen for its message
-      if (outcome.reason === 'network') DialogExtension.toastWarn(kStepQueuedText);
+      if (outcome.reason === 'network') DialogExtension.toastWarn(STEP_QUEUED_TEXT);
       this.update();
       return;
     }

@@ -2,19 +2,21 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLogic } from '../../base/page/use_logic';
-import { AppConfig } from '../../constant/app_config';
-import { AMapWidget, INITIAL_CAMERA } from '../../platform/map_view';
-import { imageRes } from '../../res/image_res';
-import { Nav } from '../../routes/navigation';
-import { PhoneUtil } from '../../utils/phone_util';
-import { h, w } from '../../utils/screen_util';
-import { Block, GoodsBlock, Heading, InfoRow, RouteBlock } from '../../view/custom/order_detail_blocks';
-import { OrderActionRow, SyncPendingMark } from '../../view/custom/order_item_widget';
-import { UpdatedAgoWidget } from '../../view/custom/updated_ago_widget';
-import { TimePromiseLine } from '../../view/custom/time_promise_widget';
-import { MyErrorWidget } from '../../view/custom/my_error_widget';
-import { BackArrow } from '../../view/custom/top_bar';
+import { useLogic } from '@/base/page/use_logic';
+import { AppConfig } from '@/constant/app_config';
+import { AMapWidget, INITIAL_CAMERA } from '@/platform/map_view';
+import { imageRes } from '@/res/image_res';
+import { Palette } from '@/res/palette';
+import { Nav } from '@/routes/navigation';
+import { PhoneUtil } from '@/utils/phone_util';
+import { h, w } from '@/utils/screen_util';
+import { MyErrorWidget } from '@/view/custom/my_error_widget';
+import { Block, GoodsBlock, Heading, InfoRow, RouteBlock } from '@/view/custom/order_detail_blocks';
+import { OrderActionRow, SyncPendingMark } from '@/view/custom/order_item_widget';
+import { TimePromiseLine } from '@/view/custom/time_promise_widget';
+import { BackArrow } from '@/view/custom/top_bar';
+import { UpdatedAgoWidget } from '@/view/custom/updated_ago_widget';
+
 import { OrderDetailLogic } from './order_detail_logic';
 
 export const OrderDetailPage = observer(function OrderDetailPage() {
@@ -139,7 +141,7 @@ export const OrderDetailPage = observer(function OrderDetailPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  page: { flex: 1, backgroundColor: Palette.pageGrey },
   flex: { flex: 1 },
   mapBar: {
     position: 'absolute',

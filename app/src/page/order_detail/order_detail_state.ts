@@ -1,9 +1,9 @@
 import { makeAutoObservable, observable } from 'mobx';
 
-import type { TakeOrderDetailOrderDetail } from '../../entity/take_order_detail_entity';
-import { orderScreenLocationOption } from '../../platform/location/location';
-import type { TimePromiseFields } from '../../utils/time_promise';
-import type { AMapController, MapMarker } from '../../platform/map_view/map_types';
+import type { TakeOrderDetailOrderDetail } from '@/entity/take_order_detail_entity';
+import { orderScreenLocationOption } from '@/platform/location/location';
+import type { AMapController, MapMarker } from '@/platform/map_view/map_types';
+import type { TimePromiseFields } from '@/utils/time_promise';
 import { DeliveryStatus } from '@rider/contract/wire_values';
 
 export class OrderDetailState {

@@ -1,27 +1,28 @@
 import { runInAction } from 'mobx';
 
-import { FileRepository } from '../../api/file_repository';
-import { RiderRepository } from '../../api/rider_repository';
-import { LoadStatus } from '../../base/page/load_state';
-import { AuthConstant } from '../../constant/auth_constant';
-import { UserConstant } from '../../constant/user_constant';
-import { RiderEntity } from '../../entity/rider_entity';
-import { RefreshIndexEvent } from '../../event/refresh_index_event';
-import { DialogExtension } from '../../extension/dialog_extension';
-import type { ImagePicker } from '../../platform/image_picker';
-import { createPickers, type Pickers, type Place } from '../../platform/pickers';
-import { Routes } from '../../routes/app_routes';
-import { Nav } from '../../routes/navigation';
-import { EventBus } from '../../service/event_bus';
-import { Get } from '../../service/get';
-import { StrUtil } from '../../utils/str_util';
-import { loadRiderRecord } from '../../rider/rider_record';
-import { SubmitGate } from '../../utils/submit_gate';
-import type { PhotoChoiceUi } from '../../rider/photo_choice';
-import { PhotoUploadLogic } from '../../rider/photo_upload_logic';
-import { placePickerStart } from '../../rider/place_start';
-import { kBloodTypes, RealNameAuthState, type PhotoType } from './real_name_auth_state';
+import { FileRepository } from '@/api/file_repository';
+import { RiderRepository } from '@/api/rider_repository';
+import { LoadStatus } from '@/base/page/load_state';
+import { AuthConstant } from '@/constant/auth_constant';
+import { UserConstant } from '@/constant/user_constant';
+import { RiderEntity } from '@/entity/rider_entity';
+import { RefreshIndexEvent } from '@/event/refresh_index_event';
+import { DialogExtension } from '@/extension/dialog_extension';
+import type { ImagePicker } from '@/platform/image_picker';
+import { createPickers, type Pickers, type Place } from '@/platform/pickers';
+import type { PhotoChoiceUi } from '@/rider/photo_choice';
+import { PhotoUploadLogic } from '@/rider/photo_upload_logic';
+import { placePickerStart } from '@/rider/place_start';
+import { loadRiderRecord } from '@/rider/rider_record';
+import { Routes } from '@/routes/app_routes';
+import { Nav } from '@/routes/navigation';
+import { EventBus } from '@/service/event_bus';
+import { Get } from '@/service/get';
+import { StrUtil } from '@/utils/str_util';
+import { SubmitGate } from '@/utils/submit_gate';
 import { AuthStatus } from '@rider/contract/wire_values';
+
+import { BLOOD_TYPES, RealNameAuthState, type PhotoType } from './real_name_auth_state';
 
 export interface PhotoDeps {
   picker?: ImagePicker;
@@ -30,7 +31,7 @@ export interface PhotoDeps {
 }
 
 /** The seven checks of a submission, in the order the rider is told about them. */
-const kChecks: readonly [keyof RealNameAuthState, string][] = [
+const CHECKS: readonly [keyof RealNameAuthState, string][] = [
   ['name', '请填写姓名'],
   ['bloodType', '请选择血型'],
   ['cityText', '请选择配送城市'],
@@ -115,7 +116,7 @@ export class RealNameAuthLogic extends PhotoUploadLogic<RealNameAuthState> {
       s.name = record.realName ?? '';
       s.sex = record.sex ?? 0;
       s.bloodType = record.abo == null ? '' : String(record.abo);
-      const label = record.abo == null ? undefined : kBloodTypes[record.abo];
+      const label = record.abo == null ? undefined : BLOOD_TYPES[record.abo];
       if (label) s.bloodTypeText = label;
       s.idCardNo = record.idCard ?? '';
       s.province = record.proCode ?? '';
@@ -142,13 +143,13 @@ export class RealNameAuthLogic extends PhotoUploadLogic<RealNameAuthState> {
 
   /** "血型": the four labels, nothing preselected. */
   async chooseBloodType(): Promise<void> {
-    const index = await this.pickers.single({ items: kBloodTypes });
+    const index = await this.pickers.single({ items: BLOOD_TYPES });
     if (index == null || this.closed) return;
     this.setBloodType(index);
   }
 
   setBloodType(index: number): void {
-    const label = kBloodTypes[index];
+    const label = BLOOD_TYPES[index];
     if (!label) return;
     runInAction(() => {
       this.state.bloodTypeText = label;
@@ -205,7 +206,7 @@ export class RealNameAuthLogic extends PhotoUploadLogic<RealNameAuthState> {
   }
 
   private async submit(): Promise<void> {
-    for (const [field, message] of kChecks) {
+    for (const [field, message] of CHECKS) {
       if (StrUtil.isEmpty(this.state[field] as string)) {
         DialogExtension.toastWarn(message);
         return;

@@ -2,27 +2,29 @@ import { observer } from 'mobx-react-lite';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LoadStateBuilder } from '../../base/page/load_state_builder';
-import { useLogic } from '../../base/page/use_logic';
-import { BorderRes } from '../../res/border_res';
-import { FontRes } from '../../res/font_res';
-import { imageRes } from '../../res/image_res';
-import { ScreenUtil } from '../../utils/screen_util';
-import { CustomRoundButtonWidget } from '../../view/custom/custom_round_button_widget';
-import { FormRow } from '../../view/custom/form_row';
-import { InputSingleTextWidget } from '../../view/custom/input_single_text_widget';
-import { MyErrorWidget } from '../../view/custom/my_error_widget';
-import { RadioBean, RadioGroupWidget } from '../../view/custom/radio_group_widget';
-import { ShowChooseSingleTextWidget } from '../../view/custom/show_choose_single_text_widget';
-import { TopBar } from '../../view/custom/top_bar';
-import { AuthPhotoWidget } from '../../view/custom/auth_photo_widget';
+import { LoadStateBuilder } from '@/base/page/load_state_builder';
+import { useLogic } from '@/base/page/use_logic';
+import { BorderRes } from '@/res/border_res';
+import { FontRes } from '@/res/font_res';
+import { imageRes } from '@/res/image_res';
+import { Palette } from '@/res/palette';
+import { ScreenUtil } from '@/utils/screen_util';
+import { AuthPhotoWidget } from '@/view/custom/auth_photo_widget';
+import { CustomRoundButtonWidget } from '@/view/custom/custom_round_button_widget';
+import { FormRow } from '@/view/custom/form_row';
+import { InputSingleTextWidget } from '@/view/custom/input_single_text_widget';
+import { MyErrorWidget } from '@/view/custom/my_error_widget';
+import { RadioBean, RadioGroupWidget } from '@/view/custom/radio_group_widget';
+import { ShowChooseSingleTextWidget } from '@/view/custom/show_choose_single_text_widget';
+import { TopBar } from '@/view/custom/top_bar';
+
 import { RealNameAuthLogic } from './real_name_auth_logic';
-import { kSexes } from './real_name_auth_state';
+import { SEXES } from './real_name_auth_state';
 
 const { w, h } = ScreenUtil;
-const GREEN = '#5DBE88';
-const GREY = '#F4F5F7';
-const sexOptions = kSexes.map((s) => new RadioBean(s.label, s.value));
+const GREEN = Palette.brandGreen;
+const GREY = Palette.pageGrey;
+const sexOptions = SEXES.map((s) => new RadioBean(s.label, s.value));
 
 const Form = observer(function Form({ logic }: { logic: RealNameAuthLogic }) {
   const state = logic.state;

@@ -26,9 +26,9 @@ export class RealNameAuthState {
 }
 
 /** Blood types in picker order; the position is the code stored in `abo`. */
-export const kBloodTypes = ['A型血', 'B型血', 'O型血', 'AB型血'] as const;
+export const BLOOD_TYPES = ['A型血', 'B型血', 'O型血', 'AB型血'] as const;
 
-export const kSexes = [
+export const SEXES = [
   { label: '男', value: 0 },
   { label: '女', value: 1 },
 ] as const;

@@ -1,11 +1,12 @@
-import { UserRepository } from '../../api/user_repository';
-import { AuthConstant } from '../../constant/auth_constant';
-import { DialogExtension } from '../../extension/dialog_extension';
-import { Routes } from '../../routes/app_routes';
-import { Nav } from '../../routes/navigation';
-import { Get } from '../../service/get';
-import { fieldSetters, passChecks, passwordFormChecks, repeatServerError } from '../../view/custom/form_checks';
-import { SmsCodeLogic } from '../../view/custom/sms_code_logic';
+import { UserRepository } from '@/api/user_repository';
+import { AuthConstant } from '@/constant/auth_constant';
+import { DialogExtension } from '@/extension/dialog_extension';
+import { Routes } from '@/routes/app_routes';
+import { Nav } from '@/routes/navigation';
+import { Get } from '@/service/get';
+import { fieldSetters, passChecks, passwordFormChecks, repeatServerError } from '@/view/custom/form_checks';
+import { SmsCodeLogic } from '@/view/custom/sms_code_logic';
+
 import { RegisterState } from './register_state';
 
 export class RegisterLogic extends SmsCodeLogic<RegisterState> {

@@ -2,11 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLogic } from '../../base/page/use_logic';
-import { FontRes } from '../../res/font_res';
-import { ScreenUtil } from '../../utils/screen_util';
-import { PasswordFormScreen } from '../../view/custom/password_form';
-import { PrivacyWidget } from '../../view/custom/privacy_widget';
+import { useLogic } from '@/base/page/use_logic';
+import { FontRes } from '@/res/font_res';
+import { ScreenUtil } from '@/utils/screen_util';
+import { PasswordFormScreen } from '@/view/custom/password_form';
+import { PrivacyWidget } from '@/view/custom/privacy_widget';
+
 import { RegisterLogic } from './register_logic';
 
 const { w, h } = ScreenUtil;

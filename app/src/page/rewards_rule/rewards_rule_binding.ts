@@ -1,4 +1,5 @@
-import { Get } from '../../service/get';
+import { Get } from '@/service/get';
+
 import { RewardsRuleLogic } from './rewards_rule_logic';
 
 export class RewardsRuleBinding {

@@ -1,4 +1,5 @@
-import { BaseLogic } from '../../base/page/base_logic';
+import { BaseLogic } from '@/base/page/base_logic';
+
 import { RewardsRuleState } from './rewards_rule_state';
 
 export class RewardsRuleLogic extends BaseLogic<RewardsRuleState> {

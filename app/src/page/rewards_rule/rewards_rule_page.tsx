@@ -1,5 +1,6 @@
-import { useLogic } from '../../base/page/use_logic';
-import { GuidePage } from '../../view/custom/guide_entry_widget';
+import { useLogic } from '@/base/page/use_logic';
+import { GuidePage } from '@/view/custom/guide_entry_widget';
+
 import { RewardsRuleLogic } from './rewards_rule_logic';
 
 export function RewardsRulePage() {

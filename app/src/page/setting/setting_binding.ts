@@ -1,6 +1,7 @@
-import { RiderApi } from '../../api/rider_api';
-import { RiderRepository } from '../../api/rider_repository';
-import { Get } from '../../service/get';
+import { RiderApi } from '@/api/rider_api';
+import { RiderRepository } from '@/api/rider_repository';
+import { Get } from '@/service/get';
+
 import { SettingLogic } from './setting_logic';
 
 export class SettingBinding {

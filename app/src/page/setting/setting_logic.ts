@@ -1,12 +1,13 @@
-import { RiderRepository } from '../../api/rider_repository';
-import { BaseLogic } from '../../base/page/base_logic';
-import { AuthConstant } from '../../constant/auth_constant';
-import { UserConstant } from '../../constant/user_constant';
-import { DialogExtension } from '../../extension/dialog_extension';
-import { clearImageCache } from '../../platform/image_cache';
-import { Routes } from '../../routes/app_routes';
-import { Nav } from '../../routes/navigation';
-import { Get } from '../../service/get';
+import { RiderRepository } from '@/api/rider_repository';
+import { BaseLogic } from '@/base/page/base_logic';
+import { AuthConstant } from '@/constant/auth_constant';
+import { UserConstant } from '@/constant/user_constant';
+import { DialogExtension } from '@/extension/dialog_extension';
+import { clearImageCache } from '@/platform/image_cache';
+import { Routes } from '@/routes/app_routes';
+import { Nav } from '@/routes/navigation';
+import { Get } from '@/service/get';
+
 import { SettingState } from './setting_state';
 
 export class SettingLogic extends BaseLogic<SettingState> {

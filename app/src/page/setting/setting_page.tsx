@@ -1,15 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
-import { useLogic } from '../../base/page/use_logic';
-import { getPackageInfo } from '../../platform/package_info';
-import { imageRes } from '../../res/image_res';
-import { Routes } from '../../routes/app_routes';
-import { Nav } from '../../routes/navigation';
-import { ShowChooseSingleTextWidget } from '../../view/custom/show_choose_single_text_widget';
-import { TopBar } from '../../view/custom/top_bar';
-import { showAboutDialog, showAlertDialog } from '../../view/global/dialogs';
-import { WebViewPage } from '../web_view/web_view_page';
+import { useLogic } from '@/base/page/use_logic';
+import { WebViewPage } from '@/page/web_view/web_view_page';
+import { getPackageInfo } from '@/platform/package_info';
+import { imageRes } from '@/res/image_res';
+import { Palette } from '@/res/palette';
+import { Routes } from '@/routes/app_routes';
+import { Nav } from '@/routes/navigation';
+import { ShowChooseSingleTextWidget } from '@/view/custom/show_choose_single_text_widget';
+import { TopBar } from '@/view/custom/top_bar';
+import { showAboutDialog, showAlertDialog } from '@/view/global/dialogs';
+
 import { SettingLogic } from './setting_logic';
 
 async function showVersionDialog(): Promise<void> {
@@ -56,8 +58,8 @@ export const SettingPage = observer(function SettingPage() {
     { label: '注销账户', onPress: () => void confirmDeletion(logic), testID: 'setting-delete' },
   ];
   return (
-    <View style={{ flex: 1, backgroundColor: '#F4F5F7' }}>
-      <TopBar title="设置" backgroundColor="#F4F5F7" />
+    <View style={{ flex: 1, backgroundColor: Palette.pageGrey }}>
+      <TopBar title="设置" backgroundColor={Palette.pageGrey} />
       {rows.map((row) => (
         <ShowChooseSingleTextWidget
           key={row.label}

@@ -1,4 +1,5 @@
-import { Get } from '../../service/get';
+import { Get } from '@/service/get';
+
 import { ShowImageLogic } from './show_image_logic';
 
 export class ShowImageBinding {

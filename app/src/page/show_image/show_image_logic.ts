@@ -1,8 +1,9 @@
 import { runInAction } from 'mobx';
 
-import { BaseLogic } from '../../base/page/base_logic';
-import { Routes } from '../../routes/app_routes';
-import { Nav } from '../../routes/navigation';
+import { BaseLogic } from '@/base/page/base_logic';
+import { Routes } from '@/routes/app_routes';
+import { Nav } from '@/routes/navigation';
+
 import { ShowImageState } from './show_image_state';
 
 export class ShowImageLogic extends BaseLogic<ShowImageState> {

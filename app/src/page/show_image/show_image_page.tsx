@@ -2,8 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { useLogic } from '../../base/page/use_logic';
-import { TopBar } from '../../view/custom/top_bar';
+import { useLogic } from '@/base/page/use_logic';
+import { TopBar } from '@/view/custom/top_bar';
+
 import { ShowImageLogic } from './show_image_logic';
 import { ZoomableImage } from './zoomable_image';
 

@@ -2,7 +2,8 @@ import { Image } from 'expo-image';
 import { createElement, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, PanResponder, Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { ScreenUtil } from '../../utils/screen_util';
+import { ScreenUtil } from '@/utils/screen_util';
+
 import { IDENTITY, pan, pinch, wheelZoom, type Transform } from './zoom_math';
 
 function distance(e: GestureResponderEvent): number {

@@ -1,12 +1,13 @@
-import { RiderRepository } from '../../api/rider_repository';
-import { BaseLogic } from '../../base/page/base_logic';
-import { AuthConstant } from '../../constant/auth_constant';
-import { UserConstant } from '../../constant/user_constant';
-import { LoggerExtension } from '../../extension/logger_extension';
-import { Get } from '../../service/get';
-import { Routes } from '../../routes/app_routes';
-import { Nav } from '../../routes/navigation';
-import { resumeWithdrawalReturn } from '../withdraw/withdraw_resume';
+import { RiderRepository } from '@/api/rider_repository';
+import { BaseLogic } from '@/base/page/base_logic';
+import { AuthConstant } from '@/constant/auth_constant';
+import { UserConstant } from '@/constant/user_constant';
+import { LoggerExtension } from '@/extension/logger_extension';
+import { resumeWithdrawalReturn } from '@/page/withdraw/withdraw_resume';
+import { Routes } from '@/routes/app_routes';
+import { Nav } from '@/routes/navigation';
+import { Get } from '@/service/get';
+
 import { SplashState } from './splash_state';
 
 /** Decides, once on screen, whether the stored session still leads to the dashboard. */

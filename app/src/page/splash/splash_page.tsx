@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Image, View } from 'react-native';
 
-import { useLogic } from '../../base/page/use_logic';
-import { imageRes } from '../../res/image_res';
-import { ScreenUtil } from '../../utils/screen_util';
+import { useLogic } from '@/base/page/use_logic';
+import { imageRes } from '@/res/image_res';
+import { ScreenUtil } from '@/utils/screen_util';
+
 import { SplashLogic } from './splash_logic';
 
 export const SplashPage = observer(function SplashPage() {

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Switch, View } from 'react-native';
 
-import { Get } from '../../service/get';
-import { OrderAlertSetting } from '../../service/order_alerts';
-import { PreferencesStore } from '../../service/preferences_store';
-import { FormRow } from '../../view/custom/form_row';
+import { Palette } from '@/res/palette';
+import { Get } from '@/service/get';
+import { OrderAlertSetting } from '@/service/order_alerts';
+import { PreferencesStore } from '@/service/preferences_store';
+import { FormRow } from '@/view/custom/form_row';
 
 /** "新订单提醒": sound, speech and notification for new orders; a device setting, not part of the rider record. */
 export function OrderAlertSwitch() {
@@ -20,7 +21,7 @@ export function OrderAlertSwitch() {
       <Switch
         value={on}
         onValueChange={toggle}
-        trackColor={{ true: '#5DBE88', false: '#DDDDDD' }}
+        trackColor={{ true: Palette.brandGreen, false: '#DDDDDD' }}
         accessibilityLabel="新订单提醒"
         testID="take-order-alert-switch"
       />

@@ -1,10 +1,12 @@
 import { runInAction } from 'mobx';
 
-import type { RiderEntity } from '../../entity/rider_entity';
-import { DialogExtension } from '../../extension/dialog_extension';
-import { createPickers, formatTimeOfDay, parseTimeOfDay, type Pickers } from '../../platform/pickers';
-import { RiderRecordLogic } from '../../rider/rider_record';
-import { kOrderLimits, kVehicles, TakeOrderSetState } from './take_order_set_state';
+import type { RiderEntity } from '@/entity/rider_entity';
+import { DialogExtension } from '@/extension/dialog_extension';
+import { createPickers, formatTimeOfDay, parseTimeOfDay, type Pickers } from '@/platform/pickers';
+import { RiderRecordLogic } from '@/rider/rider_record';
+import { VEHICLES } from '@rider/contract/wire_values';
+
+import { ORDER_LIMITS, TakeOrderSetState } from './take_order_set_state';
 
 type Changes = Partial<Pick<RiderEntity, 'workStartTime' | 'workEndTime' | 'workVehicle' | 'orderUplimit'>>;
 
@@ -43,15 +45,15 @@ export class TakeOrderSetLogic extends RiderRecordLogic<TakeOrderSetState> {
   }
 
   async chooseVehicle(): Promise<void> {
-    const index = await this.pickers.single({ items: kVehicles });
-    const label = index == null ? undefined : kVehicles[index];
+    const index = await this.pickers.single({ items: VEHICLES });
+    const label = index == null ? undefined : VEHICLES[index];
     if (!label || this.closed) return;
     await this.updateVehicle(label);
   }
 
   async chooseOrderLimit(): Promise<void> {
-    const index = await this.pickers.single({ items: kOrderLimits });
-    if (index == null || !kOrderLimits[index] || this.closed) return;
+    const index = await this.pickers.single({ items: ORDER_LIMITS });
+    if (index == null || !ORDER_LIMITS[index] || this.closed) return;
     await this.updateTakeOrderNum(index + 1);
   }
 

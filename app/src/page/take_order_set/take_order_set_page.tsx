@@ -2,17 +2,19 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useLogic } from '../../base/page/use_logic';
-import { BorderRes } from '../../res/border_res';
-import { FontRes } from '../../res/font_res';
-import { ScreenUtil } from '../../utils/screen_util';
-import { ShowChooseSingleTextWidget } from '../../view/custom/show_choose_single_text_widget';
-import { TopBar } from '../../view/custom/top_bar';
+import { useLogic } from '@/base/page/use_logic';
+import { BorderRes } from '@/res/border_res';
+import { FontRes } from '@/res/font_res';
+import { Palette } from '@/res/palette';
+import { ScreenUtil } from '@/utils/screen_util';
+import { ShowChooseSingleTextWidget } from '@/view/custom/show_choose_single_text_widget';
+import { TopBar } from '@/view/custom/top_bar';
+
 import { OrderAlertSwitch } from './order_alert_switch';
 import { TakeOrderSetLogic } from './take_order_set_logic';
 
 const { w, h } = ScreenUtil;
-const GREEN = '#5DBE88';
+const GREEN = Palette.brandGreen;
 const TABS = ['订单筛选', '接单设置'] as const;
 
 function TabBar({ index, onChange }: { index: number; onChange: (i: number) => void }) {
@@ -45,7 +47,7 @@ export const TakeOrderSetPage = observer(function TakeOrderSetPage() {
   const state = logic.state;
   const [tab, setTab] = useState(0);
   return (
-    <View style={{ flex: 1, backgroundColor: '#F4F5F7' }}>
+    <View style={{ flex: 1, backgroundColor: Palette.pageGrey }}>
       <View style={{ backgroundColor: '#FFFFFF' }}>
         <TopBar title="接单设置" />
         <TabBar index={tab} onChange={setTab} />

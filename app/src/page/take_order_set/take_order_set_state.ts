@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { RiderEntity } from '../../entity/rider_entity';
+import type { RiderEntity } from '@/entity/rider_entity';
+import { MAX_ORDER_UPLIMIT } from '@rider/contract/wire_values';
 
 export class TakeOrderSetState {
   vehicle = '';
@@ -14,6 +15,5 @@ export class TakeOrderSetState {
   }
 }
 
-export const kVehicles = ['摩托车', '电动车', '电动摩托车', '汽车'] as const;
 /** Orders held at once: the picker's position + 1. */
-export const kOrderLimits = ['1', '2', '3', '4', '5', '6', '7'] as const;
+export const ORDER_LIMITS = Array.from({ length: MAX_ORDER_UPLIMIT }, (_, i) => String(i + 1));

@@ -1,4 +1,5 @@
-import { Get } from '../../service/get';
+import { Get } from '@/service/get';
+
 import { TestLogic } from './test_logic';
 
 export class TestBinding {

@@ -1,8 +1,9 @@
-import { BaseLogic } from '../../base/page/base_logic';
-import { DialogExtension } from '../../extension/dialog_extension';
-import { LoggerExtension } from '../../extension/logger_extension';
-import type { AMapLocationClient, LocationSubscription } from '../../platform/location/location';
-import { LOCATION_DENIED, orderPlatform, type OrderPlatform } from '../../orders/order_platform';
+import { BaseLogic } from '@/base/page/base_logic';
+import { DialogExtension } from '@/extension/dialog_extension';
+import { LoggerExtension } from '@/extension/logger_extension';
+import { LOCATION_DENIED, orderPlatform, type OrderPlatform } from '@/orders/order_platform';
+import type { AMapLocationClient, LocationSubscription } from '@/platform/location/location';
+
 import { TestState } from './test_state';
 
 /** Diagnostic screen: continuous positioning, every result to the debug log. */

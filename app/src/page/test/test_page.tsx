@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
-import { useLogic } from '../../base/page/use_logic';
-import { TopBar } from '../../view/custom/top_bar';
+import { useLogic } from '@/base/page/use_logic';
+import { TopBar } from '@/view/custom/top_bar';
+
 import { TestLogic } from './test_logic';
 
 /** Diagnostic route: positioning output goes to the debug log only. */

@@ -1,4 +1,4 @@
-import { AMapLocationOption, orderScreenLocationOption } from '../../platform/location/location';
+import { AMapLocationOption, orderScreenLocationOption } from '@/platform/location/location';
 
 export class TestState {
   /** The order screens' options, but repeated fixes. */

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 
-import { RiderRecordLogic } from '../../rider/rider_record';
+import { RiderRecordLogic } from '@/rider/rider_record';
+
 import { UpdateHealthCertificateState } from './update_health_certificate_state';
 
 /** Shows the stored health certificate; changes go through the authentication form. */

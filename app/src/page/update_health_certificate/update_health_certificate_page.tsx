@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 
-import { useLogic } from '../../base/page/use_logic';
-import { AuthPhotoWidget, DocumentPhotosPage } from '../../view/custom/auth_photo_widget';
+import { useLogic } from '@/base/page/use_logic';
+import { replaceDocument } from '@/rider/rider_record';
+import { AuthPhotoWidget, DocumentPhotosPage } from '@/view/custom/auth_photo_widget';
+
 import { UpdateHealthCertificateLogic } from './update_health_certificate_logic';
-import { replaceDocument } from '../../rider/rider_record';
 
 export const UpdateHealthCertificatePage = observer(function UpdateHealthCertificatePage() {
   const logic = useLogic(UpdateHealthCertificateLogic);

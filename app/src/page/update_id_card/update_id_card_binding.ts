@@ -1,8 +1,9 @@
-import { FileApi } from '../../api/file_api';
-import { FileRepository } from '../../api/file_repository';
-import { RiderApi } from '../../api/rider_api';
-import { RiderRepository } from '../../api/rider_repository';
-import { Get } from '../../service/get';
+import { FileApi } from '@/api/file_api';
+import { FileRepository } from '@/api/file_repository';
+import { RiderApi } from '@/api/rider_api';
+import { RiderRepository } from '@/api/rider_repository';
+import { Get } from '@/service/get';
+
 import { UpdateIdCardLogic } from './update_id_card_logic';
 
 export class UpdateIdCardBinding {

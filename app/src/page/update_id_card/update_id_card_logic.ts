@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 
-import { RiderRecordLogic } from '../../rider/rider_record';
+import { RiderRecordLogic } from '@/rider/rider_record';
+
 import { UpdateIdCardState } from './update_id_card_state';
 
 /** Shows both sides of the stored ID card; changes go through the authentication form. */

@@ -1,21 +1,22 @@
 import { runInAction } from 'mobx';
 
-import { UserRepository } from '../../api/user_repository';
-import { AuthConstant } from '../../constant/auth_constant';
-import { DialogExtension } from '../../extension/dialog_extension';
-import { Nav } from '../../routes/navigation';
-import { Get } from '../../service/get';
-import { StrUtil } from '../../utils/str_util';
-import { SmsCodeLogic } from '../../view/custom/sms_code_logic';
-import { SubmitGate } from '../../utils/submit_gate';
+import { UserRepository } from '@/api/user_repository';
+import { AuthConstant } from '@/constant/auth_constant';
+import { DialogExtension } from '@/extension/dialog_extension';
+import { Nav } from '@/routes/navigation';
+import { Get } from '@/service/get';
+import { StrUtil } from '@/utils/str_util';
+import { SubmitGate } from '@/utils/submit_gate';
+import { SmsCodeLogic } from '@/view/custom/sms_code_logic';
+
 import { UpdatePhoneState } from './update_phone_state';
 
 /** SMS template of the phone change. */
-const kTemplatePhoneChange = '4';
+const TEMPLATE_PHONE_CHANGE = '4';
 
 export class UpdatePhoneLogic extends SmsCodeLogic<UpdatePhoneState> {
   readonly state = new UpdatePhoneState();
-  protected readonly smsTemplate = kTemplatePhoneChange;
+  protected readonly smsTemplate = TEMPLATE_PHONE_CHANGE;
   private readonly authConstant = Get.find(AuthConstant);
   protected readonly userRepository = Get.find(UserRepository);
   private readonly submitGate = new SubmitGate();

@@ -1,16 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useLogic } from '../../base/page/use_logic';
-import { FontRes } from '../../res/font_res';
-import { ScreenUtil } from '../../utils/screen_util';
-import { CustomRoundButtonWidget } from '../../view/custom/custom_round_button_widget';
-import { SmsCodeControlWidget } from '../../view/custom/login_input_widgets';
-import { TopBar } from '../../view/custom/top_bar';
+import { useLogic } from '@/base/page/use_logic';
+import { FontRes } from '@/res/font_res';
+import { Palette } from '@/res/palette';
+import { ScreenUtil } from '@/utils/screen_util';
+import { CustomRoundButtonWidget } from '@/view/custom/custom_round_button_widget';
+import { SmsCodeControlWidget } from '@/view/custom/login_input_widgets';
+import { TopBar } from '@/view/custom/top_bar';
+
 import { UpdatePhoneLogic } from './update_phone_logic';
 
 const { w, h } = ScreenUtil;
-const GREY = '#F4F5F7';
+const GREY = Palette.pageGrey;
 const HINT = '#BFBFBF';
 
 export const UpdatePhonePage = observer(function UpdatePhonePage() {
@@ -60,7 +62,7 @@ export const UpdatePhonePage = observer(function UpdatePhonePage() {
       <View style={{ alignItems: 'center', marginTop: h(40) }}>
         <CustomRoundButtonWidget
           label="确认更换"
-          backgroundColor="#5DBE88"
+          backgroundColor={Palette.brandGreen}
           onPress={() => void logic.updatePhone()}
           testID="update-phone-submit"
         />

@@ -1,6 +1,7 @@
-import { OrderApi } from '../../api/order_api';
-import { OrderRepository } from '../../api/order_repository';
-import { Get } from '../../service/get';
+import { OrderApi } from '@/api/order_api';
+import { OrderRepository } from '@/api/order_repository';
+import { Get } from '@/service/get';
+
 import { WalletItemDetailLogic } from './wallet_item_detail_logic';
 
 export class WalletItemDetailBinding {

@@ -1,13 +1,14 @@
 import { runInAction } from 'mobx';
 
-import { OrderRepository } from '../../api/order_repository';
-import { BaseLogic } from '../../base/page/base_logic';
-import { Routes } from '../../routes/app_routes';
-import { Nav } from '../../routes/navigation';
-import { Get } from '../../service/get';
-import { formatMoney } from '../../utils/money_util';
+import { OrderRepository } from '@/api/order_repository';
+import { BaseLogic } from '@/base/page/base_logic';
+import { FundRecordKind } from '@/constant/fund_record_kinds';
+import { Routes } from '@/routes/app_routes';
+import { Nav } from '@/routes/navigation';
+import { Get } from '@/service/get';
+import { formatMoney } from '@/utils/money_util';
+
 import { WalletItemDetailState } from './wallet_item_detail_state';
-import { FundRecordKind } from '../../constant/fund_record_kinds';
 
 export class WalletItemDetailLogic extends BaseLogic<WalletItemDetailState> {
   readonly state = new WalletItemDetailState();

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { Text, View } from 'react-native';
 
-import { useLogic } from '../../base/page/use_logic';
-import { FontRes } from '../../res/font_res';
-import { ScreenUtil } from '../../utils/screen_util';
-import { TopBar } from '../../view/custom/top_bar';
+import { useLogic } from '@/base/page/use_logic';
+import { FontRes } from '@/res/font_res';
+import { ScreenUtil } from '@/utils/screen_util';
+import { TopBar } from '@/view/custom/top_bar';
+
 import { WalletItemDetailLogic } from './wallet_item_detail_logic';
 
 export const WalletItemDetailPage = observer(function WalletItemDetailPage() {

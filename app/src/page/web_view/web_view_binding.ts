@@ -1,4 +1,5 @@
-import { Get } from '../../service/get';
+import { Get } from '@/service/get';
+
 import { WebViewController } from './web_view_logic';
 
 export class WebViewBinding {

@@ -1,9 +1,10 @@
 import { action, makeObservable } from 'mobx';
 
-import { BaseLogic } from '../../base/page/base_logic';
-import { Routes } from '../../routes/app_routes';
-import { Nav } from '../../routes/navigation';
-import type { WebViewArgs } from '../../routes/route_args';
+import { BaseLogic } from '@/base/page/base_logic';
+import { Routes } from '@/routes/app_routes';
+import { Nav } from '@/routes/navigation';
+import type { WebViewArgs } from '@/routes/route_args';
+
 import { WebPageType } from './web_page_type';
 import { WebViewState } from './web_view_state';
 

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { View } from 'react-native';
 
-import { useLogic } from '../../base/page/use_logic';
-import { AppConfig } from '../../constant/app_config';
-import { AppWebView } from '../../platform/web_view';
-import { Routes } from '../../routes/app_routes';
-import { Nav } from '../../routes/navigation';
-import { TopBar } from '../../view/custom/top_bar';
+import { useLogic } from '@/base/page/use_logic';
+import { AppConfig } from '@/constant/app_config';
+import { AppWebView } from '@/platform/web_view';
+import { Routes } from '@/routes/app_routes';
+import { Nav } from '@/routes/navigation';
+import { TopBar } from '@/view/custom/top_bar';
+
 import { WebPageType } from './web_page_type';
 import { WebViewController, type WebViewArgs } from './web_view_logic';
 

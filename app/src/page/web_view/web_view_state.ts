@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { WebContentController } from '../../platform/web_view';
+import { WebContentController } from '@/platform/web_view';
 
 export class WebViewState {
   title = '';

@@ -1,8 +1,9 @@
-import { RiderApi } from '../../api/rider_api';
-import { RiderRepository } from '../../api/rider_repository';
-import { WithdrawApi } from '../../api/withdraw_api';
-import { WithdrawRepository } from '../../api/withdraw_repository';
-import { Get } from '../../service/get';
+import { RiderApi } from '@/api/rider_api';
+import { RiderRepository } from '@/api/rider_repository';
+import { WithdrawApi } from '@/api/withdraw_api';
+import { WithdrawRepository } from '@/api/withdraw_repository';
+import { Get } from '@/service/get';
+
 import { WithdrawLogic } from './withdraw_logic';
 
 export class WithdrawBinding {

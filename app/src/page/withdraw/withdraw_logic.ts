@@ -1,27 +1,28 @@
 import { runInAction } from 'mobx';
 
-import { RiderRepository } from '../../api/rider_repository';
-import { WithdrawRepository } from '../../api/withdraw_repository';
-import { BaseLogic } from '../../base/page/base_logic';
-import { AuthConstant } from '../../constant/auth_constant';
-import { UserConstant } from '../../constant/user_constant';
-import { DialogExtension } from '../../extension/dialog_extension';
-import { tryParseDecimal } from '../../extension/object_extension';
+import { RiderRepository } from '@/api/rider_repository';
+import { WithdrawRepository } from '@/api/withdraw_repository';
+import { BaseLogic } from '@/base/page/base_logic';
+import { AuthConstant } from '@/constant/auth_constant';
+import { UserConstant } from '@/constant/user_constant';
+import { DialogExtension } from '@/extension/dialog_extension';
+import { tryParseDecimal } from '@/extension/object_extension';
 import {
   AlipayUnavailableError,
   alipayAuth,
-  kAlipayStaleReturn,
-  kAlipaySuccess,
+  ALIPAY_STALE_RETURN,
+  ALIPAY_SUCCESS,
   parseAuthResult,
   type AlipayAuth,
   type AlipayAuthAnswer,
   type AlipaySubscription,
-} from '../../platform/alipay';
-import { Nav } from '../../routes/navigation';
-import { Get } from '../../service/get';
-import { StrUtil } from '../../utils/str_util';
-import { SubmitGate } from '../../utils/submit_gate';
-import { formatMoney } from '../../utils/money_util';
+} from '@/platform/alipay';
+import { Nav } from '@/routes/navigation';
+import { Get } from '@/service/get';
+import { formatMoney } from '@/utils/money_util';
+import { StrUtil } from '@/utils/str_util';
+import { SubmitGate } from '@/utils/submit_gate';
+
 import { takeResumedAuth } from './withdraw_resume';
 import { WithdrawState } from './withdraw_state';
 
@@ -134,7 +135,7 @@ export class WithdrawLogic extends BaseLogic<WithdrawState> {
   /** The payment app's answer. */
   listenAuth(answer: AlipayAuthAnswer): void {
     if (this.closed) return;
-    const code = answer.resultStatus === kAlipaySuccess ? parseAuthResult(answer.result).auth_code : undefined;
+    const code = answer.resultStatus === ALIPAY_SUCCESS ? parseAuthResult(answer.result).auth_code : undefined;
     if (code != null && code !== '' && this.authIdle) {
       this.authIdle = false;
       void this.getUserInfo(code);
@@ -142,7 +143,7 @@ export class WithdrawLogic extends BaseLogic<WithdrawState> {
     }
     // a return this tab never sent, or one already spent: nothing was authorised
     DialogExtension.toastWarn(
-      answer.memo === kAlipayStaleReturn ? '支付宝授权已失效，请重新提现' : '获取支付宝授权失败',
+      answer.memo === ALIPAY_STALE_RETURN ? '支付宝授权已失效，请重新提现' : '获取支付宝授权失败',
     );
   }
 

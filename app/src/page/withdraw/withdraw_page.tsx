@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { Text, TextInput, View } from 'react-native';
 
-import { useLogic } from '../../base/page/use_logic';
-import { BorderRes } from '../../res/border_res';
-import { FontRes } from '../../res/font_res';
-import { ScreenUtil } from '../../utils/screen_util';
-import { CustomRoundButtonWidget } from '../../view/custom/custom_round_button_widget';
-import { TopBar } from '../../view/custom/top_bar';
+import { useLogic } from '@/base/page/use_logic';
+import { BorderRes } from '@/res/border_res';
+import { FontRes } from '@/res/font_res';
+import { Palette } from '@/res/palette';
+import { ScreenUtil } from '@/utils/screen_util';
+import { CustomRoundButtonWidget } from '@/view/custom/custom_round_button_widget';
+import { TopBar } from '@/view/custom/top_bar';
+
 import { WithdrawLogic } from './withdraw_logic';
 
 export const WithdrawPage = observer(function WithdrawPage() {
@@ -14,8 +16,8 @@ export const WithdrawPage = observer(function WithdrawPage() {
   const s = logic.state;
   const { w, h } = ScreenUtil;
   return (
-    <View style={{ flex: 1, backgroundColor: '#F4F5F7' }}>
-      <TopBar title="提现" backgroundColor="#F4F5F7" />
+    <View style={{ flex: 1, backgroundColor: Palette.pageGrey }}>
+      <TopBar title="提现" backgroundColor={Palette.pageGrey} />
       <Text style={[FontRes.font3Sp15Medium, { marginLeft: w(30), marginVertical: h(30) }]}>提现至支付宝</Text>
       <View style={[BorderRes.white15RTopLeftRightBorder.style, { flex: 1 }]}>
         <Text style={[FontRes.font3Sp15Medium, { marginLeft: w(30), marginTop: h(24) }]}>提现金额</Text>
@@ -49,7 +51,7 @@ export const WithdrawPage = observer(function WithdrawPage() {
         </View>
         <CustomRoundButtonWidget
           label="提现"
-          backgroundColor="#5DBE88"
+          backgroundColor={Palette.brandGreen}
           height={47}
           width={349}
           style={{ marginTop: h(72), alignSelf: 'center' }}

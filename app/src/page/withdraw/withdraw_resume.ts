@@ -1,6 +1,6 @@
-import { alipayAuth, type AlipayReturn } from '../../platform/alipay';
-import { Routes } from '../../routes/app_routes';
-import { Nav } from '../../routes/navigation';
+import { alipayAuth, type AlipayReturn } from '@/platform/alipay';
+import { Routes } from '@/routes/app_routes';
+import { Nav } from '@/routes/navigation';
 
 let resumed: AlipayReturn | undefined;
 let walletResumes = false;

@@ -9,11 +9,11 @@ export interface AlipayAuthAnswer {
   memo?: string;
 }
 
-export const kAlipaySuccess = 9000;
-export const kAlipayFailed = 4000;
-export const kAlipayCancelled = 6001;
+export const ALIPAY_SUCCESS = 9000;
+export const ALIPAY_FAILED = 4000;
+export const ALIPAY_CANCELLED = 6001;
 /** The memo of a web return whose state this tab did not send, or already took. */
-export const kAlipayStaleReturn = 'state mismatch';
+export const ALIPAY_STALE_RETURN = 'state mismatch';
 
 export interface AlipaySubscription {
   cancel(): Promise<void>;

@@ -1,7 +1,8 @@
-import { alipayAuthModule } from '../../../modules/alipay-auth';
-import { AppConfig } from '../../constant/app_config';
+import { AppConfig } from '@/constant/app_config';
+
 import { alipayOverride, type AlipayAuth } from './alipay';
 import { NativeAlipayAuth } from './native_alipay_auth';
+import { alipayAuthModule } from '../../../modules/alipay-auth';
 
 export * from './alipay';
 

@@ -1,4 +1,5 @@
-import { AppConfig } from '../../constant/app_config';
+import { AppConfig } from '@/constant/app_config';
+
 import { alipayOverride, type AlipayAuth } from './alipay';
 import { WebAlipayAuth, browserAuthEnv } from './web_alipay_auth';
 

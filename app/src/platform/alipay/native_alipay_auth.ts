@@ -1,8 +1,8 @@
 import {
   AlipayAnswerStream,
   AlipayUnavailableError,
-  kAlipayFailed,
-  kAlipaySuccess,
+  ALIPAY_FAILED,
+  ALIPAY_SUCCESS,
   parseAuthResult,
   type AlipayAuth,
   type AlipayAuthAnswer,
@@ -16,7 +16,7 @@ export interface AlipayNative {
 }
 
 /** The vendor's `result_code` of a granted authorisation; others (1005 frozen account, 202 system error) are refusals. */
-export const kAuthResultGranted = '200';
+export const AUTH_RESULT_GRANTED = '200';
 
 /**
  * Phones: the vendor SDK's authV2 switches to the payment app, where the rider
@@ -49,7 +49,7 @@ export class NativeAlipayAuth implements AlipayAuth {
     void native.authV2(authInfo, options?.showLoading ?? true, this.scheme()).then(
       (map) => answer(answerOf(map)),
       (e: unknown) =>
-        answer({ resultStatus: kAlipayFailed, result: '', memo: e instanceof Error ? e.message : String(e) }),
+        answer({ resultStatus: ALIPAY_FAILED, result: '', memo: e instanceof Error ? e.message : String(e) }),
     );
   }
 
@@ -71,15 +71,15 @@ export function answerOf(map: Record<string, string | undefined> | null | undefi
   const status = Number.parseInt(map?.resultStatus ?? '', 10);
   const result = map?.result ?? '';
   const memo = map?.memo;
-  if (status === kAlipaySuccess) {
+  if (status === ALIPAY_SUCCESS) {
     const code = parseAuthResult(result).result_code;
-    if (code !== kAuthResultGranted) {
+    if (code !== AUTH_RESULT_GRANTED) {
       return {
-        resultStatus: kAlipayFailed,
+        resultStatus: ALIPAY_FAILED,
         result,
         memo: `result_code ${code ?? 'missing'}${memo ? `: ${memo}` : ''}`,
       };
     }
   }
-  return { resultStatus: Number.isFinite(status) ? status : kAlipayFailed, result, memo };
+  return { resultStatus: Number.isFinite(status) ? status : ALIPAY_FAILED, result, memo };
 }

@@ -1,9 +1,9 @@
 import {
   AlipayAnswerStream,
-  kAlipayCancelled,
-  kAlipayFailed,
-  kAlipayStaleReturn,
-  kAlipaySuccess,
+  ALIPAY_CANCELLED,
+  ALIPAY_FAILED,
+  ALIPAY_STALE_RETURN,
+  ALIPAY_SUCCESS,
   type AlipayAuth,
   type AlipayAuthAnswer,
   type AlipayAuthOptions,
@@ -11,9 +11,9 @@ import {
 } from './alipay';
 
 /** The address the provider sends the browser back to: the withdrawal screen. */
-export const kAlipayReturnPath = '/withdraw';
+export const ALIPAY_RETURN_PATH = '/withdraw';
 
-const kPendingKey = 'alipay.pendingAuth';
+const PENDING_KEY = 'alipay.pendingAuth';
 
 interface Pending {
   state: string;
@@ -53,11 +53,11 @@ export class WebAlipayAuth implements AlipayAuth {
     const info = new URLSearchParams(authInfo);
     const state = this.env.randomState();
     const pending: Pending = { state, keep: options?.keep ?? {} };
-    this.env.storage.setItem(kPendingKey, JSON.stringify(pending));
+    this.env.storage.setItem(PENDING_KEY, JSON.stringify(pending));
     const url = new URL(this.env.authorizeUrl(), this.env.origin());
     url.searchParams.set('app_id', info.get('app_id') ?? '');
     url.searchParams.set('scope', info.get('scope') ?? '');
-    url.searchParams.set('redirect_uri', `${this.env.origin()}${kAlipayReturnPath}`);
+    url.searchParams.set('redirect_uri', `${this.env.origin()}${ALIPAY_RETURN_PATH}`);
     url.searchParams.set('state', state);
     // names the server's one-time request, so the code issued can only serve it
     const target = info.get('target_id');
@@ -79,32 +79,32 @@ export class WebAlipayAuth implements AlipayAuth {
       return undefined; // no address to read an answer from: this load is no return
     }
     const q = loaded.searchParams;
-    if (loaded.pathname !== kAlipayReturnPath || !['state', 'auth_code', 'error'].some((k) => q.has(k))) {
+    if (loaded.pathname !== ALIPAY_RETURN_PATH || !['state', 'auth_code', 'error'].some((k) => q.has(k))) {
       return undefined;
     }
     const pending = this.readPending();
-    this.env.storage.removeItem(kPendingKey);
+    this.env.storage.removeItem(PENDING_KEY);
     this.env.clearQuery();
     const keep = pending?.keep ?? {};
     const state = q.get('state') ?? '';
     if (!pending || state === '' || state !== pending.state) {
-      return { answer: { resultStatus: kAlipayFailed, result: '', memo: kAlipayStaleReturn }, keep };
+      return { answer: { resultStatus: ALIPAY_FAILED, result: '', memo: ALIPAY_STALE_RETURN }, keep };
     }
     const code = q.get('auth_code') ?? '';
     if (code !== '') {
       const result = new URLSearchParams({ success: 'true', result_code: '200', auth_code: code });
-      return { answer: { resultStatus: kAlipaySuccess, result: result.toString() }, keep };
+      return { answer: { resultStatus: ALIPAY_SUCCESS, result: result.toString() }, keep };
     }
     const cancelled = q.get('error') === 'access_denied';
     return {
-      answer: { resultStatus: cancelled ? kAlipayCancelled : kAlipayFailed, result: '', memo: q.get('error') ?? '' },
+      answer: { resultStatus: cancelled ? ALIPAY_CANCELLED : ALIPAY_FAILED, result: '', memo: q.get('error') ?? '' },
       keep,
     };
   }
 
   private readPending(): Pending | undefined {
     try {
-      const raw = this.env.storage.getItem(kPendingKey);
+      const raw = this.env.storage.getItem(PENDING_KEY);
       const p = raw ? (JSON.parse(raw) as Partial<Pending>) : undefined;
       if (!p || typeof p.state !== 'string' || typeof p.keep !== 'object' || p.keep === null) return undefined;
       const keep: Record<string, string> = {};

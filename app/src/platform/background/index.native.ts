@@ -2,8 +2,8 @@ import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 import { AppRegistry, Platform } from 'react-native';
 
-import { DUTY_TASK, riderDutyModule, type RiderDutyNativeModule } from '../../../modules/rider-duty';
 import { currentDutyKeeper, DUTY_LOCATION_TASK, DUTY_NOTICE, idleDutyKeeper, type DutyKeeper } from './duty_keeper';
+import { DUTY_TASK, riderDutyModule, type RiderDutyNativeModule } from '../../../modules/rider-duty';
 
 export * from './duty_keeper';
 

@@ -7,10 +7,12 @@ import type { DateData } from 'react-native-calendars';
 import Calendar from 'react-native-calendars/src/calendar';
 import LocaleConfig from 'xdate';
 
-import { FontRes } from '../../res/font_res';
-import { ScreenUtil } from '../../utils/screen_util';
-import { TimeUtil } from '../../utils/time_util';
-import { wallClock, zonedDay } from '../../utils/zone_time';
+import { FontRes } from '@/res/font_res';
+import { Palette } from '@/res/palette';
+import { ScreenUtil } from '@/utils/screen_util';
+import { TimeUtil } from '@/utils/time_util';
+import { wallClock, zonedDay } from '@/utils/zone_time';
+
 import { calendarPick, dayLook, type DayLook } from './range_tap';
 
 LocaleConfig.locales.zh_CN = {
@@ -23,7 +25,7 @@ LocaleConfig.locales.zh_CN = {
 LocaleConfig.defaultLocale = 'zh_CN';
 
 // the app's green for a chosen day and the ends of a range, a pale green band between them
-const GREEN = '#5DBE88';
+const GREEN = Palette.brandGreen;
 const BAND = '#DDF2E6';
 const DISABLED = '#BFBFBF';
 

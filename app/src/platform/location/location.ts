@@ -1,6 +1,6 @@
 import gcoord from 'gcoord';
 
-import { TimeUtil } from '../../utils/time_util';
+import { TimeUtil } from '@/utils/time_util';
 
 /** Positioning mode, as the AMap client names them. */
 export enum AMapLocationMode {

@@ -2,6 +2,7 @@ import { ExpoGaodeMapModule, MapType, MapView, Marker, type MapViewRef } from 'e
 import { useMemo, useRef } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { MARKER_ICON_SIZE } from './drawn_markers';
 import { fitCamera } from './map_fit';
 import {
   CAMERA_ANIMATION_MS,
@@ -11,7 +12,6 @@ import {
   type AMapWidgetProps,
   type CameraPosition,
 } from './map_types';
-import { MARKER_ICON_SIZE } from './drawn_markers';
 import { nativeMarkerIcon } from './native_icon';
 
 export * from './map_types';

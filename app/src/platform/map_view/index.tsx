@@ -2,7 +2,8 @@ import type * as Leaflet from 'leaflet';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppConfig } from '../../constant/app_config';
+import { AppConfig } from '@/constant/app_config';
+
 import { drawnMarkers } from './drawn_markers';
 import { createLeafletMap } from './leaflet_map';
 import type { MapHandle, MapInit } from './map_handle';

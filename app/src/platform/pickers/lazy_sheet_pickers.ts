@@ -1,4 +1,5 @@
-import { showSinglePicker } from '../../view/global/dialogs';
+import { showSinglePicker } from '@/view/global/dialogs';
+
 import type { Pickers } from './pickers';
 
 /**

@@ -1,9 +1,10 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FontRes } from '../../res/font_res';
-import { ScreenUtil } from '../../utils/screen_util';
-import { PickerWheel, showBottomSheet, showSinglePicker } from '../../view/global/dialogs';
+import { FontRes } from '@/res/font_res';
+import { ScreenUtil } from '@/utils/screen_util';
+import { PickerWheel, showBottomSheet, showSinglePicker } from '@/view/global/dialogs';
+
 import { chinaDivisions, indexOfPlace, placeAt, type PlaceIndex } from './divisions';
 import type { Pickers, Place, TimeRange } from './pickers';
 
@@ -94,7 +95,7 @@ export function PlaceSheet({ initial, close }: { initial?: Partial<Place>; close
 const two = (n: number) => String(n).padStart(2, '0');
 const HOURS = Array.from({ length: 24 }, (_, i) => two(i));
 const MINUTES = Array.from({ length: 60 }, (_, i) => two(i));
-const kDefaultRange: TimeRange = { start: { hour: 9, minute: 0 }, end: { hour: 18, minute: 0 } };
+const DEFAULT_RANGE: TimeRange = { start: { hour: 9, minute: 0 }, end: { hour: 18, minute: 0 } };
 
 export function TimeRangeSheet({ initial, close }: { initial: TimeRange; close: (r?: TimeRange) => void }) {
   const [range, setRange] = useState<TimeRange>(initial);
@@ -136,7 +137,7 @@ export function createSheetPickers(): Pickers {
     single: (options) => showSinglePicker(options),
     place: (initial) => showBottomSheet<Place>((close) => <PlaceSheet initial={initial} close={close} />).result,
     timeRange: (initial) =>
-      showBottomSheet<TimeRange>((close) => <TimeRangeSheet initial={initial ?? kDefaultRange} close={close} />).result,
+      showBottomSheet<TimeRange>((close) => <TimeRangeSheet initial={initial ?? DEFAULT_RANGE} close={close} />).result,
   };
 }
 

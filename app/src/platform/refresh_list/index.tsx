@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
-import { FontRes } from '../../res/font_res';
-import { imageRes } from '../../res/image_res';
-import { ScreenUtil } from '../../utils/screen_util';
+import { FontRes } from '@/res/font_res';
+import { imageRes } from '@/res/image_res';
+import { ScreenUtil } from '@/utils/screen_util';
+
 import type { RefreshController } from './refresh_controller';
 import { refreshFlatList } from './refresh_flat_list';
 import type { RefreshListProps } from './types';

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import { FontRes } from '../../res/font_res';
-import { ScreenUtil } from '../../utils/screen_util';
+import { FontRes } from '@/res/font_res';
+import { ScreenUtil } from '@/utils/screen_util';
+
 import type { RefreshController } from './refresh_controller';
 
 const LABELS = {

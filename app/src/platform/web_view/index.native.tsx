@@ -4,7 +4,8 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { Text, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { LoggerExtension } from '../../extension/logger_extension';
+import { LoggerExtension } from '@/extension/logger_extension';
+
 import { htmlAssets } from './html_assets';
 import { LOAD_FAILED_TEXT, type AppWebViewProps } from './types';
 import { isWebAddress, type WebSource } from './web_content_controller';

@@ -1,2 +1,2 @@
-export { CompleteOrderDetailBinding as binding } from '../../page/complete_order_detail/complete_order_detail_binding';
-export { CompleteOrderDetailPage as page } from '../../page/complete_order_detail/complete_order_detail_page';
+export { CompleteOrderDetailBinding as binding } from '@/page/complete_order_detail/complete_order_detail_binding';
+export { CompleteOrderDetailPage as page } from '@/page/complete_order_detail/complete_order_detail_page';

@@ -1,2 +1,2 @@
-export { DeliveryCourseBinding as binding } from '../../page/delivery_course/delivery_course_binding';
-export { DeliveryCoursePage as page } from '../../page/delivery_course/delivery_course_page';
+export { DeliveryCourseBinding as binding } from '@/page/delivery_course/delivery_course_binding';
+export { DeliveryCoursePage as page } from '@/page/delivery_course/delivery_course_page';

@@ -1,2 +1,2 @@
-export { MainBinding as binding } from '../../page/main/main_binding';
-export { MainPage as page } from '../../page/main/main_page';
+export { MainBinding as binding } from '@/page/main/main_binding';
+export { MainPage as page } from '@/page/main/main_page';

@@ -1,2 +1,2 @@
-export { MessageBinding as binding } from '../../page/message/message_binding';
-export { MessagePage as page } from '../../page/message/message_page';
+export { MessageBinding as binding } from '@/page/message/message_binding';
+export { MessagePage as page } from '@/page/message/message_page';

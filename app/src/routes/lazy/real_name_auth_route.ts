@@ -1,2 +1,2 @@
-export { RealNameAuthBinding as binding } from '../../page/real_name_auth/real_name_auth_binding';
-export { RealNameAuthPage as page } from '../../page/real_name_auth/real_name_auth_page';
+export { RealNameAuthBinding as binding } from '@/page/real_name_auth/real_name_auth_binding';
+export { RealNameAuthPage as page } from '@/page/real_name_auth/real_name_auth_page';

@@ -1,2 +1,2 @@
-export { RewardsRuleBinding as binding } from '../../page/rewards_rule/rewards_rule_binding';
-export { RewardsRulePage as page } from '../../page/rewards_rule/rewards_rule_page';
+export { RewardsRuleBinding as binding } from '@/page/rewards_rule/rewards_rule_binding';
+export { RewardsRulePage as page } from '@/page/rewards_rule/rewards_rule_page';

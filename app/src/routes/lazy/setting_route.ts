@@ -1,2 +1,2 @@
-export { SettingBinding as binding } from '../../page/setting/setting_binding';
-export { SettingPage as page } from '../../page/setting/setting_page';
+export { SettingBinding as binding } from '@/page/setting/setting_binding';
+export { SettingPage as page } from '@/page/setting/setting_page';

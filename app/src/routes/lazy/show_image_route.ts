@@ -1,2 +1,2 @@
-export { ShowImageBinding as binding } from '../../page/show_image/show_image_binding';
-export { ShowImagePage as page } from '../../page/show_image/show_image_page';
+export { ShowImageBinding as binding } from '@/page/show_image/show_image_binding';
+export { ShowImagePage as page } from '@/page/show_image/show_image_page';

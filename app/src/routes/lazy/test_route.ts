@@ -1,2 +1,2 @@
-export { TestBinding as binding } from '../../page/test/test_binding';
-export { TestPage as page } from '../../page/test/test_page';
+export { TestBinding as binding } from '@/page/test/test_binding';
+export { TestPage as page } from '@/page/test/test_page';

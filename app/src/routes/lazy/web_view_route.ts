@@ -1,2 +1,2 @@
-export { WebViewBinding as binding } from '../../page/web_view/web_view_binding';
-export { WebViewPage as page } from '../../page/web_view/web_view_page';
+export { WebViewBinding as binding } from '@/page/web_view/web_view_binding';
+export { WebViewPage as page } from '@/page/web_view/web_view_page';

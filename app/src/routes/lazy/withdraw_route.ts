@@ -1,2 +1,2 @@
-export { WithdrawBinding as binding } from '../../page/withdraw/withdraw_binding';
-export { WithdrawPage as page } from '../../page/withdraw/withdraw_page';
+export { WithdrawBinding as binding } from '@/page/withdraw/withdraw_binding';
+export { WithdrawPage as page } from '@/page/withdraw/withdraw_page';

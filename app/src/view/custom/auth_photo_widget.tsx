@@ -2,10 +2,11 @@ import { Image as NetworkImage } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { BorderRes } from '../../res/border_res';
-import { FontRes } from '../../res/font_res';
-import { imageRes } from '../../res/image_res';
-import { ScreenUtil } from '../../utils/screen_util';
+import { BorderRes } from '@/res/border_res';
+import { FontRes } from '@/res/font_res';
+import { imageRes } from '@/res/image_res';
+import { ScreenUtil } from '@/utils/screen_util';
+
 import { TopBar } from './top_bar';
 
 const { w, h } = ScreenUtil;

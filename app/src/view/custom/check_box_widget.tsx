@@ -1,7 +1,7 @@
 import { Image, Pressable, Text } from 'react-native';
 
-import { imageRes } from '../../res/image_res';
-import { ScreenUtil } from '../../utils/screen_util';
+import { imageRes } from '@/res/image_res';
+import { ScreenUtil } from '@/utils/screen_util';
 
 export interface CheckBoxWidgetProps {
   iconSize: number;

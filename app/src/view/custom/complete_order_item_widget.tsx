@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, Text, View } from 'react-native';
 
-import type { TakeOrderEntity } from '../../entity/take_order_entity';
-import { BorderRes } from '../../res/border_res';
-import { FontRes } from '../../res/font_res';
-import { PhoneUtil } from '../../utils/phone_util';
-import { h, w } from '../../utils/screen_util';
-import { TimePromiseLine } from './time_promise_widget';
+import type { TakeOrderEntity } from '@/entity/take_order_entity';
+import { BorderRes } from '@/res/border_res';
+import { FontRes } from '@/res/font_res';
+import { PhoneUtil } from '@/utils/phone_util';
+import { h, w } from '@/utils/screen_util';
+
 import { CustomerChip, OrderCardHead, OrderRouteLines, RemarkStrip, text } from './order_item_widget';
+import { TimePromiseLine } from './time_promise_widget';
 
 export interface CompleteOrderItemWidgetProps {
   item: TakeOrderEntity;

@@ -1,8 +1,8 @@
 import { Pressable, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { FontRes } from '../../res/font_res';
-import { labelColorOn } from '../../utils/contrast';
-import { ScreenUtil } from '../../utils/screen_util';
+import { FontRes } from '@/res/font_res';
+import { labelColorOn } from '@/utils/contrast';
+import { ScreenUtil } from '@/utils/screen_util';
 
 export interface CustomRoundButtonProps {
   label: string;

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
-import type { Decoration } from '../../res/border_res';
+import type { Decoration } from '@/res/border_res';
 
 interface Props extends ViewProps {
   decoration: Decoration;

@@ -1,7 +1,8 @@
 import { ActivityIndicator, Image, Text, View } from 'react-native';
 
-import { imageRes } from '../../res/image_res';
-import { ScreenUtil } from '../../utils/screen_util';
+import { imageRes } from '@/res/image_res';
+import { Palette } from '@/res/palette';
+import { ScreenUtil } from '@/utils/screen_util';
 
 /** The placeholder of an empty list. */
 export function EmptyWidget() {
@@ -27,7 +28,7 @@ export function ListPlaceholder({ loading }: { loading: boolean }) {
       testID="list-loading"
       accessibilityLabel="加载中"
     >
-      <ActivityIndicator size="large" color="#5DBE88" />
+      <ActivityIndicator size="large" color={Palette.brandGreen} />
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 
-import { AppException } from '../../base/http/app_excepions';
-import { DialogExtension } from '../../extension/dialog_extension';
-import { LoggerExtension } from '../../extension/logger_extension';
+import { AppException } from '@/base/http/app_excepions';
+import { DialogExtension } from '@/extension/dialog_extension';
+import { LoggerExtension } from '@/extension/logger_extension';
 
 /** A check that fails when `failed` holds, with the warning it shows. */
 export type Check = readonly [failed: boolean, warning: string];

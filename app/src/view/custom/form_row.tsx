@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FontRes } from '../../res/font_res';
-import { ScreenUtil } from '../../utils/screen_util';
+import { FontRes } from '@/res/font_res';
+import { ScreenUtil } from '@/utils/screen_util';
 
 /** The frame the four form rows share: white, 15 each side, label left, divider along the bottom. */
 export function FormRow({

@@ -1,10 +1,12 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { BorderRes } from '../../res/border_res';
-import { FontRes } from '../../res/font_res';
-import { imageRes } from '../../res/image_res';
-import { ScreenUtil } from '../../utils/screen_util';
-import { WebViewPage } from '../../page/web_view/web_view_page';
+import { WebViewPage } from '@/page/web_view/web_view_page';
+import { BorderRes } from '@/res/border_res';
+import { FontRes } from '@/res/font_res';
+import { imageRes } from '@/res/image_res';
+import { Palette } from '@/res/palette';
+import { ScreenUtil } from '@/utils/screen_util';
+
 import { TopBar } from './top_bar';
 
 const { w, h } = ScreenUtil;
@@ -12,7 +14,7 @@ const { w, h } = ScreenUtil;
 /** A guide page: grey, a white title bar and one card holding the registration-and-login entry. */
 export function GuidePage({ title, testID }: { title: string; testID?: string }) {
   return (
-    <View style={{ flex: 1, backgroundColor: '#F4F5F7' }} testID={testID}>
+    <View style={{ flex: 1, backgroundColor: Palette.pageGrey }} testID={testID}>
       <TopBar title={title} />
       <View style={[BorderRes.white8RBorder.style, { marginHorizontal: w(15), marginTop: h(20), overflow: 'hidden' }]}>
         <Pressable

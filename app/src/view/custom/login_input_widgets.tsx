@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { FontRes } from '../../res/font_res';
-import { imageRes } from '../../res/image_res';
-import { ScreenUtil } from '../../utils/screen_util';
+import { FontRes } from '@/res/font_res';
+import { imageRes } from '@/res/image_res';
+import { ScreenUtil } from '@/utils/screen_util';
 
 const { w, h, sp } = ScreenUtil;
 const HINT_COLOR = '#BFBFBF';

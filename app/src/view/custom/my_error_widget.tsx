@@ -1,7 +1,9 @@
 import { Image, Text, View } from 'react-native';
 
-import { imageRes } from '../../res/image_res';
-import { ScreenUtil } from '../../utils/screen_util';
+import { imageRes } from '@/res/image_res';
+import { Palette } from '@/res/palette';
+import { ScreenUtil } from '@/utils/screen_util';
+
 import { CustomRoundButtonWidget } from './custom_round_button_widget';
 
 export interface MyErrorWidgetProps {
@@ -33,7 +35,7 @@ export function MyErrorWidget({
       <View style={{ marginTop: h(24), alignSelf: 'stretch', paddingHorizontal: w(60) }}>
         <CustomRoundButtonWidget
           label={buttonLabel}
-          backgroundColor="#5DBE88"
+          backgroundColor={Palette.brandGreen}
           onPress={onRetry}
           width={375 - 120}
           testID="error-retry"
@@ -42,7 +44,7 @@ export function MyErrorWidget({
           <View style={{ marginTop: h(12) }}>
             <CustomRoundButtonWidget
               label={secondLabel}
-              backgroundColor="#F4F5F7"
+              backgroundColor={Palette.pageGrey}
               labelStyle={{ color: '#333333' }}
               onPress={onSecond}
               width={375 - 120}

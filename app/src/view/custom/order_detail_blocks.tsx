@@ -2,11 +2,13 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { TakeOrderDetailOrderDetail } from '../../entity/take_order_detail_entity';
-import { FontRes } from '../../res/font_res';
-import { imageRes } from '../../res/image_res';
-import { formatMoney } from '../../utils/money_util';
-import { h, r, w } from '../../utils/screen_util';
+import type { TakeOrderDetailOrderDetail } from '@/entity/take_order_detail_entity';
+import { FontRes } from '@/res/font_res';
+import { imageRes } from '@/res/image_res';
+import { Palette } from '@/res/palette';
+import { formatMoney } from '@/utils/money_util';
+import { h, r, w } from '@/utils/screen_util';
+
 import { OrderGoodsItemWidget } from './order_goods_item_widget';
 import { CustomerChip, OrderHeadLeft } from './order_item_widget';
 
@@ -151,7 +153,7 @@ export const RouteBlock = observer(function RouteBlock({
           <Text style={FontRes.font9Sp11Regular}>km</Text>
         </View>
         <View style={styles.row}>
-          <Badge char="送" color="#5DBE88" />
+          <Badge char="送" color={Palette.brandGreen} />
           <Text style={[FontRes.font3Sp16Bold, styles.flex]} numberOfLines={2} testID="user-address">
             {s.userAddress}
           </Text>

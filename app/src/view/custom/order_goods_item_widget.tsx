@@ -1,10 +1,12 @@
-import { observer } from 'mobx-react-lite';
 import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { FontRes } from '../../res/font_res';
-import { h, r, w } from '../../utils/screen_util';
+import { FontRes } from '@/res/font_res';
+import { Palette } from '@/res/palette';
+import { h, r, w } from '@/utils/screen_util';
+
 import { isLoadableImageUrl } from './round_network_image_widget';
 
 export interface OrderGoodsItemWidgetProps {
@@ -79,5 +81,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
   flex: { flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
-  failed: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#F4F5F7' },
+  failed: { alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.pageGrey },
 });

@@ -2,17 +2,19 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { TakeOrderEntity } from '../../entity/take_order_entity';
-import { DialogExtension } from '../../extension/dialog_extension';
-import { BorderRes } from '../../res/border_res';
-import { FontRes } from '../../res/font_res';
-import { imageRes } from '../../res/image_res';
-import { labelColorOn } from '../../utils/contrast';
-import { formatMoney } from '../../utils/money_util';
-import { h, sp, w } from '../../utils/screen_util';
+import type { TakeOrderEntity } from '@/entity/take_order_entity';
+import { DialogExtension } from '@/extension/dialog_extension';
+import { BorderRes } from '@/res/border_res';
+import { FontRes } from '@/res/font_res';
+import { imageRes } from '@/res/image_res';
+import { Palette } from '@/res/palette';
+import { labelColorOn } from '@/utils/contrast';
+import { formatMoney } from '@/utils/money_util';
+import { h, sp, w } from '@/utils/screen_util';
+import { DeliveryStatus, OrderType, WorkStatus } from '@rider/contract/wire_values';
+
 import { CustomRoundButtonWidget } from './custom_round_button_widget';
 import { TimePromiseLine } from './time_promise_widget';
-import { DeliveryStatus, OrderType, WorkStatus } from '@rider/contract/wire_values';
 
 export interface OrderItemWidgetProps {
   workStatus: number;
@@ -33,7 +35,7 @@ export interface OrderItemWidgetProps {
   pendingLabel?: string;
 }
 
-export const GREEN = '#5DBE88';
+export const GREEN = Palette.brandGreen;
 const PALE_GREEN = '#C0E6D1';
 const LIGHT_GREY = '#F0F0F2';
 /** Width of the card's content: the card sits 13 from each side and pads 15. */

@@ -2,8 +2,10 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, View } from 'react-native';
 
-import { imageRes } from '../../res/image_res';
-import { ScreenUtil } from '../../utils/screen_util';
+import { imageRes } from '@/res/image_res';
+import { Palette } from '@/res/palette';
+import { ScreenUtil } from '@/utils/screen_util';
+
 import { CustomRoundButtonWidget } from './custom_round_button_widget';
 import {
   LoginAccountInputWidget,
@@ -99,7 +101,7 @@ export const PasswordFormScreen = observer(function PasswordFormScreen({
         <View style={{ marginTop: h(40), alignItems: 'center' }}>
           <CustomRoundButtonWidget
             label={submit.label}
-            backgroundColor="#5DBE88"
+            backgroundColor={Palette.brandGreen}
             onPress={submit.onPress}
             testID={submit.testID}
           />

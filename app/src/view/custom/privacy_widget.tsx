@@ -1,8 +1,9 @@
 import { Text, View } from 'react-native';
 
-import { FontRes } from '../../res/font_res';
-import { WebViewPage } from '../../page/web_view/web_view_page';
-import { ScreenUtil } from '../../utils/screen_util';
+import { WebViewPage } from '@/page/web_view/web_view_page';
+import { FontRes } from '@/res/font_res';
+import { ScreenUtil } from '@/utils/screen_util';
+
 import { CheckBoxWidget } from './check_box_widget';
 
 export interface PrivacyWidgetProps {

@@ -1,8 +1,8 @@
 import { Image, Pressable, Text } from 'react-native';
 
-import { FontRes } from '../../res/font_res';
-import { imageRes } from '../../res/image_res';
-import { ScreenUtil } from '../../utils/screen_util';
+import { FontRes } from '@/res/font_res';
+import { imageRes } from '@/res/image_res';
+import { ScreenUtil } from '@/utils/screen_util';
 
 export interface RadioWidgetProps {
   /** Width and height of the icon, design units. */

@@ -1,8 +1,9 @@
 import { Image, Text } from 'react-native';
 
-import { FontRes } from '../../res/font_res';
-import { imageRes } from '../../res/image_res';
-import { ScreenUtil } from '../../utils/screen_util';
+import { FontRes } from '@/res/font_res';
+import { imageRes } from '@/res/image_res';
+import { ScreenUtil } from '@/utils/screen_util';
+
 import { FormRow } from './form_row';
 
 export interface ShowChooseSingleTextProps {

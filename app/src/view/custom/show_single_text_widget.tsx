@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
 
-import { FontRes } from '../../res/font_res';
+import { FontRes } from '@/res/font_res';
+
 import { FormRow } from './form_row';
 
 /** A 48-high row with a label and a right-aligned value (nothing when the value is empty). */

@@ -1,5 +1,6 @@
-import type { UserRepository } from '../../api/user_repository';
-import { BaseLogic } from '../../base/page/base_logic';
+import type { UserRepository } from '@/api/user_repository';
+import { BaseLogic } from '@/base/page/base_logic';
+
 import { requestSmsCode, SmsCountdown, type CountdownTarget } from './sms_countdown';
 
 /**

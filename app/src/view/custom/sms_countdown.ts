@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
 
-import { AppException } from '../../base/http/app_excepions';
-import { DialogExtension } from '../../extension/dialog_extension';
-import { LoggerExtension } from '../../extension/logger_extension';
+import { AppException } from '@/base/http/app_excepions';
+import { DialogExtension } from '@/extension/dialog_extension';
+import { LoggerExtension } from '@/extension/logger_extension';
 
 /** The two reactive state fields every code-requesting screen has. */
 export interface CountdownTarget {

@@ -1,9 +1,9 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { AppState, StyleSheet, Text } from 'react-native';
 
-import { FontColors } from '../../res/font_res';
-import { sp, h } from '../../utils/screen_util';
-import { nextTimePromiseChange, timePromiseText, type TimePromiseFields } from '../../utils/time_promise';
+import { FontColors } from '@/res/font_res';
+import { sp, h } from '@/utils/screen_util';
+import { nextTimePromiseChange, timePromiseText, type TimePromiseFields } from '@/utils/time_promise';
 
 /**
  * The line's text as one comparable value. Every render reads the clock again (a card

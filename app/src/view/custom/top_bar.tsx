@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Nav } from '../../routes/navigation';
-import { useCanGoBack, useScreenTitle } from '../../routes/route_context';
-import { ScreenUtil } from '../../utils/screen_util';
+import { Nav } from '@/routes/navigation';
+import { useCanGoBack, useScreenTitle } from '@/routes/route_context';
+import { ScreenUtil } from '@/utils/screen_util';
 
 export interface TopBarProps {
   title?: string;
-  /** Default white; screens over a coloured header pass 'transparent' or '#F4F5F7'. */
+  /** Default white; screens over a coloured header pass 'transparent' or the page grey. */
   backgroundColor?: string;
   /** Icons and title; default black. */
   foregroundColor?: string;

@@ -1,8 +1,8 @@
 import { useEffect, useReducer } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { updatedAgo } from '../../orders/last_good';
-import { h, sp, w } from '../../utils/screen_util';
+import { updatedAgo } from '@/orders/last_good';
+import { h, sp, w } from '@/utils/screen_util';
 
 /** A quiet line over content kept from an earlier load: "更新于 3 分钟前", kept current. */
 export function UpdatedAgoWidget({ at, testID = 'updated-ago' }: { at: number; testID?: string }) {

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { ScreenUtil } from '../../utils/screen_util';
+import { ScreenUtil } from '@/utils/screen_util';
 
 /** A small solid downward triangle, as at the end of the wallet's filter chips. */
 export function DownArrow({ color = '#999999', size = 8, testID }: { color?: string; size?: number; testID?: string }) {

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { FundRecordKind } from '../../constant/fund_record_kinds';
-import type { FundRecordEntity } from '../../entity/fund_record_entity';
-import { FontRes } from '../../res/font_res';
-import { imageRes } from '../../res/image_res';
-import { formatMoney } from '../../utils/money_util';
-import { ScreenUtil } from '../../utils/screen_util';
+import { FundRecordKind } from '@/constant/fund_record_kinds';
+import type { FundRecordEntity } from '@/entity/fund_record_entity';
+import { FontRes } from '@/res/font_res';
+import { imageRes } from '@/res/image_res';
+import { Palette } from '@/res/palette';
+import { formatMoney } from '@/utils/money_util';
+import { ScreenUtil } from '@/utils/screen_util';
 
 export interface WalletRow {
   title: string;
@@ -68,7 +69,7 @@ export const WalletItemWidget = observer(function WalletItemWidget({
           style={{ width: w(10), height: w(10), marginLeft: w(10) }}
         />
       </View>
-      <View style={{ height: 0.5, backgroundColor: '#F4F5F7' }} />
+      <View style={{ height: 0.5, backgroundColor: Palette.pageGrey }} />
     </Pressable>
   );
 });

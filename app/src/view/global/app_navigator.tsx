@@ -1,11 +1,11 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AppPages } from '../../routes/app_pages';
-import { Routes, type RouteName } from '../../routes/app_routes';
-import { setNavigatorDriver } from '../../routes/navigation';
-import { reactNavigationDriver } from '../../routes/react_navigation_driver';
-import { RouteHost } from '../../routes/route_host';
+import { AppPages } from '@/routes/app_pages';
+import { Routes, type RouteName } from '@/routes/app_routes';
+import { setNavigatorDriver } from '@/routes/navigation';
+import { reactNavigationDriver } from '@/routes/react_navigation_driver';
+import { RouteHost } from '@/routes/route_host';
 
 type ParamList = Record<RouteName, Record<string, unknown> | undefined>;
 

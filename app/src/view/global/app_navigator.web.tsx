@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DialogExtension } from '../../extension/dialog_extension';
-import { AppPages, prefetchRoute } from '../../routes/app_pages';
-import { Routes, type RouteName } from '../../routes/app_routes';
-import { setNavigatorDriver } from '../../routes/navigation';
-import { RouteHost } from '../../routes/route_host';
-import { WebStack, type StackEntry } from '../../routes/web_stack';
+import { DialogExtension } from '@/extension/dialog_extension';
+import { AppPages, prefetchRoute } from '@/routes/app_pages';
+import { Routes, type RouteName } from '@/routes/app_routes';
+import { setNavigatorDriver } from '@/routes/navigation';
+import { RouteHost } from '@/routes/route_host';
+import { WebStack, type StackEntry } from '@/routes/web_stack';
+
 import { backPressPanel } from './back_press';
 import { overlayStore } from './overlay_store';
 

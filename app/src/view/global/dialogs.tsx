@@ -12,10 +12,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BorderRes } from '../../res/border_res';
-import { FontRes } from '../../res/font_res';
-import { imageRes } from '../../res/image_res';
-import { ScreenUtil } from '../../utils/screen_util';
+import { BorderRes } from '@/res/border_res';
+import { FontRes } from '@/res/font_res';
+import { imageRes } from '@/res/image_res';
+import { Palette } from '@/res/palette';
+import { ScreenUtil } from '@/utils/screen_util';
+
 import { overlayStore } from './overlay_store';
 
 const { w, h, r, sp } = ScreenUtil;
@@ -164,7 +166,7 @@ export function showActionSheet(options: readonly string[], cancelText = '取消
           <Text style={FontRes.font3Sp16Medium}>{label}</Text>
         </Pressable>
       ))}
-      <View style={{ height: h(10), backgroundColor: '#F4F5F7' }} />
+      <View style={{ height: h(10), backgroundColor: Palette.pageGrey }} />
       <Pressable
         style={[styles.sheetRow, { height: h(56) }]}
         onPress={() => close(undefined)}
@@ -433,6 +435,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0.5,
     borderBottomColor: DIVIDER,
   },
-  pickerBand: { position: 'absolute', left: 0, right: 0, backgroundColor: '#F4F5F7' },
+  pickerBand: { position: 'absolute', left: 0, right: 0, backgroundColor: Palette.pageGrey },
   aboutButtons: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

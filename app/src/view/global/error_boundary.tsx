@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
 import { ErrorBoundary } from 'react-error-boundary';
+import { View } from 'react-native';
 
-import { LoggerExtension } from '../../extension/logger_extension';
-import { Nav } from '../../routes/navigation';
-import { useCanGoBack } from '../../routes/route_context';
-import { MyErrorWidget } from '../custom/my_error_widget';
-import { TopBar } from '../custom/top_bar';
+import { LoggerExtension } from '@/extension/logger_extension';
+import { Nav } from '@/routes/navigation';
+import { useCanGoBack } from '@/routes/route_context';
+import { MyErrorWidget } from '@/view/custom/my_error_widget';
+import { TopBar } from '@/view/custom/top_bar';
 
 interface Props {
   children: ReactNode;

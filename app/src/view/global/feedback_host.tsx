@@ -3,8 +3,9 @@ import { useEffect, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import type { ToastShowParams } from 'react-native-toast-message';
 
-import { setDialogHost, type DialogHost } from '../../extension/dialog_extension';
-import { ScreenUtil } from '../../utils/screen_util';
+import { setDialogHost, type DialogHost } from '@/extension/dialog_extension';
+import { ScreenUtil } from '@/utils/screen_util';
+
 import { Layer, LoadingLayer, showMountedToast, ToastView } from './feedback_parts';
 import { installLayerHistory } from './layer_history';
 import { installModalKeys } from './modal_focus';

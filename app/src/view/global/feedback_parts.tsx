@@ -2,8 +2,9 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastShowParams } from 'react-native-toast-message';
 
-import type { ToastKind } from '../../extension/dialog_extension';
-import { ScreenUtil } from '../../utils/screen_util';
+import type { ToastKind } from '@/extension/dialog_extension';
+import { ScreenUtil } from '@/utils/screen_util';
+
 import { useModalFocus } from './modal_focus';
 import { overlayStore, type OverlayLayer } from './overlay_store';
 

@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 
-import { LAYER_GUARD_KEY } from '../../routes/web_stack';
+import { LAYER_GUARD_KEY } from '@/routes/web_stack';
+
 import { overlayStore } from './overlay_store';
 
 // The browser's back button closes the top modal layer. A layer opened on the

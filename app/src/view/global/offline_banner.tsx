@@ -3,11 +3,11 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { networkInfo } from '../../platform/network';
-import { connectivity } from '../../platform/network/connectivity';
-import { h, sp } from '../../utils/screen_util';
+import { networkInfo } from '@/platform/network';
+import { connectivity } from '@/platform/network/connectivity';
+import { h, sp } from '@/utils/screen_util';
 
-export const kOfflineText = '网络不可用，已离线';
+export const OFFLINE_TEXT = '网络不可用，已离线';
 
 /**
  * A thin strip over the screens while the device or the server can't be
@@ -30,7 +30,7 @@ export const OfflineBanner = observer(function OfflineBanner({ children }: { chi
           role="status"
           accessibilityLiveRegion="polite"
         >
-          <Text style={[styles.text, { fontSize: sp(12) }]}>{kOfflineText}</Text>
+          <Text style={[styles.text, { fontSize: sp(12) }]}>{OFFLINE_TEXT}</Text>
         </View>
       ) : null}
       <SafeAreaInsetsContext.Provider value={inner}>{children}</SafeAreaInsetsContext.Provider>

@@ -2,9 +2,10 @@ import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react'
 import { Platform, StyleSheet, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { canvasWidth, ScreenUtil } from '../../utils/screen_util';
-import { gestureTail } from '../../utils/gesture_tail';
-import { installFocusRings } from '../../utils/focus_ring';
+import { installFocusRings } from '@/utils/focus_ring';
+import { gestureTail } from '@/utils/gesture_tail';
+import { canvasWidth, ScreenUtil } from '@/utils/screen_util';
+
 import { AppNavigator } from './app_navigator';
 import { AppErrorBoundary } from './error_boundary';
 import { FeedbackHost } from './feedback_host';
