@@ -131,6 +131,25 @@ export class DevApi {
     return { income: income.todayIncome ?? '0.00', total: String(total.ordertotal ?? 0) };
   }
 
+  /** A new order of `orderType` grabbed by the rider through the server (as another device of theirs would). */
+  async grabOrder(s: Session, orderType: 2 | 3 = 2): Promise<string> {
+    const [orderId] = await this.createOrders(1, orderType);
+    await this.ok(
+      'POST',
+      '/delivery/rider/lockOrder',
+      {
+        longitude: '118.7479',
+        latitude: '36.8806',
+        orderStatus: null,
+        deliveryStatus: '2',
+        riderUerId: s.userId,
+        orderId,
+      },
+      s.token,
+    );
+    return String(orderId);
+  }
+
   /** Takes one new order through grab, store, pick-up and delivery, as the rider's app would. */
   async deliverOrder(s: Session, orderType: 2 | 3 = 3): Promise<string> {
     const [orderId] = await this.createOrders(1, orderType);

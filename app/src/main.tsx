@@ -1,9 +1,10 @@
 import { registerRootComponent } from 'expo';
 
+import { setPlatformTimeZone } from '@rider/contract/zone_time';
+
 import { AppConfig } from './constant/app_config';
 import { keepAppShell } from './platform/app_shell';
 import { DependencyInjection } from './service/dependency_injection';
-import { setPlatformTimeZone } from './utils/zone_time';
 import { RootApp, setStartup } from './view/global/root_app';
 
 /** Entry point: fill the registry in its fixed order, then start the UI. */

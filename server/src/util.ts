@@ -1,30 +1,16 @@
+import { fromWallClock, platformTimeZone, setPlatformTimeZone, wallClock } from '@rider/contract/zone_time';
+
 import { badRequest } from './envelope.js';
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
 // Every time the platform writes or reads is wall-clock time in its business zone,
-// whatever zone the host runs in.
-let zone = 'Asia/Shanghai';
-let partsFormat = makeFormat(zone);
-
-function makeFormat(timeZone: string): Intl.DateTimeFormat {
-  return new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-    weekday: 'short',
-  });
-}
+// whatever zone the host runs in: the same clock as the app's (@rider/contract/zone_time).
 
 /** Throws for a name the platform's time zone data does not know. */
 export function checkTimeZone(timeZone: string): void {
   try {
-    makeFormat(timeZone);
+    new Intl.DateTimeFormat('en-US', { timeZone });
   } catch {
     throw new Error(`unknown time zone "${timeZone}"`);
   }
@@ -32,53 +18,11 @@ export function checkTimeZone(timeZone: string): void {
 
 export function setBusinessTimeZone(timeZone: string): void {
   checkTimeZone(timeZone);
-  zone = timeZone;
-  partsFormat = makeFormat(timeZone);
+  setPlatformTimeZone(timeZone);
 }
 
 export function businessTimeZone(): string {
-  return zone;
-}
-
-const WEEKDAYS: Record<string, number> = { Mon: 0, Tue: 1, Wed: 2, Thu: 3, Fri: 4, Sat: 5, Sun: 6 };
-
-export interface WallClock {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  /** Days since Monday: 0 Monday ... 6 Sunday. */
-  weekday: number;
-}
-
-/** The business zone's wall clock at an instant. */
-export function wallClock(ms: number): WallClock {
-  const out: Record<string, string> = {};
-  for (const p of partsFormat.formatToParts(new Date(ms))) out[p.type] = p.value;
-  return {
-    year: Number(out.year),
-    month: Number(out.month),
-    day: Number(out.day),
-    hour: Number(out.hour),
-    minute: Number(out.minute),
-    second: Number(out.second),
-    weekday: WEEKDAYS[out.weekday!] ?? 0,
-  };
-}
-
-/** The instant a business-zone wall-clock time names (month 1-12; out-of-range days roll over). */
-export function fromWallClock(y: number, mo: number, d: number, h = 0, mi = 0, s = 0): number {
-  const naive = Date.UTC(y, mo - 1, d, h, mi, s);
-  const offsetAt = (ms: number) => {
-    const w = wallClock(ms);
-    return Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second) - Math.floor(ms / 1000) * 1000;
-  };
-  // Two rounds settle offsets that change between the guess and the answer (summer time).
-  let ms = naive - offsetAt(naive);
-  ms = naive - offsetAt(ms);
-  return ms;
+  return platformTimeZone();
 }
 
 /** Business-zone time as the app writes it: yyyy-MM-dd HH:mm:ss. */
@@ -116,7 +60,7 @@ export function startOfDay(ms: number): number {
 /** Monday 00:00 of the week that holds ms. */
 export function startOfWeek(ms: number): number {
   const w = wallClock(ms);
-  return fromWallClock(w.year, w.month, w.day - w.weekday);
+  return fromWallClock(w.year, w.month, w.day - (w.weekday - 1));
 }
 
 export function startOfMonth(ms: number): number {

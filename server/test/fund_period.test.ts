@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { walletPeriod } from '../../app/src/page/my_wallet/wallet_period.js';
-import { zonedDay } from '../../app/src/utils/zone_time.js';
+import { zonedDay } from '@rider/contract/zone_time';
 import { deliver, fundRecords, newOrders, startServer, workingRider, type TestServer } from './helpers.js';
 import { OrderType } from '@rider/contract/wire_values';
 

@@ -8,7 +8,7 @@ import {
   startOfWeek,
   wallClock,
   zonedDay,
-} from '@/utils/zone_time';
+} from '@rider/contract/zone_time';
 
 import { shanghai } from '../common/support_zone';
 

@@ -2,7 +2,7 @@
 // ahead. The bounds are fixed on first use and kept for the life of the process.
 // Days are the platform zone's (midnight there), whatever zone the device is set to.
 
-import { wallClock, zonedDay } from './zone_time';
+import { wallClock, zonedDay } from '@rider/contract/zone_time';
 
 interface Bounds {
   today: Date;

@@ -1,6 +1,5 @@
 import { DeliveryStatus, OrderStatus } from '@rider/contract/wire_values';
-
-import { parseServerTime } from './zone_time';
+import { parseServerTime } from '@rider/contract/zone_time';
 
 export interface TimePromiseFields {
   deliveryStatus?: string;

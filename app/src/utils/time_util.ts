@@ -1,4 +1,4 @@
-import { wallClock } from './zone_time';
+import { wallClock } from '@rider/contract/zone_time';
 
 const DEFAULT_FORMAT = 'yyyy-MM-dd HH:mm:ss';
 

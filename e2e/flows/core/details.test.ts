@@ -71,6 +71,11 @@ test('送货区域 opens its picker at the district the real-name form opens at'
   await sheetSettled(page);
   const formDistrict = await wheelValue(page, 'place-district');
   await press(page, page.getByTestId('picker-cancel'));
+  // the closed sheet steps back over its history entry: a page load started before that would be cut short
+  await expect(page.getByTestId('picker-cancel')).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => (history.state as Record<string, unknown> | null)?.layerGuard === true))
+    .toBe(false);
   await page.goto('/deliveryArea');
   await expect(title(page, '常驻送货区域')).toBeVisible();
   await press(page, page.getByText('工作城市', { exact: true }));

@@ -41,20 +41,7 @@ class Judge {
 async function busyRider(api: DevApi): Promise<{ s: Session; grabbed: string; delivered: string }> {
   const s = await api.approvedRider();
   const delivered = await api.deliverOrder(s, 2);
-  const [grabbed] = await api.createOrders(1, 2);
-  await api.ok(
-    'POST',
-    '/delivery/rider/lockOrder',
-    {
-      longitude: '118.7479',
-      latitude: '36.8806',
-      orderStatus: null,
-      deliveryStatus: '2',
-      riderUerId: s.userId,
-      orderId: grabbed,
-    },
-    s.token,
-  );
+  const grabbed = await api.grabOrder(s);
   await api.createOrders(3, 2);
   return { s, grabbed: String(grabbed), delivered };
 }

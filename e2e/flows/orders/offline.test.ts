@@ -7,25 +7,6 @@ test.use({ geolocation: SHOUGUANG, permissions: ['geolocation'] });
 const toast = (page: Page, text: string) => expect(page.getByText(text, { exact: true }).last()).toBeVisible();
 const KEPT = '网络不可用，已保存，联网后自动同步';
 
-/** An order the rider has grabbed (through the server, as another device of theirs would). */
-async function grabbedOrder(api: DevApi, s: Session): Promise<string> {
-  const [orderId] = await api.createOrders(1, 2);
-  await api.ok(
-    'POST',
-    '/delivery/rider/lockOrder',
-    {
-      longitude: '118.7479',
-      latitude: '36.8806',
-      orderStatus: null,
-      deliveryStatus: '2',
-      riderUerId: s.userId,
-      orderId,
-    },
-    s.token,
-  );
-  return String(orderId);
-}
-
 /** The order's delivery status as the server has it. */
 async function serverStatus(api: DevApi, s: Session, orderId: string): Promise<string | undefined> {
   const detail = await api.call<{ orderList?: { deliveryStatus?: string }[] }>(
@@ -63,7 +44,7 @@ test('offline mid-delivery: the banner shows, 我已到店 is kept as 待同步 
   api,
 }) => {
   const s = await api.approvedRider();
-  const orderId = await grabbedOrder(api, s);
+  const orderId = await api.grabOrder(s);
   const card = await openMine(page, s, orderId);
   const sent = recordSteps(page);
 
@@ -102,7 +83,7 @@ test('a kept step survives a reload and is sent again with the same key; the ser
   api,
 }) => {
   const s = await api.approvedRider();
-  const orderId = await grabbedOrder(api, s);
+  const orderId = await api.grabOrder(s);
   // the device has a link, but no reply comes back (a lift between floors)
   await page.route('**/delivery/rider/lockOrder', (route) => route.abort('internetdisconnected'));
   const card = await openMine(page, s, orderId);
@@ -143,7 +124,7 @@ test('a kept step the server refuses on replay is shown and dropped; grabbing of
   api,
 }) => {
   const s = await api.approvedRider();
-  const orderId = await grabbedOrder(api, s);
+  const orderId = await api.grabOrder(s);
   const card = await openMine(page, s, orderId);
 
   await context.setOffline(true);
@@ -178,7 +159,7 @@ test('an order opened again without a network shows as last loaded, with its age
   api,
 }) => {
   const s = await api.approvedRider();
-  const orderId = await grabbedOrder(api, s);
+  const orderId = await api.grabOrder(s);
   const card = await openMine(page, s, orderId);
   await card.click();
   const detail = page.getByTestId('order-detail-page');

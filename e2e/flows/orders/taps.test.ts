@@ -50,20 +50,7 @@ for (const gap of [60, 150]) {
 
 test('giving an order back asks first; cancelled, the order stays the rider’s', async ({ page, api }) => {
   const s = await api.approvedRider();
-  const [orderId] = await api.createOrders(1, 2);
-  await api.ok(
-    'POST',
-    '/delivery/rider/lockOrder',
-    {
-      longitude: '118.7479',
-      latitude: '36.8806',
-      orderStatus: null,
-      deliveryStatus: '2',
-      riderUerId: s.userId,
-      orderId,
-    },
-    s.token,
-  );
+  const orderId = await api.grabOrder(s);
   const sent: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/delivery/rider/lockOrder')) sent.push(JSON.parse(r.postData() ?? '{}').deliveryStatus);

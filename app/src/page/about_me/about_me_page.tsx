@@ -8,8 +8,8 @@ import { FontRes } from '@/res/font_res';
 import { imageRes } from '@/res/image_res';
 import { Palette } from '@/res/palette';
 import { ScreenUtil } from '@/utils/screen_util';
-import { wallClock } from '@/utils/zone_time';
 import { TopBar } from '@/view/custom/top_bar';
+import { wallClock } from '@rider/contract/zone_time';
 
 import { AboutMeLogic } from './about_me_logic';
 

@@ -1,6 +1,7 @@
+import { sameDay, startOfDay, startOfMonth, startOfWeek, startOfYear } from '@rider/contract/zone_time';
+
 import { FundRecordType, type FundRecordTypeValue } from '../../constant/fund_record_kinds';
 import { TimeUtil } from '../../utils/time_util';
-import { sameDay, startOfDay, startOfMonth, startOfWeek, startOfYear } from '../../utils/zone_time';
 
 export interface Period {
   startTime: string;

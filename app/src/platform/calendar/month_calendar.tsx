@@ -11,7 +11,7 @@ import { FontRes } from '@/res/font_res';
 import { Palette } from '@/res/palette';
 import { ScreenUtil } from '@/utils/screen_util';
 import { TimeUtil } from '@/utils/time_util';
-import { wallClock, zonedDay } from '@/utils/zone_time';
+import { wallClock, zonedDay } from '@rider/contract/zone_time';
 
 import { calendarPick, dayLook, type DayLook } from './range_tap';
 

@@ -1,4 +1,4 @@
-import { sameDay, startOfDay, wallClock } from '@/utils/zone_time';
+import { sameDay, startOfDay, wallClock } from '@rider/contract/zone_time';
 
 // Calendar days are the platform zone's, whatever zone the device is set to.
 export { sameDay };

@@ -1,11 +1,11 @@
 import { DEFAULT_TIME_ZONE } from '@rider/contract/time_zone';
 
 /**
- * Wall-clock time in the platform's zone. A Date here is always an instant; its year, month,
- * day and hour are read through these helpers, never through the device's own getters,
- * because the device may be set to another zone (phones in Xinjiang often run on UTC+6).
- * Calendar days are the instants of their midnight in the platform's zone. The zone comes
- * from the app's config (TIME_ZONE, shared with the server), set once at start-up.
+ * Wall-clock time in the platform's zone, for the app and the server alike. A Date here is
+ * always an instant; its year, month, day and hour are read through these helpers, never
+ * through the device's or the host's own getters, because a phone may be set to another zone
+ * (phones in Xinjiang often run on UTC+6). Calendar days are the instants of their midnight in
+ * the platform's zone. The zone comes from TIME_ZONE, set once at start-up on each side.
  */
 
 export interface WallClock {
