@@ -105,14 +105,23 @@ describe('splash session check', () => {
     },
   );
 
-  test('server unreachable: the client toast, then login', async () => {
+  test('server unreachable: the client toast, and the session is kept: the dashboard', async () => {
     await w.auth.setAccessToken('t');
     await w.auth.setUserId('42');
     await w.server.close();
     await run();
     expect(toasts(w)).toEqual(['error:网络不可用']);
-    expect(w.nav.calls).toEqual([{ op: 'replaceAll', name: '/login' }]);
+    expect(w.nav.calls).toEqual([{ op: 'replaceAll', name: '/main' }]);
+    expect(w.auth.getAccessToken()).toBe('t');
     w.server = await w.server.start();
+  });
+
+  test('a reply that is no envelope (the server failing): login', async () => {
+    await w.auth.setAccessToken('t');
+    await w.auth.setUserId('42');
+    w.server.respond = () => ({ status: 500, body: {} });
+    await run();
+    expect(w.nav.calls).toEqual([{ op: 'replaceAll', name: '/login' }]);
   });
 });
 

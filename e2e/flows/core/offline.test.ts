@@ -93,8 +93,9 @@ test('offline, the API is never answered from a cache; online again, the dashboa
 
   await context.setOffline(true);
   await page.reload();
-  // the app's own screen, whatever it shows without its server; never the browser's error page
-  await expect(tid(page, 'main-page').or(tid(page, 'login-page'))).toBeVisible();
+  // the app's own screen with the session kept, never the browser's error page
+  await expect(tid(page, 'main-page')).toBeVisible();
+  await expect(tid(page, 'offline-banner')).toBeVisible();
   const answer = await page.evaluate(
     ({ token, userId }) =>
       fetch(`/delivery/rider/orderTotal?riderUerId=${userId}`, { headers: { authorization: `Bearer ${token}` } }).then(

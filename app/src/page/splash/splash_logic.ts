@@ -1,4 +1,5 @@
 import { RiderRepository } from '@/api/rider_repository';
+import { isNetworkFailure } from '@/base/http/network_failure';
 import { BaseLogic } from '@/base/page/base_logic';
 import { AuthConstant } from '@/constant/auth_constant';
 import { UserConstant } from '@/constant/user_constant';
@@ -46,7 +47,11 @@ export class SplashLogic extends BaseLogic<SplashState> {
       this.toMain();
     } catch (e) {
       LoggerExtension.e('session check failed', e);
-      if (!this.closed) this.toLogin();
+      if (this.closed) return;
+      // no reply at all (offline, the server away): nothing says the session ended, so the
+      // rider keeps it and the dashboard comes up under the offline banner, retrying by itself
+      if (isNetworkFailure(e)) this.toMain();
+      else this.toLogin();
     }
   }
 
