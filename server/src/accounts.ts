@@ -3,6 +3,7 @@ import { EndedSessionMessage } from '@rider/contract/envelope';
 import { badRequest } from './envelope.js';
 import type { Orders } from './orders.js';
 import { burnPasswordCheck, hashPassword, newToken, sha256, verifyPassword } from './security.js';
+import { noEvents, type ServiceEvents } from './service_events.js';
 
 export interface UserRow {
   id: number;
@@ -25,14 +26,12 @@ export const ENDED_SESSION = EndedSessionMessage;
 export type EndedReason = keyof typeof ENDED_SESSION;
 
 export class Accounts {
-  /** Told when sessions end other than by expiry; `keepTokenHash`: the one session that stays. */
-  onSessionsEnded: ((userId: number, keepTokenHash: string | null) => void) | null = null;
-
   constructor(
     private readonly db: DB,
     private readonly orders: Orders,
     private readonly tokenTtlMs: number,
     private readonly now: () => number,
+    private readonly events: ServiceEvents = noEvents,
   ) {}
 
   byPhone(phone: string): UserRow | null {
@@ -74,7 +73,7 @@ export class Accounts {
       sql(this.db, 'UPDATE users SET password_hash = ?, salt = ? WHERE id = ?').run(hash, salt, userId);
       this.endSessions(userId, 'password');
     })();
-    this.onSessionsEnded?.(userId, null);
+    this.events.sessionsEnded(userId, null);
   }
 
   /** Changes the login phone; every session but the one that asked ends. */
@@ -89,7 +88,7 @@ export class Accounts {
       sql(this.db, 'UPDATE riders SET telephone = ?, updated_at = ? WHERE id = ?').run(phone, this.now(), userId);
       this.endSessions(userId, 'phone', keepTokenHash);
     })();
-    this.onSessionsEnded?.(userId, keepTokenHash);
+    this.events.sessionsEnded(userId, keepTokenHash);
   }
 
   /** Ends the user's sessions (but `keepTokenHash`), remembering why until they would have expired. */
@@ -158,5 +157,6 @@ export class Accounts {
       sql(this.db, 'DELETE FROM sessions WHERE user_id = ?').run(userId);
       sql(this.db, 'DELETE FROM users WHERE id = ?').run(userId);
     })();
+    this.events.accountDeleted(userId);
   }
 }

@@ -16,7 +16,8 @@ import { compression } from './compress.js';
 import { defaultSettings, type Settings } from './config.js';
 import type { Ctx } from './context.js';
 import { isBusy, openDatabase } from './db.js';
-import { EventHub, watchServices } from './events.js';
+import { EventHub } from './events.js';
+import { EventRelay } from './service_events.js';
 import { ApiError, badRequest, fail, tooManyRequests, unauthorized } from './envelope.js';
 import { FileUrls, signingKey } from './fileUrls.js';
 import { FileStore } from './files.js';
@@ -123,8 +124,10 @@ async function assemble(
   now: () => number,
   smsSender: SmsSender | undefined,
 ): Promise<FastifyInstance> {
-  const riders = new Riders(db, { now, autoApproveMs: settings.devMode ? settings.devAutoApproveMs : 0 });
-  const orders = new Orders(db, riders, now);
+  // the hub reads the services it hears: they tell a relay the hub is attached to below
+  const events = new EventRelay();
+  const riders = new Riders(db, { now, autoApproveMs: settings.devMode ? settings.devAutoApproveMs : 0 }, events);
+  const orders = new Orders(db, riders, now, events);
   const files = new FileStore(db, settings.dataDir, now);
   const outbox = settings.devMode ? new DevSmsOutbox((line) => app.log.info(line), now) : null;
   const sender: SmsSender = smsSender ?? outbox ?? new NoSmsProvider();
@@ -132,10 +135,10 @@ async function assemble(
     settings,
     db,
     now,
-    accounts: new Accounts(db, orders, settings.tokenTtlMs, now),
+    accounts: new Accounts(db, orders, settings.tokenTtlMs, now, events),
     riders,
     orders,
-    wallet: new Wallet(db, riders, now),
+    wallet: new Wallet(db, riders, now, events),
     sms: new SmsCodes(db, sender, settings.smsIntervalMs, now, (phone, t) => outbox?.forget(phone, t)),
     outbox,
     files,
@@ -152,8 +155,8 @@ async function assemble(
   };
 
   const hub = new EventHub(db, riders, now, settings.devMode ? settings.devAutoApproveMs : 0);
-  watchServices(hub, ctx);
-  ctx.accounts.onSessionsEnded = (userId, keep) => hub.endSessions(userId, keep);
+  hub.useCards({ card: (id) => orders.openCard(id), position: (userId) => orders.positionOf(userId) });
+  events.attach(hub);
   app.addHook('preClose', async () => hub.close());
 
   // Made-up stores, customers and notices belong to dev mode only; production starts empty.

@@ -1,12 +1,10 @@
 import type { LiveEvent as WireLiveEvent } from '@rider/contract/live';
-import type { Accounts } from './accounts.js';
 import { sql, type DB } from './db.js';
 import { AuthStatus, DeliveryStatus, OrderType } from '@rider/contract/wire_values';
 import type { OrderCard } from './orderJson.js';
-import type { Orders } from './orders.js';
 import { cityOfAddress, riderDistance, type CardSource } from './pool.js';
 import type { Riders } from './riders.js';
-import type { Wallet } from './wallet.js';
+import type { ServiceEvents } from './service_events.js';
 
 /** What a rider's app is told, with the order card the server writes. */
 export type LiveEvent = WireLiveEvent<OrderCard>;
@@ -40,8 +38,8 @@ interface OrderFacts {
   store_address: string;
 }
 
-/** In-process hub: listeners keyed by rider, with each rider's pool filter kept beside them. */
-export class EventHub {
+/** In-process hub: listeners keyed by rider, with each rider's pool filter kept beside them; it hears the services. */
+export class EventHub implements ServiceEvents {
   private readonly listeners = new Map<number, Set<Listener>>();
   private readonly profiles = new Map<number, Profile>();
   private readonly auditTimers = new Map<number, NodeJS.Timeout>();
@@ -200,18 +198,32 @@ export class EventHub {
     if (!o) return;
     const event: LiveEvent = { type: 'order.taken', orderId: String(orderId), orderType: o.order_type };
     this.toPool(event, cityOfAddress(o.store_address), o.order_type, riderId);
-    this.orderChanged(orderId, riderId);
+    this.orderChanged(orderId, riderId, o.delivery_status, o.order_status);
   }
 
-  orderChanged(orderId: number, riderId: number): void {
-    const o = this.facts(orderId);
-    if (!o) return;
-    this.toRider(riderId, {
-      type: 'order.changed',
-      orderId: String(orderId),
-      deliveryStatus: o.delivery_status,
-      orderStatus: o.order_status,
-    });
+  orderChanged(orderId: number, riderId: number, deliveryStatus: string, orderStatus: string): void {
+    this.toRider(riderId, { type: 'order.changed', orderId: String(orderId), deliveryStatus, orderStatus });
+  }
+
+  riderChanged(userId: number): void {
+    this.refreshProfile(userId);
+  }
+
+  riderApproved(userId: number): void {
+    this.refreshProfile(userId);
+    this.toRider(userId, { type: 'audit', authStatus: AuthStatus.approved });
+  }
+
+  withdrawn(userId: number, cents: number, serial: string): void {
+    this.toRider(userId, { type: 'withdrawal', status: 'success', amount: (cents / 100).toFixed(2), serial });
+  }
+
+  sessionsEnded(userId: number, keepTokenHash: string | null): void {
+    this.endSessions(userId, keepTokenHash);
+  }
+
+  accountDeleted(userId: number): void {
+    this.closeRider(userId);
   }
 }
 
@@ -220,66 +232,3 @@ export class EventHub {
  * instances keeps the business rules unaware of who listens; every path that
  * creates, takes, changes or approves goes through these methods.
  */
-export function watchServices(
-  hub: EventHub,
-  s: { orders: Orders; riders: Riders; wallet: Wallet; accounts: Accounts },
-): void {
-  const { orders, riders, wallet, accounts } = s;
-  hub.useCards({ card: (id) => orders.openCard(id), position: (userId) => orders.positionOf(userId) });
-
-  const create = orders.createDemoOrder.bind(orders);
-  orders.createDemoOrder = (type) => {
-    const id = create(type);
-    hub.orderOpened(id);
-    return id;
-  };
-  const grab = orders.grab.bind(orders);
-  orders.grab = (riderId, orderId) => {
-    grab(riderId, orderId);
-    hub.orderTaken(orderId, riderId);
-  };
-  const step = orders.step.bind(orders);
-  orders.step = (riderId, orderId, to) => {
-    step(riderId, orderId, to);
-    hub.orderChanged(orderId, riderId);
-    if (to === DeliveryStatus.open) hub.orderOpened(orderId);
-  };
-  const complete = orders.complete.bind(orders);
-  orders.complete = (riderId, orderId) => {
-    complete(riderId, orderId);
-    hub.orderChanged(orderId, riderId);
-  };
-
-  const approve = riders.approve.bind(riders);
-  riders.approve = (id) => {
-    const done = approve(id);
-    if (done) {
-      hub.refreshProfile(id);
-      hub.toRider(id, { type: 'audit', authStatus: AuthStatus.approved });
-    }
-    return done;
-  };
-  const update = riders.update.bind(riders);
-  riders.update = (id, body) => {
-    update(id, body);
-    hub.refreshProfile(id);
-  };
-  const add = riders.add.bind(riders);
-  riders.add = (id, phone, body) => {
-    add(id, phone, body);
-    hub.refreshProfile(id);
-  };
-
-  const withdraw = wallet.withdraw.bind(wallet);
-  wallet.withdraw = (userId, cents, payee, name) => {
-    const serial = withdraw(userId, cents, payee, name);
-    hub.toRider(userId, { type: 'withdrawal', status: 'success', amount: (cents / 100).toFixed(2), serial });
-    return serial;
-  };
-
-  const remove = accounts.delete.bind(accounts);
-  accounts.delete = (userId) => {
-    remove(userId);
-    hub.closeRider(userId);
-  };
-}

@@ -15,6 +15,7 @@ import { PoolList, type PoolCard } from './pool.js';
 import { DEFAULT_ORDER_UPLIMIT } from './riderFields.js';
 import type { Riders } from './riders.js';
 import { startOfDay } from './util.js';
+import { noEvents, type ServiceEvents } from './service_events.js';
 
 export type { Position } from './orderJson.js';
 
@@ -66,6 +67,7 @@ export class Orders {
     db: DB,
     private readonly riders: Riders,
     private readonly now: () => number,
+    private readonly events: ServiceEvents = noEvents,
   ) {
     this.repo = new OrderRepository(db);
   }
@@ -78,6 +80,7 @@ export class Orders {
       () => (id = createDemoOrder(this.repo, orderType, this.now())),
       () => this.poolOpened(id),
     );
+    this.events.orderOpened(id);
     return id;
   }
 
@@ -225,6 +228,7 @@ export class Orders {
       () => this.grabNow(riderId, orderId),
       () => this.poolTaken(orderId),
     );
+    this.events.orderTaken(orderId, riderId);
   }
 
   private grabNow(riderId: number, orderId: number): void {
@@ -251,6 +255,8 @@ export class Orders {
         if (to === DeliveryStatus.open) this.poolOpened(orderId);
       },
     );
+    this.events.orderChanged(orderId, riderId, to, OrderStatus.active);
+    if (to === DeliveryStatus.open) this.events.orderOpened(orderId);
   }
 
   private stepNow(riderId: number, orderId: number, to: RiderStep, from: string): void {
@@ -274,6 +280,7 @@ export class Orders {
       () => this.completeNow(riderId, orderId),
       () => undefined,
     );
+    this.events.orderChanged(orderId, riderId, DeliveryStatus.delivered, OrderStatus.completed);
   }
 
   private completeNow(riderId: number, orderId: number): void {

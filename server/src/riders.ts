@@ -4,6 +4,7 @@ import { ApiError, badRequest, forbidden } from './envelope.js';
 import { PHOTO_FIELDS, storedPhoto } from './fileUrls.js';
 import { DEFAULT_ORDER_UPLIMIT, MAX_ORDER_UPLIMIT, RIDER_FIELDS, VEHICLES, WRITABLE_FIELDS } from './riderFields.js';
 import { formatTime, money } from './util.js';
+import { noEvents, type ServiceEvents } from './service_events.js';
 
 export type RiderRow = Record<string, unknown> & {
   id: number;
@@ -85,6 +86,7 @@ export class Riders {
   constructor(
     private readonly db: DB,
     private readonly opts: RiderOptions,
+    private readonly events: ServiceEvents = noEvents,
   ) {}
 
   /** The stored record, with a due dev-mode approval applied first. */
@@ -125,7 +127,9 @@ export class Riders {
       this.opts.now(),
       id,
     );
-    return res.changes === 1;
+    const done = res.changes === 1;
+    if (done) this.events.riderApproved(id);
+    return done;
   }
 
   toJson(row: RiderRow): Record<string, unknown> {
@@ -240,6 +244,7 @@ export class Riders {
         `INSERT INTO riders (${cols.map((c) => `"${c}"`).join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
       )
       .run(...cols.map((c) => row[c]));
+    this.events.riderChanged(callerId);
   }
 
   update(callerId: number, body: Record<string, unknown>): void {
@@ -253,5 +258,6 @@ export class Riders {
     this.db
       .prepare(`UPDATE riders SET ${cols.map((c) => `"${c}" = ?`).join(', ')} WHERE id = ?`)
       .run(...cols.map((c) => values[c]), callerId);
+    this.events.riderChanged(callerId);
   }
 }

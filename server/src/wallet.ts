@@ -3,6 +3,7 @@ import { ApiError, badRequest, forbidden } from './envelope.js';
 import type { Riders } from './riders.js';
 import { randomHex, sha256 } from './security.js';
 import { formatTime, money, startOfDay, startOfMonth, startOfWeek } from './util.js';
+import { noEvents, type ServiceEvents } from './service_events.js';
 
 interface FundRow {
   id: number;
@@ -50,6 +51,7 @@ export class Wallet {
     private readonly db: DB,
     private readonly riders: Riders,
     private readonly now: () => number,
+    private readonly events: ServiceEvents = noEvents,
   ) {}
 
   income(userId: number) {
@@ -187,7 +189,7 @@ export class Wallet {
    */
   withdraw(userId: number, amountCents: number, payeeId: string, name: string | null): string {
     const now = this.now();
-    return this.db.transaction(() => {
+    const issued = this.db.transaction(() => {
       const grant = sql(
         this.db,
         `SELECT target_id FROM pay_auth_requests
@@ -216,5 +218,7 @@ export class Wallet {
       ).run(userId, rider.realName, serial, name || rider.realName, amountCents, `提现至支付宝账户${masked}`, now);
       return serial;
     })();
+    this.events.withdrawn(userId, amountCents, issued);
+    return issued;
   }
 }
