@@ -1,4 +1,4 @@
-import { TakeOrderEntity } from '@/entity/take_order_entity';
+import { TakeOrderEntity } from '../entity/take_order_entity';
 
 /** The most cards the server lists for the pool; its list is the nearest ones, cut after sorting. */
 export const POOL_LIST_LIMIT = 500;
