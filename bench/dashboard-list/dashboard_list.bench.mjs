@@ -25,6 +25,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import readline from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { slowLikeAPhone } from '../lib/slow_phone.mjs';
 import { broken, verdict } from '../lib/verdict.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -140,15 +141,7 @@ try {
       { token: login.token, userId: login.userId },
     );
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: 1.6e6 / 8,
-      uploadThroughput: 0.75e6 / 8,
-    });
+    const cdp = await slowLikeAPhone(context, page);
     await page.goto(origin + path, { waitUntil: 'commit' });
     await page.waitForFunction(() => typeof window.__paintedAt === 'number', undefined, { timeout: 120_000 });
     const painted = await page.evaluate(() => window.__paintedAt);

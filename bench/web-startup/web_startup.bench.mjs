@@ -33,6 +33,7 @@ import { dirname, join, resolve } from 'node:path';
 import readline from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { slowLikeAPhone } from '../lib/slow_phone.mjs';
 import { verdict } from '../lib/verdict.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -122,17 +123,7 @@ const browser = await chromium.launch({
 async function coldLoad(origin, slow = false) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
   const page = await context.newPage();
-  if (slow) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: 1.6e6 / 8,
-      uploadThroughput: 0.75e6 / 8,
-    });
-  }
+  if (slow) await slowLikeAPhone(context, page);
   await page.addInitScript(() => {
     const done = () => requestAnimationFrame(() => (window.__readyAt = performance.now()));
     const check = () => {

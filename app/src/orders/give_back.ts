@@ -7,3 +7,6 @@ export const GIVE_BACK_CONFIRM: AlertOptions = {
   okText: '确定退单',
   cancelText: '取消',
 };
+
+/** The order goes back to the pool now or not at all: nothing is kept for later, and offline says so. */
+export const GIVE_BACK_OFFLINE_TEXT = '网络不可用，请联网后退单';

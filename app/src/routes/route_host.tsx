@@ -3,12 +3,10 @@ import { Keyboard, Platform, TouchableWithoutFeedback, View, type GestureRespond
 
 import { LoggerExtension } from '@/extension/logger_extension';
 import { Get } from '@/service/get';
-import { MyErrorWidget } from '@/view/custom/my_error_widget';
-import { TopBar } from '@/view/custom/top_bar';
-import { AppErrorBoundary } from '@/view/global/error_boundary';
+import { AppErrorBoundary, ScreenErrorView } from '@/view/global/error_boundary';
 
 import { LazyPart, type BindingClass, type RoutePart } from './app_pages';
-import { Nav, routeRemoved } from './navigation';
+import { routeRemoved } from './navigation';
 import { RouteContext } from './route_context';
 
 interface Props {
@@ -105,18 +103,7 @@ export function RouteHost({ routeKey, params, binding, page, canGoBack, onTitle 
   };
   let body: ReactNode = null;
   if (shown === 'failed') {
-    body = (
-      <View style={{ flex: 1 }}>
-        <TopBar />
-        <MyErrorWidget
-          message="页面加载失败，请检查网络后重试"
-          buttonLabel="重试"
-          onRetry={retry}
-          secondLabel={canGoBack ? '返回首页' : undefined}
-          onSecond={canGoBack ? () => Nav.backToBottom() : undefined}
-        />
-      </View>
-    );
+    body = <ScreenErrorView message="页面加载失败，请检查网络后重试" buttonLabel="重试" onRetry={retry} />;
   } else if (shown) {
     body = (
       <AppErrorBoundary where={routeKey} screen>

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, press, SHOUGUANG, snap, test, useSession } from '../../fixtures';
-import { chooseInWheel, wheelValue } from '../profile/wheel';
+import { chooseInWheel, sheetSettled, wheelValue } from '../profile/wheel';
 import { dayKey, platformToday, tapDay } from '../wallet/calendar';
 
 test.use({ geolocation: SHOUGUANG, permissions: ['geolocation'] });
@@ -11,19 +11,6 @@ const title = (page: Page, text: string) =>
 
 /** The ring the browser draws round the focused element, as its computed outline. */
 const ring = (el: Locator) => el.evaluate((e) => getComputedStyle(e).outlineStyle);
-
-/** Waits until the bottom sheet has slid in all the way. */
-async function sheetSettled(page: Page) {
-  const sheet = page.getByTestId('bottom-sheet').last();
-  await expect(sheet).toBeVisible();
-  const viewport = page.viewportSize()!.height;
-  await expect
-    .poll(async () => {
-      const box = await sheet.boundingBox();
-      return box ? Math.round(box.y + box.height) : -1;
-    })
-    .toBe(viewport);
-}
 
 test('the privacy sheet opens without a focus ring on its first button; the keyboard still shows one', async ({
   page,

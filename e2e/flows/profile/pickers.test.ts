@@ -1,22 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, SHOUGUANG, snap, test, useSession } from '../../fixtures';
-import { chooseInWheel, spinWheel, wheelValue } from './wheel';
+import { chooseInWheel, sheetSettled, spinWheel, wheelValue } from './wheel';
 
 test.use({ geolocation: SHOUGUANG, permissions: ['geolocation'] });
-
-/** Waits until the bottom sheet has slid in all the way: a tap on a moving wheel lands elsewhere. */
-async function sheetSettled(page: Page) {
-  const sheet = page.getByTestId('bottom-sheet').last();
-  await expect(sheet).toBeVisible();
-  const viewport = page.viewportSize()!.height;
-  await expect
-    .poll(async () => {
-      const box = await sheet.boundingBox();
-      return box ? Math.round(box.y + box.height) : -1;
-    })
-    .toBe(viewport);
-}
 
 /** Opens the drawer unless it is still open behind the screen that just closed, and taps an entry. */
 async function drawerEntry(page: Page, label: string) {

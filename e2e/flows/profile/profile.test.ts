@@ -2,7 +2,7 @@ import { PNG } from 'pngjs';
 import type { Page } from '@playwright/test';
 
 import { expect, SHOUGUANG, snap, test, uniquePhone, useSession, typeInto } from '../../fixtures';
-import { chooseInWheel, wheelValue } from './wheel';
+import { chooseInWheel, sheetSettled, wheelValue } from './wheel';
 
 /** A small solid-colour PNG, as a phone's gallery would hand one over. */
 function png(name: string, rgb: [number, number, number]) {
@@ -14,23 +14,6 @@ function png(name: string, rgb: [number, number, number]) {
     img.data[i + 3] = 255;
   }
   return { name, mimeType: 'image/png', buffer: PNG.sync.write(img) };
-}
-
-/**
- * Waits until the bottom sheet has slid in all the way. A click on a row still
- * below the edge makes the browser scroll the clipped overlay layer, which no
- * finger could do, and leaves everything drawn there shifted.
- */
-async function sheetSettled(page: Page) {
-  const sheet = page.getByTestId('bottom-sheet').last();
-  await expect(sheet).toBeVisible();
-  const viewport = page.viewportSize()!.height;
-  await expect
-    .poll(async () => {
-      const box = await sheet.boundingBox();
-      return box ? Math.round(box.y + box.height) : -1;
-    })
-    .toBe(viewport);
 }
 
 /**

@@ -63,3 +63,20 @@ export async function chooseInWheel(page: Page, column: string, label: string): 
   await press(page, item);
   await expect.poll(() => restingIndex(wheel, row)).toBe(index);
 }
+
+/**
+ * Waits until the bottom sheet has slid in all the way. A tap on a row still below the edge (a
+ * moving wheel) lands elsewhere, and makes the browser scroll the clipped overlay layer, which no
+ * finger could do.
+ */
+export async function sheetSettled(page: Page): Promise<void> {
+  const sheet = page.getByTestId('bottom-sheet').last();
+  await expect(sheet).toBeVisible();
+  const viewport = page.viewportSize()!.height;
+  await expect
+    .poll(async () => {
+      const box = await sheet.boundingBox();
+      return box ? Math.round(box.y + box.height) : -1;
+    })
+    .toBe(viewport);
+}

@@ -11,9 +11,3 @@ export const NO_NETWORK_TEXT = '网络不可用';
 export function isNetworkFailure(error: unknown): boolean {
   return isAxiosError(error) && !isCancel(error) && error.response === undefined && error.request != null;
 }
-
-/** A reply came, but from something in front of the server (a proxy while it restarts). */
-export function isGatewayFailure(error: unknown): boolean {
-  const status = isAxiosError(error) ? error.response?.status : undefined;
-  return status === 502 || status === 503 || status === 504;
-}

@@ -13,7 +13,7 @@ import { RiderEntity } from '@/entity/rider_entity';
 import type { TakeOrderEntity } from '@/entity/take_order_entity';
 import { RefreshIndexEvent } from '@/event/refresh_index_event';
 import { DialogExtension } from '@/extension/dialog_extension';
-import { GIVE_BACK_CONFIRM } from '@/orders/give_back';
+import { GIVE_BACK_CONFIRM, GIVE_BACK_OFFLINE_TEXT } from '@/orders/give_back';
 import { LastGoodLists } from '@/orders/last_good';
 import {
   callPhone,
@@ -507,7 +507,7 @@ export class MainLogic extends LoadStateLogic<MainState, MainFailure> {
         try {
           await this.orderRepository.takeOrder(
             { orderId, deliveryStatus: DeliveryStatus.open },
-            { noNetworkText: '网络不可用，请联网后退单' },
+            { noNetworkText: GIVE_BACK_OFFLINE_TEXT },
           );
         } catch (e) {
           forgetGivenBack(orderId);

@@ -9,7 +9,7 @@ import type { TakeOrderDetailEntity, TakeOrderDetailOrderList } from '@/entity/t
 import { RefreshIndexEvent } from '@/event/refresh_index_event';
 import { DialogExtension } from '@/extension/dialog_extension';
 import { LoggerExtension } from '@/extension/logger_extension';
-import { GIVE_BACK_CONFIRM } from '@/orders/give_back';
+import { GIVE_BACK_CONFIRM, GIVE_BACK_OFFLINE_TEXT } from '@/orders/give_back';
 import { LastGood } from '@/orders/last_good';
 import { entryTexts, loadDetailEntry, parseLatLng, textOr, workingGoods } from '@/orders/order_goods';
 import { callPhone, locateOnce, orderPlatform, releaseLocation, type OrderPlatform } from '@/orders/order_platform';
@@ -274,7 +274,7 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
         this.orderRepository.takeOrder(
           { orderId, deliveryStatus: DeliveryStatus.open },
           // the order goes back to the pool now or not at all: nothing to keep for later
-          { noNetworkText: '网络不可用，请联网后退单' },
+          { noNetworkText: GIVE_BACK_OFFLINE_TEXT },
         ),
       ))
     ) {

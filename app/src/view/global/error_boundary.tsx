@@ -25,7 +25,14 @@ export function AppErrorBoundary({ children, where, onReload, screen = false }: 
       onError={(error) => LoggerExtension.e(`render failed: ${where}`, error)}
       fallbackRender={({ resetErrorBoundary }) =>
         screen ? (
-          <ScreenError redraw={resetErrorBoundary} />
+          <ScreenErrorView
+            title="页面出错了"
+            message="页面出错了，请重新加载"
+            buttonLabel="重新加载"
+            onRetry={resetErrorBoundary}
+            testID="render-error"
+            backgroundColor="#FFFFFF"
+          />
         ) : (
           <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="render-error">
             <MyErrorWidget
@@ -42,16 +49,32 @@ export function AppErrorBoundary({ children, where, onReload, screen = false }: 
   );
 }
 
-/** A screen that failed to draw: its title bar with the back arrow, a redraw, and the way home. */
-function ScreenError({ redraw }: { redraw: () => void }) {
+interface ScreenErrorViewProps {
+  title?: string;
+  message: string;
+  buttonLabel: string;
+  onRetry: () => void;
+  testID?: string;
+  backgroundColor?: string;
+}
+
+/** A screen that could not be shown: its title bar with the back arrow, a retry, and above the bottom screen the way home. */
+export function ScreenErrorView({
+  title,
+  message,
+  buttonLabel,
+  onRetry,
+  testID,
+  backgroundColor,
+}: ScreenErrorViewProps) {
   const canGoBack = useCanGoBack();
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="render-error">
-      <TopBar title="页面出错了" />
+    <View style={{ flex: 1, backgroundColor }} testID={testID}>
+      <TopBar title={title} />
       <MyErrorWidget
-        message="页面出错了，请重新加载"
-        buttonLabel="重新加载"
-        onRetry={redraw}
+        message={message}
+        buttonLabel={buttonLabel}
+        onRetry={onRetry}
         secondLabel={canGoBack ? '返回首页' : undefined}
         onSecond={canGoBack ? () => Nav.backToBottom() : undefined}
       />
