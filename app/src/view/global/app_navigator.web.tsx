@@ -9,6 +9,7 @@ import { RouteHost } from '@/routes/route_host';
 import { WebStack, type StackEntry } from '@/routes/web_stack';
 
 import { backPressPanel } from './back_press';
+import { EXIT_NOTICE } from './exit_press';
 import { overlayStore } from './overlay_store';
 
 const FADE_MS = 200;
@@ -20,7 +21,7 @@ function theStack(): WebStack {
     stack = new WebStack(window, Routes.splash);
     // the browser's back button is the back key of a phone's browser
     stack.setBackHandler(() => overlayStore.back() || backPressPanel());
-    stack.setExitNotice(() => DialogExtension.toast('再按一次退出'));
+    stack.setExitNotice(() => DialogExtension.toast(EXIT_NOTICE));
     setNavigatorDriver(stack);
   }
   return stack;
