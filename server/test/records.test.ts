@@ -13,8 +13,12 @@ import {
   RiderRecordFields,
   UploadedFileFields,
   type WireFields,
+  type WireRecord,
 } from '@rider/contract/records';
 import {
+  type FundRecord,
+  type OrderDetail,
+  type RiderRecord,
   FundRecordSchema,
   IncomeSchema,
   LoginSchema,
@@ -41,6 +45,14 @@ import {
   type TestServer,
   startServer,
 } from './helpers.js';
+
+// The plain type of a declaration (what the app may use) and its schema's static type are one type.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+export const sameTypes: [
+  Same<WireRecord<typeof OrderDetailFields>, OrderDetail>,
+  Same<WireRecord<typeof RiderRecordFields>, RiderRecord>,
+  Same<WireRecord<typeof FundRecordFields>, FundRecord>,
+] = [true, true, true];
 
 let srv: TestServer;
 before(async () => {
