@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import { TakeOrderEntity } from '@/entity/take_order_entity';
 import { setDialogHost } from '@/extension/dialog_extension';
@@ -141,9 +142,7 @@ describe('dashboard frame', () => {
     w.repos.rider = { id: '9', authStatus: AuthStatus.approved, workStatus: WorkStatus.onDutyQuiet };
     const logic = await mount();
     expect(screen.getByText('开工中')).toBeTruthy();
-    act(() => {
-      logic.state.workStatus = WorkStatus.offDuty;
-    });
+    act(() => runInAction(() => (logic.state.workStatus = WorkStatus.offDuty)));
     expect(screen.getByText('已收工')).toBeTruthy();
   });
 
