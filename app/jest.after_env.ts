@@ -1,6 +1,6 @@
-// A MobX warning (a state write outside an action, a computed read outside a
-// reaction) fails the test it came from. Collected rather than thrown: the
-// write may sit in a try/catch that would swallow the error.
+// A MobX warning (a state write outside an action, say) fails the test it came
+// from. Collected rather than thrown: the write may sit in a try/catch that
+// would swallow the error.
 const mobxWarnings: string[] = [];
 const warn = console.warn.bind(console);
 console.warn = (...args: unknown[]) => {
