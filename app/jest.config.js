@@ -6,6 +6,7 @@ module.exports = {
   // suites start real HTTP servers: a busy machine needs more than the default 5 s
   testTimeout: 30_000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.after_env.ts'],
   testPathIgnorePatterns: [
     '/node_modules/',
     '/e2e/',

@@ -33,3 +33,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
     }),
   );
 }
+
+// State is written only inside actions, observed or not: a write outside one is
+// a MobX warning, and jest.after_env.ts fails the test that printed one.
+require('mobx').configure({ enforceActions: 'always' });

@@ -1,7 +1,27 @@
+import { autorun, toJS } from 'mobx';
+
 import { routeRemoved, setNavigatorDriver, type NavigatorDriver } from '@/routes/navigation';
 
 /** One turn of the event loop. */
 export const flush = () => new Promise((r) => setTimeout(r, 0));
+
+/**
+ * Counts the redraws an observer view reading everything in `state` would
+ * make from now on (a write of an equal value is none; an action's writes, one).
+ */
+export function redraws(state: object): { readonly count: number; stop(): void } {
+  let runs = -1;
+  const stop = autorun(() => {
+    toJS(state);
+    runs += 1;
+  });
+  return {
+    get count() {
+      return runs;
+    },
+    stop,
+  };
+}
 
 /** A promise the test settles by hand. */
 export function deferred<T>() {

@@ -3,6 +3,7 @@ import { CompleteOrderDetailLogic } from '@/page/complete_order_detail/complete_
 import { TestLogic } from '@/page/test/test_logic';
 import { DeliveryStatus, OrderStatus, OrderType } from '@rider/contract/wire_values';
 
+import { redraws } from '../common/support';
 import { settle, toasts, world, type World } from './support/world';
 
 let w: World;
@@ -98,8 +99,10 @@ describe('completed order detail', () => {
     w.nav.push('/completeOrderDetail', { __rid: 'x', args: { orderId: 'o5' } });
     const logic = new CompleteOrderDetailLogic(w.platform);
     logic.ready();
+    const view = redraws(logic.state);
     await settle();
-    return logic;
+    view.stop();
+    return Object.assign(logic, { redrawn: view.count });
   }
 
   test('asks for the permission without a dialog, then loads with the fix', async () => {
@@ -137,7 +140,8 @@ describe('completed order detail', () => {
       '0',
     ]);
     expect(s.goodsList.map((g) => g.goodsName)).toEqual(['米饭', '餐盒']);
-    expect(logic.version).toBe(1);
+    // the whole detail arrives in one redraw
+    expect(logic.redrawn).toBe(1);
   });
 
   test('refused location warns and loads nothing; closing stops positioning', async () => {

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { AppState } from 'react-native';
 
 import { TakeOrderEntity } from '@/entity/take_order_entity';
@@ -404,7 +405,7 @@ describe('order actions', () => {
     logic.onOrderTap(order);
     expect(w.nav.stack.map((r) => [r.name, r.params.args])).toEqual([['/orderDetail', { orderId: 'o7' }]]);
     for (const ws of [2, 3]) {
-      logic.state.workStatus = ws;
+      runInAction(() => (logic.state.workStatus = ws));
       logic.onOrderTap(order);
     }
     expect(w.nav.stack).toHaveLength(1);

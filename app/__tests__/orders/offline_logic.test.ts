@@ -1,3 +1,6 @@
+import { reaction } from 'mobx';
+
+import { TakeOrderEntity } from '@/entity/take_order_entity';
 import { RefreshIndexEvent } from '@/event/refresh_index_event';
 import { updatedAgo } from '@/orders/last_good';
 import { stepQueue } from '@/orders/step_queue';
@@ -52,6 +55,22 @@ describe('dashboard steps without a network', () => {
     expect(stepQueue().pendingFor('o1')).toBeUndefined();
     expect(toasts(w, 'success')).toEqual(['已同步：我已到店']);
     expect(events).toHaveLength(1);
+  });
+
+  test('a kept step once sent moves its card on at once, before the list has reloaded', async () => {
+    const logic = await dashboard();
+    connectivity().setDeviceOnline(false);
+    await logic.reachStoreOrder('o1');
+    const shown: unknown[] = [];
+    const stop = reaction(
+      () => logic.state.orders[0],
+      (card) => shown.push(card instanceof TakeOrderEntity ? card.deliveryStatus : card),
+    );
+    connectivity().setDeviceOnline(true);
+    await settle();
+    stop();
+    // then the refresh it started clears the list and brings it as this fake server keeps it
+    expect(shown).toEqual([DeliveryStatus.atStore, undefined, DeliveryStatus.grabbed]);
   });
 
   test('a step that got no reply is kept with the same key and goes with the next refresh', async () => {

@@ -108,12 +108,12 @@ describe('loading the order', () => {
   test('an empty header list says the order is missing; a failed request offers the retry', async () => {
     const logic = await opened({ orderList: [], orderDetail: [{ goodsType: 0 }] });
     expect(logic.state.goodsList).toEqual([]);
-    expect(logic.version).toBe(0);
+    expect([logic.state.orderNo, logic.state.loadedAt]).toEqual(['', undefined]);
     expect([logic.state.orderMissing, logic.state.loadError]).toEqual([true, '订单不存在或已无法查看']);
     w.repos.fail.add('getTakeOrderDetail');
     logic.onRefresh();
     await settle();
-    expect(logic.version).toBe(0);
+    expect([logic.state.orderNo, logic.state.goodsList, logic.state.loadedAt]).toEqual(['', [], undefined]);
     expect([logic.state.orderMissing, logic.state.loadError]).toEqual([false, '获取数据失败，请重试']);
   });
 

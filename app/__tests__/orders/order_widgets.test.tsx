@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import { TakeOrderEntity } from '@/entity/take_order_entity';
 import { setDialogHost } from '@/extension/dialog_extension';
+import { stepQueue } from '@/orders/step_queue';
 import { MainLogic } from '@/page/main/main_logic';
 import { MainPage } from '@/page/main/main_page';
+import { connectivity } from '@/platform/network/connectivity';
 import { Get } from '@/service/get';
 import { OrderItemWidget } from '@/view/custom/order_item_widget';
 import { FeedbackHost } from '@/view/global/feedback_host';
@@ -141,10 +144,42 @@ describe('dashboard frame', () => {
     w.repos.rider = { id: '9', authStatus: AuthStatus.approved, workStatus: WorkStatus.onDutyQuiet };
     const logic = await mount();
     expect(screen.getByText('开工中')).toBeTruthy();
-    act(() => {
-      logic.state.workStatus = WorkStatus.offDuty;
-    });
+    act(() => runInAction(() => (logic.state.workStatus = WorkStatus.offDuty)));
     expect(screen.getByText('已收工')).toBeTruthy();
+  });
+
+  test('the cards follow the list and the kept steps by themselves: a card leaves, one joins, 待同步 comes and goes', async () => {
+    w.repos.rider = { id: '9', authStatus: AuthStatus.approved, workStatus: WorkStatus.onDuty };
+    w.repos.orders = [
+      { orderId: 'o1', deliveryStatus: DeliveryStatus.open },
+      { orderId: 'o2', deliveryStatus: DeliveryStatus.open },
+    ];
+    const logic = await mount();
+    expect(screen.getAllByText('抢单')).toHaveLength(2);
+    act(() => logic.removeCard('o1'));
+    expect(screen.getAllByText('抢单')).toHaveLength(1);
+    act(() => logic.insertCard(TakeOrderEntity.fromJson({ orderId: 'o3', deliveryStatus: DeliveryStatus.open })));
+    expect(screen.getAllByText('抢单')).toHaveLength(2);
+
+    // the rider's own order, its step kept while offline, then sent once the network is back
+    w.repos.orders = [{ orderId: 'o4', deliveryStatus: DeliveryStatus.grabbed }];
+    await act(async () => {
+      logic.changeDeliveryStatus(1);
+      await settle();
+    });
+    expect(screen.getByText('我已到店')).toBeTruthy();
+    expect(screen.queryByTestId('sync-pending')).toBeNull();
+    connectivity().setDeviceOnline(false);
+    await act(() => logic.reachStoreOrder('o4'));
+    expect(screen.getByTestId('sync-pending')).toHaveTextContent('待同步');
+    expect(screen.getByText('确认取货')).toBeTruthy();
+    await act(async () => {
+      connectivity().setDeviceOnline(true);
+      await settle();
+    });
+    expect(w.repos.callsOf('takeOrder')).toHaveLength(1);
+    expect(screen.queryByTestId('sync-pending')).toBeNull();
+    stepQueue().dispose();
   });
 
   test("the drawer shows today's figures from the start, and every menu entry", async () => {

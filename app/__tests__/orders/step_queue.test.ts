@@ -1,4 +1,5 @@
 import { AxiosError, CanceledError } from 'axios';
+import { reaction } from 'mobx';
 
 import { AppException } from '@/base/http/app_excepions';
 import { StepQueue, type QueuedStep, type StepOutcome, type StepStore } from '@/orders/step_queue';
@@ -198,6 +199,22 @@ describe('kept steps', () => {
     r.rider.id = '9';
     await r.queue.flush();
     expect(r.sent.map((s) => s.riderId)).toEqual(['9']);
+  });
+
+  test('a view showing an order’s waiting step follows the queue: kept, then sent', async () => {
+    const r = made();
+    const seen: (string | undefined)[] = [];
+    const stop = reaction(
+      () => r.queue.pendingFor('o1')?.deliveryStatus,
+      (status) => seen.push(status),
+    );
+    r.offline.on = true;
+    await r.queue.submit(step('o1'));
+    await r.queue.submit(step('o1', DeliveryStatus.pickedUp));
+    r.offline.on = false;
+    await r.queue.flush();
+    stop();
+    expect(seen).toEqual([DeliveryStatus.atStore, DeliveryStatus.pickedUp, undefined]);
   });
 
   test('a second tap a moment after the first counts as the same tap', async () => {

@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import { FileRepository } from '@/api/file_repository';
 import { RiderRepository } from '@/api/rider_repository';
 import type { PhoneChange } from '@/api/user_api';
@@ -313,9 +315,9 @@ describe('real-name authentication', () => {
       ['请选择血型', () => logic.setBloodType(0)],
       ['请选择配送城市', () => logic.setPlace({ province: '山东省', city: '潍坊市', district: '寿光市' })],
       ['请填写身份证号', () => logic.setIdCardNo('1')],
-      ['请上传身份证人面像', () => (logic.state.idCardFrontUrl = 'u1')],
-      ['请上传身份证国徽面', () => (logic.state.idCardBackUrl = 'u2')],
-      ['请上传健康证', () => (logic.state.healthCertificateUrl = 'u3')],
+      ['请上传身份证人面像', () => runInAction(() => (logic.state.idCardFrontUrl = 'u1'))],
+      ['请上传身份证国徽面', () => runInAction(() => (logic.state.idCardBackUrl = 'u2'))],
+      ['请上传健康证', () => runInAction(() => (logic.state.healthCertificateUrl = 'u3'))],
     ];
     for (const [message, fix] of steps) {
       env.dialogs.clear();

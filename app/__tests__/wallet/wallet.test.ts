@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import type { Text } from '@/api/base_api';
 import type { FundRecordQuery } from '@/api/order_api';
 import { OrderRepository } from '@/api/order_repository';
@@ -18,7 +20,7 @@ import { Nav } from '@/routes/navigation';
 import { Get } from '@/service/get';
 import { walletRow } from '@/view/custom/wallet_item_widget';
 
-import { deferred, flush, recordingNavigator } from '../common/support';
+import { deferred, flush, recordingNavigator, redraws } from '../common/support';
 import { shanghai } from '../common/support_zone';
 import { FakeAlipayAuth } from '../doubles/alipay_double';
 
@@ -191,10 +193,10 @@ describe('MyWalletLogic', () => {
   test('a rider without balances shows 0.00; a failed rider request keeps the figure', async () => {
     const { logic, state, rider } = setUp();
     rider.getRiderDetail.mockResolvedValueOnce(RiderEntity.fromJson({ id: '7' }));
-    state.balance = '3.0';
+    runInAction(() => (state.balance = '3.0'));
     await logic.getMyWallet();
     expect(state.balance).toBe('0.00');
-    state.balance = '3.0';
+    runInAction(() => (state.balance = '3.0'));
     rider.getRiderDetail.mockRejectedValueOnce(new Error('down'));
     await logic.getMyWallet();
     expect(state.balance).toBe('3.0');
@@ -205,7 +207,7 @@ describe('MyWalletLogic', () => {
     withdraw.getIncome.mockResolvedValueOnce(
       IncomeEntity.fromJson({ monthIncome: '30', weekIncome: 'x', todayIncome: '1' }),
     );
-    state.weekIncome = '9.00';
+    runInAction(() => (state.weekIncome = '9.00'));
     await logic.getIncome();
     expect([state.monthIncome, state.weekIncome, state.todayIncome]).toEqual(['30.00', '9.00', '1.00']);
   });
@@ -322,9 +324,10 @@ describe('MyWalletLogic', () => {
     expect(state.dateLabel).toBe('本周');
 
     // the same day again changes nothing
-    const version = logic.version;
+    const view = redraws(state);
     logic.onDaySelected(shanghai(2026, 3, 3, 12), mar9);
-    expect(logic.version).toBe(version);
+    view.stop();
+    expect(view.count).toBe(0);
     expect(state.focusedDay).toBe(mar3);
 
     logic.onRangeSelected(mar3, mar9, mar9);

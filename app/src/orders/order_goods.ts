@@ -63,12 +63,12 @@ export function entryTexts(entry: TakeOrderDetailOrderList) {
 
 /**
  * Requests an order's detail and hands the last entry of its order list to
- * `fill`, then notifies the view. A failed request (the client has shown its
- * toast), a closed screen or a list without entries ends it silently; a reply
- * without a list only notifies.
+ * `fill` (an action: it writes the screen's state). A failed request (the
+ * client has shown its toast), a closed screen or a reply without an entry
+ * leaves the state as it was.
  */
 export async function loadDetailEntry(
-  screen: { readonly closed: boolean; update(): void },
+  screen: { readonly closed: boolean },
   orderRepository: OrderRepository,
   query: { longitude: string; latitude: string; orderId: string },
   fill: (entry: TakeOrderDetailOrderList, detail: TakeOrderDetailEntity) => void,
@@ -94,7 +94,6 @@ export async function loadDetailEntry(
   } else {
     failed?.(undefined);
   }
-  screen.update();
 }
 
 /** A record value shown as text, with the screen's fallback when absent. */

@@ -1,5 +1,5 @@
 import { isCancel } from 'axios';
-import { makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 import { OrderRepository } from '@/api/order_repository';
 import { AppException } from '@/base/http/app_excepions';
@@ -115,8 +115,11 @@ function verdict(error: unknown): Verdict {
  * time in the order they were taken, each with its own key.
  */
 export class StepQueue {
-  /** Bumped on every change, for the cards and the detail that show "待同步". */
-  version = 0;
+  /**
+   * What this run wrote per storage key (undefined: removed), observed by the cards
+   * and the detail that show "待同步"; a key not written yet is read from the store.
+   */
+  private readonly written = observable.map<string, string | undefined>({}, { deep: false });
   private flushing: Promise<void> | undefined;
   private again = false;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
@@ -131,7 +134,7 @@ export class StepQueue {
   constructor(private readonly opts: StepQueueOptions) {
     this.now = opts.now ?? Date.now;
     this.newKey = opts.newKey ?? randomKey;
-    makeObservable(this, { version: observable });
+    makeObservable<StepQueue, 'write'>(this, { write: action, waitingKeys: computed });
   }
 
   private storageKey(riderId: string): string {
@@ -140,7 +143,6 @@ export class StepQueue {
 
   /** The current rider's waiting steps, oldest first. */
   steps(): QueuedStep[] {
-    void this.version;
     const riderId = this.opts.riderId();
     if (riderId == null || riderId === '') return [];
     return this.read(riderId);
@@ -149,8 +151,16 @@ export class StepQueue {
   /** The last text read and its steps: every card asks while the list draws. */
   private parsed: { raw: string; steps: QueuedStep[] } | undefined;
 
+  /** The keys of the steps waiting, in order: changes whenever a step is kept or settled. */
+  get waitingKeys(): string {
+    return this.steps()
+      .map((s) => s.key)
+      .join(',');
+  }
+
   private read(riderId: string): QueuedStep[] {
-    const raw = this.opts.store.getString(this.storageKey(riderId));
+    const key = this.storageKey(riderId);
+    const raw = this.written.has(key) ? this.written.get(key) : this.opts.store.getString(key);
     if (raw == null) return [];
     if (this.parsed?.raw !== raw) {
       let steps: QueuedStep[] = [];
@@ -167,8 +177,9 @@ export class StepQueue {
 
   private write(riderId: string, steps: QueuedStep[]): void {
     const key = this.storageKey(riderId);
-    void (steps.length === 0 ? this.opts.store.remove(key) : this.opts.store.setString(key, JSON.stringify(steps)));
-    runInAction(() => this.version++);
+    const raw = steps.length === 0 ? undefined : JSON.stringify(steps);
+    void (raw === undefined ? this.opts.store.remove(key) : this.opts.store.setString(key, raw));
+    this.written.set(key, raw);
   }
 
   /** The latest waiting step of an order: the status the rider has already moved it to. */

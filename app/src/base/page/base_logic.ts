@@ -8,22 +8,12 @@ import { LoadStatus } from './load_state';
  */
 export abstract class BaseLogic<S = unknown> {
   abstract readonly state: S;
-  /** Bumped by update(); views built from plain fields observe it. */
-  version = 0;
   closed = false;
   private readied = false;
-
-  constructor() {
-    makeObservable<BaseLogic<S>, never>(this, { version: observable, update: action });
-  }
 
   onInit(): void {}
   onReady(): void {}
   onClose(): void {}
-
-  update(): void {
-    this.version += 1;
-  }
 
   /** Runs onReady once; called by the page host after the first frame. */
   ready(): void {

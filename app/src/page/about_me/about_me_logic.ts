@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { action, makeObservable } from 'mobx';
 
 import { BaseLogic } from '@/base/page/base_logic';
 import { LoggerExtension } from '@/extension/logger_extension';
@@ -11,6 +11,7 @@ export class AboutMeLogic extends BaseLogic<AboutMeState> {
 
   constructor(private readonly packageInfo: () => Promise<PackageInfo> = getPackageInfo) {
     super();
+    makeObservable(this, { showPackageInfo: action });
   }
 
   override onReady(): void {
@@ -21,13 +22,15 @@ export class AboutMeLogic extends BaseLogic<AboutMeState> {
     try {
       const info = await this.packageInfo();
       if (this.closed) return;
-      runInAction(() => {
-        this.state.appName = info.appName;
-        this.state.version = `V${info.version}`;
-      });
+      this.showPackageInfo(info);
     } catch (e) {
       // the name and version simply stay empty
       LoggerExtension.e('package info unavailable', e);
     }
+  }
+
+  showPackageInfo(info: PackageInfo): void {
+    this.state.appName = info.appName;
+    this.state.version = `V${info.version}`;
   }
 }

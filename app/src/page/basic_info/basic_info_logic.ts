@@ -1,9 +1,10 @@
-import { runInAction } from 'mobx';
+import { action, makeObservable } from 'mobx';
 
 import { FileRepository } from '@/api/file_repository';
 import { RiderRepository } from '@/api/rider_repository';
 import { LoadStatus } from '@/base/page/load_state';
 import { AuthConstant } from '@/constant/auth_constant';
+import type { RiderEntity } from '@/entity/rider_entity';
 import { RefreshIndexEvent } from '@/event/refresh_index_event';
 import { DialogExtension } from '@/extension/dialog_extension';
 import type { ImagePicker } from '@/platform/image_picker';
@@ -31,6 +32,7 @@ export class BasicInfoLogic extends PhotoUploadLogic<BasicInfoState> {
     this.riderRepository = Get.find(RiderRepository);
     this.fileRepository = Get.find(FileRepository);
     this.eventBus = Get.find(EventBus);
+    makeObservable(this, { showRecord: action });
   }
 
   override onReady(): void {
@@ -58,22 +60,22 @@ export class BasicInfoLogic extends PhotoUploadLogic<BasicInfoState> {
       {
         noUser: () => DialogExtension.toastWarn('获取失败'),
         none: () => this.changeUiEmpty(),
-        record: (record) => {
-          const s = this.state;
-          runInAction(() => {
-            s.riderEntity = record;
-            s.headUrl = record.headUrl ?? '';
-            s.name = record.realName ?? '';
-            s.sexText = record.sex === 1 ? '女' : '男';
-            s.birthday = record.birthday ?? '';
-            s.phone = record.telephone ?? '';
-            s.idCardNo = record.idCard ?? '';
-          });
-          this.changeUiSuccess();
-        },
+        record: (record) => this.showRecord(record),
         failed: () => this.changeUiError(),
       },
     );
+  }
+
+  showRecord(record: RiderEntity): void {
+    const s = this.state;
+    s.riderEntity = record;
+    s.headUrl = record.headUrl ?? '';
+    s.name = record.realName ?? '';
+    s.sexText = record.sex === 1 ? '女' : '男';
+    s.birthday = record.birthday ?? '';
+    s.phone = record.telephone ?? '';
+    s.idCardNo = record.idCard ?? '';
+    this.changeUiSuccess();
   }
 
   /** Uploads a new head portrait and saves it in the record. */

@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { action, makeObservable } from 'mobx';
 
 import { OrderRepository } from '@/api/order_repository';
 import { LoadStateLogic } from '@/base/page/base_logic';
@@ -36,6 +36,12 @@ export class CompleteOrderLogic extends LoadStateLogic<CompleteOrderState, Compl
     this.userConstant = Get.find(UserConstant);
     this.platform = orderPlatform(platform);
     this.location = this.platform.createLocation();
+    makeObservable<CompleteOrderLogic, 'showOrders' | 'showFailure'>(this, {
+      onRefresh: action,
+      onPullRefresh: action,
+      showOrders: action,
+      showFailure: action,
+    });
   }
 
   override onReady(): void {
@@ -59,8 +65,7 @@ export class CompleteOrderLogic extends LoadStateLogic<CompleteOrderState, Compl
 
   /** Entry, pull-down and the error view's retry. */
   onRefresh(): void {
-    runInAction(() => this.state.orders.splice(0));
-    this.update();
+    this.state.orders.splice(0);
     void this.startLocation();
   }
 
@@ -71,25 +76,17 @@ export class CompleteOrderLogic extends LoadStateLogic<CompleteOrderState, Compl
   }
 
   startLocation(): Promise<void> {
-    const pull = this.state.refreshController;
     return locateOnce(this, this.platform, {
       explain: '我们需要您授权我们定位权限，用于查看订单详情',
       option: this.state.locationOption,
       onFix: (longitude, latitude) => void this.loadData(longitude, latitude),
-      // no load follows: end the pull, and say why instead of spinning on
-      onDenied: () => {
-        pull.refreshCompleted();
-        this.changeUiDataFail('position', locationFailureText({ errorCode: LocationErrorCode.permissionDenied }));
-      },
-      onNoFix: (result) => {
-        pull.refreshCompleted();
-        this.changeUiDataFail('position', locationFailureText(result));
-      },
+      onDenied: () =>
+        this.showFailure('position', locationFailureText({ errorCode: LocationErrorCode.permissionDenied })),
+      onNoFix: (result) => this.showFailure('position', locationFailureText(result)),
     });
   }
 
   async loadData(longitude: string, latitude: string): Promise<void> {
-    const s = this.state;
     const riderId = this.userConstant.getRiderId();
     try {
       if (riderId == null) throw new Error('no rider id');
@@ -101,16 +98,25 @@ export class CompleteOrderLogic extends LoadStateLogic<CompleteOrderState, Compl
         riderId,
       });
       if (this.closed) return;
-      runInAction(() => s.orders.push(...list));
-      if (s.orders.length > 0) this.changeUiSuccess();
-      else this.changeUiEmpty();
-      s.refreshController.refreshCompleted();
-      this.update();
+      this.showOrders(list);
     } catch {
       if (this.closed) return;
-      s.refreshController.refreshCompleted();
-      this.changeUiDataFail('list');
+      this.showFailure('list');
     }
+  }
+
+  private showOrders(list: TakeOrderEntity[]): void {
+    const s = this.state;
+    s.orders.push(...list);
+    if (s.orders.length > 0) this.changeUiSuccess();
+    else this.changeUiEmpty();
+    s.refreshController.refreshCompleted();
+  }
+
+  /** No load follows: the pull ends, and the error view says why instead of spinning on. */
+  private showFailure(reason: CompleteOrderFailure, failureText = ''): void {
+    this.state.refreshController.refreshCompleted();
+    this.changeUiDataFail(reason, failureText);
   }
 
   toDetail(order: TakeOrderEntity): void {

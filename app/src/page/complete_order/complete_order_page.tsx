@@ -20,7 +20,6 @@ import { CompleteOrderLogic } from './complete_order_logic';
 /** The list, or the empty view inside the same refreshable list so pulling (a tap on the web) still reloads. */
 const OrderList = observer(function OrderList({ logic }: { logic: CompleteOrderLogic }) {
   const s = logic.state;
-  void logic.version;
   const onTap = useCallback((o: TakeOrderEntity) => logic.toDetail(o), [logic]);
   const renderItem: ListRenderItem<TakeOrderEntity> = useCallback(
     ({ item }) => <CompleteOrderItemWidget item={item} onTap={onTap} />,

@@ -1,7 +1,8 @@
-import { runInAction } from 'mobx';
+import { action, makeObservable } from 'mobx';
 
 import { OrderRepository } from '@/api/order_repository';
 import { BaseLogic } from '@/base/page/base_logic';
+import type { TakeOrderDetailEntity, TakeOrderDetailOrderList } from '@/entity/take_order_detail_entity';
 import { DialogExtension } from '@/extension/dialog_extension';
 import { completedGoods, entryTexts, loadDetailEntry, textOr } from '@/orders/order_goods';
 import { locateOnce, orderPlatform, releaseLocation, type OrderPlatform } from '@/orders/order_platform';
@@ -24,11 +25,12 @@ export class CompleteOrderDetailLogic extends BaseLogic<CompleteOrderDetailState
     this.orderRepository = Get.find(OrderRepository);
     this.platform = orderPlatform(platform);
     this.location = this.platform.createLocation();
+    makeObservable(this, { onReady: action, showDetail: action });
   }
 
   override onReady(): void {
     const args = Nav.arguments(Routes.completeOrderDetail);
-    runInAction(() => (this.state.orderId = textOr(args?.orderId, '')));
+    this.state.orderId = textOr(args?.orderId, '');
     void this.startLocation();
   }
 
@@ -47,18 +49,19 @@ export class CompleteOrderDetailLogic extends BaseLogic<CompleteOrderDetailState
   }
 
   loadData(longitude: string, latitude: string): Promise<void> {
+    const query = { longitude, latitude, orderId: this.state.orderId };
+    return loadDetailEntry(this, this.orderRepository, query, (entry, detail) => this.showDetail(entry, detail));
+  }
+
+  showDetail(entry: TakeOrderDetailOrderList, detail: TakeOrderDetailEntity): void {
     const s = this.state;
-    return loadDetailEntry(this, this.orderRepository, { longitude, latitude, orderId: s.orderId }, (entry, detail) =>
-      runInAction(() => {
-        Object.assign(s, entryTexts(entry));
-        s.finishTime = textOr(entry.updateTime, '无');
-        s.goodsList = [];
-        if (detail.orderDetail != null) {
-          const { goods, packingFee } = completedGoods(detail.orderDetail, s.orderType);
-          s.goodsList = goods;
-          s.packingFee = packingFee;
-        }
-      }),
-    );
+    Object.assign(s, entryTexts(entry));
+    s.finishTime = textOr(entry.updateTime, '无');
+    s.goodsList = [];
+    if (detail.orderDetail != null) {
+      const { goods, packingFee } = completedGoods(detail.orderDetail, s.orderType);
+      s.goodsList = goods;
+      s.packingFee = packingFee;
+    }
   }
 }

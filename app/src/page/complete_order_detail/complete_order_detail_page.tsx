@@ -19,7 +19,6 @@ import { CompleteOrderDetailLogic } from './complete_order_detail_logic';
 export const CompleteOrderDetailPage = observer(function CompleteOrderDetailPage() {
   const logic = useLogic(CompleteOrderDetailLogic);
   const s = logic.state;
-  void logic.version;
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID="complete-order-detail-page">

@@ -1,5 +1,6 @@
-import { runInAction } from 'mobx';
+import { action, makeObservable } from 'mobx';
 
+import type { RiderEntity } from '@/entity/rider_entity';
 import { DialogExtension } from '@/extension/dialog_extension';
 import { createPickers, type Pickers, type Place } from '@/platform/pickers';
 import { placePickerStart } from '@/rider/place_start';
@@ -19,22 +20,21 @@ export class DeliveryAreaLogic extends RiderRecordLogic<DeliveryAreaState> {
   constructor(deps: { pickers?: Pickers } = {}) {
     super();
     this.pickers = deps.pickers ?? createPickers();
+    makeObservable(this, { showRecord: action, setPlace: action });
   }
 
   loadData(): Promise<void> {
-    return this.loadRecord({
-      record: (record) => {
-        const s = this.state;
-        runInAction(() => {
-          s.district = record.workAreaCode ?? '';
-          s.city = record.workCityCode ?? '';
-          s.province = record.workProCode ?? '';
-          // as stored: the names run together, "无" standing in for a missing province
-          s.cityText = (record.workProCode ?? '无') + (record.workCityCode ?? '') + (record.workAreaCode ?? '');
-          s.riderEntity = record;
-        });
-      },
-    });
+    return this.loadRecord({ record: (record) => this.showRecord(record) });
+  }
+
+  showRecord(record: RiderEntity): void {
+    const s = this.state;
+    s.district = record.workAreaCode ?? '';
+    s.city = record.workCityCode ?? '';
+    s.province = record.workProCode ?? '';
+    // as stored: the names run together, "无" standing in for a missing province
+    s.cityText = (record.workProCode ?? '无') + (record.workCityCode ?? '') + (record.workAreaCode ?? '');
+    s.riderEntity = record;
   }
 
   /** Opens the place picker where the rider's area is now, else where the real-name form opens. */
@@ -49,12 +49,10 @@ export class DeliveryAreaLogic extends RiderRecordLogic<DeliveryAreaState> {
   }
 
   setPlace(place: Place): void {
-    runInAction(() => {
-      this.state.province = place.province;
-      this.state.city = place.city;
-      this.state.district = place.district;
-      this.state.cityText = `${place.province} ${place.city} ${place.district}`;
-    });
+    this.state.province = place.province;
+    this.state.city = place.city;
+    this.state.district = place.district;
+    this.state.cityText = `${place.province} ${place.city} ${place.district}`;
   }
 
   enter(): Promise<void> {

@@ -1,10 +1,9 @@
-import { runInAction } from 'mobx';
 import { AppState } from 'react-native';
 
 import { OrderRepository } from '@/api/order_repository';
 import { AuthConstant } from '@/constant/auth_constant';
 import type { TakeOrderEntity } from '@/entity/take_order_entity';
-import { eventCard, insertPoolCard } from '@/orders/pool_updates';
+import { eventCard } from '@/orders/pool_updates';
 import { alerts } from '@/platform/alerts';
 import type { Alerts } from '@/platform/alerts/alerts';
 import type { DutyKeeper } from '@/platform/background';
@@ -106,9 +105,7 @@ export function attachMainLive(logic: MainLogic, deps: MainLiveDeps = {}): () =>
       if (logic.closed) return;
       // dropped when the rider switched tab or type meanwhile
       if (tab.type !== s.orderType || tab.status !== s.deliveryStatus) return;
-      runInAction(() => s.orders.splice(0, s.orders.length, ...list));
-      logic.listArrived(list);
-      logic.update();
+      logic.showLiveList(list);
     } catch {
       // the next event or poll tries again
     } finally {
@@ -138,10 +135,7 @@ export function attachMainLive(logic: MainLogic, deps: MainLiveDeps = {}): () =>
       logic.afterAction(() => remove(orderId));
       return;
     }
-    const i = s.orders.findIndex((o) => o.orderId === orderId);
-    if (i < 0) return;
-    runInAction(() => s.orders.splice(i, 1));
-    logic.update();
+    logic.removeCard(orderId);
   };
 
   const insert = (card: TakeOrderEntity) => {
@@ -154,11 +148,7 @@ export function attachMainLive(logic: MainLogic, deps: MainLiveDeps = {}): () =>
       void reload();
       return;
     }
-    let changed = false;
-    runInAction(() => (changed = insertPoolCard(s.orders, card)));
-    if (!changed) return;
-    logic.listArrived(s.orders);
-    logic.update();
+    logic.insertCard(card);
   };
 
   const onEvent = (e: LiveEvent) => {

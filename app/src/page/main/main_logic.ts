@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { action, computed, makeObservable } from 'mobx';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { OrderRepository } from '@/api/order_repository';
@@ -23,6 +23,7 @@ import {
   releaseLocation,
   type OrderPlatform,
 } from '@/orders/order_platform';
+import { insertPoolCard } from '@/orders/pool_updates';
 import { STEP_QUEUED_TEXT, STEP_TEXTS, stepQueue, type QueuedStepStatus, type StepOutcome } from '@/orders/step_queue';
 import {
   LocationErrorCode,
@@ -118,6 +119,49 @@ export class MainLogic extends LoadStateLogic<MainState, MainFailure> {
     this.eventBus = Get.find(EventBus);
     this.platform = orderPlatform(platform);
     this.location = this.platform.createLocation();
+    makeObservable<
+      MainLogic,
+      | 'showSettledStep'
+      | 'applyHeader'
+      | 'applyAuthStatus'
+      | 'noList'
+      | 'onPositionFailed'
+      | 'startListLoad'
+      | 'showList'
+      | 'showListFailed'
+      | 'showLastGood'
+      | 'showIncome'
+      | 'showOrderTotal'
+      | 'endPending'
+      | 'beginPending'
+      | 'afterSuccess'
+    >(this, {
+      showSettledStep: action,
+      changeUiSuccess: action,
+      changeUiDataFail: action,
+      applyHeader: action,
+      applyAuthStatus: action,
+      onRefresh: action,
+      startLocation: action,
+      noList: action,
+      onPositionFailed: action,
+      startListLoad: action,
+      showList: action,
+      showListFailed: action,
+      listArrived: action,
+      showLiveList: action,
+      removeCard: action,
+      insertCard: action,
+      showLastGood: action,
+      showIncome: action,
+      showOrderTotal: action,
+      changeDeliveryStatus: action,
+      changeOrderType: action,
+      actionPending: computed,
+      endPending: action,
+      beginPending: action,
+      afterSuccess: action,
+    });
   }
 
   override onReady(): void {
@@ -135,12 +179,18 @@ export class MainLogic extends LoadStateLogic<MainState, MainFailure> {
     void stepQueue().flush();
     // a step taken earlier was accepted: its card shows the new status until the list reloads
     this.detachSync = stepQueue().onStepSettled((step, outcome) => {
-      const order = this.state.orders.find((o) => o.orderId === step.orderId);
-      if (outcome.kind !== 'sent' || !order || this.closed) return;
-      order.deliveryStatus = step.deliveryStatus;
-      this.update();
+      if (outcome.kind === 'sent' && !this.closed) this.showSettledStep(step.orderId, step.deliveryStatus);
     });
     this.appStateSubscription = AppState.addEventListener('change', (next) => this.onAppState(next));
+  }
+
+  /** The card is replaced, not changed in place: the list redraws the items it is given anew. */
+  private showSettledStep(orderId: string, deliveryStatus: string): void {
+    const orders = this.state.orders;
+    const i = orders.findIndex((o) => o.orderId === orderId);
+    const order = orders[i];
+    if (order)
+      orders[i] = Object.assign(Object.create(Object.getPrototypeOf(order) as object), order, { deliveryStatus });
   }
 
   override onClose(): void {
@@ -191,7 +241,7 @@ export class MainLogic extends LoadStateLogic<MainState, MainFailure> {
   }
 
   changeUiSuccess(): void {
-    runInAction(() => (this.state.failureText = ''));
+    this.state.failureText = '';
     this.change(this.state, LoadStatus.success());
   }
   changeUiEmpty(): void {
@@ -206,7 +256,7 @@ export class MainLogic extends LoadStateLogic<MainState, MainFailure> {
   }
   /** `failureText`: the cause shown above the retry (a refused or failed position). */
   changeUiDataFail(reason: 'record' | 'position' | 'list', failureText = ''): void {
-    runInAction(() => (this.state.failureText = failureText));
+    this.state.failureText = failureText;
     this.change(this.state, LoadStatus.error(reason));
   }
 
@@ -265,10 +315,8 @@ export class MainLogic extends LoadStateLogic<MainState, MainFailure> {
   }
 
   private applyHeader(rider: RiderEntity): void {
-    runInAction(() => {
-      this.state.headUrl = rider.headUrl == null ? '' : String(rider.headUrl);
-      this.state.riderName = rider.realName == null ? '' : String(rider.realName);
-    });
+    this.state.headUrl = rider.headUrl == null ? '' : String(rider.headUrl);
+    this.state.riderName = rider.realName == null ? '' : String(rider.realName);
   }
 
   private applyAuthStatus(rider: RiderEntity): void {
@@ -285,11 +333,11 @@ export class MainLogic extends LoadStateLogic<MainState, MainFailure> {
         switch (rider.workStatus) {
           case WorkStatus.offDuty:
           case WorkStatus.onDuty:
-            runInAction(() => (this.state.workStatus = rider.workStatus!));
+            this.state.workStatus = rider.workStatus!;
             void this.startLocation();
             return;
           case WorkStatus.onDutyQuiet:
-            runInAction(() => (this.state.workStatus = WorkStatus.onDutyQuiet));
+            this.state.workStatus = WorkStatus.onDutyQuiet;
             return;
         }
         return;
@@ -328,12 +376,7 @@ export class MainLogic extends LoadStateLogic<MainState, MainFailure> {
 
   startLocation(): Promise<void> {
     // a list follows the position: until then an empty list is not "no orders"
-    runInAction(() => (this.state.listLoading = true));
-    const noList = () => {
-      runInAction(() => (this.state.listLoading = false));
-      this.takeRefreshHold()();
-      this.endPending();
-    };
+    this.state.listLoading = true;
     // the position listener is made once and kept: its callbacks must read the current hold
     return locateOnce(this, this.platform, {
       explain: '我们需要您授权我们定位权限，以便您进行接单',
@@ -341,21 +384,27 @@ export class MainLogic extends LoadStateLogic<MainState, MainFailure> {
       onFix: (longitude, latitude) => void this.loadData(longitude, latitude).finally(this.takeRefreshHold()),
       // no list request follows: the list can't be known, so say so and offer the retry
       onDenied: () => {
-        noList();
+        this.noList();
         this.onPositionFailed();
       },
       onNoFix: (result) => {
-        noList();
+        this.noList();
         this.onPositionFailed(result);
       },
     });
+  }
+
+  private noList(): void {
+    this.state.listLoading = false;
+    this.takeRefreshHold()();
+    this.endPending();
   }
 
   /** Without a position there is no list: an empty one would read as an empty pool. */
   private onPositionFailed(result?: LocationResult): void {
     // a fix may need the network too: offline, the last list stays
     if (connectivity().offline && this.showLastGood()) return;
-    runInAction(() => this.state.orders.splice(0));
+    this.state.orders.splice(0);
     const text = locationFailureText(result ?? { errorCode: LocationErrorCode.permissionDenied });
     this.changeUiDataFail('position', text);
     // the refusal before any fix has its toast from locateOnce
@@ -370,12 +419,7 @@ export class MainLogic extends LoadStateLogic<MainState, MainFailure> {
     const load = ++this.listLoad;
     // after an action the cards stay where they are until the new list is there
     const holding = this.actionPending;
-    runInAction(() => {
-      s.longitude = longitude;
-      s.latitude = latitude;
-      if (!holding) s.orders.splice(0);
-      s.listLoading = true;
-    });
+    this.startListLoad(longitude, latitude, holding);
     try {
       const list = await this.orderRepository.getTakeOrderList({
         longitude,
@@ -387,26 +431,36 @@ export class MainLogic extends LoadStateLogic<MainState, MainFailure> {
       });
       if (holding) await this.gestureTail();
       if (this.closed || load !== this.listLoad) return;
-      this.lastGood.put(this.tabKey(), list);
-      runInAction(() => {
-        s.orders.splice(0, s.orders.length, ...list);
-        s.listLoading = false;
-        s.staleSince = undefined;
-      });
-      this.changeUiSuccess();
-      this.update();
-      this.endPending();
+      this.showList(list);
     } catch (e) {
       if (this.closed || load !== this.listLoad) return;
-      runInAction(() => (s.listLoading = false));
-      // without a network the rider keeps what was last seen here, with its age
-      if (isNetworkFailure(e) && this.showLastGood()) {
-        this.endPending();
-        return;
-      }
-      this.changeUiDataFail('list');
-      this.endPending();
+      this.showListFailed(e);
     }
+  }
+
+  private startListLoad(longitude: string, latitude: string, holding: boolean): void {
+    const s = this.state;
+    s.longitude = longitude;
+    s.latitude = latitude;
+    if (!holding) s.orders.splice(0);
+    s.listLoading = true;
+  }
+
+  private showList(list: TakeOrderEntity[]): void {
+    const s = this.state;
+    this.lastGood.put(this.tabKey(), list);
+    s.orders.splice(0, s.orders.length, ...list);
+    s.listLoading = false;
+    s.staleSince = undefined;
+    this.changeUiSuccess();
+    this.endPending();
+  }
+
+  private showListFailed(error: unknown): void {
+    this.state.listLoading = false;
+    // without a network the rider keeps what was last seen here, with its age
+    if (!(isNetworkFailure(error) && this.showLastGood())) this.changeUiDataFail('list');
+    this.endPending();
   }
 
   /** The tab and order type a list belongs to. */
@@ -418,19 +472,34 @@ export class MainLogic extends LoadStateLogic<MainState, MainFailure> {
   /** A list that reached the screen another way (live updates, the poll) is the current one. */
   listArrived(list: readonly TakeOrderEntity[]): void {
     this.lastGood.put(this.tabKey(), list);
-    runInAction(() => (this.state.staleSince = undefined));
+    this.state.staleSince = undefined;
+  }
+
+  /** A quiet reload's list (live updates, the poll). */
+  showLiveList(list: TakeOrderEntity[]): void {
+    this.state.orders.splice(0, this.state.orders.length, ...list);
+    this.listArrived(list);
+  }
+
+  /** An order gone from the pool leaves the list. */
+  removeCard(orderId: string): void {
+    const orders = this.state.orders;
+    const i = orders.findIndex((o) => o.orderId === orderId);
+    if (i >= 0) orders.splice(i, 1);
+  }
+
+  /** A new order's card, from its event, joins the list unless it is there already. */
+  insertCard(card: TakeOrderEntity): void {
+    if (insertPoolCard(this.state.orders, card)) this.listArrived(this.state.orders);
   }
 
   /** Shows the tab's last good list, if there is one. */
   private showLastGood(): boolean {
     const kept = this.lastGood.get(this.tabKey());
     if (!kept) return false;
-    runInAction(() => {
-      this.state.orders.splice(0, this.state.orders.length, ...kept.items);
-      this.state.staleSince = kept.at;
-    });
+    this.state.orders.splice(0, this.state.orders.length, ...kept.items);
+    this.state.staleSince = kept.at;
     this.changeUiSuccess();
-    this.update();
     return true;
   }
 
@@ -440,7 +509,7 @@ export class MainLogic extends LoadStateLogic<MainState, MainFailure> {
     try {
       const income = await this.withdrawRepository.getIncome(riderId);
       if (this.closed) return;
-      runInAction(() => (this.state.income = income?.todayIncome == null ? '0.00' : String(income.todayIncome)));
+      this.showIncome(income?.todayIncome == null ? '0.00' : String(income.todayIncome));
     } catch {
       // the client has shown its toast; keep the old figure
     }
@@ -452,24 +521,30 @@ export class MainLogic extends LoadStateLogic<MainState, MainFailure> {
     try {
       const total = await this.orderRepository.orderCompleteTotal(riderId);
       if (this.closed) return;
-      runInAction(() => (this.state.orderTotal = String(total?.ordertotal ?? 0)));
+      this.showOrderTotal(String(total?.ordertotal ?? 0));
     } catch {
       // keep the old figure
     }
   }
 
+  private showIncome(income: string): void {
+    this.state.income = income;
+  }
+
+  private showOrderTotal(total: string): void {
+    this.state.orderTotal = total;
+  }
+
   changeDeliveryStatus(tabIndex: number): void {
     const tab = TABS[tabIndex];
     if (!tab) return;
-    runInAction(() => {
-      this.state.deliveryStatus = tab.deliveryStatus;
-      this.state.listRiderId = tab.mine ? this.userConstant.getRiderId() : '';
-    });
+    this.state.deliveryStatus = tab.deliveryStatus;
+    this.state.listRiderId = tab.mine ? this.userConstant.getRiderId() : '';
     this.onRefresh();
   }
 
   changeOrderType(type: number): void {
-    runInAction(() => (this.state.orderType = type));
+    this.state.orderType = type;
     this.onRefresh();
   }
 
@@ -577,11 +652,8 @@ export class MainLogic extends LoadStateLogic<MainState, MainFailure> {
     if (this.pendingTimer !== undefined) clearTimeout(this.pendingTimer);
     this.pendingTimer = undefined;
     if (!this.actionPending) return;
-    runInAction(() => {
-      this.state.pendingOrderId = '';
-      this.state.pendingLabel = '';
-    });
-    this.update();
+    this.state.pendingOrderId = '';
+    this.state.pendingLabel = '';
     for (const work of this.afterPending.splice(0)) if (!this.closed) work();
   }
 
@@ -595,21 +667,17 @@ export class MainLogic extends LoadStateLogic<MainState, MainFailure> {
     // one action at a time: a second tap, on this card or on another, does nothing
     if (this.actionPending) return false;
     this.pendingSince = Date.now();
-    runInAction(() => {
-      this.state.pendingOrderId = orderId;
-      this.state.pendingLabel = '处理中';
-    });
+    this.state.pendingOrderId = orderId;
+    this.state.pendingLabel = '处理中';
     this.pendingTimer = setTimeout(() => this.endPending(), PENDING_MAX_MS);
     // a safety net only: it keeps no process alive (Node's timers have unref)
     (this.pendingTimer as { unref?: () => void }).unref?.();
-    this.update();
     return true;
   }
 
   /** The action went through: its card says what was done and stays, with the list, until the refresh answers. */
   private afterSuccess(doneLabel: string, done: () => void): void {
-    runInAction(() => (this.state.pendingLabel = doneLabel));
-    this.update();
+    this.state.pendingLabel = doneLabel;
     if (this.closed) {
       done();
       return;

@@ -110,13 +110,12 @@ const WorkingBody = observer(function WorkingBody({
   onTab: (i: number) => void;
 }) {
   const s = logic.state;
-  void logic.version; // the logic's update() redraws the list
   const workStatus = s.workStatus;
   const pendingId = s.pendingOrderId;
   const pendingLabel = s.pendingLabel;
   const orders = s.orders.slice();
   const queue = stepQueue();
-  const queued = queue.version; // a step kept or sent redraws the cards
+  const queued = queue.waitingKeys; // a step kept or sent redraws the cards
 
   const onTap = useCallback((o: TakeOrderEntity) => logic.onOrderTap(o), [logic]);
   const guard = useCallback(

@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { action, makeObservable } from 'mobx';
 
 import { UserRepository } from '@/api/user_repository';
 import { LoadStateLogic } from '@/base/page/base_logic';
@@ -16,6 +16,15 @@ export class MessageLogic extends LoadStateLogic<MessageState> {
   /** Only the newest load's reply is shown (a pull-down may overlap the first load). */
   private loadSeq = 0;
 
+  constructor() {
+    super();
+    makeObservable<MessageLogic, 'clearList' | 'showList' | 'showFailure'>(this, {
+      clearList: action,
+      showList: action,
+      showFailure: action,
+    });
+  }
+
   override onReady(): void {
     void this.loadData();
   }
@@ -26,24 +35,32 @@ export class MessageLogic extends LoadStateLogic<MessageState> {
 
   async loadData(): Promise<void> {
     const seq = ++this.loadSeq;
-    runInAction(() => {
-      this.state.notices = [];
-    });
-    const controller = this.state.refreshController;
+    this.clearList();
     try {
       const list = (await this.userRepository.noticeList()) ?? [];
       if (seq !== this.loadSeq || this.closed) return;
-      runInAction(() => {
-        this.state.notices = [...this.state.notices, ...list];
-      });
-      this.update();
-      this.change(this.state, this.state.notices.length > 0 ? LoadStatus.success() : LoadStatus.empty());
-      if (controller.isRefresh) runInAction(() => controller.refreshCompleted());
+      this.showList(list);
     } catch {
       if (seq !== this.loadSeq || this.closed) return;
-      if (controller.isRefresh) runInAction(() => controller.refreshFailed());
-      this.change(this.state, LoadStatus.empty());
+      this.showFailure();
     }
+  }
+
+  private clearList(): void {
+    this.state.notices = [];
+  }
+
+  private showList(list: NoticeEntity[]): void {
+    const s = this.state;
+    s.notices = [...s.notices, ...list];
+    this.change(s, s.notices.length > 0 ? LoadStatus.success() : LoadStatus.empty());
+    if (s.refreshController.isRefresh) s.refreshController.refreshCompleted();
+  }
+
+  private showFailure(): void {
+    const controller = this.state.refreshController;
+    if (controller.isRefresh) controller.refreshFailed();
+    this.change(this.state, LoadStatus.empty());
   }
 
   toMessageDetail(notice: NoticeEntity): void {

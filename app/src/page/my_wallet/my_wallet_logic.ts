@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { action, makeObservable } from 'mobx';
 
 import { OrderRepository } from '@/api/order_repository';
 import { RiderRepository } from '@/api/rider_repository';
@@ -7,6 +7,7 @@ import { BaseLogic } from '@/base/page/base_logic';
 import { AuthConstant } from '@/constant/auth_constant';
 import { UserConstant } from '@/constant/user_constant';
 import type { FundRecordEntity } from '@/entity/fund_record_entity';
+import type { IncomeEntity } from '@/entity/income_entity';
 import { DialogExtension } from '@/extension/dialog_extension';
 import { takeWalletResume } from '@/page/withdraw/withdraw_resume';
 import { Routes } from '@/routes/app_routes';
@@ -42,6 +43,31 @@ export class MyWalletLogic extends BaseLogic<MyWalletState> {
   /** Opened on the way back from the payment provider's page: the withdrawal goes on. */
   private readonly resumeWithdrawal = takeWalletResume();
 
+  constructor() {
+    super();
+    makeObservable<
+      MyWalletLogic,
+      'showBalance' | 'showIncome' | 'startLoad' | 'showRecords' | 'showLoadFailed' | 'endLoad'
+    >(this, {
+      onRefresh: action,
+      chooseDateType: action,
+      onDaySelected: action,
+      onRangeSelected: action,
+      onFormatChanged: action,
+      onPageChanged: action,
+      showDateBottom: action,
+      hideDateBottom: action,
+      chooseRecordType: action,
+      confirmDate: action,
+      showBalance: action,
+      showIncome: action,
+      startLoad: action,
+      showRecords: action,
+      showLoadFailed: action,
+      endLoad: action,
+    });
+  }
+
   override onReady(): void {
     this.onRefresh();
     if (this.resumeWithdrawal) void this.onWithdraw();
@@ -59,9 +85,7 @@ export class MyWalletLogic extends BaseLogic<MyWalletState> {
   }
 
   onRefresh(): void {
-    runInAction(() => {
-      this.state.records = [];
-    });
+    this.state.records = [];
     this.pageNum = 0;
     void this.getData();
     void this.getMyWallet();
@@ -81,9 +105,7 @@ export class MyWalletLogic extends BaseLogic<MyWalletState> {
       const rider = await this.riderRepository.getRiderDetail(riderId);
       if (rider == null || this.closed) return;
       void this.userConstant.setRiderInfo(rider);
-      runInAction(() => {
-        this.state.balance = formatMoney(rider.balances);
-      });
+      this.showBalance(formatMoney(rider.balances));
     } catch {
       // the client has shown its toast; the balance stays as it was
     }
@@ -95,15 +117,7 @@ export class MyWalletLogic extends BaseLogic<MyWalletState> {
     try {
       const income = await this.withdrawRepository.getIncome(userId!);
       if (this.closed) return;
-      const s = this.state;
-      // left out: "0.00"; not a number: what is shown stays
-      const figure = (text: string | null | undefined, shown: string) =>
-        text == null ? '0.00' : formatMoney(text, shown);
-      runInAction(() => {
-        s.monthIncome = figure(income?.monthIncome, s.monthIncome);
-        s.weekIncome = figure(income?.weekIncome, s.weekIncome);
-        s.todayIncome = figure(income?.todayIncome, s.todayIncome);
-      });
+      this.showIncome(income);
     } catch {
       // the client has shown its toast; the figures stay as they were
     }
@@ -117,11 +131,7 @@ export class MyWalletLogic extends BaseLogic<MyWalletState> {
     const seq = ++this.loadSeq;
     const s = this.state;
     const period = walletPeriod(s.dateType, s.rangeStart, s.rangeEnd, new Date());
-    runInAction(() => {
-      s.dateLabel = period.dateLabel;
-      s.listLoading = true;
-    });
-    const controller = s.refreshController;
+    this.startLoad(period.dateLabel);
     try {
       const list = await this.orderRepository.getFundRecordList({
         userId,
@@ -130,29 +140,57 @@ export class MyWalletLogic extends BaseLogic<MyWalletState> {
         type: recordTypeCode(s.recordType),
       });
       if (seq !== this.loadSeq || this.closed) return;
-      const received = list ?? [];
-      const fresh = this.withoutKnown(received);
-      runInAction(() => {
-        s.records = [...s.records, ...fresh];
-        // a pull-up asks for the same page again; once it brings nothing new there is no more
-        if (received.length === this.pageSize && fresh.length > 0) {
-          controller.loadComplete();
-        } else {
-          controller.loadNoData();
-        }
-        if (controller.isRefresh) controller.refreshCompleted();
-      });
-      this.update();
+      this.showRecords(list ?? []);
     } catch {
       if (seq !== this.loadSeq || this.closed) return;
-      runInAction(() => {
-        if (controller.isLoading) controller.loadFailed();
-        if (controller.isRefresh) controller.refreshFailed();
-      });
+      this.showLoadFailed();
     } finally {
-      if (seq === this.loadSeq) runInAction(() => (s.listLoading = false));
+      if (seq === this.loadSeq) this.endLoad();
       done();
     }
+  }
+
+  private showBalance(balance: string): void {
+    this.state.balance = balance;
+  }
+
+  private showIncome(income: IncomeEntity | null | undefined): void {
+    const s = this.state;
+    // left out: "0.00"; not a number: what is shown stays
+    const figure = (text: string | null | undefined, shown: string) =>
+      text == null ? '0.00' : formatMoney(text, shown);
+    s.monthIncome = figure(income?.monthIncome, s.monthIncome);
+    s.weekIncome = figure(income?.weekIncome, s.weekIncome);
+    s.todayIncome = figure(income?.todayIncome, s.todayIncome);
+  }
+
+  private startLoad(dateLabel: string): void {
+    this.state.dateLabel = dateLabel;
+    this.state.listLoading = true;
+  }
+
+  private showRecords(received: FundRecordEntity[]): void {
+    const s = this.state;
+    const controller = s.refreshController;
+    const fresh = this.withoutKnown(received);
+    s.records = [...s.records, ...fresh];
+    // a pull-up asks for the same page again; once it brings nothing new there is no more
+    if (received.length === this.pageSize && fresh.length > 0) {
+      controller.loadComplete();
+    } else {
+      controller.loadNoData();
+    }
+    if (controller.isRefresh) controller.refreshCompleted();
+  }
+
+  private showLoadFailed(): void {
+    const controller = this.state.refreshController;
+    if (controller.isLoading) controller.loadFailed();
+    if (controller.isRefresh) controller.refreshFailed();
+  }
+
+  private endLoad(): void {
+    this.state.listLoading = false;
   }
 
   async onWithdraw(): Promise<void> {
@@ -161,73 +199,54 @@ export class MyWalletLogic extends BaseLogic<MyWalletState> {
   }
 
   chooseDateType(n: number): void {
-    runInAction(() => {
-      const s = this.state;
-      s.dateType = n;
-      s.focusedDay = new Date();
-      s.selectedDay = undefined;
-      s.rangeStart = undefined;
-      s.rangeEnd = undefined;
-    });
-    this.update();
+    const s = this.state;
+    s.dateType = n;
+    s.focusedDay = new Date();
+    s.selectedDay = undefined;
+    s.rangeStart = undefined;
+    s.rangeEnd = undefined;
   }
 
   onDaySelected(day: Date, focused: Date): void {
     const s = this.state;
     if (isSameDay(day, s.selectedDay)) return;
-    runInAction(() => {
-      s.selectedDay = day;
-      s.focusedDay = focused;
-      s.rangeStart = undefined;
-      s.rangeEnd = undefined;
-      s.rangeMode = false;
-    });
-    this.update();
+    s.selectedDay = day;
+    s.focusedDay = focused;
+    s.rangeStart = undefined;
+    s.rangeEnd = undefined;
+    s.rangeMode = false;
   }
 
   onRangeSelected(start: Date | undefined, end: Date | undefined, focused: Date): void {
-    runInAction(() => {
-      const s = this.state;
-      s.selectedDay = undefined;
-      s.focusedDay = focused;
-      s.rangeStart = start;
-      s.rangeEnd = end;
-      s.rangeMode = true;
-      s.dateType = 0;
-    });
-    this.update();
+    const s = this.state;
+    s.selectedDay = undefined;
+    s.focusedDay = focused;
+    s.rangeStart = start;
+    s.rangeEnd = end;
+    s.rangeMode = true;
+    s.dateType = 0;
   }
 
   /** The panel always shows whole months. */
   onFormatChanged(_format: CalendarFormat): void {
-    runInAction(() => {
-      this.state.calendarFormat = 'month';
-    });
+    this.state.calendarFormat = 'month';
   }
 
   onPageChanged(focused: Date): void {
-    runInAction(() => {
-      this.state.focusedDay = focused;
-    });
+    this.state.focusedDay = focused;
   }
 
   showDateBottom(): void {
-    runInAction(() => {
-      this.state.dateBottomVisible = true;
-    });
+    this.state.dateBottomVisible = true;
   }
 
   hideDateBottom(): void {
-    runInAction(() => {
-      this.state.dateBottomVisible = false;
-    });
+    this.state.dateBottomVisible = false;
   }
 
   /** The kind sheet's choice: reloads at once. */
   chooseRecordType(type: string): void {
-    runInAction(() => {
-      this.state.recordType = type;
-    });
+    this.state.recordType = type;
     this.onRefresh();
   }
 

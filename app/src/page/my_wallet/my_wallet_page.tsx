@@ -39,8 +39,6 @@ export const MyWalletPage = observer(function MyWalletPage() {
 const Body = observer(function Body({ logic }: { logic: MyWalletLogic }) {
   const state = logic.state;
   const { w } = ScreenUtil;
-  // the list and the date panel follow the logic's update notification
-  void logic.version;
 
   const renderItem: ListRenderItem<FundRecordEntity> = useCallback(
     ({ item }) => {
@@ -219,7 +217,6 @@ function openKindSheet(logic: MyWalletLogic): void {
 const DatePanel = observer(function DatePanel({ logic }: { logic: MyWalletLogic }) {
   const s = logic.state;
   const { w, h } = ScreenUtil;
-  void logic.version;
   const bounds = useMemo(() => ({ first: kFirstDay(), last: kLastDay() }), []);
   return (
     // the dimmed part takes taps without closing the panel

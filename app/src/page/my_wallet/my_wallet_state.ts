@@ -32,7 +32,7 @@ export class MyWalletState {
   constructor() {
     makeAutoObservable(this, {
       refreshController: false,
-      records: observable.shallow,
+      records: observable.ref,
       focusedDay: observable.ref,
       selectedDay: observable.ref,
       rangeStart: observable.ref,

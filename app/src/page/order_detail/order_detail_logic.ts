@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { action, makeObservable } from 'mobx';
 
 import { OrderRepository } from '@/api/order_repository';
 import { AppException } from '@/base/http/app_excepions';
@@ -72,17 +72,34 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
     this.platform = orderPlatform(platform);
     this.chooseMapApp = platform.chooseMapApp ?? showMapAppSheet;
     this.location = this.platform.createLocation();
+    makeObservable<
+      OrderDetailLogic,
+      'onPositionFailed' | 'startLoad' | 'showLoaded' | 'onLoadFailed' | 'showLastGood' | 'showSentStep'
+    >(this, {
+      onReady: action,
+      startLocation: action,
+      onPositionFailed: action,
+      startLoad: action,
+      showLoaded: action,
+      onLoadFailed: action,
+      showLastGood: action,
+      showSentStep: action,
+      addStoreMarker: action,
+      addUserMarker: action,
+      addRiderMarker: action,
+      onMapCreated: action,
+    });
   }
 
   override onReady(): void {
     const args = Nav.arguments(Routes.orderDetail);
-    runInAction(() => (this.state.orderId = textOr(args?.orderId, '')));
+    this.state.orderId = textOr(args?.orderId, '');
     this.onRefresh();
     // a step of this order taken earlier got its answer: the page follows the order
     this.detachSync.push(
       stepQueue().onStepSettled((step, outcome) => {
         if (this.closed || step.orderId !== this.state.orderId) return;
-        if (outcome.kind === 'sent') runInAction(() => (this.state.deliveryStatus = step.deliveryStatus));
+        if (outcome.kind === 'sent') this.showSentStep(step.deliveryStatus);
         this.onRefresh();
       }),
       connectivity().onBackOnline(() => {
@@ -92,6 +109,10 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
   }
 
   private readonly detachSync: (() => void)[] = [];
+
+  private showSentStep(deliveryStatus: string): void {
+    this.state.deliveryStatus = deliveryStatus;
+  }
 
   override onClose(): void {
     releaseLocation(this, { stop: true });
@@ -105,7 +126,7 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
   }
 
   startLocation(): Promise<void> {
-    runInAction(() => (this.state.locationError = ''));
+    this.state.locationError = '';
     return locateOnce(this, this.platform, {
       explain: '我们需要您授权我们定位权限，用于查看订单详情',
       option: this.state.locationOption,
@@ -122,35 +143,34 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
   private onPositionFailed(result: LocationResult): void {
     // a fix may need the network too: offline, an order seen before is shown as it was
     if (connectivity().offline && this.state.orderNo === '' && this.showLastGood(this.state.orderId)) return;
-    runInAction(() => (this.state.locationError = locationFailureText(result)));
-    this.update();
+    this.state.locationError = locationFailureText(result);
   }
 
   async loadData(longitude: string, latitude: string): Promise<void> {
-    const s = this.state;
-    runInAction(() => {
-      s.riderLongitude = longitude;
-      s.riderLatitude = latitude;
-    });
-    runInAction(() => {
-      s.loadError = '';
-      s.orderMissing = false;
-    });
-    const orderId = s.orderId;
+    this.startLoad(longitude, latitude);
+    const orderId = this.state.orderId;
     await loadDetailEntry(
       this,
       this.orderRepository,
       { longitude, latitude, orderId },
-      (entry, detail) => {
-        lastGoodDetails.put(orderId, detail);
-        this.fill(entry, detail);
-        runInAction(() => {
-          s.loadedAt = Date.now();
-          s.staleSince = undefined;
-        });
-      },
+      (entry, detail) => this.showLoaded(orderId, entry, detail),
       (e) => this.onLoadFailed(e, orderId),
     );
+  }
+
+  private startLoad(longitude: string, latitude: string): void {
+    const s = this.state;
+    s.riderLongitude = longitude;
+    s.riderLatitude = latitude;
+    s.loadError = '';
+    s.orderMissing = false;
+  }
+
+  private showLoaded(orderId: string, entry: TakeOrderDetailOrderList, detail: TakeOrderDetailEntity): void {
+    lastGoodDetails.put(orderId, detail);
+    this.fill(entry, detail);
+    this.state.loadedAt = Date.now();
+    this.state.staleSince = undefined;
   }
 
   /** Without a network the page keeps (or, opened again, shows) the order as last loaded, with its age. */
@@ -159,18 +179,15 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
     const s = this.state;
     if (isNetworkFailure(error)) {
       if (s.orderNo !== '' && s.loadedAt !== undefined) {
-        runInAction(() => (s.staleSince = s.loadedAt));
-        this.update();
+        s.staleSince = s.loadedAt;
         return;
       }
       if (this.showLastGood(orderId)) return;
     }
-    runInAction(() => {
-      // no such order (or not this rider's): say so; anything else may pass with a retry
-      s.orderMissing =
-        error === undefined || (error instanceof AppException && (error.code === 404 || error.code === 403));
-      s.loadError = s.orderMissing ? '订单不存在或已无法查看' : '获取数据失败，请重试';
-    });
+    // no such order (or not this rider's): say so; anything else may pass with a retry
+    s.orderMissing =
+      error === undefined || (error instanceof AppException && (error.code === 404 || error.code === 403));
+    s.loadError = s.orderMissing ? '订单不存在或已无法查看' : '获取数据失败，请重试';
   }
 
   /** The order as loaded on an earlier visit, if there was one. */
@@ -181,46 +198,39 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
     const entry = list?.[list.length - 1];
     if (!kept || !entry) return false;
     this.fill(entry, kept.value);
-    runInAction(() => {
-      s.loadedAt = kept.at;
-      s.staleSince = kept.at;
-    });
-    this.update();
+    s.loadedAt = kept.at;
+    s.staleSince = kept.at;
     return true;
   }
 
+  /** Runs inside the actions that show a loaded or kept order. */
   private fill(entry: TakeOrderDetailOrderList, detail: TakeOrderDetailEntity): void {
     const s = this.state;
-    runInAction(() => {
-      const store = entry.sellMap;
-      Object.assign(s, entryTexts(entry));
-      s.deliveryStatus = textOr(entry.deliveryStatus, '');
-      s.storePhone = textOr(store?.phone, '无');
-      s.userLatitude = textOr(entry.userLatitude, '');
-      s.userLongitude = textOr(entry.userLongitude, '');
-      s.storeLatitude = textOr(store?.latitude, '');
-      s.storeLongitude = textOr(store?.longitude, '');
-      s.timePromise = entry;
-    });
+    const store = entry.sellMap;
+    Object.assign(s, entryTexts(entry));
+    s.deliveryStatus = textOr(entry.deliveryStatus, '');
+    s.storePhone = textOr(store?.phone, '无');
+    s.userLatitude = textOr(entry.userLatitude, '');
+    s.userLongitude = textOr(entry.userLongitude, '');
+    s.storeLatitude = textOr(store?.latitude, '');
+    s.storeLongitude = textOr(store?.longitude, '');
+    s.timePromise = entry;
     this.addStoreMarker();
     this.addUserMarker();
     this.addRiderMarker();
     this.toMapCenter();
-    runInAction(() => {
-      s.goodsList = [];
-      if (detail.orderDetail != null) {
-        const { goods, packingFee } = workingGoods(detail.orderDetail, s.orderType);
-        s.goodsList = goods;
-        s.packingFee = packingFee;
-      }
-    });
+    s.goodsList = [];
+    if (detail.orderDetail != null) {
+      const { goods, packingFee } = workingGoods(detail.orderDetail, s.orderType);
+      s.goodsList = goods;
+      s.packingFee = packingFee;
+    }
   }
 
+  /** Runs inside the marker actions. */
   private putMarker(marker: MapMarker | undefined, id: string): void {
-    runInAction(() => {
-      const rest = this.state.markers.filter((m) => m.id !== id);
-      this.state.markers = marker ? [...rest, marker] : rest;
-    });
+    const rest = this.state.markers.filter((m) => m.id !== id);
+    this.state.markers = marker ? [...rest, marker] : rest;
   }
 
   addStoreMarker(): void {
@@ -258,7 +268,7 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
   }
 
   onMapCreated(controller: AMapController): void {
-    runInAction(() => (this.state.mapController = controller));
+    this.state.mapController = controller;
     // the map comes up after its code has loaded, often after the first reply:
     // frame the order now instead of leaving the camera on its initial spot
     this.toMapCenter();
@@ -318,7 +328,6 @@ export class OrderDetailLogic extends BaseLogic<OrderDetailState> {
     if (outcome.kind === 'queued') {
       // the session's end has the login screen for its message
       if (outcome.reason === 'network') DialogExtension.toastWarn(STEP_QUEUED_TEXT);
-      this.update();
       return;
     }
     if (outcome.kind === 'refused') {

@@ -22,7 +22,6 @@ import { OrderDetailLogic } from './order_detail_logic';
 export const OrderDetailPage = observer(function OrderDetailPage() {
   const logic = useLogic(OrderDetailLogic);
   const s = logic.state;
-  void logic.version;
   const insets = useSafeAreaInsets();
   const masked = s.userPhone && s.userPhone !== '无' ? PhoneUtil.privacy(s.userPhone) : s.userPhone;
   const deliveryStatus = logic.shownDeliveryStatus();

@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { action, makeObservable } from 'mobx';
 
 import { FileRepository } from '@/api/file_repository';
 import { RiderRepository } from '@/api/rider_repository';
@@ -66,6 +66,16 @@ export class RealNameAuthLogic extends PhotoUploadLogic<RealNameAuthState> {
     this.authConstant = Get.find(AuthConstant);
     this.userConstant = Get.find(UserConstant);
     this.pickers = deps.pickers ?? createPickers();
+    makeObservable<RealNameAuthLogic, 'showRecord' | 'showPhoto'>(this, {
+      showRecord: action,
+      setName: action,
+      setIdCardNo: action,
+      setSex: action,
+      setBloodType: action,
+      setPlace: action,
+      choosePhotoFor: action,
+      showPhoto: action,
+    });
   }
 
   override onReady(): void {
@@ -99,46 +109,42 @@ export class RealNameAuthLogic extends PhotoUploadLogic<RealNameAuthState> {
       { riderRepository, authConstant, userConstant },
       {
         none: () => this.changeUiSuccess(),
-        record: (record) => {
-          this.riderEntity = record;
-          this.fillState(record);
-          if (record.authStatus === AuthStatus.reviewing) this.changeUiLoading();
-          else this.changeUiSuccess();
-        },
+        record: (record) => this.showRecord(record),
         failed: () => this.changeUiError(),
       },
     );
   }
 
-  private fillState(record: RiderEntity): void {
+  private showRecord(record: RiderEntity): void {
+    this.riderEntity = record;
     const s = this.state;
-    runInAction(() => {
-      s.name = record.realName ?? '';
-      s.sex = record.sex ?? 0;
-      s.bloodType = record.abo == null ? '' : String(record.abo);
-      const label = record.abo == null ? undefined : BLOOD_TYPES[record.abo];
-      if (label) s.bloodTypeText = label;
-      s.idCardNo = record.idCard ?? '';
-      s.province = record.proCode ?? '';
-      s.city = record.cityCode ?? '';
-      s.district = record.areaCode ?? '';
-      s.cityText = s.province + s.city + s.district;
-      s.idCardFrontUrl = record.idCardFrontUrl ?? '';
-      s.idCardBackUrl = record.idCardBackUrl ?? '';
-      s.healthCertificateUrl = record.healthCertificateUrl ?? '';
-    });
+    s.name = record.realName ?? '';
+    s.sex = record.sex ?? 0;
+    s.bloodType = record.abo == null ? '' : String(record.abo);
+    const label = record.abo == null ? undefined : BLOOD_TYPES[record.abo];
+    if (label) s.bloodTypeText = label;
+    s.idCardNo = record.idCard ?? '';
+    s.province = record.proCode ?? '';
+    s.city = record.cityCode ?? '';
+    s.district = record.areaCode ?? '';
+    s.cityText = s.province + s.city + s.district;
+    s.idCardFrontUrl = record.idCardFrontUrl ?? '';
+    s.idCardBackUrl = record.idCardBackUrl ?? '';
+    s.healthCertificateUrl = record.healthCertificateUrl ?? '';
+    if (record.authStatus === AuthStatus.reviewing) this.changeUiLoading();
+    else this.changeUiSuccess();
   }
 
   setName(text: string): void {
-    runInAction(() => (this.state.name = text));
+    this.state.name = text;
   }
 
   setIdCardNo(text: string): void {
-    runInAction(() => (this.state.idCardNo = text));
+    this.state.idCardNo = text;
   }
 
   setSex(value: number): void {
-    runInAction(() => (this.state.sex = value));
+    this.state.sex = value;
   }
 
   /** "血型": the four labels, nothing preselected. */
@@ -151,10 +157,8 @@ export class RealNameAuthLogic extends PhotoUploadLogic<RealNameAuthState> {
   setBloodType(index: number): void {
     const label = BLOOD_TYPES[index];
     if (!label) return;
-    runInAction(() => {
-      this.state.bloodTypeText = label;
-      this.state.bloodType = String(index);
-    });
+    this.state.bloodTypeText = label;
+    this.state.bloodType = String(index);
   }
 
   /** "配送城市": opens at the rider's city (or the last choice), else where 送货区域 opens too. */
@@ -168,17 +172,15 @@ export class RealNameAuthLogic extends PhotoUploadLogic<RealNameAuthState> {
   }
 
   setPlace(place: Place): void {
-    runInAction(() => {
-      this.state.province = place.province;
-      this.state.city = place.city;
-      this.state.district = place.district;
-      this.state.cityText = place.province + place.city + place.district;
-    });
+    this.state.province = place.province;
+    this.state.city = place.city;
+    this.state.district = place.district;
+    this.state.cityText = place.province + place.city + place.district;
   }
 
   /** A photo slot was tapped: remember which one, then offer the sources. */
   choosePhotoFor(slot: Exclude<PhotoType, ''>): Promise<void> {
-    runInAction(() => (this.state.photoType = slot));
+    this.state.photoType = slot;
     return this.showChoosePhotoBottom();
   }
 
@@ -191,14 +193,16 @@ export class RealNameAuthLogic extends PhotoUploadLogic<RealNameAuthState> {
       const url = file.url;
       if (StrUtil.isEmpty(url)) throw new Error('upload answered without a url');
       if (this.closed) return;
-      runInAction(() => {
-        if (slot === 'idCardFront') this.state.idCardFrontUrl = url!;
-        else if (slot === 'idCardBack') this.state.idCardBackUrl = url!;
-        else if (slot === 'health') this.state.healthCertificateUrl = url!;
-      });
+      this.showPhoto(slot, url!);
     } catch {
       DialogExtension.toastError('上传照片失败');
     }
+  }
+
+  private showPhoto(slot: PhotoType, url: string): void {
+    if (slot === 'idCardFront') this.state.idCardFrontUrl = url;
+    else if (slot === 'idCardBack') this.state.idCardBackUrl = url;
+    else if (slot === 'health') this.state.healthCertificateUrl = url;
   }
 
   enter(): Promise<void> {

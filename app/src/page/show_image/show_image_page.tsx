@@ -13,7 +13,6 @@ export const ShowImagePage = observer(function ShowImagePage() {
   const { list, pageController } = logic.state;
   const [size, setSize] = useState({ width: 0, height: 0 });
   const scroll = useRef<ScrollView>(null);
-  void logic.version;
   const jumps = pageController.jumps;
   useEffect(() => {
     if (size.width > 0) scroll.current?.scrollTo({ x: pageController.page * size.width, animated: false });

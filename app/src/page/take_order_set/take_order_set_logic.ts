@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { action, makeObservable } from 'mobx';
 
 import type { RiderEntity } from '@/entity/rider_entity';
 import { DialogExtension } from '@/extension/dialog_extension';
@@ -18,20 +18,24 @@ export class TakeOrderSetLogic extends RiderRecordLogic<TakeOrderSetState> {
   constructor(deps: { pickers?: Pickers } = {}) {
     super();
     this.pickers = deps.pickers ?? createPickers();
+    makeObservable<TakeOrderSetLogic, 'showRecord' | 'showSaved'>(this, { showRecord: action, showSaved: action });
   }
 
   loadData(): Promise<void> {
-    return this.loadRecord({
-      record: (record) => {
-        const s = this.state;
-        runInAction(() => {
-          s.riderEntity = record;
-          s.vehicle = record.workVehicle ?? '无';
-          s.workTime = `${record.workStartTime ?? '无'}-${record.workEndTime ?? '无'}`;
-          s.orderLimit = record.orderUplimit == null ? '0' : String(record.orderUplimit);
-        });
-      },
-    });
+    return this.loadRecord({ record: (record) => this.showRecord(record) });
+  }
+
+  private showRecord(record: RiderEntity): void {
+    const s = this.state;
+    s.riderEntity = record;
+    s.vehicle = record.workVehicle ?? '无';
+    s.workTime = `${record.workStartTime ?? '无'}-${record.workEndTime ?? '无'}`;
+    s.orderLimit = record.orderUplimit == null ? '0' : String(record.orderUplimit);
+  }
+
+  /** A saved change shown in its row. */
+  private showSaved(row: 'workTime' | 'vehicle' | 'orderLimit', text: string): void {
+    this.state[row] = text;
   }
 
   /** Opens the time-range picker at the saved working hours, or at its defaults when there are none. */
@@ -60,19 +64,19 @@ export class TakeOrderSetLogic extends RiderRecordLogic<TakeOrderSetState> {
   /** start and end as "HH:mm:00". */
   async updateTime(start: string, end: string): Promise<void> {
     if (await this.save({ workStartTime: start, workEndTime: end })) {
-      runInAction(() => (this.state.workTime = `${start}-${end}`));
+      this.showSaved('workTime', `${start}-${end}`);
     }
   }
 
   async updateVehicle(vehicle: string): Promise<void> {
     if (await this.save({ workVehicle: vehicle })) {
-      runInAction(() => (this.state.vehicle = vehicle));
+      this.showSaved('vehicle', vehicle);
     }
   }
 
   async updateTakeOrderNum(n: number): Promise<void> {
     if (await this.save({ orderUplimit: n })) {
-      runInAction(() => (this.state.orderLimit = String(n)));
+      this.showSaved('orderLimit', String(n));
     }
   }
 

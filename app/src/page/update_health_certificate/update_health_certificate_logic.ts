@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { action, makeObservable } from 'mobx';
 
 import { RiderRecordLogic } from '@/rider/rider_record';
 
@@ -8,10 +8,19 @@ import { UpdateHealthCertificateState } from './update_health_certificate_state'
 export class UpdateHealthCertificateLogic extends RiderRecordLogic<UpdateHealthCertificateState> {
   readonly state = new UpdateHealthCertificateState();
 
+  constructor() {
+    super();
+    makeObservable(this, { showCertificate: action });
+  }
+
   /** A failure leaves the placeholder; the client has shown why. */
   loadData(): Promise<void> {
     return this.loadRecord({
-      record: (record) => runInAction(() => (this.state.healthCertificateUrl = record.healthCertificateUrl ?? '')),
+      record: (record) => this.showCertificate(record.healthCertificateUrl ?? ''),
     });
+  }
+
+  showCertificate(url: string): void {
+    this.state.healthCertificateUrl = url;
   }
 }

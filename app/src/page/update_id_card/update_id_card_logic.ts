@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { action, makeObservable } from 'mobx';
 
 import { RiderRecordLogic } from '@/rider/rider_record';
 
@@ -8,14 +8,20 @@ import { UpdateIdCardState } from './update_id_card_state';
 export class UpdateIdCardLogic extends RiderRecordLogic<UpdateIdCardState> {
   readonly state = new UpdateIdCardState();
 
+  constructor() {
+    super();
+    makeObservable(this, { showCard: action });
+  }
+
   /** A failure leaves the placeholders; the client has shown why. */
   loadData(): Promise<void> {
     return this.loadRecord({
-      record: (record) =>
-        runInAction(() => {
-          this.state.idCardFrontUrl = record.idCardFrontUrl ?? '';
-          this.state.idCardBackUrl = record.idCardBackUrl ?? '';
-        }),
+      record: (record) => this.showCard(record.idCardFrontUrl ?? '', record.idCardBackUrl ?? ''),
     });
+  }
+
+  showCard(frontUrl: string, backUrl: string): void {
+    this.state.idCardFrontUrl = frontUrl;
+    this.state.idCardBackUrl = backUrl;
   }
 }

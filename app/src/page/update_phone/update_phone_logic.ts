@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { action, makeObservable } from 'mobx';
 
 import { UserRepository } from '@/api/user_repository';
 import { AuthConstant } from '@/constant/auth_constant';
@@ -21,12 +21,17 @@ export class UpdatePhoneLogic extends SmsCodeLogic<UpdatePhoneState> {
   protected readonly userRepository = Get.find(UserRepository);
   private readonly submitGate = new SubmitGate();
 
+  constructor() {
+    super();
+    makeObservable(this, { setPhone: action, setCode: action });
+  }
+
   setPhone(text: string): void {
-    runInAction(() => (this.state.phone = text));
+    this.state.phone = text;
   }
 
   setCode(text: string): void {
-    runInAction(() => (this.state.code = text));
+    this.state.code = text;
   }
 
   updatePhone(): Promise<void> {

@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { action, makeObservable } from 'mobx';
 
 import { RiderRepository } from '@/api/rider_repository';
 import { WithdrawRepository } from '@/api/withdraw_repository';
@@ -46,6 +46,11 @@ export class WithdrawLogic extends BaseLogic<WithdrawState> {
   /** Covers a tap's checks, authorisation request and hand-over to the payment app. */
   private readonly submitGate = new SubmitGate();
 
+  constructor() {
+    super();
+    makeObservable<WithdrawLogic, 'showBalance'>(this, { onAmountChanged: action, showBalance: action });
+  }
+
   override onReady(): void {
     void this.getDetail();
     // back from the provider's web page: the answer and the amount came along
@@ -70,9 +75,7 @@ export class WithdrawLogic extends BaseLogic<WithdrawState> {
     try {
       const rider = await this.riderRepository.getRiderDetail(userId);
       if (rider == null || this.closed) return;
-      runInAction(() => {
-        this.state.balance = formatMoney(rider.balances);
-      });
+      this.showBalance(formatMoney(rider.balances));
     } catch {
       this.close();
     }
@@ -80,10 +83,12 @@ export class WithdrawLogic extends BaseLogic<WithdrawState> {
 
   /** Every edit of the field. */
   onAmountChanged(text: string): void {
-    runInAction(() => {
-      this.state.amountController.text = text;
-      this.state.amount = text;
-    });
+    this.state.amountController.text = text;
+    this.state.amount = text;
+  }
+
+  private showBalance(balance: string): void {
+    this.state.balance = balance;
   }
 
   withdrawAll(): void {

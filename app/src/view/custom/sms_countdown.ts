@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { action, makeObservable } from 'mobx';
 
 import { AppException } from '@/base/http/app_excepions';
 import { DialogExtension } from '@/extension/dialog_extension';
@@ -25,7 +25,9 @@ export class SmsCountdown {
   constructor(
     private readonly target: CountdownTarget,
     private readonly seconds = SMS_COUNTDOWN_SECONDS,
-  ) {}
+  ) {
+    makeObservable<SmsCountdown, 'tick'>(this, { start: action, stop: action, tick: action });
+  }
 
   get running(): boolean {
     return this.timer !== undefined;
@@ -35,19 +37,15 @@ export class SmsCountdown {
     if (this.disposed) return;
     this.clear();
     this.ticks = 0;
-    runInAction(() => {
-      this.target.canGetCode = false;
-      this.target.countdown = this.seconds;
-    });
+    this.target.canGetCode = false;
+    this.target.countdown = this.seconds;
     this.timer = setInterval(() => this.tick(), 1000);
   }
 
   stop(): void {
     this.clear();
     if (this.disposed) return;
-    runInAction(() => {
-      this.target.canGetCode = true;
-    });
+    this.target.canGetCode = true;
   }
 
   /** For the logic's onClose: cancels the timer for good. */
@@ -59,9 +57,7 @@ export class SmsCountdown {
   private tick(): void {
     if (this.disposed) return this.clear();
     this.ticks += 1;
-    runInAction(() => {
-      this.target.countdown = this.seconds - this.ticks;
-    });
+    this.target.countdown = this.seconds - this.ticks;
     if (this.ticks >= this.seconds) this.stop();
   }
 
