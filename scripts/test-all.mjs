@@ -178,6 +178,8 @@ const suites = {
     ],
     root,
   ),
+  // the README's map of app/src names what is in the tree
+  'readme-map': check('readme-map', 'node', ['scripts/readme-map.mjs'], root),
   unit: jestSuite('unit'),
   // the app again on phones set to other zones than the platform's: west (Urumqi, UTC+6,
   // as many phones in Xinjiang) and east (Tokyo, UTC+9); jest.setup.ts checks the zone took
