@@ -95,20 +95,20 @@ export type AnyRecordClass = RecordClass<any>;
 // anything (the first list after start-up, and always on an interpreter-only engine). So a record's
 // fields become a table of small codes, built once, read by one loop with the common case inline:
 // no call, closure or try/catch for a value that already has its JSON type.
-const Code = { Text: 0, Integer: 1, Real: 2, Flag: 3, DateTime: 4, Any: 5, Map: 6, Record: 7, List: 8 } as const;
-type Code = (typeof Code)[keyof typeof Code];
+const FieldCode = { Text: 0, Integer: 1, Real: 2, Flag: 3, DateTime: 4, Any: 5, Map: 6, Record: 7, List: 8 } as const;
+type Code = (typeof FieldCode)[keyof typeof FieldCode];
 
 const codeOfScalar: Readonly<Record<ScalarKind, Code>> = {
-  text: Code.Text,
-  integer: Code.Integer,
-  real: Code.Real,
-  flag: Code.Flag,
-  dateTime: Code.DateTime,
+  text: FieldCode.Text,
+  integer: FieldCode.Integer,
+  real: FieldCode.Real,
+  flag: FieldCode.Flag,
+  dateTime: FieldCode.DateTime,
 };
 // the converter's type name by code, for the lenient path
-const scalarTypeOfCode: readonly ScalarTypeName[] = (Object.keys(codeOfScalar) as ScalarKind[]).map(
-  (kind) => scalarTypeOfKind[kind],
-);
+const scalarTypeOfCode: ScalarTypeName[] = [];
+for (const kind of Object.keys(codeOfScalar) as ScalarKind[])
+  scalarTypeOfCode[codeOfScalar[kind]] = scalarTypeOfKind[kind];
 
 interface DecodePlan {
   readonly keys: readonly string[];
@@ -119,15 +119,15 @@ interface DecodePlan {
 
 function codeOf(type: FieldType): Code {
   if (typeof type === 'string') {
-    if (type === 'any') return Code.Any;
-    if (type === 'map') return Code.Map;
+    if (type === 'any') return FieldCode.Any;
+    if (type === 'map') return FieldCode.Map;
     return codeOfScalar[type];
   }
   switch (type.kind) {
     case 'record':
-      return Code.Record;
+      return FieldCode.Record;
     case 'list':
-      return Code.List;
+      return FieldCode.List;
     case 'required':
       return codeOfScalar[type.type];
   }
@@ -163,7 +163,12 @@ function notAMap(value: unknown): undefined {
 function decodeNested(type: AnyRecordClass, value: unknown): unknown {
   if (value instanceof type) return value;
   try {
-    return type.fromJson(asMap(value));
+    // the plain-object test written out: it runs once per nested record of every card
+    const map =
+      typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date)
+        ? (value as Record<string, unknown>)
+        : asMap(value);
+    return type.fromJson(map);
   } catch (e) {
     reportConvertFailure(type.typeName, e);
     return undefined;
@@ -203,19 +208,19 @@ function decodeInto(target: Record<string, unknown>, json: Record<string, unknow
     // cases as literals: a dense switch runs as one jump in the interpreter
     switch (codes[i]) {
       case 0: // Text
-        value = typeof raw === 'string' ? raw : coerceScalar(Code.Text, raw);
+        value = typeof raw === 'string' ? raw : coerceScalar(FieldCode.Text, raw);
         break;
       case 1: // Integer
-        value = typeof raw === 'number' && raw % 1 === 0 ? raw : coerceScalar(Code.Integer, raw);
+        value = typeof raw === 'number' && raw % 1 === 0 ? raw : coerceScalar(FieldCode.Integer, raw);
         break;
       case 2: // Real
-        value = typeof raw === 'number' ? raw : coerceScalar(Code.Real, raw);
+        value = typeof raw === 'number' ? raw : coerceScalar(FieldCode.Real, raw);
         break;
       case 3: // Flag
-        value = typeof raw === 'boolean' ? raw : coerceScalar(Code.Flag, raw);
+        value = typeof raw === 'boolean' ? raw : coerceScalar(FieldCode.Flag, raw);
         break;
       case 4: // DateTime
-        value = raw instanceof Date ? raw : coerceScalar(Code.DateTime, raw);
+        value = raw instanceof Date ? raw : coerceScalar(FieldCode.DateTime, raw);
         break;
       case 5: // Any
         value = raw;
