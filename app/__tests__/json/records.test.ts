@@ -125,6 +125,16 @@ describe.each(NAMES)('%s', (name) => {
     expect(copy).not.toBe(record);
   });
 
+  test('a decoded record holds the keys of a new one, in their order, and nothing else; the reply is left as sent', () => {
+    const reply = Object.fromEntries(Object.entries(JSON.parse(JSON.stringify(sample(name, true)))).reverse());
+    reply.notDeclared = 1;
+    const sent = JSON.stringify(reply);
+    const keys = Object.keys(new cls());
+    expect(Object.keys(cls.fromJson(reply))).toEqual(keys);
+    expect(Object.keys(cls.fromJson({}))).toEqual(keys);
+    expect(JSON.stringify(reply)).toBe(sent);
+  });
+
   test('a new or empty-decoded record writes every key as null', () => {
     const nulls = Object.fromEntries(fieldsOf(name).map(([k]) => [k, null]));
     if (name === 'AuthEntity') {

@@ -10,6 +10,7 @@ import {
   scalarConverters,
   scalarTypeOfKind,
   type ScalarKind,
+  type ScalarTypeName,
 } from './json_coerce';
 
 export interface RecordFieldType<C extends AnyRecordClass = AnyRecordClass> {
@@ -90,88 +91,151 @@ export interface RecordClass<L extends FieldList = FieldList> {
 
 export type AnyRecordClass = RecordClass<any>;
 
-type Converter = (value: unknown) => unknown;
+// Decoding runs once per field of every card of a list, often before the engine has compiled
+// anything (the first list after start-up, and always on an interpreter-only engine). So a record's
+// fields become a table of small codes, built once, read by one loop with the common case inline:
+// no call, closure or try/catch for a value that already has its JSON type.
+const FieldCode = { Text: 0, Integer: 1, Real: 2, Flag: 3, DateTime: 4, Any: 5, Map: 6, Record: 7, List: 8 } as const;
+type Code = (typeof FieldCode)[keyof typeof FieldCode];
 
-/** Converter for a value already known not to be null; undefined means absent. */
-function scalarConverter(kind: ScalarKind): Converter {
-  const type = scalarTypeOfKind[kind];
-  const convert = scalarConverters[type];
-  const guarded: Converter = (v) => {
-    try {
-      return convert(v);
-    } catch (e) {
-      reportConvertFailure(type, e);
-      return undefined;
-    }
-  };
-  // Fast paths: most values already arrive with the right JSON type.
-  switch (kind) {
-    case 'text':
-      return (v) => (typeof v === 'string' ? v : guarded(v));
-    case 'integer':
-      return (v) => (typeof v === 'number' && Number.isInteger(v) ? v : guarded(v));
-    case 'real':
-      return (v) => (typeof v === 'number' ? v : guarded(v));
-    case 'flag':
-      return (v) => (typeof v === 'boolean' ? v : guarded(v));
-    case 'dateTime':
-      return (v) => (v instanceof Date ? v : guarded(v));
-  }
-}
-
-const mapConverter: Converter = (v) => {
-  if (isJsonObject(v)) return v;
-  reportConvertFailure('Map', new TypeError(`Expected a JSON object, got ${describe(v)}`));
-  return undefined;
+const codeOfScalar: Readonly<Record<ScalarKind, Code>> = {
+  text: FieldCode.Text,
+  integer: FieldCode.Integer,
+  real: FieldCode.Real,
+  flag: FieldCode.Flag,
+  dateTime: FieldCode.DateTime,
 };
+// the converter's type name by code, for the lenient path
+const scalarTypeOfCode: ScalarTypeName[] = [];
+for (const kind of Object.keys(codeOfScalar) as ScalarKind[])
+  scalarTypeOfCode[codeOfScalar[kind]] = scalarTypeOfKind[kind];
 
-const keepAny: Converter = (v) => v;
-
-/** Decodes a nested record; a value that is not an object, or fails to decode, becomes absent. */
-export function recordConverter(type: AnyRecordClass): Converter {
-  return (v) => {
-    if (v instanceof type) return v;
-    try {
-      return type.fromJson(asMap(v));
-    } catch (e) {
-      reportConvertFailure(type.typeName, e);
-      return undefined;
-    }
-  };
+interface DecodePlan {
+  readonly keys: readonly string[];
+  readonly codes: readonly Code[];
+  /** The nested record's class for Record and List fields. */
+  readonly nested: readonly (AnyRecordClass | undefined)[];
 }
 
-function listConverter(key: string, type: AnyRecordClass): Converter {
-  const element = recordConverter(type);
-  return (v) => {
-    if (!Array.isArray(v)) {
-      throw new TypeError(`"${key}" must be an array of ${type.typeName}, got ${describe(v)}`);
-    }
-    const out: unknown[] = [];
-    for (let i = 0; i < v.length; i++) {
-      const item: unknown = v[i];
-      const converted = item == null ? undefined : element(item);
-      if (converted === undefined) {
-        throw new TypeError(`"${key}"[${i}] is not a ${type.typeName} (${describe(item)})`);
-      }
-      out.push(converted);
-    }
-    return out;
-  };
-}
-
-function converterFor(key: string, type: FieldType): Converter {
+function codeOf(type: FieldType): Code {
   if (typeof type === 'string') {
-    if (type === 'any') return keepAny;
-    if (type === 'map') return mapConverter;
-    return scalarConverter(type);
+    if (type === 'any') return FieldCode.Any;
+    if (type === 'map') return FieldCode.Map;
+    return codeOfScalar[type];
   }
   switch (type.kind) {
     case 'record':
-      return recordConverter(type.of());
+      return FieldCode.Record;
     case 'list':
-      return listConverter(key, type.of());
+      return FieldCode.List;
     case 'required':
-      return scalarConverter(type.type);
+      return codeOfScalar[type.type];
+  }
+}
+
+function planFor(fields: FieldList): DecodePlan {
+  const keys = Object.keys(fields);
+  const types = keys.map((k) => fields[k]);
+  return {
+    keys,
+    codes: types.map(codeOf),
+    nested: types.map((t) => (typeof t !== 'string' && t.kind !== 'required' ? t.of() : undefined)),
+  };
+}
+
+/** A scalar whose JSON type is not the field's: converted leniently, or absent with one console line. */
+function coerceScalar(code: Code, value: unknown): unknown {
+  const type = scalarTypeOfCode[code];
+  try {
+    return scalarConverters[type](value);
+  } catch (e) {
+    reportConvertFailure(type, e);
+    return undefined;
+  }
+}
+
+function notAMap(value: unknown): undefined {
+  reportConvertFailure('Map', new TypeError(`Expected a JSON object, got ${describe(value)}`));
+  return undefined;
+}
+
+/** A nested record; a value that is not an object, or fails to decode, becomes absent. */
+function decodeNested(type: AnyRecordClass, value: unknown): unknown {
+  if (value instanceof type) return value;
+  try {
+    // the plain-object test written out: it runs once per nested record of every card
+    const map =
+      typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date)
+        ? (value as Record<string, unknown>)
+        : asMap(value);
+    return type.fromJson(map);
+  } catch (e) {
+    reportConvertFailure(type.typeName, e);
+    return undefined;
+  }
+}
+
+/** A list of records: anything but an array of objects fails the whole record. */
+function decodeList(key: string, type: AnyRecordClass, value: unknown): unknown[] {
+  if (!Array.isArray(value)) {
+    throw new TypeError(`"${key}" must be an array of ${type.typeName}, got ${describe(value)}`);
+  }
+  const out: unknown[] = [];
+  for (let i = 0; i < value.length; i++) {
+    const item: unknown = value[i];
+    const converted = item == null ? undefined : decodeNested(type, item);
+    if (converted === undefined) {
+      throw new TypeError(`"${key}"[${i}] is not a ${type.typeName} (${describe(item)})`);
+    }
+    out.push(converted);
+  }
+  return out;
+}
+
+/**
+ * Fills a blank record (every optional key already there, undefined, in declaration order) from a
+ * JSON object. Only present values are written, so the record keeps its shape; a required key is
+ * set through its accessor, and only when present.
+ */
+function decodeInto(target: Record<string, unknown>, json: Record<string, unknown>, plan: DecodePlan): void {
+  const { keys, codes, nested } = plan;
+  const n = keys.length;
+  for (let i = 0; i < n; i++) {
+    const key = keys[i];
+    const raw = json[key];
+    if (raw === undefined || raw === null) continue;
+    let value: unknown;
+    // cases as literals: a dense switch runs as one jump in the interpreter
+    switch (codes[i]) {
+      case 0: // Text
+        value = typeof raw === 'string' ? raw : coerceScalar(FieldCode.Text, raw);
+        break;
+      case 1: // Integer
+        value = typeof raw === 'number' && raw % 1 === 0 ? raw : coerceScalar(FieldCode.Integer, raw);
+        break;
+      case 2: // Real
+        value = typeof raw === 'number' ? raw : coerceScalar(FieldCode.Real, raw);
+        break;
+      case 3: // Flag
+        value = typeof raw === 'boolean' ? raw : coerceScalar(FieldCode.Flag, raw);
+        break;
+      case 4: // DateTime
+        value = raw instanceof Date ? raw : coerceScalar(FieldCode.DateTime, raw);
+        break;
+      case 5: // Any
+        value = raw;
+        break;
+      case 6: // Map
+        value = isJsonObject(raw) ? raw : notAMap(raw);
+        break;
+      case 7: // Record
+        value = decodeNested(nested[i]!, raw);
+        break;
+      case 8: // List
+        value = decodeList(key, nested[i]!, raw);
+        break;
+    }
+    if (value !== undefined) target[key] = value;
   }
 }
 
@@ -234,8 +298,7 @@ export function defineRecord<const L extends FieldList>(typeName: string, fields
   const optionalKeys = keys.filter((k) => !isRequired(fields[k]));
   const encoder = encoderFor(fields);
   // Built on first use: nested record classes may be declared further down the module.
-  let keyList: string[] | undefined;
-  let converters: Converter[] | undefined;
+  let plan: DecodePlan | undefined;
 
   class JsonRecordImpl {
     static readonly typeName = typeName;
@@ -260,23 +323,17 @@ export function defineRecord<const L extends FieldList>(typeName: string, fields
     }
   }
 
+  // A decoded record starts as a copy of a blank one: a single allocation already holding every
+  // key, in order, instead of an object grown key by key. The blank comes from JSON.parse, which
+  // sizes an object for its keys; copying it by spread keeps that size.
+  let blank: Record<string, unknown> | undefined;
+  const proto = JsonRecordImpl.prototype;
+
   function decode(json: Record<string, unknown>): JsonRecordImpl {
-    if (converters === undefined) {
-      converters = keys.map((k) => converterFor(k, fields[k]));
-      keyList = keys;
-    }
-    const ks = keyList!;
-    const cs = converters;
-    const rec = new JsonRecordImpl();
-    const target = rec as unknown as Record<string, unknown>;
-    for (let i = 0; i < ks.length; i++) {
-      const key = ks[i];
-      const raw = json[key];
-      if (raw === undefined || raw === null) continue;
-      const value = cs[i](raw);
-      if (value !== undefined) target[key] = value;
-    }
-    return rec;
+    if (blank === undefined) blank = blankOf(optionalKeys);
+    const rec = Object.setPrototypeOf({ ...blank }, proto) as Record<string, unknown>;
+    decodeInto(rec, json, (plan ??= planFor(fields)));
+    return rec as unknown as JsonRecordImpl;
   }
 
   for (const key of keys) {
@@ -284,6 +341,12 @@ export function defineRecord<const L extends FieldList>(typeName: string, fields
   }
   Object.defineProperty(JsonRecordImpl, 'name', { value: typeName });
   return JsonRecordImpl as unknown as RecordClass<L>;
+}
+
+function blankOf(keys: readonly string[]): Record<string, unknown> {
+  const blank = JSON.parse(JSON.stringify(Object.fromEntries(keys.map((k) => [k, null])))) as Record<string, unknown>;
+  for (const k of keys) blank[k] = undefined;
+  return blank;
 }
 
 function isRequired(type: FieldType): boolean {
