@@ -3,7 +3,7 @@
 // 500 cards (its cut) and a short list of 6.
 //   warm: medians over rounds in one process, after warm-up (a rider refreshing the list);
 //   cold: the first call of each in a fresh process (the first list after start-up), the median
-//         over BENCH_COLD_RUNS (default 9) processes.
+//         over BENCH_COLD_RUNS (default 15) processes, each step timed from a collected heap.
 // Targets: decoding ≤ 1 × JSON.parse of the same reply (the decoding must not cost the app more
 // than reading the text does), warm at both sizes and cold for the full pool; a short list's cold
 // figure (a fraction of a millisecond, mostly compiling the decoder) is shown for reference.
@@ -16,7 +16,7 @@ import { verdict } from '../lib/verdict.mjs';
 
 const SIZES = [500, 6];
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 21);
-const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 9);
+const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 15);
 const WARMUP = 5;
 
 /** A card as the server sends it (orderJson.ts: keys in its order, numbers and texts as it types them). */
@@ -72,9 +72,14 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 if (process.env.DECODE_COLD) {
   // one fresh process: each first call, timed once
   const text = textOf(Number(process.env.DECODE_COLD));
+  // each step starts on a collected heap: a collection the loader's garbage (tsx compiling this
+  // process's modules, which the app's bundle never does) has made due is charged to neither
+  const collect = (globalThis as { gc?: () => void }).gc!;
   let parsed: unknown;
+  collect();
   const parse = time(() => (parsed = JSON.parse(text)));
   let out: TakeOrderEntity[] = [];
+  collect();
   const dec = time(() => (out = decode(parsed)));
   if (out.length !== Number(process.env.DECODE_COLD) || out[0]!.sellMap?.storeName === undefined) {
     throw new Error('decoding produced unexpected values');
@@ -120,7 +125,7 @@ if (process.env.DECODE_COLD) {
 
     const cold: { parse: number; decode: number }[] = [];
     for (let i = 0; i < COLD_RUNS; i++) {
-      const r = spawnSync(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url)], {
+      const r = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', fileURLToPath(import.meta.url)], {
         env: { ...process.env, DECODE_COLD: String(n) },
         encoding: 'utf8',
       });
