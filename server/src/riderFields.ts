@@ -3,11 +3,18 @@
  * and whether the rider may change it. Keys owned by the platform (money, ids,
  * audit, timestamps) are ignored when the app sends the record back whole.
  */
-import { RIDER_RECORD_KEYS, RiderRecordFields, type RiderRecordKey, type WireKind } from '@rider/contract/records';
+import {
+  RIDER_RECORD_KEYS,
+  RiderRecordFields,
+  scalarOf,
+  type RiderRecordKey,
+  type ScalarWireKind,
+} from '@rider/contract/records';
 
 export interface RiderField {
   key: RiderRecordKey;
-  kind: WireKind;
+  /** Its JSON kind, null aside. */
+  kind: ScalarWireKind | 'record';
   /** The rider may write it through addRider/updateRider. */
   writable: boolean;
   /** Stored in a column of the same name in table riders. */
@@ -59,12 +66,15 @@ const DERIVED = new Set<RiderRecordKey>([
   'withdrawalAmount',
 ]);
 
-export const RIDER_FIELDS: readonly RiderField[] = RIDER_RECORD_KEYS.map((key) => ({
-  key,
-  kind: RiderRecordFields[key],
-  writable: WRITABLE.has(key),
-  column: !DERIVED.has(key),
-}));
+export const RIDER_FIELDS: readonly RiderField[] = RIDER_RECORD_KEYS.map((key) => {
+  const field = RiderRecordFields[key];
+  return {
+    key,
+    kind: typeof field === 'string' ? scalarOf(field) : field.kind,
+    writable: WRITABLE.has(key),
+    column: !DERIVED.has(key),
+  };
+});
 
 export const RIDER_COLUMNS = RIDER_FIELDS.filter((x) => x.column);
 export const WRITABLE_FIELDS = RIDER_FIELDS.filter((x) => x.writable);

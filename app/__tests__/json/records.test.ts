@@ -47,12 +47,12 @@ const SCHEMA: Record<string, string> = {
   RiderParamsKey: '',
   TakeOrderDetailEntity: 'orderList:[TakeOrderDetailOrderList] orderDetail:[TakeOrderDetailOrderDetail]',
   TakeOrderDetailOrderList:
-    'sellMap:TakeOrderDetailOrderListSellMap orderType:int userLongitude:String orderId:String merchantGoodsStatus:any userPhone:String orderRemark:String updateTime:String userToMer:double userName:String userAddress:String realAmount:String merToRider:double userLatitude:String createTime:String price:String pickupCode:String deliveryStatus:String expectPickupTime:String expectDeliveryTime:String deliveredTime:String',
+    'sellMap:TakeOrderDetailOrderListSellMap orderType:int userLongitude:String orderId:String merchantGoodsStatus:any userPhone:String orderRemark:String updateTime:String userToMer:double userName:String userAddress:String realAmount:String merToRider:double userLatitude:String createTime:String price:String pickupCode:String deliveryStatus:String deliveredTime:String expectPickupTime:String expectDeliveryTime:String',
   TakeOrderDetailOrderListSellMap: 'phone:String latitude:String storeName:String chantAddress:String longitude:String',
   TakeOrderDetailOrderDetail:
     'id:String orderId:String goodsId:int goodsType:int goodsName:String goodsSpecs:any goodsImageUrl:String price:String num:int realPay:String remark:any',
   TakeOrderEntity:
-    'sellMap:TakeOrderSellMap orderType:int userLongitude:String orderId:String merchantGoodsStatus:int userPhone:String orderRemark:String updateTime:String userToMer:double userName:String userAddress:String realAmount:String merToRider:double userLatitude:String createTime:String price:String pickupCode:String deliveryStatus:String expectPickupTime:String expectDeliveryTime:String deliveredTime:String',
+    'sellMap:TakeOrderSellMap orderType:int userLongitude:String orderId:String merchantGoodsStatus:int userPhone:String orderRemark:String updateTime:String userToMer:double userName:String userAddress:String realAmount:String merToRider:double userLatitude:String createTime:String price:String pickupCode:String deliveryStatus:String deliveredTime:String expectPickupTime:String expectDeliveryTime:String',
   TakeOrderSellMap: 'phone:any latitude:String storeName:String chantAddress:any longitude:String',
   UserAuthEntity:
     'id:int userId:int realName:String idCard:String sex:int birthday:String address:String idCardFrontUrl:String idCardBackUrl:String businessLicenseUrl:String attType:String auditStatus:String remark:String',

@@ -1,13 +1,9 @@
 // Each record is exported as a class value and, under the same name, its instance type.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import { defineRecord } from './json/json_record';
+import { DepartmentFields } from '@rider/contract/records';
 
-export const DepartmentEntity = defineRecord('DepartmentEntity', {
-  hospitalId: 'integer',
-  hospitalName: 'text',
-  departmentId: 'integer',
-  departmentName: 'text',
-  hisId: 'integer',
-  remark: 'text',
-});
+import { defineRecord } from './json/json_record';
+import { wireFields } from './json/wire_fields';
+
+export const DepartmentEntity = defineRecord('DepartmentEntity', wireFields(DepartmentFields, {}));
 export type DepartmentEntity = InstanceType<typeof DepartmentEntity>;

@@ -1,60 +1,9 @@
 // Each record is exported as a class value and, under the same name, its instance type.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import { defineRecord } from './json/json_record';
+import { HospitalFields } from '@rider/contract/records';
 
-export const HospitalEntity = defineRecord('HospitalEntity', {
-  id: 'integer',
-  name: 'text',
-  phoneNumber: 'text',
-  logo: 'text',
-  postcode: 'text',
-  email: 'text',
-  proCode: 'text',
-  cityCode: 'text',
-  distinctCode: 'text',
-  townStreetCode: 'text',
-  institutionAddress: 'text',
-  longitude: 'text',
-  latitude: 'text',
-  nurseRating: 'integer',
-  tradeTime: 'text',
-  introduction: 'text',
-  score: 'text',
-  platformInquiryProfit: 'integer',
-  platformNurseProfit: 'integer',
-  platformChronicProfit: 'integer',
-  platformDoctorProfit: 'integer',
-  platformBedProfit: 'integer',
-  balance: 'text',
-  networkSecurityProfit: 'integer',
-  networkSecurityCompanyId: 'integer',
-  basicTravelCost: 'text',
-  travelType: 'integer',
-  basicTravelMile: 'integer',
-  addTravelCost: 'text',
-  nightCost: 'text',
-  nightServiceStart: 'integer',
-  nightServiceEnd: 'integer',
-  permissionLevel: 'integer',
-  bankAccount: 'text',
-  openAccountBank: 'text',
-  openAccountBankAddress: 'text',
-  openAccountPhone: 'text',
-  background: 'text',
-  generalHospitalId: 'integer',
-  subHospitalId: 'integer',
-  clinicHospitalId: 'integer',
-  hospitalType: 'integer',
-  familyDoctorAgreeImg: 'text',
-  familyBedAgreeImg: 'text',
-  chronicAgreeImg: 'text',
-  openAccountName: 'text',
-  hospitalSubsidyRate: 'integer',
-  platformId: 'text',
-  appSecret: 'text',
-  hospitalProperties: 'integer',
-  hospitalRank: 'integer',
-  remark: 'text',
-  distance: 'real',
-});
+import { defineRecord } from './json/json_record';
+import { wireFields } from './json/wire_fields';
+
+export const HospitalEntity = defineRecord('HospitalEntity', wireFields(HospitalFields, {}));
 export type HospitalEntity = InstanceType<typeof HospitalEntity>;

@@ -1,17 +1,10 @@
 // Each record is exported as a class value and, under the same name, its instance type.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import { defineRecord } from './json/json_record';
+import { NoticeFields } from '@rider/contract/records';
 
-export const NoticeEntity = defineRecord('NoticeEntity', {
-  createBy: 'text',
-  createTime: 'text',
-  updateBy: 'text',
-  updateTime: 'any',
-  noticeId: 'integer',
-  noticeTitle: 'text',
-  noticeType: 'text',
-  noticeContent: 'text',
-  status: 'text',
-  remark: 'text',
-});
+import { defineRecord } from './json/json_record';
+import { wireFields } from './json/wire_fields';
+
+/** A notice; its update time is kept as sent. */
+export const NoticeEntity = defineRecord('NoticeEntity', wireFields(NoticeFields, { updateTime: 'any' }));
 export type NoticeEntity = InstanceType<typeof NoticeEntity>;

@@ -1,10 +1,9 @@
 // Each record is exported as a class value and, under the same name, its instance type.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import { defineRecord } from './json/json_record';
+import { UploadedFileFields } from '@rider/contract/records';
 
-export const OssFileEntity = defineRecord('OssFileEntity', {
-  fileName: 'text',
-  ossId: 'text',
-  url: 'text',
-});
+import { defineRecord } from './json/json_record';
+import { wireFields } from './json/wire_fields';
+
+export const OssFileEntity = defineRecord('OssFileEntity', wireFields(UploadedFileFields, {}));
 export type OssFileEntity = InstanceType<typeof OssFileEntity>;

@@ -1,20 +1,9 @@
 // Each record is exported as a class value and, under the same name, its instance type.
 /* eslint-disable @typescript-eslint/no-redeclare */
-import { defineRecord } from './json/json_record';
+import { UserAuthFields } from '@rider/contract/records';
 
-export const UserAuthEntity = defineRecord('UserAuthEntity', {
-  id: 'integer',
-  userId: 'integer',
-  realName: 'text',
-  idCard: 'text',
-  sex: 'integer',
-  birthday: 'text',
-  address: 'text',
-  idCardFrontUrl: 'text',
-  idCardBackUrl: 'text',
-  businessLicenseUrl: 'text',
-  attType: 'text',
-  auditStatus: 'text',
-  remark: 'text',
-});
+import { defineRecord } from './json/json_record';
+import { wireFields } from './json/wire_fields';
+
+export const UserAuthEntity = defineRecord('UserAuthEntity', wireFields(UserAuthFields, {}));
 export type UserAuthEntity = InstanceType<typeof UserAuthEntity>;
