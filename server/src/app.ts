@@ -6,6 +6,7 @@ import rateLimit from '@fastify/rate-limit';
 import websocket from '@fastify/websocket';
 import Fastify, {
   LogController,
+  type FastifyError,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
@@ -23,6 +24,7 @@ import { FileUrls, signingKey } from './fileUrls.js';
 import { FileStore } from './files.js';
 import { LoginGuard } from './loginGuard.js';
 import { Orders } from './orders.js';
+import { refusalFor } from './refusals.js';
 import { Riders } from './riders.js';
 import { accountRoutes, publicAccountRoutes } from './routes/account.js';
 import { devRoutes } from './routes/dev.js';
@@ -74,7 +76,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       requireHostHeader: false,
     },
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allowUnionTypes: true } },
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: false,
+        allowUnionTypes: true,
+        // a field's own refusal text (see refusals.ts), an annotation for the validator
+        keywords: ['refusal'],
+      },
+    },
     // Requests the router refuses before any route runs (a path parameter past its length).
     frameworkErrors: (err, _req, reply) => {
       const code = (err as { code?: string }).code;
@@ -184,9 +195,13 @@ async function assemble(
     if (hasLoneSurrogate(req.query) || hasLoneSurrogate(req.params)) throw badRequest('文本包含无效字符');
   });
 
-  app.setErrorHandler((err: Error & { code?: string; statusCode?: number; validation?: unknown }, req, reply) => {
+  // Replies are written as they are built: the response schemas describe them (and the tests check
+  // replies against them) without a serializer that would reorder, drop or coerce keys.
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof ApiError) return reply.code(200).send(fail(err.code, err.message));
-    if (err.validation) return reply.code(200).send(fail(400));
+    if (err.validation) return reply.code(200).send(fail(400, refusalFor(req, err.validation, err.validationContext)));
     if (isBusy(err)) {
       // Another program held the database past the busy timeout: nothing was written.
       req.log.warn({ url: req.routeOptions.url }, 'database busy');

@@ -1,6 +1,12 @@
 import { ResultCode, ResultMessage, SUCCESS_MESSAGE, type Envelope } from '@rider/contract/envelope';
 
 export type { Envelope };
+
+export interface Success<T> {
+  code: typeof ResultCode.success;
+  msg: typeof SUCCESS_MESSAGE;
+  data: T;
+}
 export const Codes = ResultCode;
 
 /** The text for each code the server sends, from the names both sides share. */
@@ -10,7 +16,10 @@ export const DefaultMessages: Record<number, string> = Object.fromEntries(
     .map((name) => [ResultCode[name], ResultMessage[name]]),
 );
 
-export function ok(data: unknown = null): Envelope {
+/** A success carrying `data` (none: null). */
+export function ok(): Success<null>;
+export function ok<const T>(data: T): Success<T>;
+export function ok(data: unknown = null): Success<unknown> {
   return { code: Codes.success, msg: SUCCESS_MESSAGE, data: data === undefined ? null : data };
 }
 

@@ -25,9 +25,11 @@ export const textLike = (maxLength: number, pattern: string, refusal?: string) =
   Type.String({ maxLength, pattern: `^\\s*(?:${pattern})\\s*$`, ...(refusal ? { refusal } : {}) });
 
 const SAFE_ID = '(?=\\d{1,15}\\s*$)0*[1-9]\\d*';
-/** A positive id of at most 15 digits, sent as text (white space around it is dropped) or as a number. */
+/** A positive id of at most 15 digits as text (white space around it is dropped). */
+export const idText = (maxLength: number) => textLike(maxLength, SAFE_ID);
+/** A positive id of at most 15 digits, sent as text or as a number. */
 export const idValue = (maxLength: number) =>
-  Type.Union([textLike(maxLength, SAFE_ID), Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER })]);
+  Type.Union([idText(maxLength), Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER })]);
 /** An id the app may send as text or as a number, checked against the caller's own where it matters. */
 export const ownIdValue = (maxLength: number) => Type.Union([Type.String({ maxLength }), Type.Integer()]);
 export const ownIdValueOrNull = (maxLength: number) =>
@@ -37,27 +39,31 @@ export const idPath = Type.Object({ id: Type.String({ pattern: '^[0-9]{1,15}$' }
 
 const COORDINATE_REFUSAL = '经纬度格式不正确';
 /** Degrees as decimal text, within ±180; empty: no position. */
-export const longitudeText = textLike(32, '(?:[-+]?0*(?:180(?:\\.0+)?|(?:1[0-7]\\d|\\d{1,2})(?:\\.\\d+)?))?', COORDINATE_REFUSAL);
+export const longitudeText = textLike(
+  32,
+  '(?:[-+]?0*(?:180(?:\\.0+)?|(?:1[0-7]\\d|\\d{1,2})(?:\\.\\d+)?))?',
+  COORDINATE_REFUSAL,
+);
 /** Degrees as decimal text, within ±90; empty: no position. */
 export const latitudeText = textLike(32, '(?:[-+]?0*(?:90(?:\\.0+)?|[0-8]?\\d(?:\\.\\d+)?))?', COORDINATE_REFUSAL);
 export const orNull = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
 
 // ---- replies ----
 
-/** Money as the API sends it: yuan with two decimals, as text. */
-export const moneyText = Type.String({ pattern: '^-?\\d+\\.\\d{2}$' });
-/** "yyyy-MM-dd HH:mm:ss" in the platform's zone. */
-export const timeText = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}$' });
-export const idText = Type.String({ pattern: '^[1-9]\\d{0,14}$' });
-export const nullableText = orNull(Type.String());
-
-const REFUSAL_CODES = (Object.keys(ResultCode) as (keyof typeof ResultCode)[])
-  .filter((name) => name !== 'success' && name !== 'unKnownError')
-  .map((name) => Type.Literal(ResultCode[name]));
+const REFUSAL_CODES = [
+  Type.Literal(ResultCode.badRequest),
+  Type.Literal(ResultCode.unAuthorized),
+  Type.Literal(ResultCode.forbidden),
+  Type.Literal(ResultCode.notFound),
+  Type.Literal(ResultCode.methodNotAllowed),
+  Type.Literal(ResultCode.locked),
+  Type.Literal(ResultCode.tooManyRequests),
+  Type.Literal(ResultCode.internalServerError),
+] as const;
 
 /** A refusal: any code but success, its text, no data. */
 export const RefusalReply = Type.Object(
-  { code: Type.Union(REFUSAL_CODES), msg: Type.String(), data: Type.Null() },
+  { code: Type.Union([...REFUSAL_CODES]), msg: Type.String(), data: Type.Null() },
   { additionalProperties: false },
 );
 
@@ -76,7 +82,3 @@ export const replies = <T extends TSchema>(data: T) => ({
   200: Type.Union([SuccessReply(data), RefusalReply]),
   500: RefusalReply,
 });
-
-/** A record of exactly these keys, in this order on the wire. */
-export const record = <P extends Parameters<typeof Type.Object>[0]>(properties: P) =>
-  Type.Object(properties, { additionalProperties: false });
