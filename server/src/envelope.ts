@@ -23,8 +23,22 @@ export function ok(data: unknown = null): Success<unknown> {
   return { code: Codes.success, msg: SUCCESS_MESSAGE, data: data === undefined ? null : data };
 }
 
-export function fail(code: number, msg?: string): Envelope {
-  return { code, msg: msg ?? DefaultMessages[code] ?? ResultMessage.internalServerError, data: null };
+/** The codes a refusal carries. */
+export type RefusalCode = Exclude<(typeof ResultCode)[keyof typeof ResultCode], typeof ResultCode.success>;
+
+export interface Refusal {
+  code: RefusalCode;
+  msg: string;
+  data: null;
+}
+
+export function fail(code: number, msg?: string): Refusal {
+  // the server's own codes only: every refusal is made from one of them
+  return {
+    code: code as RefusalCode,
+    msg: msg ?? DefaultMessages[code] ?? ResultMessage.internalServerError,
+    data: null,
+  };
 }
 
 /** A refusal that goes back to the app as an envelope with HTTP 200. */

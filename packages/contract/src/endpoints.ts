@@ -241,7 +241,7 @@ export const MoneyEndpoints = {
 // ---- files and the live stream ----
 
 /** A stored picture's bytes (any content type but JSON). */
-const picture = Type.String({ contentMediaType: 'image/*' });
+const picture = Type.Unsafe<unknown>({ type: 'string', contentMediaType: 'image/*' });
 
 export const FileEndpoints = {
   /** Multipart, field "file": one or more pictures. */
@@ -252,7 +252,8 @@ export const FileEndpoints = {
     url: ApiPath.file,
     schema: {
       params: Type.Object({ name: Type.String() }),
-      querystring: Type.Object({ expires: Type.Optional(Type.String()), signature: Type.Optional(Type.String()) }),
+      /** `expires` and `signature` of a signed address; anything else is ignored. */
+      querystring: Type.Record(Type.String(), Type.Unknown()),
       response: { 200: Type.Union([picture, RefusalReply]), 500: RefusalReply },
     },
   },
