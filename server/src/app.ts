@@ -32,6 +32,7 @@ import { liveRoutes } from './routes/events.js';
 import { fileRoutes, MAX_UPLOAD_BYTES, uploadRoutes } from './routes/files.js';
 import { moneyRoutes } from './routes/money.js';
 import { workRoutes } from './routes/work.js';
+import { pluginReplies } from './schemas.js';
 import { seedIfEmpty } from './seed.js';
 import { sha256 } from './security.js';
 import { sendShell, webFiles } from './static.js';
@@ -176,6 +177,13 @@ async function assemble(
     orders.topUpPool(settings.devPoolMin);
   }
 
+  // Every route says what it answers: the API's from the shared endpoint list, the plugins' here.
+  app.addHook('onRoute', (route) => {
+    if (route.schema?.response) return;
+    const response = pluginReplies(route.method, route.url);
+    if (!response) throw new Error(`route ${String(route.method)} ${route.url} declares no reply schema`);
+    route.schema = { ...route.schema, response };
+  });
   app.decorateRequest('userId', 0);
   app.decorateRequest('tokenHash', '');
 
