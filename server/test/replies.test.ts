@@ -11,9 +11,7 @@ import { Value } from 'typebox/value';
 import {
   AUTH_FORM,
   call,
-  deliver,
   devCode,
-  newOrders,
   newPhone,
   PASSWORD,
   PNG_1PX,
