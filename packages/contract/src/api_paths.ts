@@ -53,9 +53,11 @@ type ParamsOf<P extends string> = P extends `${string}:${infer Name}/${infer Res
     ? Name
     : never;
 
-/** A path with its parameters filled in (each value encoded as one segment). */
-export function pathTo<P extends ApiPathValue>(pattern: P, params: Record<ParamsOf<P>, string | number>): string {
+type ParamValue = string | number | null | undefined;
+
+/** A path with its parameters filled in, each value as one segment (encoded, written as text). */
+export function pathTo<P extends ApiPathValue>(pattern: P, params: Record<ParamsOf<P>, ParamValue>): string {
   return pattern.replace(/:([A-Za-z]+)/g, (_, name: string) =>
-    encodeURIComponent(String((params as Record<string, string | number>)[name])),
+    encodeURIComponent(String((params as Record<string, ParamValue>)[name])),
   );
 }
