@@ -1,3 +1,4 @@
+import type { OrderCard, OrderDetail, OrderStore } from '@rider/contract/record_schemas';
 import type { GoodsRow, OrderCardRow, OrderRow, StoreRow } from './orderRepository.js';
 import { timePromiseJson } from './timePromise.js';
 import { distanceKm, formatTime, money } from './util.js';
@@ -7,33 +8,8 @@ export interface Position {
   longitude: number | null;
 }
 
-type SellMap = { phone: string; latitude: string; storeName: string; chantAddress: string; longitude: string };
-
-/** One order card, keys in the app's wire order. */
-export interface OrderCard {
-  sellMap: SellMap;
-  orderType: number;
-  userLongitude: string;
-  orderId: string;
-  merchantGoodsStatus: number;
-  userPhone: string;
-  orderRemark: string | null;
-  updateTime: string;
-  userToMer: number;
-  userName: string;
-  userAddress: string;
-  realAmount: string;
-  /** Store to the rider's position in km; null without a position. */
-  merToRider: number | null;
-  userLatitude: string;
-  createTime: string;
-  price: string;
-  pickupCode: string;
-  deliveryStatus: string;
-  deliveredTime: string | null;
-  expectPickupTime: string | null;
-  expectDeliveryTime: string | null;
-}
+/** One order card (`OrderCardFields` in the contract: its keys in wire order). */
+export type { OrderCard };
 
 /** The cards of a list, shaped once for every position: only `merToRider` depends on where the rider is. */
 export interface ShapedList {
@@ -43,7 +19,7 @@ export interface ShapedList {
   stores: { latitude: number; longitude: number }[];
 }
 
-const sellMap = (s: StoreRow): SellMap => ({
+const sellMap = (s: StoreRow): OrderStore => ({
   phone: s.phone,
   latitude: s.latitude,
   storeName: s.name,
@@ -51,7 +27,7 @@ const sellMap = (s: StoreRow): SellMap => ({
   longitude: s.longitude,
 });
 
-function card(o: OrderCardRow, map: SellMap, storeLat: number, storeLng: number): OrderCard {
+function card(o: OrderCardRow, map: OrderStore, storeLat: number, storeLng: number): OrderCard {
   return {
     sellMap: map,
     orderType: o.order_type,
@@ -81,7 +57,7 @@ const riderDistance = (pos: Position, latitude: number, longitude: number): numb
 /** Shapes the list's rows in their order; a row whose store is gone is left out. */
 export function shapeList(rows: OrderCardRow[], stores: Map<number, StoreRow>): ShapedList {
   const index = new Map<number, number>();
-  const maps: SellMap[] = [];
+  const maps: OrderStore[] = [];
   const list: ShapedList = { cards: [], storeOf: [], stores: [] };
   for (const o of rows) {
     let i = index.get(o.store_id);
@@ -112,10 +88,10 @@ export function placeList(list: ShapedList, pos: Position): OrderCard[] {
 }
 
 /** The detail reply: the order's card and its goods lines, picture paths made absolute with `base`. */
-export function orderDetailJson(o: OrderRow, goods: GoodsRow[], pos: Position, base: string) {
+export function orderDetailJson(o: OrderRow, goods: GoodsRow[], pos: Position, base: string): OrderDetail {
   const storeLat = Number(o.store_latitude);
   const storeLng = Number(o.store_longitude);
-  const map: SellMap = {
+  const map: OrderStore = {
     phone: o.store_phone,
     latitude: o.store_latitude,
     storeName: o.store_name,

@@ -1,5 +1,6 @@
 import { sql, type DB } from './db.js';
 import { AuthStatus, WorkStatus } from '@rider/contract/wire_values';
+import type { RiderRecord } from '@rider/contract/record_schemas';
 import { ApiError, badRequest, forbidden } from './envelope.js';
 import { PHOTO_FIELDS, storedPhoto } from './fileUrls.js';
 import { DEFAULT_ORDER_UPLIMIT, MAX_ORDER_UPLIMIT, RIDER_FIELDS, VEHICLES, WRITABLE_FIELDS } from './riderFields.js';
@@ -144,7 +145,8 @@ export class Riders {
     return done;
   }
 
-  toJson(row: RiderRow): Record<string, unknown> {
+  /** The rider record, written key by key from its declaration (so in wire order). */
+  toJson(row: RiderRow): RiderRecord {
     const out: Record<string, unknown> = {};
     for (const field of RIDER_FIELDS) {
       switch (field.key) {
@@ -174,7 +176,7 @@ export class Riders {
           out[field.key] = row[field.key] ?? null;
       }
     }
-    return out;
+    return out as RiderRecord;
   }
 
   private checkId(body: Record<string, unknown>, callerId: number) {

@@ -1,3 +1,4 @@
+import type { FundRecord, Income } from '@rider/contract/record_schemas';
 import { sql, type DB } from './db.js';
 import { ApiError, badRequest, forbidden } from './envelope.js';
 import type { Riders } from './riders.js';
@@ -30,7 +31,7 @@ export interface FundQuery {
 const AUTH_REQUEST_TTL_MS = 10 * 60_000;
 const PAYEE_TTL_MS = 30 * 60_000;
 
-function fundJson(r: FundRow) {
+function fundJson(r: FundRow): FundRecord {
   return {
     id: r.id,
     userId: String(r.user_id),
@@ -54,7 +55,7 @@ export class Wallet {
     private readonly events: ServiceEvents = noEvents,
   ) {}
 
-  income(userId: number) {
+  income(userId: number): Income {
     const now = this.now();
     const sum = (from: number) =>
       (
@@ -70,7 +71,7 @@ export class Wallet {
     };
   }
 
-  records(userId: number, q: FundQuery) {
+  records(userId: number, q: FundQuery): FundRecord[] {
     const where = ['user_id = ?'];
     const args: (number | string)[] = [userId];
     if (q.start !== null) {
@@ -94,7 +95,7 @@ export class Wallet {
     return rows.map(fundJson);
   }
 
-  record(userId: number, id: number) {
+  record(userId: number, id: number): FundRecord {
     const row = sql(this.db, 'SELECT * FROM fund_records WHERE id = ?').get(id) as FundRow | undefined;
     if (!row) throw new ApiError(404, '记录不存在');
     if (row.user_id !== userId) throw forbidden();

@@ -23,5 +23,8 @@ export const RiderParams = defineRecord(
 export type RiderParams = InstanceType<typeof RiderParams>;
 
 /** Carries nothing: decodes from any object, encodes as {}. */
-export const RiderParamsKey = defineRecord('RiderParamsKey', wireFields(RiderRecordFields.params.fields.key.fields, {}));
+export const RiderParamsKey = defineRecord(
+  'RiderParamsKey',
+  wireFields(RiderRecordFields.params.fields.key.fields, {}),
+);
 export type RiderParamsKey = InstanceType<typeof RiderParamsKey>;

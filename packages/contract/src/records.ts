@@ -9,7 +9,7 @@ export type ScalarWireKind = 'text' | 'integer' | 'real';
 /** A scalar field: always of its kind, or (`…|null`) of its kind or null. */
 export type WireKind = ScalarWireKind | `${ScalarWireKind}|null`;
 
-/** A nested record; `optional` when the key may be left out (it is never null). */
+/** A nested record; `optional` when the server leaves the key out (the app, sending the record back, writes null). */
 export interface WireRecordField<F extends WireFields = WireFields> {
   readonly kind: 'record';
   readonly fields: F;
@@ -59,7 +59,8 @@ export type WireRecord<F extends WireFields> = {
 /**
  * The rider record, every key in wire order with its kind. The app changes a loaded record
  * in place and sends it back whole, so both sides keep every key, even those the app never reads.
- * salt and password are always null.
+ * salt and password are always null. This is the reply's shape: what the app sends back carries null
+ * for any key it lacks (a new record has no id or times yet).
  */
 export const RiderRecordFields = {
   createBy: 'text|null',
