@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context.js';
 import { WorkEndpoints as E } from '@rider/contract/endpoints';
-import type { RiderRecord } from '@rider/contract/record_schemas';
 import { AuthStatus, DeliveryStatus } from '@rider/contract/wire_values';
 import { ApiError, forbidden, ok } from '../envelope.js';
 import { IdempotentReplies } from '../idempotency.js';
@@ -38,11 +37,7 @@ export async function workRoutes(scope: FastifyInstance, ctx: Ctx) {
     if (Number(req.params.id) !== req.userId) throw forbidden();
     const row = riders.get(req.userId);
     if (!row) return ok(null);
-    const record = ctx.fileUrls.photos(riders.toJson(row), ctx.publicBase(req), req.userId, (n) =>
-      ctx.files.ownerOf(n),
-    );
-    // toJson writes the record's declared keys in their order
-    return ok(record as RiderRecord);
+    return ok(ctx.fileUrls.photos(riders.toJson(row), ctx.publicBase(req), req.userId, (n) => ctx.files.ownerOf(n)));
   });
 
   app.post(E.addRider.url, { schema: E.addRider.schema }, async (req) => {
