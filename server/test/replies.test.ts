@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { ApiPath, pathTo } from '@rider/contract/api_paths';
-import { Endpoints } from '@rider/contract/endpoints';
+import { DevPath, Endpoints } from '@rider/contract/endpoints';
 import { DeliveryStatus, OrderStatus, OrderType } from '@rider/contract/wire_values';
 import type { TSchema } from 'typebox';
 import { Value } from 'typebox/value';
@@ -215,12 +215,12 @@ describe('every reply matches its endpoint schema', () => {
       state: 's1',
       target_id: 't1',
     };
-    const html = await call(srv.base, 'GET', ApiPath.devAlipayOauth, { query: page });
+    const html = await call(srv.base, 'GET', DevPath.alipayOauth, { query: page });
     assert.match(html.raw, /^<!doctype html>/);
     conformsValue('devAlipayPage', html.status, html.raw);
     const elsewhere = { ...page, redirect_uri: 'https://elsewhere.example/back' };
     assert.equal((await hit('devAlipayPage', { query: elsewhere })).code, 400);
-    const decide = await fetch(`${srv.base}${ApiPath.devAlipayOauth}`, {
+    const decide = await fetch(`${srv.base}${DevPath.alipayOauth}`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ ...page, decision: 'cancel' }).toString(),
@@ -228,7 +228,7 @@ describe('every reply matches its endpoint schema', () => {
     });
     assert.equal(decide.status, 303);
     conforms('devAlipayDecide', decide.status, await decide.text());
-    const foreign = await call(srv.base, 'POST', ApiPath.devAlipayOauth, {
+    const foreign = await call(srv.base, 'POST', DevPath.alipayOauth, {
       raw: new URLSearchParams({ ...page, decision: 'agree' }).toString(),
       contentType: 'application/x-www-form-urlencoded',
       headers: { origin: 'https://elsewhere.example' },

@@ -3,7 +3,8 @@ import { LIVE_PATH } from '@rider/contract/live';
 /**
  * The API's paths, as plain strings: the app takes them from here without loading any schema
  * (the endpoint schemas in `endpoints` use the same constants). A ":name" segment is a path
- * parameter; `pathTo` fills it in.
+ * parameter; `pathTo` fills it in. The development server's own helpers are named in `endpoints`
+ * only, so that no app build carries their addresses.
  */
 export const ApiPath = {
   smsCode: '/resource/sms/code',
@@ -36,12 +37,6 @@ export const ApiPath = {
   file: '/files/:name',
   /** The live stream (a WebSocket upgrade; see `live`). */
   live: LIVE_PATH,
-
-  devSms: '/__dev/sms',
-  devApprove: '/__dev/approve',
-  devOrders: '/__dev/orders',
-  devAlipayAuthorize: '/__dev/alipay/authorize',
-  devAlipayOauth: '/__dev/alipay/oauth',
 } as const;
 
 export type ApiPathValue = (typeof ApiPath)[keyof typeof ApiPath];

@@ -263,6 +263,15 @@ export const FileEndpoints = {
 
 // ---- development only ----
 
+/** The development server's helpers (never in an app build, which does not load this module). */
+export const DevPath = {
+  sms: '/__dev/sms',
+  approve: '/__dev/approve',
+  orders: '/__dev/orders',
+  alipayAuthorize: '/__dev/alipay/authorize',
+  alipayOauth: '/__dev/alipay/oauth',
+} as const;
+
 const oauthFields = {
   app_id: Type.Optional(text(64)),
   scope: Type.Optional(text(64)),
@@ -274,18 +283,18 @@ const oauthFields = {
 export const DevEndpoints = {
   devSms: {
     method: 'GET',
-    url: ApiPath.devSms,
+    url: DevPath.sms,
     schema: { querystring: Type.Object({ phone: text(32), templateNum: text(4) }), response: replies(Type.String()) },
   },
   devApprove: {
     method: 'POST',
-    url: ApiPath.devApprove,
+    url: DevPath.approve,
     schema: { body: Type.Object({ userId: idValue(20) }), response: replies(done) },
   },
   /** Open orders of one type; the reply is their ids. */
   devOrders: {
     method: 'POST',
-    url: ApiPath.devOrders,
+    url: DevPath.orders,
     schema: {
       body: Type.Object({
         count: Type.Optional(Type.Integer({ minimum: 1, maximum: 50 })),
@@ -301,13 +310,13 @@ export const DevEndpoints = {
   /** Plays the payment app: the result text with an auth code. */
   devAlipayAuthorize: {
     method: 'POST',
-    url: ApiPath.devAlipayAuthorize,
+    url: DevPath.alipayAuthorize,
     schema: { body: Type.Object({ authInfo: text(4096) }), response: replies(Type.String()) },
   },
   /** The provider's web authorisation page (HTML), or a refusal. */
   devAlipayPage: {
     method: 'GET',
-    url: ApiPath.devAlipayOauth,
+    url: DevPath.alipayOauth,
     schema: {
       querystring: Type.Object(oauthFields),
       response: { 200: Type.Union([Type.String({ contentMediaType: 'text/html' }), RefusalReply]), 500: RefusalReply },
@@ -316,7 +325,7 @@ export const DevEndpoints = {
   /** The page's answer: a 303 back to redirect_uri, or a refusal. */
   devAlipayDecide: {
     method: 'POST',
-    url: ApiPath.devAlipayOauth,
+    url: DevPath.alipayOauth,
     schema: {
       body: Type.Object({ ...oauthFields, decision: text(16) }),
       response: { 200: RefusalReply, 303: Type.Null(), 500: RefusalReply },
