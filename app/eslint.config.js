@@ -2,6 +2,20 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// TypeBox's builders would weigh on the web start bundle: the app takes paths and record
+// declarations from the contract's plain modules, the schemas are the server's
+const schemaModules = {
+  group: [
+    'typebox',
+    'typebox/*',
+    '@rider/contract/endpoints',
+    '@rider/contract/endpoint_schemas',
+    '@rider/contract/record_schemas',
+  ],
+  message:
+    'The app loads no schemas: take paths from @rider/contract/api_paths and records from @rider/contract/records.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -25,6 +39,10 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [schemaModules] }] },
+  },
+  {
     // the HTTP layer and the endpoint groups return or throw: what the rider sees of a call is
     // service/call_feedback's, an ended session is start-up's
     files: ['src/base/http/**', 'src/api/**'],
@@ -46,6 +64,7 @@ module.exports = defineConfig([
               ],
               message: 'The HTTP layer and the endpoint groups show nothing and open no screen.',
             },
+            schemaModules,
           ],
         },
       ],

@@ -33,6 +33,8 @@ const SOURCES = [
   'package.json',
   'babel.config.js',
   'metro.config.js',
+  // the contract the app compiles against is bundled too
+  '../packages/contract/src',
 ];
 
 /** Text formats worth compressing; pictures and sounds of the export are compressed already or barely shrink. */

@@ -6,6 +6,7 @@ import rateLimit from '@fastify/rate-limit';
 import websocket from '@fastify/websocket';
 import Fastify, {
   LogController,
+  type FastifyError,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
@@ -23,6 +24,7 @@ import { FileUrls, signingKey } from './fileUrls.js';
 import { FileStore } from './files.js';
 import { LoginGuard } from './loginGuard.js';
 import { Orders } from './orders.js';
+import { refusalFor } from './refusals.js';
 import { Riders } from './riders.js';
 import { accountRoutes, publicAccountRoutes } from './routes/account.js';
 import { devRoutes } from './routes/dev.js';
@@ -30,6 +32,7 @@ import { liveRoutes } from './routes/events.js';
 import { fileRoutes, MAX_UPLOAD_BYTES, uploadRoutes } from './routes/files.js';
 import { moneyRoutes } from './routes/money.js';
 import { workRoutes } from './routes/work.js';
+import { pluginReplies } from './schemas.js';
 import { seedIfEmpty } from './seed.js';
 import { sha256 } from './security.js';
 import { sendShell, webFiles } from './static.js';
@@ -74,7 +77,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       requireHostHeader: false,
     },
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allowUnionTypes: true } },
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: false,
+        allowUnionTypes: true,
+        // a field's own refusal text (see refusals.ts), an annotation for the validator
+        keywords: ['refusal'],
+      },
+    },
     // Requests the router refuses before any route runs (a path parameter past its length).
     frameworkErrors: (err, _req, reply) => {
       const code = (err as { code?: string }).code;
@@ -165,6 +177,13 @@ async function assemble(
     orders.topUpPool(settings.devPoolMin);
   }
 
+  // Every route says what it answers: the API's from the shared endpoint list, the plugins' here.
+  app.addHook('onRoute', (route) => {
+    if (route.schema?.response) return;
+    const response = pluginReplies(route.method, route.url);
+    if (!response) throw new Error(`route ${String(route.method)} ${route.url} declares no reply schema`);
+    route.schema = { ...route.schema, response };
+  });
   app.decorateRequest('userId', 0);
   app.decorateRequest('tokenHash', '');
 
@@ -184,9 +203,13 @@ async function assemble(
     if (hasLoneSurrogate(req.query) || hasLoneSurrogate(req.params)) throw badRequest('文本包含无效字符');
   });
 
-  app.setErrorHandler((err: Error & { code?: string; statusCode?: number; validation?: unknown }, req, reply) => {
+  // Replies are written as they are built: the response schemas describe them (and the tests check
+  // replies against them) without a serializer that would reorder, drop or coerce keys.
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof ApiError) return reply.code(200).send(fail(err.code, err.message));
-    if (err.validation) return reply.code(200).send(fail(400));
+    if (err.validation) return reply.code(200).send(fail(400, refusalFor(req, err.validation, err.validationContext)));
     if (isBusy(err)) {
       // Another program held the database past the busy timeout: nothing was written.
       req.log.warn({ url: req.routeOptions.url }, 'database busy');

@@ -102,8 +102,8 @@ export class EventHub implements ServiceEvents {
     this.auditTimers.delete(userId);
     if (this.autoApproveMs > 0 && row?.authStatus === AuthStatus.reviewing && row.auth_submitted_at !== null) {
       const wait = Math.max(0, row.auth_submitted_at + this.autoApproveMs - this.now()) + 50;
-      // reading the record applies a due approval, which then announces itself
-      const timer = setTimeout(() => this.riders.get(userId), wait);
+      // the approval is stored when it falls due, and then announces itself
+      const timer = setTimeout(() => this.riders.approveIfDue(userId), wait);
       timer.unref();
       this.auditTimers.set(userId, timer);
     }

@@ -88,19 +88,21 @@ export class FileUrls {
    * A rider record as its owner reads it: each of the owner's pictures at a freshly signed
    * address. A picture of someone else keeps its plain address, which serves nothing.
    */
-  photos(
-    record: Record<string, unknown>,
+  photos<R extends object>(
+    record: R,
     base: string,
     ownerId: number,
     ownerOf: (name: string) => number | null | undefined,
-  ): Record<string, unknown> {
+  ): R {
+    const fields = record as Record<string, unknown>;
     for (const key of PHOTO_FIELDS) {
-      const value = record[key];
+      const value = fields[key];
       if (typeof value !== 'string') continue;
       const name = uploadedName(value);
       if (name === null) continue;
       const owner = ownerOf(name);
-      record[key] = owner === ownerId ? this.sign(base, name) : `${base}${FILES_PREFIX}${name}`;
+      // a text field stays a text field
+      fields[key] = owner === ownerId ? this.sign(base, name) : `${base}${FILES_PREFIX}${name}`;
     }
     return record;
   }

@@ -67,7 +67,7 @@ export class IdempotentReplies {
    * A route's answer: without the header `apply` runs as usual; with it, once per key.
    * A stored refusal is thrown again, so it reaches the client as the first one did.
    */
-  answer(req: FastifyRequest, reply: FastifyReply, request: string, apply: () => Envelope): Envelope {
+  answer<T extends Envelope>(req: FastifyRequest, reply: FastifyReply, request: string, apply: () => T): T {
     const raw = req.headers[IDEMPOTENCY_HEADER];
     if (raw === undefined) return apply();
     const key = Array.isArray(raw) ? undefined : raw.trim();
@@ -75,6 +75,7 @@ export class IdempotentReplies {
     const { envelope, replayed } = this.run(req.userId, key, request, apply);
     if (replayed) reply.header(REPLAYED_HEADER, 'true');
     if (envelope.code !== Codes.success) throw new ApiError(envelope.code, envelope.msg);
-    return envelope;
+    // a stored reply is the one this request's own `apply` gave the first time
+    return envelope as T;
   }
 }

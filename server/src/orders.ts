@@ -25,13 +25,12 @@ export interface ListFilter {
   deliveryStatuses: string[];
 }
 
-/** "3,2" -> ["3","2"]; empty -> every status. */
+/** "3,2" -> ["3","2"] (the form is the request schema's); empty -> every status. */
 export function parseDeliveryStatuses(text: string): string[] {
   const parts = text
     .split(',')
     .map((s) => s.trim())
     .filter((s) => s !== '');
-  for (const p of parts) if (!DELIVERY_VALUES.includes(p)) throw badRequest('配送状态不正确');
   return [...new Set(parts)];
 }
 

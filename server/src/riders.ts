@@ -90,21 +90,25 @@ export class Riders {
     private readonly events: ServiceEvents = noEvents,
   ) {}
 
-  /** The stored record, with a due dev-mode approval applied first. */
-  get(id: number): RiderRow | null {
-    const row = sql(this.db, 'SELECT * FROM riders WHERE id = ?').get(id) as RiderRow | undefined;
-    if (!row) return null;
+  /** Dev mode: whether a submitted audit has waited out its delay (and so counts as passed). */
+  private approvalDue(row: Pick<RiderRow, 'authStatus' | 'auth_submitted_at'>): boolean {
     const delay = this.opts.autoApproveMs;
-    if (
+    return (
       delay > 0 &&
       row.authStatus === AuthStatus.reviewing &&
       row.auth_submitted_at !== null &&
       row.auth_submitted_at + delay <= this.opts.now()
-    ) {
-      this.approve(id);
-      return sql(this.db, 'SELECT * FROM riders WHERE id = ?').get(id) as RiderRow;
-    }
-    return row;
+    );
+  }
+
+  /**
+   * The record as it stands now: an audit whose dev-mode delay has passed reads as approved.
+   * Nothing is written here; approveIfDue() stores it.
+   */
+  get(id: number): RiderRow | null {
+    const row = sql(this.db, 'SELECT * FROM riders WHERE id = ?').get(id) as RiderRow | undefined;
+    if (!row) return null;
+    return this.approvalDue(row) ? { ...row, authStatus: AuthStatus.approved } : row;
   }
 
   /** The audit state alone: the pool check asks on every list request, and the whole record is wide. */
@@ -112,14 +116,22 @@ export class Riders {
     const row = sql(this.db, 'SELECT authStatus, auth_submitted_at FROM riders WHERE id = ?').get(id) as
       Pick<RiderRow, 'authStatus' | 'auth_submitted_at'> | undefined;
     if (!row) return null;
+    return this.approvalDue(row) ? AuthStatus.approved : row.authStatus;
+  }
+
+  /** Stores a dev-mode approval that has fallen due, and announces it; false when none was due. */
+  approveIfDue(id: number): boolean {
     const delay = this.opts.autoApproveMs;
-    const due =
-      delay > 0 &&
-      row.authStatus === AuthStatus.reviewing &&
-      row.auth_submitted_at !== null &&
-      row.auth_submitted_at + delay <= this.opts.now();
-    // a due automatic approval is made by get()
-    return due ? (this.get(id)?.authStatus ?? null) : row.authStatus;
+    if (delay <= 0) return false;
+    const now = this.opts.now();
+    const res = sql(
+      this.db,
+      `UPDATE riders SET authStatus = ?, updated_at = ?
+         WHERE id = ? AND authStatus = ? AND auth_submitted_at IS NOT NULL AND auth_submitted_at + ? <= ?`,
+    ).run(AuthStatus.approved, now, id, AuthStatus.reviewing, delay, now);
+    const done = res.changes === 1;
+    if (done) this.events.riderApproved(id);
+    return done;
   }
 
   approve(id: number): boolean {
@@ -252,6 +264,8 @@ export class Riders {
   update(callerId: number, body: Record<string, unknown>): void {
     this.checkId(body, callerId);
     const changes = readChanges(body);
+    // a change starts from the stored record: an approval that fell due is stored first
+    this.approveIfDue(callerId);
     const current = this.get(callerId);
     if (!current) throw new ApiError(404, '骑手信息不存在，请先进行实名认证');
     const values = this.rules(current, changes);

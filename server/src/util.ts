@@ -1,7 +1,5 @@
 import { fromWallClock, platformTimeZone, setPlatformTimeZone, wallClock } from '@rider/contract/zone_time';
 
-import { badRequest } from './envelope.js';
-
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
 // Every time the platform writes or reads is wall-clock time in its business zone,
@@ -91,25 +89,6 @@ export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: numbe
   const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
   const km = 2 * 6371.0088 * Math.asin(Math.min(1, Math.sqrt(a)));
   return Math.round(km * 100) / 100;
-}
-
-/** A coordinate text from the app: empty means unknown; anything else must be a number in range. */
-export function coordinate(text: string | null | undefined, limit: 90 | 180): number | null {
-  if (text === null || text === undefined || text.trim() === '') return null;
-  const t = text.trim();
-  if (!/^[-+]?\d+(\.\d+)?$/.test(t)) throw badRequest('经纬度格式不正确');
-  const n = Number(t);
-  if (Math.abs(n) > limit) throw badRequest('经纬度格式不正确');
-  return n;
-}
-
-/** A decimal id text from a path or a body; refuses anything else. */
-export function idParam(text: unknown): number {
-  if (typeof text === 'number' && Number.isSafeInteger(text) && text > 0) return text;
-  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text)) throw badRequest();
-  const n = Number(text);
-  if (n <= 0) throw badRequest();
-  return n;
 }
 
 /** Small deterministic PRNG, so demo data is the same on every fresh database. */

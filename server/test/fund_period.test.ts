@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { walletPeriod } from '../../app/src/page/my_wallet/wallet_period.js';
+import { fundPeriod } from '@rider/contract/fund_period';
 import { zonedDay } from '@rider/contract/zone_time';
 import { deliver, fundRecords, newOrders, startServer, workingRider, type TestServer } from './helpers.js';
 import { OrderType } from '@rider/contract/wire_values';
@@ -26,7 +26,7 @@ test('a record made in the last second of a custom range is listed; one a moment
   const today = zonedDay(2026, 12, 21);
   await deliver(rider.api, rider.userId, nextDay!);
 
-  const range = walletPeriod(0, zonedDay(2026, 12, 15), zonedDay(2026, 12, 20), today);
+  const range = fundPeriod(0, zonedDay(2026, 12, 15), zonedDay(2026, 12, 20), today);
   assert.deepEqual([range.startTime, range.endTime], ['2026-12-15 00:00:00', '2026-12-20 23:59:59']);
   const listed = await fundRecords<{ createTime: string }[]>(rider.api, rider.userId, {
     startTime: range.startTime,
@@ -46,7 +46,7 @@ test('a record made in the last second of a custom range is listed; one a moment
   assert.equal(dayStart.data.length, 0);
 
   // a range of one day picked on its own is that day
-  const oneDay = walletPeriod(0, zonedDay(2026, 12, 21), undefined, today);
+  const oneDay = fundPeriod(0, zonedDay(2026, 12, 21), undefined, today);
   const single = await fundRecords<{ createTime: string }[]>(rider.api, rider.userId, {
     startTime: oneDay.startTime,
     endTime: oneDay.endTime,

@@ -249,6 +249,24 @@ describe('live stream', () => {
   });
 });
 
+test('an automatic approval that fell due is stored and announced on its own, with no read of the record', async () => {
+  const auto = await startServer({ devAutoApproveMs: 10_000 });
+  try {
+    const acc = await register(auto.base);
+    const api = client(auto.base, acc.token);
+    assert.equal((await api.post('/delivery/rider/', riderRecord({ ...AUTH_FORM, id: acc.userId }))).code, 200);
+    const before = auto.snapshot();
+    auto.advance(10_500);
+    // a stream that opens after the delay hears the approval at once: the server stores it itself
+    const late = await Stream.open(auto.base, acc.token);
+    assert.deepEqual(await late.until((e) => e.type === 'audit'), { type: 'audit', authStatus: AuthStatus.approved });
+    assert.notEqual(auto.snapshot(), before, 'the approval is stored');
+    late.close();
+  } finally {
+    await auto.close();
+  }
+});
+
 test('the stream is back after the server restarts, with the same login', async () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'rider-live-test-'));
   const opts = { dataDir, devMode: true, devPoolMin: 0, devAutoApproveMs: 0, smsIntervalMs: 0 };

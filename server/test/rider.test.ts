@@ -307,7 +307,19 @@ describe('audit and duty', () => {
       auto.advance(9_000);
       assert.equal((await api.get<Rider>(`/delivery/rider/${acc.userId}`)).data.authStatus, AuthStatus.reviewing);
       auto.advance(1_500);
+      // reading the record shows the passed audit without writing anything
+      const before = auto.snapshot();
       assert.equal((await api.get<Rider>(`/delivery/rider/${acc.userId}`)).data.authStatus, AuthStatus.approved);
+      assert.equal(auto.snapshot(), before);
+      // going on duty needs the approval, and stores it
+      const duty = await api.put(
+        '/delivery/rider/',
+        riderRecord({ id: acc.userId, workStatus: WorkStatus.onDuty, authStatus: AuthStatus.reviewing }),
+      );
+      assert.equal(duty.code, 200, duty.raw);
+      assert.notEqual(auto.snapshot(), before);
+      const after = (await api.get<Rider>(`/delivery/rider/${acc.userId}`)).data;
+      assert.deepEqual([after.authStatus, after.workStatus], [AuthStatus.approved, WorkStatus.onDuty]);
     } finally {
       await auto.close();
     }

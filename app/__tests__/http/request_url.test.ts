@@ -1,4 +1,5 @@
 import { buildRequestUrl, pathWithoutQuery, type QueryParameters } from '@/base/http/request_url';
+import { ApiPath, pathTo } from '@rider/contract/api_paths';
 
 const base = 'https://api.example.com';
 
@@ -53,5 +54,13 @@ describe('request URL rules', () => {
     ['/auth/login', '/auth/login'],
   ])('the public-path comparison uses %s without its query', (path, expected) => {
     expect(pathWithoutQuery(path)).toBe(expected);
+  });
+
+  test.each<[string, string, string | number | null | undefined, string]>([
+    ['an id', ApiPath.rider, '1000001', '/delivery/rider/1000001'],
+    ['a number', ApiPath.notice, 3, '/system/notice/3'],
+    ['a value stays one segment', ApiPath.fundRecord, '1/../../x?y', '/order/fundRecord/1%2F..%2F..%2Fx%3Fy'],
+  ])('a path parameter filled in: %s', (_name, pattern, id, expected) => {
+    expect(pathTo(pattern as typeof ApiPath.rider, { id })).toBe(expected);
   });
 });

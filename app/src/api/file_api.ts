@@ -1,5 +1,6 @@
 import { OssFileEntity } from '@/entity/oss_file_entity';
 import { appendUploadFile } from '@/platform/upload_file';
+import { ApiPath } from '@rider/contract/api_paths';
 
 import { BaseApi, payloadList } from './base_api';
 
@@ -11,7 +12,7 @@ export class FileApi extends BaseApi {
   async upload(path: string): Promise<OssFileEntity | undefined> {
     const form = new FormData();
     await appendUploadFile(form, 'file', path);
-    const res = await this.dioClient.post('/resource/oss/uploadList', form, {
+    const res = await this.dioClient.post(ApiPath.upload, form, {
       contentType: 'multipart/form-data',
       sendTimeout: UPLOAD_TIMEOUT_MS,
     });

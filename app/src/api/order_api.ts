@@ -4,6 +4,7 @@ import { FundRecordEntity } from '@/entity/fund_record_entity';
 import { OrderTotalEntity } from '@/entity/order_total_entity';
 import { TakeOrderDetailEntity } from '@/entity/take_order_detail_entity';
 import { TakeOrderEntity } from '@/entity/take_order_entity';
+import { ApiPath, pathTo } from '@rider/contract/api_paths';
 import type { DeliveryStatusValue, OrderStatusValue } from '@rider/contract/wire_values';
 
 import { BaseApi, payloadList, payloadRecord, type Text } from './base_api';
@@ -77,7 +78,7 @@ export class OrderApi extends BaseApi {
     deliveryStatus,
     riderId,
   }: TakeOrderListQuery): Promise<TakeOrderEntity[]> {
-    const res = await this.dioClient.get('/delivery/rider/orderList', {
+    const res = await this.dioClient.get(ApiPath.orderList, {
       query: {
         longitude,
         latitude,
@@ -95,7 +96,7 @@ export class OrderApi extends BaseApi {
     send: StepSend = {},
   ): Promise<boolean> {
     await this.dioClient.post(
-      '/delivery/rider/lockOrder',
+      ApiPath.lockOrder,
       {
         longitude,
         latitude,
@@ -114,7 +115,7 @@ export class OrderApi extends BaseApi {
     send: StepSend = {},
   ): Promise<boolean> {
     await this.dioClient.put(
-      '/order/order',
+      ApiPath.completeOrder,
       {
         id: orderId,
         orderStatus,
@@ -128,7 +129,7 @@ export class OrderApi extends BaseApi {
   }
 
   async getTakeOrderDetail({ longitude, latitude, orderId }: TakeOrderDetailQuery): Promise<TakeOrderDetailEntity> {
-    const res = await this.dioClient.get('/delivery/rider/orderDetailList', {
+    const res = await this.dioClient.get(ApiPath.orderDetail, {
       query: {
         longitude,
         latitude,
@@ -139,13 +140,13 @@ export class OrderApi extends BaseApi {
   }
 
   async orderCompleteTotal(riderUerId: Text): Promise<OrderTotalEntity> {
-    const res = await this.dioClient.get('/delivery/rider/orderTotal', { query: { riderUerId } });
+    const res = await this.dioClient.get(ApiPath.orderTotal, { query: { riderUerId } });
     return payloadRecord(res.data, (m) => OrderTotalEntity.fromJson(m), 'orderCompleteTotal');
   }
 
   /** One page holds the whole period. */
   async getFundRecordList({ userId, startTime, endTime, type }: FundRecordQuery): Promise<FundRecordEntity[]> {
-    const res = await this.dioClient.get('/order/fundRecord/list', {
+    const res = await this.dioClient.get(ApiPath.fundRecordList, {
       query: {
         userId,
         startTime,
@@ -159,7 +160,7 @@ export class OrderApi extends BaseApi {
   }
 
   async getFundRecordDetail(id: Text): Promise<FundRecordEntity> {
-    const res = await this.dioClient.get('/order/fundRecord' + '/' + id);
+    const res = await this.dioClient.get(pathTo(ApiPath.fundRecord, { id }));
     return payloadRecord(res.data, (m) => FundRecordEntity.fromJson(m), 'getFundRecordDetail');
   }
 }

@@ -1,4 +1,5 @@
 import { RiderEntity } from '@/entity/rider_entity';
+import { ApiPath, pathTo } from '@rider/contract/api_paths';
 
 import { BaseApi, payloadRecord, type Text } from './base_api';
 
@@ -6,24 +7,23 @@ import { BaseApi, payloadRecord, type Text } from './base_api';
 export class RiderApi extends BaseApi {
   /** Absent when the account has no record yet. */
   async getRiderDetail(userId: Text): Promise<RiderEntity | undefined> {
-    // the doubled slash is reduced when the URL is formed
-    const res = await this.dioClient.get('/delivery/rider/' + '/' + userId);
+    const res = await this.dioClient.get(pathTo(ApiPath.rider, { id: userId }));
     if (res.data == null) return undefined;
     return payloadRecord(res.data, (m) => RiderEntity.fromJson(m), 'getRiderDetail');
   }
 
   async addRider(rider: RiderEntity): Promise<boolean> {
-    await this.dioClient.post('/delivery/rider/', rider.toJson());
+    await this.dioClient.post(ApiPath.riderRecord, rider.toJson());
     return true;
   }
 
   async updateRider(rider: RiderEntity): Promise<boolean> {
-    await this.dioClient.put('/delivery/rider/', rider.toJson());
+    await this.dioClient.put(ApiPath.riderRecord, rider.toJson());
     return true;
   }
 
   async deleteUser(userId: Text): Promise<boolean> {
-    await this.dioClient.delete('/system/user' + '/' + userId, {});
+    await this.dioClient.delete(pathTo(ApiPath.user, { id: userId }), {});
     return true;
   }
 }

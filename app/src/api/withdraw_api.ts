@@ -1,4 +1,5 @@
 import { IncomeEntity } from '@/entity/income_entity';
+import { ApiPath } from '@rider/contract/api_paths';
 
 import { BaseApi, payloadRecord, payloadText, type Text } from './base_api';
 
@@ -12,24 +13,24 @@ export interface WithdrawalRequest {
 /** Income and withdrawal to Alipay. */
 export class WithdrawApi extends BaseApi {
   async getIncome(userId: Text): Promise<IncomeEntity> {
-    const res = await this.dioClient.get('/order/profit/getIncome', { query: { userId, profitType: '2' } });
+    const res = await this.dioClient.get(ApiPath.income, { query: { userId, profitType: '2' } });
     return payloadRecord(res.data, (m) => IncomeEntity.fromJson(m), 'getIncome');
   }
 
   /** The authorisation request handed to Alipay. */
   async getAliPayAuth(): Promise<string | undefined> {
-    const res = await this.dioClient.get('/system/user/getAliAuth');
+    const res = await this.dioClient.get(ApiPath.aliAuth);
     return payloadText(res.data, 'getAliPayAuth');
   }
 
   /** The rider's Alipay user id for Alipay's auth code. */
   async getAliPayInfo(authCode: Text): Promise<string | undefined> {
-    const res = await this.dioClient.get('/system/user/getAliUserInfo', { query: { authCode } });
+    const res = await this.dioClient.get(ApiPath.aliUserInfo, { query: { authCode } });
     return payloadText(res.data, 'getAliPayInfo');
   }
 
   async withdraw({ alipayUserId, transAmount, name }: WithdrawalRequest): Promise<string | undefined> {
-    const res = await this.dioClient.post('/system/doctor/withdrawal', { transAmount, name, alipayUserId });
+    const res = await this.dioClient.post(ApiPath.withdrawal, { transAmount, name, alipayUserId });
     return payloadText(res.data, 'withdraw');
   }
 }

@@ -4,7 +4,8 @@ import type { Static } from 'typebox';
 import { checkPassword } from '../accounts.js';
 import type { Ctx } from '../context.js';
 import { ApiError, badRequest, forbidden, ok } from '../envelope.js';
-import { idPath, idValue, text, textOrNull, Type, typed } from '../schemas.js';
+import { AccountEndpoints as E } from '@rider/contract/endpoints';
+import { typed } from '../schemas.js';
 import { PHONE_RE, SmsCodes, TEMPLATES } from '../sms.js';
 import { formatTime } from '../util.js';
 import { ownId } from './guards.js';
@@ -21,15 +22,7 @@ function checkCode(code: string): string {
   return c;
 }
 
-const passwordBody = Type.Object({
-  uuid: Type.Optional(textOrNull(32)),
-  code: text(16),
-  userType: text(32),
-  username: text(32),
-  password: text(256),
-});
-
-type PasswordBody = Static<typeof passwordBody>;
+type PasswordBody = Static<typeof E.register.schema.body>;
 
 function readPasswordBody(b: PasswordBody) {
   if (b.userType !== 'app_rider') throw badRequest('用户类型不正确');
@@ -56,29 +49,22 @@ export async function publicAccountRoutes(scope: FastifyInstance, ctx: Ctx) {
         }
       : {};
 
-  app.get(
-    '/resource/sms/code',
-    {
-      config: smsLimit,
-      schema: { querystring: Type.Object({ phoneNumber: text(32), templateNum: text(4) }) },
-    },
-    async (req) => {
-      const phone = checkPhone(req.query.phoneNumber);
-      const template = req.query.templateNum.trim();
-      SmsCodes.checkTemplate(template);
-      const registered = accounts.byPhone(phone) !== null;
-      if ((template === TEMPLATES.register || template === TEMPLATES.changePhone) && registered) {
-        throw badRequest('该手机号已注册');
-      }
-      if ((template === TEMPLATES.login || template === TEMPLATES.resetPassword) && !registered) {
-        throw badRequest('该手机号未注册');
-      }
-      await sms.issue(phone, template);
-      return ok(true);
-    },
-  );
+  app.get(E.smsCode.url, { config: smsLimit, schema: E.smsCode.schema }, async (req) => {
+    const phone = checkPhone(req.query.phoneNumber);
+    const template = req.query.templateNum.trim();
+    SmsCodes.checkTemplate(template);
+    const registered = accounts.byPhone(phone) !== null;
+    if ((template === TEMPLATES.register || template === TEMPLATES.changePhone) && registered) {
+      throw badRequest('该手机号已注册');
+    }
+    if ((template === TEMPLATES.login || template === TEMPLATES.resetPassword) && !registered) {
+      throw badRequest('该手机号未注册');
+    }
+    await sms.issue(phone, template);
+    return ok(true);
+  });
 
-  app.post('/auth/register', { schema: { body: passwordBody } }, async (req) => {
+  app.post(E.register.url, { schema: E.register.schema }, async (req) => {
     const { phone, code, password } = readPasswordBody(req.body);
     if (accounts.byPhone(phone)) throw badRequest('该手机号已注册');
     sms.consume(phone, TEMPLATES.register, code);
@@ -86,7 +72,7 @@ export async function publicAccountRoutes(scope: FastifyInstance, ctx: Ctx) {
     return ok(null);
   });
 
-  app.post('/auth/forgetPwd', { schema: { body: passwordBody } }, async (req) => {
+  app.post(E.forgetPassword.url, { schema: E.forgetPassword.schema }, async (req) => {
     const { phone, code, password } = readPasswordBody(req.body);
     const user = accounts.byPhone(phone);
     if (!user) throw badRequest('该手机号未注册');
@@ -97,64 +83,44 @@ export async function publicAccountRoutes(scope: FastifyInstance, ctx: Ctx) {
     return ok(null);
   });
 
-  app.post(
-    '/auth/login',
-    { schema: { body: Type.Object({ username: text(32), password: text(256) }) } },
-    async (req) => {
-      const phone = req.body.username.trim();
-      if (!PHONE_RE.test(phone) || req.body.password === '') throw badRequest('账号或密码错误');
-      // the try is counted before the hash runs: parallel guesses each take a slot
-      const attempt = loginGuard.begin(phone, req.ip);
-      const user = await accounts.checkLogin(phone, req.body.password);
-      attempt.succeeded();
-      return ok({ userId: String(user.id), token: accounts.startSession(user.id) });
-    },
-  );
+  app.post(E.login.url, { schema: E.login.schema }, async (req) => {
+    const phone = req.body.username.trim();
+    if (!PHONE_RE.test(phone) || req.body.password === '') throw badRequest('账号或密码错误');
+    // the try is counted before the hash runs: parallel guesses each take a slot
+    const attempt = loginGuard.begin(phone, req.ip);
+    const user = await accounts.checkLogin(phone, req.body.password);
+    attempt.succeeded();
+    return ok({ userId: String(user.id), token: accounts.startSession(user.id) });
+  });
 
-  app.post(
-    '/auth/smsLogin',
-    { schema: { body: Type.Object({ phonenumber: textOrNull(32), smsCode: textOrNull(16) }) } },
-    async (req) => {
-      const { phonenumber, smsCode } = req.body;
-      if (!phonenumber || !smsCode) throw badRequest('请输入手机号和验证码');
-      const phone = checkPhone(phonenumber);
-      const code = checkCode(smsCode);
-      const user = accounts.byPhone(phone);
-      if (!user) throw badRequest('该手机号未注册');
-      sms.consume(phone, TEMPLATES.login, code);
-      return ok({ userId: String(user.id), token: accounts.startSession(user.id) });
-    },
-  );
+  app.post(E.smsLogin.url, { schema: E.smsLogin.schema }, async (req) => {
+    const { phonenumber, smsCode } = req.body;
+    if (!phonenumber || !smsCode) throw badRequest('请输入手机号和验证码');
+    const phone = checkPhone(phonenumber);
+    const code = checkCode(smsCode);
+    const user = accounts.byPhone(phone);
+    if (!user) throw badRequest('该手机号未注册');
+    sms.consume(phone, TEMPLATES.login, code);
+    return ok({ userId: String(user.id), token: accounts.startSession(user.id) });
+  });
 }
 
 export async function accountRoutes(scope: FastifyInstance, ctx: Ctx) {
   const app = typed(scope);
   const { accounts, sms, db } = ctx;
 
-  app.post(
-    '/system/user/editPhoneNumber',
-    {
-      schema: {
-        body: Type.Object({
-          userId: idValue(32),
-          phoneNumber: text(32),
-          verCode: text(16),
-        }),
-      },
-    },
-    async (req) => {
-      ownId(req.body.userId, req.userId);
-      const phone = checkPhone(req.body.phoneNumber);
-      const code = checkCode(req.body.verCode);
-      const existing = accounts.byPhone(phone);
-      if (existing) throw badRequest(existing.id === req.userId ? '新手机号与原手机号相同' : '该手机号已注册');
-      sms.consume(phone, TEMPLATES.changePhone, code);
-      accounts.changePhone(req.userId, phone, req.tokenHash);
-      return ok(true);
-    },
-  );
+  app.post(E.editPhone.url, { schema: E.editPhone.schema }, async (req) => {
+    ownId(req.body.userId, req.userId);
+    const phone = checkPhone(req.body.phoneNumber);
+    const code = checkCode(req.body.verCode);
+    const existing = accounts.byPhone(phone);
+    if (existing) throw badRequest(existing.id === req.userId ? '新手机号与原手机号相同' : '该手机号已注册');
+    sms.consume(phone, TEMPLATES.changePhone, code);
+    accounts.changePhone(req.userId, phone, req.tokenHash);
+    return ok(true);
+  });
 
-  app.delete('/system/user/:id', { schema: { params: idPath } }, async (req) => {
+  app.delete(E.deleteUser.url, { schema: E.deleteUser.schema }, async (req) => {
     if (Number(req.params.id) !== req.userId) throw forbidden();
     accounts.delete(req.userId);
     return ok(true);
@@ -184,7 +150,7 @@ export async function accountRoutes(scope: FastifyInstance, ctx: Ctx) {
     remark: n.remark,
   });
 
-  app.get('/system/notice/list', async () => {
+  app.get(E.noticeList.url, { schema: E.noticeList.schema }, async () => {
     const rows = sql(
       db,
       `SELECT * FROM notices WHERE status = '0' ORDER BY created_at DESC, notice_id DESC`,
@@ -192,7 +158,7 @@ export async function accountRoutes(scope: FastifyInstance, ctx: Ctx) {
     return ok(rows.map(noticeJson));
   });
 
-  app.get('/system/notice/:id', { schema: { params: idPath } }, async (req) => {
+  app.get(E.notice.url, { schema: E.notice.schema }, async (req) => {
     const row = sql(db, `SELECT * FROM notices WHERE notice_id = ? AND status = '0'`).get(Number(req.params.id)) as
       NoticeRow | undefined;
     if (!row) throw new ApiError(404, '通知不存在');

@@ -1,53 +1,38 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context.js';
-import { OrderType } from '@rider/contract/wire_values';
+import { DevEndpoints as E } from '@rider/contract/endpoints';
+import type { OrderTypeValue } from '@rider/contract/wire_values';
 import { ApiError, badRequest, forbidden, ok } from '../envelope.js';
-import { idValue, text, Type, typed } from '../schemas.js';
+import { typed } from '../schemas.js';
 import { SmsCodes } from '../sms.js';
-import { idParam } from '../util.js';
 
 /** Development helpers; registered only in dev mode. */
 export async function devRoutes(scope: FastifyInstance, ctx: Ctx) {
   const app = typed(scope);
   const outbox = ctx.outbox!;
 
-  app.get(
-    '/__dev/sms',
-    { schema: { querystring: Type.Object({ phone: text(32), templateNum: text(4) }) } },
-    async (req) => {
-      SmsCodes.checkTemplate(req.query.templateNum.trim());
-      const code = outbox.read(req.query.phone.trim(), req.query.templateNum.trim());
-      if (code === null) throw new ApiError(404, '没有有效的验证码');
-      return ok(code);
-    },
-  );
+  app.get(E.devSms.url, { schema: E.devSms.schema }, async (req) => {
+    SmsCodes.checkTemplate(req.query.templateNum.trim());
+    const code = outbox.read(req.query.phone.trim(), req.query.templateNum.trim());
+    if (code === null) throw new ApiError(404, '没有有效的验证码');
+    return ok(code);
+  });
 
-  app.post('/__dev/approve', { schema: { body: Type.Object({ userId: idValue(20) }) } }, async (req) => {
-    const id = idParam(typeof req.body.userId === 'string' ? req.body.userId.trim() : req.body.userId);
+  app.post(E.devApprove.url, { schema: E.devApprove.schema }, async (req) => {
+    const { userId } = req.body;
+    const id = typeof userId === 'number' ? userId : Number(userId.trim());
     if (!ctx.riders.approve(id)) throw new ApiError(404, '骑手信息不存在');
     return ok(true);
   });
 
-  app.post(
-    '/__dev/orders',
-    {
-      schema: {
-        body: Type.Object({
-          count: Type.Optional(Type.Integer({ minimum: 1, maximum: 50 })),
-          orderType: Type.Integer(),
-        }),
-      },
-    },
-    async (req) => {
-      const type = req.body.orderType;
-      if (type !== OrderType.medicine && type !== OrderType.takeaway) throw badRequest('订单类型不正确');
-      const ids: string[] = [];
-      for (let i = 0; i < (req.body.count ?? 1); i++) ids.push(String(ctx.orders.createDemoOrder(type)));
-      return ok(ids);
-    },
-  );
+  app.post(E.devOrders.url, { schema: E.devOrders.schema }, async (req) => {
+    const type = req.body.orderType as OrderTypeValue; // the schema takes the two types only
+    const ids: string[] = [];
+    for (let i = 0; i < (req.body.count ?? 1); i++) ids.push(String(ctx.orders.createDemoOrder(type)));
+    return ok(ids);
+  });
 
-  app.post('/__dev/alipay/authorize', { schema: { body: Type.Object({ authInfo: text(4096) }) } }, async (req) =>
+  app.post(E.devAlipayAuthorize.url, { schema: E.devAlipayAuthorize.schema }, async (req) =>
     ok(ctx.wallet.sandboxAuthorize(req.body.authInfo)),
   );
 
@@ -85,14 +70,6 @@ function checkSameOrigin(req: FastifyRequest, ctx: Ctx): void {
   if (origin !== undefined && !ownOrigins(req, ctx).has(origin)) throw forbidden();
 }
 
-const oauthFields = {
-  app_id: Type.Optional(text(64)),
-  scope: Type.Optional(text(64)),
-  redirect_uri: text(2048),
-  state: Type.Optional(text(256)),
-  target_id: text(64),
-};
-
 /**
  * Stands in for the payment provider's web authorisation page: the browser is
  * sent here, the rider agrees or cancels, and is sent back to redirect_uri with
@@ -104,7 +81,7 @@ async function authorisePage(scope: FastifyInstance, ctx: Ctx) {
     done(null, Object.fromEntries(new URLSearchParams(raw as string)));
   });
 
-  app.get('/__dev/alipay/oauth', { schema: { querystring: Type.Object(oauthFields) } }, async (req, reply) => {
+  app.get(E.devAlipayPage.url, { schema: E.devAlipayPage.schema }, async (req, reply) => {
     const q = req.query;
     returnAddress(q.redirect_uri, req, ctx);
     const hidden = (['app_id', 'scope', 'redirect_uri', 'state', 'target_id'] as const)
@@ -126,38 +103,34 @@ button{display:block;width:100%;height:44px;margin-top:12px;border:0;border-radi
     return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(html);
   });
 
-  app.post(
-    '/__dev/alipay/oauth',
-    { schema: { body: Type.Object({ ...oauthFields, decision: text(16) }) } },
-    async (req, reply) => {
-      checkSameOrigin(req, ctx);
-      const b = req.body;
-      const back = returnAddress(b.redirect_uri, req, ctx);
-      const add = (params: Record<string, string>) => {
-        for (const [k, v] of Object.entries(params)) back.searchParams.set(k, v);
-      };
-      if (b.decision !== 'agree') {
-        add({ error: 'access_denied', state: b.state ?? '' });
-      } else {
-        let answer: URLSearchParams | undefined;
-        try {
-          answer = new URLSearchParams(
-            ctx.wallet.sandboxAuthorize(new URLSearchParams({ target_id: b.target_id }).toString()),
-          );
-        } catch {
-          add({ error: 'invalid_request', state: b.state ?? '' });
-        }
-        if (answer) {
-          add({
-            app_id: b.app_id ?? '',
-            source: 'alipay_wallet',
-            scope: b.scope ?? '',
-            auth_code: answer.get('auth_code')!,
-            state: b.state ?? '',
-          });
-        }
+  app.post(E.devAlipayDecide.url, { schema: E.devAlipayDecide.schema }, async (req, reply) => {
+    checkSameOrigin(req, ctx);
+    const b = req.body;
+    const back = returnAddress(b.redirect_uri, req, ctx);
+    const add = (params: Record<string, string>) => {
+      for (const [k, v] of Object.entries(params)) back.searchParams.set(k, v);
+    };
+    if (b.decision !== 'agree') {
+      add({ error: 'access_denied', state: b.state ?? '' });
+    } else {
+      let answer: URLSearchParams | undefined;
+      try {
+        answer = new URLSearchParams(
+          ctx.wallet.sandboxAuthorize(new URLSearchParams({ target_id: b.target_id }).toString()),
+        );
+      } catch {
+        add({ error: 'invalid_request', state: b.state ?? '' });
       }
-      return reply.header('Cache-Control', 'no-store').redirect(back.toString(), 303);
-    },
-  );
+      if (answer) {
+        add({
+          app_id: b.app_id ?? '',
+          source: 'alipay_wallet',
+          scope: b.scope ?? '',
+          auth_code: answer.get('auth_code')!,
+          state: b.state ?? '',
+        });
+      }
+    }
+    return reply.header('Cache-Control', 'no-store').redirect(back.toString(), 303);
+  });
 }

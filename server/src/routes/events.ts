@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { Accounts } from '../accounts.js';
-import { LIVE_PATH, LiveClose as CLOSE, type LiveControl, type LiveEvent } from '@rider/contract/live';
+import { FileEndpoints as E } from '@rider/contract/endpoints';
+import { LiveClose as CLOSE, type LiveControl, type LiveEvent } from '@rider/contract/live';
 import { badRequest, fail, tooManyRequests } from '../envelope.js';
 import type { EventHub } from '../events.js';
 import { sha256 } from '../security.js';
@@ -41,8 +42,9 @@ export async function liveRoutes(
   const addressFull = (ip: string) => limits.perAddress > 0 && (perAddress.get(ip) ?? 0) >= limits.perAddress;
 
   app.route({
-    method: 'GET',
-    url: LIVE_PATH,
+    method: E.live.method,
+    url: E.live.url,
+    schema: E.live.schema,
     // A handshake ws would refuse in plain text is refused here as an envelope instead.
     onRequest: async (req: FastifyRequest) => {
       if (!req.ws) return;

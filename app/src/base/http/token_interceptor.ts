@@ -4,6 +4,7 @@ import { AuthConstant } from '@/constant/auth_constant';
 import { LoggerExtension } from '@/extension/logger_extension';
 import { Get } from '@/service/get';
 import { StrUtil } from '@/utils/str_util';
+import { ApiPath } from '@rider/contract/api_paths';
 import { EndedSessionMessage } from '@rider/contract/envelope';
 
 import type { AppDio } from './app_client';
@@ -13,11 +14,11 @@ import { pathWithoutQuery } from './request_url';
 
 /** Operations a rider without a session may call. */
 export const PUBLIC_PATHS: readonly string[] = [
-  '/auth/smsLogin',
-  '/resource/sms/code',
-  '/auth/login',
-  '/auth/forgetPwd',
-  '/auth/register',
+  ApiPath.smsLogin,
+  ApiPath.smsCode,
+  ApiPath.login,
+  ApiPath.forgetPassword,
+  ApiPath.register,
 ];
 
 const ENDED_MESSAGES: readonly string[] = Object.values(EndedSessionMessage);

@@ -1,0 +1,331 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { ApiPath, pathTo } from '@rider/contract/api_paths';
+import { DevPath, Endpoints } from '@rider/contract/endpoints';
+import { DeliveryStatus, OrderStatus, OrderType } from '@rider/contract/wire_values';
+import type { TSchema } from 'typebox';
+import { Value } from 'typebox/value';
+import {
+  AUTH_FORM,
+  call,
+  devCode,
+  newPhone,
+  PASSWORD,
+  PNG_1PX,
+  register,
+  requestCode,
+  riderRecord,
+  startServer,
+  upload,
+  workingRider,
+  type CallOptions,
+  type TestServer,
+} from './helpers.js';
+
+// Every endpoint's replies, fetched from a real server with its demo data, against the schemas
+// the routes declare: successes and refusals, every key in its declared order, nothing extra.
+
+type Name = keyof typeof Endpoints;
+type Replies = Record<number, TSchema>;
+
+let srv: TestServer;
+let webDir: string;
+const checked = new Set<Name>();
+
+before(async () => {
+  webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'rider-replies-web-'));
+  fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>rider</title>');
+  srv = await startServer({ webDir });
+});
+after(async () => {
+  await srv.close();
+  fs.rmSync(webDir, { recursive: true, force: true });
+});
+
+/** The first alternative a value passes, for following key order into unions. */
+const branchOf = (schema: TSchema & { anyOf?: TSchema[] }, value: unknown): TSchema =>
+  schema.anyOf?.find((s) => Value.Check(s, value)) ?? schema;
+
+/** Keys of every object in the order its schema lists them (optional ones may be absent). */
+function assertKeyOrder(schema: TSchema, value: unknown, at: string): void {
+  const s = branchOf(schema, value) as TSchema & { properties?: Record<string, TSchema>; items?: TSchema };
+  if (Array.isArray(value) && s.items) {
+    value.forEach((item, i) => assertKeyOrder(s.items!, item, `${at}[${i}]`));
+  } else if (value !== null && typeof value === 'object' && s.properties) {
+    const present = Object.keys(s.properties).filter((k) => k in value);
+    assert.deepEqual(Object.keys(value), present, `key order at ${at}`);
+    for (const k of present) assertKeyOrder(s.properties[k]!, (value as Record<string, unknown>)[k], `${at}.${k}`);
+  }
+}
+
+/** Checks one reply (its status and body) against the endpoint's declared replies. */
+function conformsValue(name: Name, status: number, value: unknown): unknown {
+  const schema = (Endpoints[name].schema.response as Replies)[status];
+  const shown = String(typeof value === 'string' ? value : JSON.stringify(value)).slice(0, 300);
+  assert.ok(schema, `${name}: no reply schema for HTTP ${status} (${shown})`);
+  const errors = [...Value.Errors(schema, value)].slice(0, 3);
+  assert.deepEqual(errors, [], `${name}: ${shown}`);
+  assertKeyOrder(schema, value, name);
+  checked.add(name);
+  return value;
+}
+
+/** The same for a JSON reply text (empty: no body). */
+const conforms = (name: Name, status: number, raw: string) =>
+  conformsValue(name, status, raw === '' ? null : JSON.parse(raw));
+
+/** A request to a named endpoint, its reply checked; returns the envelope. */
+async function hit<T = unknown>(
+  name: Name,
+  opts: CallOptions & { params?: Record<string, string> } = {},
+): Promise<{ code: number; msg: string; data: T }> {
+  const e = Endpoints[name];
+  const url = opts.params ? pathTo(e.url as never, opts.params as never) : e.url;
+  const r = await call(srv.base, e.method, url, opts);
+  return conforms(name, r.status, r.raw) as { code: number; msg: string; data: T };
+}
+
+describe('every reply matches its endpoint schema', () => {
+  test('accounts, the rider record, orders, money, files, the stream and the dev helpers', async () => {
+    // ---- accounts ----
+    const phone = newPhone();
+    assert.equal((await hit('smsCode', { query: { phoneNumber: 'x', templateNum: '0' } })).code, 400);
+    assert.equal((await hit('smsCode', { query: { phoneNumber: phone, templateNum: '0' } })).code, 200);
+    const code = (await hit<string>('devSms', { query: { phone, templateNum: '0' } })).data;
+    assert.equal((await hit('devSms', { query: { phone: newPhone(), templateNum: '0' } })).code, 404);
+    const account = { uuid: phone, userType: 'app_rider', username: phone, password: PASSWORD };
+    assert.equal((await hit('register', { body: { ...account, code } })).code, 200);
+    assert.equal((await hit('register', { body: { ...account, code } })).code, 400);
+    assert.equal((await hit('login', { body: { username: phone, password: 'wrong-pass-1' } })).code, 400);
+    const login = await hit<{ userId: string; token: string }>('login', {
+      body: { username: phone, password: PASSWORD },
+    });
+    const { userId, token } = login.data;
+    await requestCode(srv.base, phone, '2');
+    const smsCode = await devCode(srv.base, phone, '2');
+    assert.equal((await hit('smsLogin', { body: { phonenumber: phone, smsCode } })).code, 200);
+    assert.equal((await hit('smsLogin', { body: { phonenumber: phone, smsCode: null } })).code, 400);
+    await requestCode(srv.base, phone, '3');
+    const resetCode = await devCode(srv.base, phone, '3');
+    assert.equal((await hit('forgetPassword', { body: { ...account, code: resetCode } })).code, 200);
+    assert.equal((await hit('forgetPassword', { body: { ...account, code: '000000' } })).code, 400);
+    const session = (await hit<{ token: string }>('login', { body: { username: phone, password: PASSWORD } })).data
+      .token;
+    const newPhoneNumber = newPhone();
+    await requestCode(srv.base, newPhoneNumber, '4');
+    const verCode = await devCode(srv.base, newPhoneNumber, '4');
+    const edit = { userId, phoneNumber: newPhoneNumber, verCode };
+    assert.equal((await hit('editPhone', { token: session, body: { ...edit, verCode: 'x' } })).code, 400);
+    assert.equal((await hit('editPhone', { token: session, body: edit })).code, 200);
+    assert.equal((await hit('noticeList', { token })).code, 401, 'a phone change ends the other sessions');
+    const me = await register(srv.base);
+    const notices = await hit<{ noticeId: number }[]>('noticeList', { token: me.token });
+    assert.ok(notices.data.length > 0);
+    const noticeId = String(notices.data[0]!.noticeId);
+    assert.equal((await hit('notice', { token: me.token, params: { id: noticeId } })).code, 200);
+    assert.equal((await hit('notice', { token: me.token, params: { id: '999999' } })).code, 404);
+
+    // ---- the rider record ----
+    assert.equal((await hit('rider', { token: me.token, params: { id: me.userId } })).data, null);
+    const form = riderRecord({ ...AUTH_FORM, id: me.userId });
+    assert.equal((await hit('updateRider', { token: me.token, body: form })).code, 404);
+    assert.equal((await hit('addRider', { token: me.token, body: form })).code, 200);
+    assert.equal((await hit('addRider', { token: me.token, body: form })).code, 400);
+    assert.equal((await hit('updateRider', { token: me.token, body: { ...form, sex: 7 } })).code, 400);
+    assert.equal((await hit('devApprove', { body: { userId: me.userId } })).code, 200);
+    assert.equal((await hit('devApprove', { body: { userId: '99999999' } })).code, 404);
+    const onDuty = riderRecord({ id: me.userId, workStatus: 1, authStatus: 2 });
+    assert.equal((await hit('updateRider', { token: me.token, body: onDuty })).code, 200);
+    assert.equal((await hit('rider', { token: me.token, params: { id: me.userId } })).code, 200);
+    assert.equal((await hit('rider', { token: me.token, params: { id: '1' } })).code, 403);
+
+    // ---- orders: the demo pool, a grab and a delivery ----
+    const pool = { longitude: '118.78', latitude: '36.87', orderStatus: '', deliveryStatus: DeliveryStatus.open };
+    const listed = await hit<{ orderId: string }[]>('orderList', {
+      token: me.token,
+      query: { ...pool, orderType: '' },
+    });
+    assert.ok(listed.data.length > 0, 'the demo data has open orders');
+    assert.equal((await hit('orderList', { token: me.token, query: { ...pool, orderType: '9' } })).code, 400);
+    const [orderId] = await hit<string[]>('devOrders', { body: { count: 1, orderType: OrderType.takeaway } }).then(
+      (r) => r.data,
+    );
+    assert.equal((await hit('devOrders', { body: { orderType: 1 } })).code, 400);
+    const at = { longitude: '118.78', latitude: '36.87', orderId: orderId! };
+    assert.equal((await hit('orderDetail', { token: me.token, query: at })).code, 200);
+    assert.equal((await hit('orderDetail', { token: me.token, query: { ...at, orderId: '0' } })).code, 400);
+    const grab = { deliveryStatus: DeliveryStatus.grabbed, orderId: orderId!, riderUerId: me.userId };
+    assert.equal((await hit('lockOrder', { token: me.token, body: grab })).code, 200);
+    assert.equal((await hit('lockOrder', { token: me.token, body: grab })).code, 400);
+    const own = { orderStatus: OrderStatus.active, deliveryStatus: '2,3,4', riderUerId: me.userId };
+    assert.equal((await hit<unknown[]>('orderList', { token: me.token, query: own })).data.length, 1);
+    for (const step of [DeliveryStatus.atStore, DeliveryStatus.pickedUp]) {
+      assert.equal((await hit('lockOrder', { token: me.token, body: { ...grab, deliveryStatus: step } })).code, 200);
+    }
+    const complete = { id: orderId!, orderStatus: OrderStatus.completed, deliveryStatus: DeliveryStatus.delivered };
+    assert.equal((await hit('completeOrder', { token: me.token, body: { ...complete, orderStatus: '1' } })).code, 400);
+    assert.equal((await hit('completeOrder', { token: me.token, body: complete })).code, 200);
+    const total = await hit<{ ordertotal: number }>('orderTotal', {
+      token: me.token,
+      query: { riderUerId: me.userId },
+    });
+    assert.equal(total.data.ordertotal, 1);
+    assert.equal((await hit('orderTotal', { token: me.token, query: { riderUerId: '1' } })).code, 403);
+
+    // ---- money ----
+    assert.equal((await hit('income', { token: me.token, query: { userId: me.userId, profitType: '2' } })).code, 200);
+    assert.equal((await hit('income', { token: me.token, query: { userId: me.userId, profitType: '1' } })).code, 400);
+    const records = await hit<{ id: number }[]>('fundRecordList', { token: me.token, query: { userId: me.userId } });
+    assert.equal(records.data.length, 1);
+    const wrongType = { userId: me.userId, type: '5' };
+    assert.equal((await hit('fundRecordList', { token: me.token, query: wrongType })).code, 400);
+    const recordId = String(records.data[0]!.id);
+    assert.equal((await hit('fundRecord', { token: me.token, params: { id: recordId } })).code, 200);
+    assert.equal((await hit('fundRecord', { token: me.token, params: { id: '999999' } })).code, 404);
+    const authInfo = (await hit<string>('aliAuth', { token: me.token })).data;
+    assert.equal((await hit('devAlipayAuthorize', { body: { authInfo: 'target_id=none' } })).code, 400);
+    const answer = new URLSearchParams((await hit<string>('devAlipayAuthorize', { body: { authInfo } })).data);
+    const authCode = answer.get('auth_code')!;
+    assert.equal((await hit('aliUserInfo', { token: me.token, query: { authCode: ' ' } })).code, 400);
+    const payee = (await hit<string>('aliUserInfo', { token: me.token, query: { authCode } })).data;
+    const withdrawal = { transAmount: 1, name: '王小明', alipayUserId: payee };
+    assert.equal((await hit('withdrawal', { token: me.token, body: { ...withdrawal, transAmount: 0 } })).code, 400);
+    assert.equal((await hit('withdrawal', { token: me.token, body: withdrawal })).code, 200);
+
+    // ---- files ----
+    const stored = await upload(srv.base, me.token, [{ field: 'file', name: 'a.png', content: PNG_1PX }]);
+    const uploaded = conforms('upload', stored.status, stored.raw) as { data: { url: string }[] };
+    assert.equal((await hit('upload', { token: me.token, body: { file: 'x' } })).code, 400);
+    const picture = await fetch(uploaded.data[0]!.url);
+    assert.equal(picture.headers.get('content-type'), 'image/png');
+    conformsValue('file', picture.status, Buffer.from(await picture.arrayBuffer()).toString('latin1'));
+    assert.equal((await hit('file', { params: { name: 'missing.png' } })).code, 404);
+
+    // ---- the live stream's address over plain HTTP ----
+    assert.equal((await hit('live')).msg, '请使用WebSocket连接');
+
+    // ---- the stand-in for the payment provider's web page ----
+    const page = {
+      app_id: 'SANDBOX',
+      scope: 'auth_user',
+      redirect_uri: `${srv.base}/back`,
+      state: 's1',
+      target_id: 't1',
+    };
+    const html = await call(srv.base, 'GET', DevPath.alipayOauth, { query: page });
+    assert.match(html.raw, /^<!doctype html>/);
+    conformsValue('devAlipayPage', html.status, html.raw);
+    const elsewhere = { ...page, redirect_uri: 'https://elsewhere.example/back' };
+    assert.equal((await hit('devAlipayPage', { query: elsewhere })).code, 400);
+    const decide = await fetch(`${srv.base}${DevPath.alipayOauth}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ ...page, decision: 'cancel' }).toString(),
+      redirect: 'manual',
+    });
+    assert.equal(decide.status, 303);
+    conforms('devAlipayDecide', decide.status, await decide.text());
+    const foreign = await call(srv.base, 'POST', DevPath.alipayOauth, {
+      raw: new URLSearchParams({ ...page, decision: 'agree' }).toString(),
+      contentType: 'application/x-www-form-urlencoded',
+      headers: { origin: 'https://elsewhere.example' },
+    });
+    conforms('devAlipayDecide', foreign.status, foreign.raw);
+    assert.equal(foreign.code, 403);
+
+    // ---- and last, accounts go: not one with money left, the first one (which has none) ----
+    assert.equal((await hit('deleteUser', { token: me.token, params: { id: '1' } })).code, 403);
+    assert.equal((await hit('deleteUser', { token: me.token, params: { id: me.userId } })).code, 400);
+    assert.equal((await hit('deleteUser', { token: session, params: { id: userId } })).code, 200);
+    assert.equal((await call(srv.base, 'GET', ApiPath.noticeList, { token: session })).code, 401);
+
+    const unchecked = (Object.keys(Endpoints) as Name[]).filter((name) => !checked.has(name));
+    assert.deepEqual(unchecked, [], 'every endpoint had its replies checked');
+  });
+});
+
+describe('a field the schema refuses gets its own text', () => {
+  let rider: Awaited<ReturnType<typeof workingRider>>;
+  before(async () => {
+    rider = await workingRider(srv.base);
+  });
+
+  /** Stands for the rider's own id. */
+  const ME = 'me';
+  const list = { orderType: '', orderStatus: '', deliveryStatus: '1', longitude: '', latitude: '' };
+  const step = { deliveryStatus: '2', orderId: '5000001' };
+  const done = { id: '5000001', orderStatus: '2', deliveryStatus: '5' };
+  const cases: [string, Name, CallOptions, string][] = [
+    ['an unknown order type', 'orderList', { query: { ...list, orderType: '4' } }, '订单类型不正确'],
+    ['an order type with spaces is taken', 'orderList', { query: { ...list, orderType: ' 2 ' } }, ''],
+    [
+      'an order type of another length: the general text',
+      'orderList',
+      { query: { ...list, orderType: '22222' } },
+      '请求参数不正确',
+    ],
+    ['an unknown order status', 'orderList', { query: { ...list, orderStatus: '3' } }, '订单状态不正确'],
+    [
+      'an unknown delivery status in a list',
+      'orderList',
+      { query: { ...list, deliveryStatus: '3,9' } },
+      '配送状态不正确',
+    ],
+    ['a list with empty items is taken', 'orderList', { query: { ...list, deliveryStatus: ' 1, ,' } }, ''],
+    [
+      'a longitude past 180',
+      'orderList',
+      { query: { ...list, longitude: '180.5', latitude: '36' } },
+      '经纬度格式不正确',
+    ],
+    [
+      'a latitude past 90',
+      'orderList',
+      { query: { ...list, longitude: '118', latitude: '-90.01' } },
+      '经纬度格式不正确',
+    ],
+    [
+      'a position that is no number',
+      'orderList',
+      { query: { ...list, longitude: '1e2', latitude: '36' } },
+      '经纬度格式不正确',
+    ],
+    ['the edge of the map is taken', 'orderList', { query: { ...list, longitude: '-180.0', latitude: '+90' } }, ''],
+    ['a step that is none', 'lockOrder', { body: { ...step, deliveryStatus: '5' } }, '配送状态不正确'],
+    ['an order status on a grab', 'lockOrder', { body: { ...step, orderStatus: '2' } }, '订单状态不正确'],
+    [
+      'a grab without a position',
+      'lockOrder',
+      { body: { ...step, longitude: null, latitude: 'x' } },
+      '经纬度格式不正确',
+    ],
+    ['an order id of zero', 'lockOrder', { body: { ...step, orderId: '000' } }, '请求参数不正确'],
+    ['an order id past 15 digits', 'lockOrder', { body: { ...step, orderId: '1234567890123456' } }, '请求参数不正确'],
+    ['a refund', 'completeOrder', { body: { ...done, refundStatus: '1' } }, '不支持的退款操作'],
+    [
+      'a completion before delivery',
+      'completeOrder',
+      { body: { ...done, deliveryStatus: '4' } },
+      '订单状态不允许该操作',
+    ],
+    [
+      'a completion of another status',
+      'completeOrder',
+      { body: { ...done, orderStatus: ' 2' } },
+      '订单状态不允许该操作',
+    ],
+    ['a fund record kind that is none', 'fundRecordList', { query: { userId: ME, type: '2' } }, '记录类型不正确'],
+  ];
+  for (const [label, name, opts, msg] of cases) {
+    test(label, async () => {
+      const query =
+        opts.query && Object.fromEntries(Object.entries(opts.query).map(([k, v]) => [k, v === ME ? rider.userId : v]));
+      const r = await hit(name, { ...opts, query, token: rider.token });
+      if (msg === '') assert.notEqual(r.code, 400, JSON.stringify(r));
+      else assert.deepEqual([r.code, r.msg], [400, msg]);
+    });
+  }
+});
