@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Image, View } from 'react-native';
+import { useLayoutEffect } from 'react';
+import { Image, Platform, View } from 'react-native';
 
 import { useLogic } from '@/base/page/use_logic';
 import { imageRes } from '@/res/image_res';
@@ -8,7 +9,14 @@ import { ScreenUtil } from '@/utils/screen_util';
 import { SplashLogic } from './splash_logic';
 
 export const SplashPage = observer(function SplashPage() {
-  useLogic(SplashLogic);
+  const logic = useLogic(SplashLogic);
+  useLayoutEffect(() => {
+    // No stored session, nothing to check: the login screen takes the first
+    // frame instead of the splash. The web's stack takes navigation from the
+    // first commit; React Navigation on phones only once its container is
+    // ready (and phones show their launch screen until then).
+    if (Platform.OS === 'web' && !logic.hasSession) logic.ready();
+  }, [logic]);
   return (
     <View
       style={{ flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' }}
