@@ -3,6 +3,7 @@
 // the last build. Callers hold /tmp/export.lock (see ensureWebExport) so that
 // concurrent runs never build into the same directory.
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   existsSync,
   mkdtempSync,
@@ -19,6 +20,8 @@ import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+
+import { parse } from 'acorn';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = join(root, 'app');
@@ -118,6 +121,62 @@ async function writeServiceWorker(dir) {
   }
 }
 
+/**
+ * The chunk of code that several lazily loaded screens share is not loaded
+ * with the page: its first screens need none of it, and loading it at start
+ * costs every launch its download and parse (on a slow link, bandwidth the
+ * start needs). The page only names it; the app fetches it before the first
+ * chunk it loads on demand (app/src/platform/shared_chunk).
+ */
+export function deferSharedChunk(html) {
+  return html.replace(
+    /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
+    '<meta name="shared-chunk" content="$1">',
+  );
+}
+
+/** How many scripts the entry bundle is cut into (see splitEntry). */
+const ENTRY_PARTS = 4;
+
+/**
+ * Cuts the entry bundle into `parts` scripts of about equal size. The browser
+ * downloads and compiles scripts side by side, each off the main thread,
+ * while one large script is compiled by one thread only: the page waits less
+ * before its code runs. The bundle is a list of module definitions (`__d`)
+ * and then the calls that start it, so cuts go after definitions; deferred
+ * scripts run in the page's order, as the one script did.
+ */
+export function splitEntry(dir, parts = ENTRY_PARTS) {
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const tag = /<script src="(\/_expo\/static\/js\/web\/)(index-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
+  if (!tag) throw new Error('the entry script is not in index.html');
+  const [, folder, name] = tag;
+  const file = join(dir, folder, name);
+  const code = readFileSync(file, 'utf8');
+  const isDefinition = (st) =>
+    st.type === 'ExpressionStatement' && st.expression.type === 'CallExpression' && st.expression.callee.name === '__d';
+  const cuts = [];
+  for (const st of parse(code, { ecmaVersion: 'latest', sourceType: 'script' }).body) {
+    if (cuts.length < parts - 1 && isDefinition(st) && st.end >= (code.length * (cuts.length + 1)) / parts) {
+      cuts.push(st.end);
+    }
+  }
+  const tags = [];
+  let start = 0;
+  for (const end of [...cuts, code.length]) {
+    const part = code.slice(start, end).replace(/^\n/, '');
+    start = end;
+    // named by content, like every other fingerprinted file of the export
+    const partName = `index-${createHash('md5').update(part).digest('hex')}.js`;
+    writeFileSync(join(dir, folder, partName), part.endsWith('\n') ? part : `${part}\n`);
+    tags.push(`<script src="${folder}${partName}" defer></script>`);
+  }
+  rmSync(file);
+  writeFileSync(page, html.replace(tag[0], tags.join('')));
+  return tags.length;
+}
+
 /** Writes `.br` and `.gz` next to each text file the server may send compressed, when they are smaller. */
 async function precompress(dir) {
   const jobs = filesUnder(dir)
@@ -193,6 +252,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     process.exit(1);
   }
   try {
+    const page = join(next, 'index.html');
+    writeFileSync(page, deferSharedChunk(readFileSync(page, 'utf8')));
+    splitEntry(next);
     await writeServiceWorker(next);
     await precompress(next);
   } catch (e) {

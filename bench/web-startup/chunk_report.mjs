@@ -17,6 +17,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
+import { deferSharedChunk } from '../../scripts/build-web.mjs';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const { SourceMapConsumer } = createRequire(import.meta.url)(join(root, 'node_modules/source-map'));
 const top = Number(process.argv[2] || 8);
@@ -33,7 +35,9 @@ try {
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  // the page as scripts/build-web.mjs leaves it: the shared chunk only prefetched
+  const html = deferSharedChunk(readFileSync(join(dist, 'index.html'), 'utf8'));
+  const scripts = [...html.matchAll(/<script[^>]* src="([^"]+)"/g)].map((m) => m[1]);
   const dir = join(dist, '_expo/static/js/web');
   const found = new Set();
   const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
@@ -65,7 +69,13 @@ try {
       const pkg = owner(source);
       if (NOT_ON_THE_WEB.includes(pkg)) found.add(`${pkg} (${file})`);
     }
-    rows.push({ file, start: html.includes(file), raw: code.length, gz: gzipSync(code, { level: 9 }).length, bytes });
+    rows.push({
+      file,
+      start: scripts.some((src) => src.endsWith(`/${file}`)),
+      raw: code.length,
+      gz: gzipSync(code, { level: 9 }).length,
+      bytes,
+    });
   }
   rows.sort((a, b) => Number(b.start) - Number(a.start) || b.gz - a.gz);
   for (const r of rows) {

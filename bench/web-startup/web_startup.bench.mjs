@@ -91,15 +91,17 @@ function jsFiles(dir) {
     .map((f) => join(js, f));
 }
 
-/** Gzipped bytes of the bundle the page loads first, and of all chunks together. */
+/** Gzipped bytes of the scripts the page runs at start, and of all chunks together. */
 function bundleSize(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  // only script tags count: a chunk the page merely prefetches is not run at start
+  const scripts = [...html.matchAll(/<script[^>]* src="([^"]+)"/g)].map((m) => m[1]);
   let entry = 0;
   let all = 0;
   for (const file of jsFiles(dir)) {
     const gz = gzipSync(readFileSync(file), { level: 9 }).length;
     all += gz;
-    if (html.includes(file.slice(dir.length))) entry += gz;
+    if (scripts.includes(file.slice(dir.length))) entry += gz;
   }
   return { entry, all };
 }

@@ -26,7 +26,10 @@ function Screen() {
   return <Text testID="screen">{`top ${insets.top}`}</Text>;
 }
 
-test('the banner shows while the device or the server is away, over screens that stay mounted', () => {
+/** The first frame painted, and the task after it. */
+const firstFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+
+test('the banner shows while the device or the server is away, over screens that stay mounted', async () => {
   const net = new FakeNetworkInfo(true);
   setNetworkInfo(net);
   render(
@@ -35,6 +38,8 @@ test('the banner shows while the device or the server is away, over screens that
     </OfflineBanner>,
   );
   expect(screen.queryByTestId('offline-banner')).toBeNull();
+  // the device's link is watched from the first frame on
+  await firstFrame();
   act(() => net.set(false));
   expect(screen.getByTestId('offline-banner')).toHaveTextContent('网络不可用，已离线');
   // the strip takes the status bar's inset: the screen under it starts at its edge

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 import { Get, type Type } from '@/service/get';
 
@@ -20,9 +20,13 @@ export function afterFirstFrame(run: () => void): () => void {
   };
 }
 
-/** Looks the page's logic up (creating it) and runs its onReady after the first frame. */
+/**
+ * Looks the page's logic up (creating it) and runs its onReady after the first frame.
+ * The frame is asked for in the commit, before the browser paints: asked for
+ * from a passive effect, which may run after that paint, it would be the next one.
+ */
 export function useLogic<L extends BaseLogic>(type: Type<L>): L {
   const [logic] = useState(() => Get.find(type));
-  useEffect(() => afterFirstFrame(() => logic.ready()), [logic]);
+  useLayoutEffect(() => afterFirstFrame(() => logic.ready()), [logic]);
   return logic;
 }

@@ -23,6 +23,11 @@ export class SplashLogic extends BaseLogic<SplashState> {
     super();
   }
 
+  /** Whether a stored session waits to be checked. */
+  get hasSession(): boolean {
+    return Boolean(this.authConstant.getAccessToken());
+  }
+
   override onReady(): void {
     void this.judgeIsLogin();
   }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DialogExtension } from '@/extension/dialog_extension';
@@ -51,13 +51,29 @@ function whenIdle(run: () => void): () => void {
 }
 
 /**
+ * The stack's entries, followed from the commit on: a screen that navigates
+ * in its first commit (the splash with no session to check) is replaced
+ * before the browser paints it. (A store subscription made by
+ * useSyncExternalStore starts after the paint.)
+ */
+function useEntries(s: WebStack): readonly StackEntry[] {
+  const [entries, setEntries] = useState(s.getSnapshot);
+  useLayoutEffect(() => {
+    const update = () => setEntries(s.getSnapshot());
+    update();
+    return s.subscribe(update);
+  }, [s]);
+  return entries;
+}
+
+/**
  * The web build's navigator: the browser's history is the back stack, the
  * screen on top fades in, and screens below stay mounted (keeping their
  * state) but hidden.
  */
 export function AppNavigator() {
   const s = theStack();
-  const entries = useSyncExternalStore(s.subscribe, s.getSnapshot);
+  const entries = useEntries(s);
   const top = entries.length - 1;
   const topName = entries[top]?.name;
   const topKey = entries[top]?.key;

@@ -3,6 +3,7 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { afterFirstFrame } from '@/base/page/use_logic';
 import { networkInfo } from '@/platform/network';
 import { connectivity } from '@/platform/network/connectivity';
 import { h, sp } from '@/utils/screen_util';
@@ -17,7 +18,16 @@ export const OFFLINE_TEXT = '网络不可用，已离线';
 export const OfflineBanner = observer(function OfflineBanner({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   const net = connectivity();
-  useEffect(() => net.watch(networkInfo()), [net]);
+  // the device's link is watched from the first frame on: its module and listeners
+  // are not worth holding that frame back for (requests and the stream report the server at once)
+  useEffect(() => {
+    let unwatch: (() => void) | undefined;
+    const cancel = afterFirstFrame(() => (unwatch = net.watch(networkInfo())));
+    return () => {
+      cancel();
+      unwatch?.();
+    };
+  }, [net]);
   const offline = net.offline;
   const inner = useMemo(() => (offline ? { ...insets, top: 0 } : insets), [offline, insets]);
   // one tree whatever the state: the screens under it are never mounted again

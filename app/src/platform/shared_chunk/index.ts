@@ -1,0 +1,2 @@
+/** Phones load one bundle: there is no chunk to hold back. */
+export function loadSharedChunkOnDemand(): void {}
