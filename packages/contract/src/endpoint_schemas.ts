@@ -3,7 +3,7 @@
  * and static types from the same text). The app does not load this module: its bundle takes
  * the paths from `api_paths` alone.
  */
-import { Type, type TSchema } from 'typebox';
+import { Type, type Static, type TSchema } from 'typebox';
 
 import { ResultCode, SUCCESS_MESSAGE } from '@rider/contract/envelope';
 
@@ -23,6 +23,19 @@ export const textOrNull = (maxLength = 256) => Type.Union([Type.String({ maxLeng
 /** A text of one of the given forms, with surrounding white space. */
 export const textLike = (maxLength: number, pattern: string, refusal?: string) =>
   Type.String({ maxLength, pattern: `^\\s*(?:${pattern})\\s*$`, ...(refusal ? { refusal } : {}) });
+
+/**
+ * A field that must be there: null and "" answer `missing`; any other value is checked by
+ * `schema` (whose own refusal it then hears). The value passed on is the schema's.
+ */
+export const present = <T extends TSchema>(schema: T, missing: string) =>
+  Type.Unsafe<Static<T>>({ not: { anyOf: [{ type: 'null' }, { const: '' }] }, refusal: missing, allOf: [schema] });
+
+/** A text with something in it besides white space. */
+export const filledText = (maxLength: number, refusal: string) => Type.String({ maxLength, pattern: '\\S', refusal });
+
+/** A whole number as text of at most six digits, `range` without leading zeros; empty: not given. */
+export const countText = (range: string) => textLike(8, `(?:(?=\\d{1,6}\\s*$)0*(?:${range}))?`);
 
 const SAFE_ID = '(?=\\d{1,15}\\s*$)0*[1-9]\\d*';
 /** A positive id of at most 15 digits as text (white space around it is dropped). */
