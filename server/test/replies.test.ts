@@ -251,7 +251,10 @@ describe('every reply matches its endpoint schema', () => {
 const ME = 'me';
 /** Stands for the rider's own phone. */
 const MY_PHONE = 'my-phone';
-type RefusalCase = [string, Name, CallOptions, string];
+/** The text of a refusal with 400, '' for a request that passes the form checks, or another code and its text. */
+type Answer = string | [number, string];
+type RefusalCase = [string, Name, CallOptions, Answer];
+const FORBIDDEN: Answer = [403, '没有该操作权限'];
 
 function accountCases(): RefusalCase[] {
   const unknownPhone = newPhone();
@@ -466,6 +469,20 @@ describe('a field the schema refuses gets its own text', () => {
       '订单状态不允许该操作',
     ],
     ['a fund record kind that is none', 'fundRecordList', { query: { userId: ME, type: '2' } }, '记录类型不正确'],
+    ['an own id that is no number', 'income', { query: { userId: '1a' } }, '请求参数不正确'],
+    ['an own id of another account', 'income', { query: { userId: ' 1 ' } }, FORBIDDEN],
+    ['an own id past 15 digits', 'orderTotal', { query: { riderUerId: '1234567890123456' } }, '请求参数不正确'],
+    ['a blank own id where it may be left out', 'lockOrder', { body: { ...step, riderUerId: ' ' } }, '请求参数不正确'],
+    ['an empty own id where it may be left out is taken', 'orderList', { query: { ...list, riderUerId: '' } }, ''],
+    [
+      'an own id as a negative number',
+      'editPhone',
+      { body: { userId: -1, phoneNumber: newPhone(), verCode: '123456' } },
+      '请求参数不正确',
+    ],
+    ['an own id as a fraction', 'completeOrder', { body: { ...done, userId: 1.5 } }, '请求参数不正确'],
+    ['an own id as a number of another account', 'completeOrder', { body: { ...done, userId: 0 } }, FORBIDDEN],
+    ['an own id as a number past 15 digits', 'completeOrder', { body: { ...done, userId: 1e15 } }, '请求参数不正确'],
     ...accountCases(),
     ...moneyCases(),
   ];
@@ -480,7 +497,7 @@ describe('a field the schema refuses gets its own text', () => {
     test(label, async () => {
       const r = await hit(name, { ...opts, query: filled(opts.query), body: filled(opts.body), token: rider.token });
       if (msg === '') assert.notEqual(r.code, 400, JSON.stringify(r));
-      else assert.deepEqual([r.code, r.msg], [400, msg]);
+      else assert.deepEqual([r.code, r.msg], typeof msg === 'string' ? [400, msg] : msg);
     });
   }
 });
