@@ -43,10 +43,16 @@ export const idText = (maxLength: number) => textLike(maxLength, SAFE_ID);
 /** A positive id of at most 15 digits, sent as text or as a number. */
 export const idValue = (maxLength: number) =>
   Type.Union([idText(maxLength), Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER })]);
-/** An id the app may send as text or as a number, checked against the caller's own where it matters. */
-export const ownIdValue = (maxLength: number) => Type.Union([Type.String({ maxLength }), Type.Integer()]);
+/** The caller's own account id as text, up to 15 digits; the server compares it with the caller's. */
+export const ownIdText = (maxLength: number) => textLike(maxLength, '\\d{1,15}');
+/** The same where it may be left out: empty means the caller. */
+export const ownIdTextOrEmpty = (maxLength: number) => Type.String({ maxLength, pattern: '^(?:\\s*\\d{1,15}\\s*)?$' });
+const ownIdNumber = Type.Integer({ minimum: 0, maximum: 999_999_999_999_999 });
+/** The caller's own account id, sent as text or as a number. */
+export const ownIdValue = (maxLength: number) => Type.Union([ownIdText(maxLength), ownIdNumber]);
+/** The same where it may be left out (null or empty: the caller). */
 export const ownIdValueOrNull = (maxLength: number) =>
-  Type.Union([Type.String({ maxLength }), Type.Integer(), Type.Null()]);
+  Type.Union([ownIdTextOrEmpty(maxLength), ownIdNumber, Type.Null()]);
 
 export const idPath = Type.Object({ id: Type.String({ pattern: '^[0-9]{1,15}$' }) });
 

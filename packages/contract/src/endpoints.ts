@@ -13,6 +13,8 @@ import {
   latitudeText,
   longitudeText,
   orNull,
+  ownIdText,
+  ownIdTextOrEmpty,
   ownIdValue,
   ownIdValueOrNull,
   present,
@@ -143,7 +145,7 @@ export const WorkEndpoints = {
           ),
           longitude: longitudeText,
           latitude: latitudeText,
-          riderUerId: text(32),
+          riderUerId: ownIdTextOrEmpty(32),
         }),
       ),
       response: replies(Type.Array(OrderCardSchema)),
@@ -164,7 +166,7 @@ export const WorkEndpoints = {
   orderTotal: {
     method: 'GET',
     url: ApiPath.orderTotal,
-    schema: { querystring: Type.Object({ riderUerId: text(32) }), response: replies(OrderTotalSchema) },
+    schema: { querystring: Type.Object({ riderUerId: ownIdText(32) }), response: replies(OrderTotalSchema) },
   },
   /** A grab ("2") or a step of the rider's own order: back to the pool ("1"), at the store, picked up. */
   lockOrder: {
@@ -223,7 +225,7 @@ export const MoneyEndpoints = {
     method: 'GET',
     url: ApiPath.income,
     schema: {
-      querystring: Type.Object({ userId: text(32), profitType: Type.Optional(textLike(4, '2?')) }),
+      querystring: Type.Object({ userId: ownIdText(32), profitType: Type.Optional(textLike(4, '2?')) }),
       response: replies(IncomeSchema),
     },
   },
@@ -232,7 +234,7 @@ export const MoneyEndpoints = {
     url: ApiPath.fundRecordList,
     schema: {
       querystring: Type.Object({
-        userId: text(32),
+        userId: ownIdText(32),
         startTime: Type.Optional(timeText),
         endTime: Type.Optional(timeText),
         /** "0" income, "1" withdrawal; empty: both. */
