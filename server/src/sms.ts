@@ -1,3 +1,4 @@
+import { SmsTemplate } from '@rider/contract/endpoints';
 import { sql, type DB } from './db.js';
 import { ApiError, badRequest, tooManyRequests } from './envelope.js';
 import { randomDigits, sameText, sha256 } from './security.js';
@@ -7,18 +8,11 @@ export interface SmsSender {
   send(phone: string, templateNum: string, code: string): Promise<void> | void;
 }
 
-export const TEMPLATES = {
-  register: '0',
-  login: '2',
-  resetPassword: '3',
-  changePhone: '4',
-} as const;
-const KNOWN_TEMPLATES = new Set<string>(Object.values(TEMPLATES));
+/** What a code is for; the endpoint schemas take these templates only. */
+export const TEMPLATES = SmsTemplate;
 
 export const CODE_TTL_MS = 5 * 60_000;
 const MAX_WRONG_ATTEMPTS = 5;
-
-export const PHONE_RE = /^1[3-9]\d{9}$/;
 
 /**
  * Dev-mode sender: writes the code to the server log and keeps the latest one per
@@ -65,10 +59,6 @@ export class SmsCodes {
     private readonly now: () => number,
     private readonly onConsumed?: (phone: string, template: string) => void,
   ) {}
-
-  static checkTemplate(templateNum: string): void {
-    if (!KNOWN_TEMPLATES.has(templateNum)) throw badRequest('短信模板不正确');
-  }
 
   async issue(phone: string, templateNum: string): Promise<void> {
     const now = this.now();

@@ -247,18 +247,169 @@ describe('every reply matches its endpoint schema', () => {
   });
 });
 
+/** Stands for the rider's own id. */
+const ME = 'me';
+/** Stands for the rider's own phone. */
+const MY_PHONE = 'my-phone';
+/** The text of a refusal with 400, '' for a request that passes the form checks, or another code and its text. */
+type Answer = string | [number, string];
+type RefusalCase = [string, Name, CallOptions, Answer];
+const FORBIDDEN: Answer = [403, '没有该操作权限'];
+
+function accountCases(): RefusalCase[] {
+  const unknownPhone = newPhone();
+  const code = (templateNum: string, phoneNumber = unknownPhone) => ({ query: { phoneNumber, templateNum } });
+  const form = { uuid: '', code: '123456', userType: 'app_rider', username: MY_PHONE, password: PASSWORD };
+  const sms = { phonenumber: unknownPhone, smsCode: '123456' };
+  const edit = { userId: ME, phoneNumber: unknownPhone, verCode: '123456' };
+  return [
+    ['a code for a phone that is none', 'smsCode', code('0', '1380000000'), '手机号格式不正确'],
+    ['a code for a phone of another length: the general text', 'smsCode', code('0', '1'.repeat(33)), '请求参数不正确'],
+    ['a phone with spaces is taken', 'smsCode', code('2', ` ${unknownPhone} `), '该手机号未注册'],
+    ['a code template that is none', 'smsCode', code('1'), '短信模板不正确'],
+    ['a code template with spaces is taken', 'smsCode', code(' 3 '), '该手机号未注册'],
+    [
+      'a dev code of a template that is none',
+      'devSms',
+      { query: { phone: unknownPhone, templateNum: '5' } },
+      '短信模板不正确',
+    ],
+    ['a user type that is none', 'register', { body: { ...form, userType: 'rider' } }, '用户类型不正确'],
+    ['a user type with spaces', 'register', { body: { ...form, userType: ' app_rider' } }, '用户类型不正确'],
+    [
+      'a user type of another length: the general text',
+      'register',
+      { body: { ...form, userType: 'a'.repeat(33) } },
+      '请求参数不正确',
+    ],
+    [
+      'a registration for a phone that is none',
+      'register',
+      { body: { ...form, username: '23800000000' } },
+      '手机号格式不正确',
+    ],
+    ['a registration code that is none', 'register', { body: { ...form, code: '12345' } }, '验证码错误'],
+    [
+      'a well-formed registration of a known phone',
+      'register',
+      { body: { ...form, code: ' 123456 ' } },
+      '该手机号已注册',
+    ],
+    [
+      'a registration with another phone in uuid',
+      'register',
+      { body: { ...form, uuid: unknownPhone } },
+      '请求参数不正确',
+    ],
+    ['a short password', 'register', { body: { ...form, password: '12345' } }, '密码长度须为6到64位'],
+    ['a reset code that is none', 'forgetPassword', { body: { ...form, code: '12345a' } }, '验证码错误'],
+    [
+      'a reset for a phone that is none',
+      'forgetPassword',
+      { body: { ...form, username: '1380000000x' } },
+      '手机号格式不正确',
+    ],
+    [
+      'a well-formed reset of an unknown phone',
+      'forgetPassword',
+      { body: { ...form, username: unknownPhone } },
+      '该手机号未注册',
+    ],
+    [
+      'a login with a phone that is none',
+      'login',
+      { body: { username: 'rider', password: PASSWORD } },
+      '账号或密码错误',
+    ],
+    ['a login without a password', 'login', { body: { username: MY_PHONE, password: '' } }, '账号或密码错误'],
+    [
+      'a login with a long password: the general text',
+      'login',
+      { body: { username: MY_PHONE, password: 'p'.repeat(257) } },
+      '请求参数不正确',
+    ],
+    [
+      'a login with spaces around the phone is taken',
+      'login',
+      { body: { username: ` ${MY_PHONE} `, password: PASSWORD } },
+      '',
+    ],
+    ['an sms login without a phone', 'smsLogin', { body: { ...sms, phonenumber: null } }, '请输入手机号和验证码'],
+    ['an sms login with an empty phone', 'smsLogin', { body: { ...sms, phonenumber: '' } }, '请输入手机号和验证码'],
+    ['an sms login without a code', 'smsLogin', { body: { ...sms, smsCode: null } }, '请输入手机号和验证码'],
+    ['an sms login with an empty code', 'smsLogin', { body: { ...sms, smsCode: '' } }, '请输入手机号和验证码'],
+    ['an sms login with a blank phone', 'smsLogin', { body: { ...sms, phonenumber: ' ' } }, '手机号格式不正确'],
+    [
+      'an sms login with a phone that is none',
+      'smsLogin',
+      { body: { ...sms, phonenumber: '1380000000' } },
+      '手机号格式不正确',
+    ],
+    ['an sms login with a code that is none', 'smsLogin', { body: { ...sms, smsCode: '1234567' } }, '验证码错误'],
+    [
+      'an sms login with a phone of the wrong type',
+      'smsLogin',
+      { body: { ...sms, phonenumber: 13800000000 } },
+      '请求参数不正确',
+    ],
+    ['an sms login without the phone field', 'smsLogin', { body: { smsCode: '123456' } }, '请求参数不正确'],
+    [
+      'a well-formed sms login of an unknown phone',
+      'smsLogin',
+      { body: { ...sms, smsCode: ' 123456 ' } },
+      '该手机号未注册',
+    ],
+    ['a new phone that is none', 'editPhone', { body: { ...edit, phoneNumber: '1380000000' } }, '手机号格式不正确'],
+    ['a phone change code that is none', 'editPhone', { body: { ...edit, verCode: 'x' } }, '验证码错误'],
+    [
+      'a new phone that is the old one',
+      'editPhone',
+      { body: { ...edit, phoneNumber: ` ${MY_PHONE}` } },
+      '新手机号与原手机号相同',
+    ],
+  ];
+}
+
+function moneyCases(): RefusalCase[] {
+  const records = (query: Record<string, string>) => ({ query: { userId: ME, ...query } });
+  const payee = { transAmount: 1, name: null, alipayUserId: 'nobody' };
+  return [
+    ['a start time that is none', 'fundRecordList', records({ startTime: '2026/01/01 00:00:00' }), '时间格式不正确'],
+    [
+      'an end time of a day that is none',
+      'fundRecordList',
+      records({ endTime: '2026-02-30 00:00:00' }),
+      '时间格式不正确',
+    ],
+    [
+      'an end time of an hour that is none',
+      'fundRecordList',
+      records({ endTime: '2026-01-01 24:00:00' }),
+      '时间格式不正确',
+    ],
+    ['a time with spaces is taken', 'fundRecordList', records({ startTime: ' 2026-01-01 00:00:00 ', endTime: '' }), ''],
+    ['a page size of zero', 'fundRecordList', records({ pageSize: '0' }), '请求参数不正确'],
+    ['a page size past 1024', 'fundRecordList', records({ pageSize: '1025' }), '请求参数不正确'],
+    ['a page size of seven digits', 'fundRecordList', records({ pageSize: '0000010' }), '请求参数不正确'],
+    ['a page number past 100000', 'fundRecordList', records({ pageNum: '100001' }), '请求参数不正确'],
+    ['a page number that is no number', 'fundRecordList', records({ pageNum: '1.5' }), '请求参数不正确'],
+    ['the largest pages are taken', 'fundRecordList', records({ pageSize: ' 001024', pageNum: '100000 ' }), ''],
+    ['an auth code that is blank', 'aliUserInfo', { query: { authCode: ' ' } }, '支付宝授权已失效，请重新授权'],
+    ['a withdrawal to no payee', 'withdrawal', { body: { ...payee, alipayUserId: ' ' } }, '请先完成支付宝授权'],
+    ['a withdrawal of nothing', 'withdrawal', { body: { ...payee, transAmount: 0 } }, '提现金额必须大于0'],
+  ];
+}
+
 describe('a field the schema refuses gets its own text', () => {
   let rider: Awaited<ReturnType<typeof workingRider>>;
   before(async () => {
     rider = await workingRider(srv.base);
   });
 
-  /** Stands for the rider's own id. */
-  const ME = 'me';
   const list = { orderType: '', orderStatus: '', deliveryStatus: '1', longitude: '', latitude: '' };
   const step = { deliveryStatus: '2', orderId: '5000001' };
   const done = { id: '5000001', orderStatus: '2', deliveryStatus: '5' };
-  const cases: [string, Name, CallOptions, string][] = [
+  const cases: RefusalCase[] = [
     ['an unknown order type', 'orderList', { query: { ...list, orderType: '4' } }, '订单类型不正确'],
     ['an order type with spaces is taken', 'orderList', { query: { ...list, orderType: ' 2 ' } }, ''],
     [
@@ -318,14 +469,35 @@ describe('a field the schema refuses gets its own text', () => {
       '订单状态不允许该操作',
     ],
     ['a fund record kind that is none', 'fundRecordList', { query: { userId: ME, type: '2' } }, '记录类型不正确'],
+    ['an own id that is no number', 'income', { query: { userId: '1a' } }, '请求参数不正确'],
+    ['an own id of another account', 'income', { query: { userId: ' 1 ' } }, FORBIDDEN],
+    ['an own id past 15 digits', 'orderTotal', { query: { riderUerId: '1234567890123456' } }, '请求参数不正确'],
+    ['a blank own id where it may be left out', 'lockOrder', { body: { ...step, riderUerId: ' ' } }, '请求参数不正确'],
+    ['an empty own id where it may be left out is taken', 'orderList', { query: { ...list, riderUerId: '' } }, ''],
+    [
+      'an own id as a negative number',
+      'editPhone',
+      { body: { userId: -1, phoneNumber: newPhone(), verCode: '123456' } },
+      '请求参数不正确',
+    ],
+    ['an own id as a fraction', 'completeOrder', { body: { ...done, userId: 1.5 } }, '请求参数不正确'],
+    ['an own id as a number of another account', 'completeOrder', { body: { ...done, userId: 0 } }, FORBIDDEN],
+    ['an own id as a number past 15 digits', 'completeOrder', { body: { ...done, userId: 1e15 } }, '请求参数不正确'],
+    ...accountCases(),
+    ...moneyCases(),
   ];
+  /** The rider's own id and phone stand in for ME and MY_PHONE, in a query and in a body. */
+  const filled = <T>(values: T): T => {
+    if (values === null || typeof values !== 'object') return values;
+    const own = (v: unknown) =>
+      v === ME ? rider.userId : typeof v === 'string' ? v.replace(MY_PHONE, rider.phone) : v;
+    return Object.fromEntries(Object.entries(values).map(([k, v]) => [k, own(v)])) as T;
+  };
   for (const [label, name, opts, msg] of cases) {
     test(label, async () => {
-      const query =
-        opts.query && Object.fromEntries(Object.entries(opts.query).map(([k, v]) => [k, v === ME ? rider.userId : v]));
-      const r = await hit(name, { ...opts, query, token: rider.token });
+      const r = await hit(name, { ...opts, query: filled(opts.query), body: filled(opts.body), token: rider.token });
       if (msg === '') assert.notEqual(r.code, 400, JSON.stringify(r));
-      else assert.deepEqual([r.code, r.msg], [400, msg]);
+      else assert.deepEqual([r.code, r.msg], typeof msg === 'string' ? [400, msg] : msg);
     });
   }
 });

@@ -3,7 +3,7 @@
  * and static types from the same text). The app does not load this module: its bundle takes
  * the paths from `api_paths` alone.
  */
-import { Type, type TSchema } from 'typebox';
+import { Type, type Static, type TSchema } from 'typebox';
 
 import { ResultCode, SUCCESS_MESSAGE } from '@rider/contract/envelope';
 
@@ -24,16 +24,35 @@ export const textOrNull = (maxLength = 256) => Type.Union([Type.String({ maxLeng
 export const textLike = (maxLength: number, pattern: string, refusal?: string) =>
   Type.String({ maxLength, pattern: `^\\s*(?:${pattern})\\s*$`, ...(refusal ? { refusal } : {}) });
 
+/**
+ * A field that must be there: null and "" answer `missing`; any other value is checked by
+ * `schema` (whose own refusal it then hears). The value passed on is the schema's.
+ */
+export const present = <T extends TSchema>(schema: T, missing: string) =>
+  Type.Unsafe<Static<T>>({ not: { anyOf: [{ type: 'null' }, { const: '' }] }, refusal: missing, allOf: [schema] });
+
+/** A text with something in it besides white space. */
+export const filledText = (maxLength: number, refusal: string) => Type.String({ maxLength, pattern: '\\S', refusal });
+
+/** A whole number as text of at most six digits, `range` without leading zeros; empty: not given. */
+export const countText = (range: string) => textLike(8, `(?:(?=\\d{1,6}\\s*$)0*(?:${range}))?`);
+
 const SAFE_ID = '(?=\\d{1,15}\\s*$)0*[1-9]\\d*';
 /** A positive id of at most 15 digits as text (white space around it is dropped). */
 export const idText = (maxLength: number) => textLike(maxLength, SAFE_ID);
 /** A positive id of at most 15 digits, sent as text or as a number. */
 export const idValue = (maxLength: number) =>
   Type.Union([idText(maxLength), Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER })]);
-/** An id the app may send as text or as a number, checked against the caller's own where it matters. */
-export const ownIdValue = (maxLength: number) => Type.Union([Type.String({ maxLength }), Type.Integer()]);
+/** The caller's own account id as text, up to 15 digits; the server compares it with the caller's. */
+export const ownIdText = (maxLength: number) => textLike(maxLength, '\\d{1,15}');
+/** The same where it may be left out: empty means the caller. */
+export const ownIdTextOrEmpty = (maxLength: number) => Type.String({ maxLength, pattern: '^(?:\\s*\\d{1,15}\\s*)?$' });
+const ownIdNumber = Type.Integer({ minimum: 0, maximum: 999_999_999_999_999 });
+/** The caller's own account id, sent as text or as a number. */
+export const ownIdValue = (maxLength: number) => Type.Union([ownIdText(maxLength), ownIdNumber]);
+/** The same where it may be left out (null or empty: the caller). */
 export const ownIdValueOrNull = (maxLength: number) =>
-  Type.Union([Type.String({ maxLength }), Type.Integer(), Type.Null()]);
+  Type.Union([ownIdTextOrEmpty(maxLength), ownIdNumber, Type.Null()]);
 
 export const idPath = Type.Object({ id: Type.String({ pattern: '^[0-9]{1,15}$' }) });
 

@@ -5,14 +5,19 @@
  */
 import { ApiPath } from '@rider/contract/api_paths';
 import {
+  countText,
+  filledText,
   idPath,
   idText,
   idValue,
   latitudeText,
   longitudeText,
   orNull,
+  ownIdText,
+  ownIdTextOrEmpty,
   ownIdValue,
   ownIdValueOrNull,
+  present,
   RefusalReply,
   replies,
   text,
@@ -41,11 +46,22 @@ const deliveryValues = Object.values(DeliveryStatus).join('');
 
 // ---- accounts ----
 
+/** The SMS templates: what a code is for. */
+export const SmsTemplate = { register: '0', login: '2', resetPassword: '3', changePhone: '4' } as const;
+
+const PHONE = '1[3-9]\\d{9}';
+const phoneText = textLike(32, PHONE, '手机号格式不正确');
+const smsCodeText = textLike(16, '\\d{6}', '验证码错误');
+const templateText = textLike(4, `[${Object.values(SmsTemplate).join('')}]`, '短信模板不正确');
+const SMS_LOGIN_MISSING = '请输入手机号和验证码';
+const LOGIN_REFUSAL = '账号或密码错误';
+
 const passwordBody = Type.Object({
   uuid: Type.Optional(textOrNull(32)),
-  code: text(16),
-  userType: text(32),
-  username: text(32),
+  code: smsCodeText,
+  userType: Type.String({ maxLength: 32, pattern: '^app_rider$', refusal: '用户类型不正确' }),
+  username: phoneText,
+  // 6 to 64 characters as the app counts them (UTF-16 units), which a schema's length does not
   password: text(256),
 });
 
@@ -53,7 +69,10 @@ export const AccountEndpoints = {
   smsCode: {
     method: 'GET',
     url: ApiPath.smsCode,
-    schema: { querystring: Type.Object({ phoneNumber: text(32), templateNum: text(4) }), response: replies(done) },
+    schema: {
+      querystring: Type.Object({ phoneNumber: phoneText, templateNum: templateText }),
+      response: replies(done),
+    },
   },
   register: { method: 'POST', url: ApiPath.register, schema: { body: passwordBody, response: replies(Type.Null()) } },
   forgetPassword: {
@@ -64,13 +83,22 @@ export const AccountEndpoints = {
   login: {
     method: 'POST',
     url: ApiPath.login,
-    schema: { body: Type.Object({ username: text(32), password: text(256) }), response: replies(LoginSchema) },
+    schema: {
+      body: Type.Object({
+        username: textLike(32, PHONE, LOGIN_REFUSAL),
+        password: Type.String({ maxLength: 256, pattern: '[\\s\\S]', refusal: LOGIN_REFUSAL }),
+      }),
+      response: replies(LoginSchema),
+    },
   },
   smsLogin: {
     method: 'POST',
     url: ApiPath.smsLogin,
     schema: {
-      body: Type.Object({ phonenumber: textOrNull(32), smsCode: textOrNull(16) }),
+      body: Type.Object({
+        phonenumber: present(phoneText, SMS_LOGIN_MISSING),
+        smsCode: present(smsCodeText, SMS_LOGIN_MISSING),
+      }),
       response: replies(LoginSchema),
     },
   },
@@ -78,7 +106,7 @@ export const AccountEndpoints = {
     method: 'POST',
     url: ApiPath.editPhone,
     schema: {
-      body: Type.Object({ userId: ownIdValue(32), phoneNumber: text(32), verCode: text(16) }),
+      body: Type.Object({ userId: ownIdValue(32), phoneNumber: phoneText, verCode: smsCodeText }),
       response: replies(done),
     },
   },
@@ -117,7 +145,7 @@ export const WorkEndpoints = {
           ),
           longitude: longitudeText,
           latitude: latitudeText,
-          riderUerId: text(32),
+          riderUerId: ownIdTextOrEmpty(32),
         }),
       ),
       response: replies(Type.Array(OrderCardSchema)),
@@ -138,7 +166,7 @@ export const WorkEndpoints = {
   orderTotal: {
     method: 'GET',
     url: ApiPath.orderTotal,
-    schema: { querystring: Type.Object({ riderUerId: text(32) }), response: replies(OrderTotalSchema) },
+    schema: { querystring: Type.Object({ riderUerId: ownIdText(32) }), response: replies(OrderTotalSchema) },
   },
   /** A grab ("2") or a step of the rider's own order: back to the pool ("1"), at the store, picked up. */
   lockOrder: {
@@ -189,12 +217,15 @@ export const WorkEndpoints = {
 
 // ---- money ----
 
+/** yyyy-MM-dd HH:mm:ss in the platform's zone (whether that day and hour exist there is the server's to say); empty: open. */
+const timeText = textLike(32, '(?:\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2})?', '时间格式不正确');
+
 export const MoneyEndpoints = {
   income: {
     method: 'GET',
     url: ApiPath.income,
     schema: {
-      querystring: Type.Object({ userId: text(32), profitType: Type.Optional(textLike(4, '2?')) }),
+      querystring: Type.Object({ userId: ownIdText(32), profitType: Type.Optional(textLike(4, '2?')) }),
       response: replies(IncomeSchema),
     },
   },
@@ -203,13 +234,15 @@ export const MoneyEndpoints = {
     url: ApiPath.fundRecordList,
     schema: {
       querystring: Type.Object({
-        userId: text(32),
-        startTime: Type.Optional(text(32)),
-        endTime: Type.Optional(text(32)),
+        userId: ownIdText(32),
+        startTime: Type.Optional(timeText),
+        endTime: Type.Optional(timeText),
         /** "0" income, "1" withdrawal; empty: both. */
         type: Type.Optional(textLike(4, '[01]?', '记录类型不正确')),
-        pageSize: Type.Optional(text(8)),
-        pageNum: Type.Optional(text(8)),
+        /** 1 to 1024; empty: all. */
+        pageSize: Type.Optional(countText('[1-9]\\d{0,2}|10[01]\\d|102[0-4]')),
+        /** 1 to 100000; empty: the first. */
+        pageNum: Type.Optional(countText('[1-9]\\d{0,4}|100000')),
       }),
       response: replies(Type.Array(FundRecordSchema)),
     },
@@ -225,14 +258,21 @@ export const MoneyEndpoints = {
   aliUserInfo: {
     method: 'GET',
     url: ApiPath.aliUserInfo,
-    schema: { querystring: Type.Object({ authCode: text(128) }), response: replies(Type.String()) },
+    schema: {
+      querystring: Type.Object({ authCode: filledText(128, '支付宝授权已失效，请重新授权') }),
+      response: replies(Type.String()),
+    },
   },
   /** `transAmount` in yuan; the reply is the withdrawal's serial number. */
   withdrawal: {
     method: 'POST',
     url: ApiPath.withdrawal,
     schema: {
-      body: Type.Object({ transAmount: Type.Number(), name: Type.Optional(textOrNull(64)), alipayUserId: text(64) }),
+      body: Type.Object({
+        transAmount: Type.Number(),
+        name: Type.Optional(textOrNull(64)),
+        alipayUserId: filledText(64, '请先完成支付宝授权'),
+      }),
       response: replies(Type.String()),
     },
   },
@@ -284,7 +324,10 @@ export const DevEndpoints = {
   devSms: {
     method: 'GET',
     url: DevPath.sms,
-    schema: { querystring: Type.Object({ phone: text(32), templateNum: text(4) }), response: replies(Type.String()) },
+    schema: {
+      querystring: Type.Object({ phone: text(32), templateNum: templateText }),
+      response: replies(Type.String()),
+    },
   },
   devApprove: {
     method: 'POST',

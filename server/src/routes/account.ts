@@ -6,30 +6,18 @@ import type { Ctx } from '../context.js';
 import { ApiError, badRequest, forbidden, ok } from '../envelope.js';
 import { AccountEndpoints as E } from '@rider/contract/endpoints';
 import { typed } from '../schemas.js';
-import { PHONE_RE, SmsCodes, TEMPLATES } from '../sms.js';
+import { TEMPLATES } from '../sms.js';
 import { formatTime } from '../util.js';
 import { ownId } from './guards.js';
 
-function checkPhone(phone: string): string {
-  const p = phone.trim();
-  if (!PHONE_RE.test(p)) throw badRequest('手机号格式不正确');
-  return p;
-}
-
-function checkCode(code: string): string {
-  const c = code.trim();
-  if (!/^\d{6}$/.test(c)) throw badRequest('验证码错误');
-  return c;
-}
-
 type PasswordBody = Static<typeof E.register.schema.body>;
 
+// The schemas have checked the forms of phones, codes and user types; white space around them goes.
 function readPasswordBody(b: PasswordBody) {
-  if (b.userType !== 'app_rider') throw badRequest('用户类型不正确');
-  const phone = checkPhone(b.username);
+  const phone = b.username.trim();
   if (b.uuid !== null && b.uuid !== undefined && b.uuid.trim() !== '' && b.uuid.trim() !== phone) throw badRequest();
   checkPassword(b.password);
-  return { phone, code: checkCode(b.code), password: b.password };
+  return { phone, code: b.code.trim(), password: b.password };
 }
 
 /** Routes that need no token: codes, register, logins, password reset. */
@@ -50,9 +38,8 @@ export async function publicAccountRoutes(scope: FastifyInstance, ctx: Ctx) {
       : {};
 
   app.get(E.smsCode.url, { config: smsLimit, schema: E.smsCode.schema }, async (req) => {
-    const phone = checkPhone(req.query.phoneNumber);
+    const phone = req.query.phoneNumber.trim();
     const template = req.query.templateNum.trim();
-    SmsCodes.checkTemplate(template);
     const registered = accounts.byPhone(phone) !== null;
     if ((template === TEMPLATES.register || template === TEMPLATES.changePhone) && registered) {
       throw badRequest('该手机号已注册');
@@ -85,7 +72,6 @@ export async function publicAccountRoutes(scope: FastifyInstance, ctx: Ctx) {
 
   app.post(E.login.url, { schema: E.login.schema }, async (req) => {
     const phone = req.body.username.trim();
-    if (!PHONE_RE.test(phone) || req.body.password === '') throw badRequest('账号或密码错误');
     // the try is counted before the hash runs: parallel guesses each take a slot
     const attempt = loginGuard.begin(phone, req.ip);
     const user = await accounts.checkLogin(phone, req.body.password);
@@ -94,10 +80,8 @@ export async function publicAccountRoutes(scope: FastifyInstance, ctx: Ctx) {
   });
 
   app.post(E.smsLogin.url, { schema: E.smsLogin.schema }, async (req) => {
-    const { phonenumber, smsCode } = req.body;
-    if (!phonenumber || !smsCode) throw badRequest('请输入手机号和验证码');
-    const phone = checkPhone(phonenumber);
-    const code = checkCode(smsCode);
+    const phone = req.body.phonenumber.trim();
+    const code = req.body.smsCode.trim();
     const user = accounts.byPhone(phone);
     if (!user) throw badRequest('该手机号未注册');
     sms.consume(phone, TEMPLATES.login, code);
@@ -111,8 +95,8 @@ export async function accountRoutes(scope: FastifyInstance, ctx: Ctx) {
 
   app.post(E.editPhone.url, { schema: E.editPhone.schema }, async (req) => {
     ownId(req.body.userId, req.userId);
-    const phone = checkPhone(req.body.phoneNumber);
-    const code = checkCode(req.body.verCode);
+    const phone = req.body.phoneNumber.trim();
+    const code = req.body.verCode.trim();
     const existing = accounts.byPhone(phone);
     if (existing) throw badRequest(existing.id === req.userId ? '新手机号与原手机号相同' : '该手机号已注册');
     sms.consume(phone, TEMPLATES.changePhone, code);

@@ -4,7 +4,6 @@ import { DevEndpoints as E } from '@rider/contract/endpoints';
 import type { OrderTypeValue } from '@rider/contract/wire_values';
 import { ApiError, badRequest, forbidden, ok } from '../envelope.js';
 import { typed } from '../schemas.js';
-import { SmsCodes } from '../sms.js';
 
 /** Development helpers; registered only in dev mode. */
 export async function devRoutes(scope: FastifyInstance, ctx: Ctx) {
@@ -12,7 +11,6 @@ export async function devRoutes(scope: FastifyInstance, ctx: Ctx) {
   const outbox = ctx.outbox!;
 
   app.get(E.devSms.url, { schema: E.devSms.schema }, async (req) => {
-    SmsCodes.checkTemplate(req.query.templateNum.trim());
     const code = outbox.read(req.query.phone.trim(), req.query.templateNum.trim());
     if (code === null) throw new ApiError(404, '没有有效的验证码');
     return ok(code);

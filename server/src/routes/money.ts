@@ -6,6 +6,7 @@ import { typed } from '../schemas.js';
 import { parseTime, yuanToCents } from '../util.js';
 import { ownId } from './guards.js';
 
+// The schema takes the time's form; whether that day and hour exist depends on the platform's zone.
 function timeOrOpen(value: string | undefined): number | null {
   const t = (value ?? '').trim();
   if (t === '') return null;
@@ -14,13 +15,10 @@ function timeOrOpen(value: string | undefined): number | null {
   return ms;
 }
 
-function positiveInt(value: string | undefined, fallback: number, max: number): number {
+/** A count the schema has checked; empty: the fallback. */
+function countOr(value: string | undefined, fallback: number): number {
   const t = (value ?? '').trim();
-  if (t === '') return fallback;
-  if (!/^\d{1,6}$/.test(t)) throw badRequest();
-  const n = Number(t);
-  if (n < 1 || n > max) throw badRequest();
-  return n;
+  return t === '' ? fallback : Number(t);
 }
 
 /** Income, fund records and withdrawal to the payment app. */
@@ -46,8 +44,8 @@ export async function moneyRoutes(scope: FastifyInstance, ctx: Ctx) {
         end,
         // the schema takes "0", "1" or nothing
         type: type === '' ? null : (type as '0' | '1'),
-        pageSize: positiveInt(q.pageSize, 1024, 1024),
-        pageNum: positiveInt(q.pageNum, 1, 100_000),
+        pageSize: countOr(q.pageSize, 1024),
+        pageNum: countOr(q.pageNum, 1),
       }),
     );
   });
@@ -58,19 +56,15 @@ export async function moneyRoutes(scope: FastifyInstance, ctx: Ctx) {
 
   app.get(E.aliAuth.url, { schema: E.aliAuth.schema }, async (req) => ok(wallet.issueAuthRequest(req.userId)));
 
-  app.get(E.aliUserInfo.url, { schema: E.aliUserInfo.schema }, async (req) => {
-    const code = req.query.authCode.trim();
-    if (code === '') throw badRequest('支付宝授权已失效，请重新授权');
-    return ok(wallet.payeeFromAuthCode(req.userId, code));
-  });
+  app.get(E.aliUserInfo.url, { schema: E.aliUserInfo.schema }, async (req) =>
+    ok(wallet.payeeFromAuthCode(req.userId, req.query.authCode.trim())),
+  );
 
   app.post(E.withdrawal.url, { schema: E.withdrawal.schema }, async (req) => {
     const cents = yuanToCents(req.body.transAmount);
     // 1e308 and the like are numbers but no amount of money
     if (cents === null || !Number.isSafeInteger(cents)) throw badRequest('提现金额格式不正确');
     if (cents <= 0) throw badRequest('提现金额必须大于0');
-    const payee = req.body.alipayUserId.trim();
-    if (payee === '') throw badRequest('请先完成支付宝授权');
-    return ok(wallet.withdraw(req.userId, cents, payee, req.body.name ?? null));
+    return ok(wallet.withdraw(req.userId, cents, req.body.alipayUserId.trim(), req.body.name ?? null));
   });
 }
