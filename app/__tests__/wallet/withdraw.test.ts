@@ -50,14 +50,26 @@ describe('WithdrawLogic', () => {
   test('loads the balance; the field starts empty (a typed 5 is 5, not 0.005)', async () => {
     const { logic, state, rider } = setUp();
     expect([state.balance, state.amount, state.amountController.text]).toEqual(['', '', '']);
-    logic.withdrawAll();
-    expect([state.amount, state.amountController.text]).toEqual(['', '']);
     logic.onReady();
     await flush();
     expect(rider.getRiderDetail).toHaveBeenCalledWith('7');
     expect(state.balance).toBe('20.50');
+    expect([state.amount, state.amountController.text]).toEqual(['', '']);
     logic.withdrawAll();
     expect([state.amount, state.amountController.text]).toEqual(['20.50', '20.50']);
+  });
+
+  test.each([
+    ['fills the field when the balance comes', undefined, '20.50'],
+    ['yields to what the rider typed meanwhile', '3', '3'],
+  ])('"全部提现" tapped before the balance has come %s', async (_name, typed, shown) => {
+    const { logic, state } = setUp();
+    logic.withdrawAll();
+    expect(state.amountController.text).toBe('');
+    if (typed !== undefined) logic.onAmountChanged(typed);
+    logic.onReady();
+    await flush();
+    expect([state.amount, state.amountController.text]).toEqual([shown, shown]);
   });
 
   test.each([

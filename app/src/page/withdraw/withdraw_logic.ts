@@ -48,7 +48,11 @@ export class WithdrawLogic extends BaseLogic<WithdrawState> {
 
   constructor() {
     super();
-    makeObservable<WithdrawLogic, 'showBalance'>(this, { onAmountChanged: action, showBalance: action });
+    makeObservable<WithdrawLogic, 'showBalance'>(this, {
+      onAmountChanged: action,
+      showBalance: action,
+      withdrawAll: action,
+    });
   }
 
   override onReady(): void {
@@ -85,14 +89,18 @@ export class WithdrawLogic extends BaseLogic<WithdrawState> {
   onAmountChanged(text: string): void {
     this.state.amountController.text = text;
     this.state.amount = text;
+    this.state.allWhenKnown = false;
   }
 
   private showBalance(balance: string): void {
     this.state.balance = balance;
+    if (this.state.allWhenKnown) this.onAmountChanged(balance);
   }
 
+  /** Tapped before the balance has come, it fills the field when it comes (unless the rider types first). */
   withdrawAll(): void {
-    this.onAmountChanged(this.state.balance);
+    if (this.state.balance === '') this.state.allWhenKnown = true;
+    else this.onAmountChanged(this.state.balance);
   }
 
   withdraw(): Promise<void> {

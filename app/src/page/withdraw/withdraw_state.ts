@@ -16,6 +16,8 @@ export class WithdrawState {
   amount = '';
   /** Starts empty (the field shows a placeholder): a typed digit is the amount, not appended to "0.00". */
   readonly amountController = new AmountFieldController('');
+  /** "全部提现" was tapped before the balance came. */
+  allWhenKnown = false;
 
   constructor() {
     makeAutoObservable(this, { amountController: false });
