@@ -169,9 +169,6 @@ const WorkingBody = observer(function WorkingBody({
         ListFooterComponent={<View style={{ height: h(10) }} />}
         alwaysBounceVertical
         initialNumToRender={6}
-        maxToRenderPerBatch={8}
-        windowSize={7}
-        removeClippedSubviews
       />
     </View>
   );
