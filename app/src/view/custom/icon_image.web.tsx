@@ -5,7 +5,7 @@ import { StyleSheet, type ImageSourcePropType } from 'react-native';
 import type { IconImageProps } from './icon_image';
 
 const uris = new Map<ImageSourcePropType, string>();
-const boxes = new WeakMap<object, CSSProperties>();
+const boxes = new Map<string, WeakMap<object, CSSProperties>>();
 
 function uriOf(source: ImageSourcePropType): string {
   let uri = uris.get(source);
@@ -16,15 +16,19 @@ function uriOf(source: ImageSourcePropType): string {
   return uri;
 }
 
-function box(style: IconImageProps['style']): CSSProperties {
+function box(style: IconImageProps['style'], uri: string): CSSProperties {
   const key = typeof style === 'object' && style !== null && !Array.isArray(style) ? style : undefined;
-  const hit = key && boxes.get(key);
+  let byStyle = boxes.get(uri);
+  if (byStyle === undefined) boxes.set(uri, (byStyle = new WeakMap()));
+  const hit = key && byStyle.get(key);
   if (hit) return hit;
   const { width, height, marginLeft, marginRight, marginTop, marginBottom } = StyleSheet.flatten(style);
   const css = {
-    display: 'block',
     flexShrink: 0,
-    objectFit: 'contain',
+    backgroundImage: `url("${uri}")`,
+    backgroundSize: 'contain',
+    backgroundRepeat: 'no-repeat',
+    backgroundPosition: 'center',
     width,
     height,
     marginLeft,
@@ -32,15 +36,17 @@ function box(style: IconImageProps['style']): CSSProperties {
     marginTop,
     marginBottom,
   } as CSSProperties;
-  if (key) boxes.set(key, css);
+  if (key) byStyle.set(key, css);
   return css;
 }
 
 /**
- * One <img> in the browser. The web's Image is three elements with a size observer and a load
- * it waits for each time it mounts: in a long list of cards that is most of a card's cost, for
- * pictures the page has already shown.
+ * One box with the picture as its background in the browser. The web's Image is three elements
+ * with a size observer and a load it waits for each time it mounts, and an <img> is a layer of its
+ * own over a scrolling list, pulling the text drawn over it into layers too: in a long list of
+ * cards that is most of a card's cost, for pictures the page has already shown.
  */
 export function IconImage({ source, style, testID }: IconImageProps) {
-  return <img src={uriOf(source)} alt="" draggable={false} data-testid={testID} style={box(style)} />;
+  const uri = uriOf(source);
+  return <div data-testid={testID} style={box(style, uri)} />;
 }

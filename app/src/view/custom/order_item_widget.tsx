@@ -131,7 +131,9 @@ export function OrderHeadLeft(props: HeadLeftProps) {
 
 export function Dot({ color }: { color: 'orange' | 'stress' }) {
   return (
-    <View style={[color === 'orange' ? BorderRes.orange50RBorder.style : BorderRes.stress50RBorder.style, card().dot]} />
+    <View
+      style={[color === 'orange' ? BorderRes.orange50RBorder.style : BorderRes.stress50RBorder.style, card().dot]}
+    />
   );
 }
 
