@@ -28,3 +28,17 @@ export function scaledSheet<T extends StyleSheet.NamedStyles<T>>(make: () => T):
     return sheet;
   };
 }
+
+/** Like `scaledSheet`, for values built of registered styles (a text style with a sheet's margin). */
+export function perScale<T>(make: () => T): () => T {
+  let stamp: number | undefined;
+  let value: T | undefined;
+  return () => {
+    const scale = ScreenUtil.scale;
+    if (value === undefined || stamp !== scale) {
+      value = make();
+      stamp = scale;
+    }
+    return value;
+  };
+}

@@ -8,7 +8,7 @@ import { BorderRes } from '@/res/border_res';
 import { FontRes } from '@/res/font_res';
 import { imageRes } from '@/res/image_res';
 import { Palette } from '@/res/palette';
-import { scaledSheet } from '@/res/scaled_sheet';
+import { perScale, scaledSheet } from '@/res/scaled_sheet';
 import { labelColorOn } from '@/utils/contrast';
 import { formatMoney } from '@/utils/money_util';
 import { h, sp, w } from '@/utils/screen_util';
@@ -92,6 +92,20 @@ const card = scaledSheet(() => ({
   statusLabel: { color: labelColorOn(GREEN) },
 }));
 
+/** The cards' composed looks, built once per scale (a list draws them hundreds of times). */
+const looks = perScale(() => ({
+  place: [FontRes.font3Sp16Bold, styles.flex],
+  placeKm: [FontRes.fontStressSp15Bold, card().km],
+  address: [FontRes.font9Sp13Regular, styles.flex],
+  orangeDot: [BorderRes.orange50RBorder.style, card().dot],
+  stressDot: [BorderRes.stress50RBorder.style, card().dot],
+  yen: [FontRes.fontSp20OrderMoney, card().yen],
+  head: [styles.row, card().head],
+  firstLine: [styles.line, card().first],
+  nextLine: [styles.line, card().next],
+  box: [BorderRes.white8RBorder.style, card().card],
+}));
+
 /** Pick-up number (statuses 2–4) and order-kind picture, without a box of their own. */
 function HeadLeftParts({ deliveryStatus, pickupCode, orderType, last }: HeadLeftProps & { last?: boolean }) {
   const numbered =
@@ -130,11 +144,7 @@ export function OrderHeadLeft(props: HeadLeftProps) {
 }
 
 export function Dot({ color }: { color: 'orange' | 'stress' }) {
-  return (
-    <View
-      style={[color === 'orange' ? BorderRes.orange50RBorder.style : BorderRes.stress50RBorder.style, card().dot]}
-    />
-  );
+  return <View style={color === 'orange' ? looks().orangeDot : looks().stressDot} />;
 }
 
 export function RemarkStrip({ remark }: { remark?: string }) {
@@ -152,7 +162,7 @@ export function RemarkStrip({ remark }: { remark?: string }) {
 export function OrderCardHead({ item, children }: { item: TakeOrderEntity; children?: ReactNode }) {
   return (
     <>
-      <View style={[styles.row, card().head]}>
+      <View style={looks().head}>
         <HeadLeftParts
           deliveryStatus={item.deliveryStatus}
           pickupCode={item.pickupCode}
@@ -206,28 +216,28 @@ export function CustomerChip({
 /** Store with its distance, the store's address, the customer's address (with its distance on the working card). */
 export function OrderRouteLines({ item, userKm }: { item: TakeOrderEntity; userKm: boolean }) {
   const store = item.sellMap;
-  const c = card();
+  const l = looks();
   return (
     <>
-      <View style={[styles.line, c.first]}>
+      <View style={l.firstLine}>
         <Dot color="orange" />
-        <Text style={[FontRes.font3Sp16Bold, styles.flex]} numberOfLines={2}>
+        <Text style={l.place} numberOfLines={2}>
           {text(store?.storeName)}
         </Text>
-        <Text style={[FontRes.fontStressSp15Bold, c.km]}>{`${km(item.merToRider)}公里`}</Text>
+        <Text style={l.placeKm}>{`${km(item.merToRider)}公里`}</Text>
       </View>
-      <View style={[styles.line, c.next]}>
-        <IconImage source={imageRes('static/images/icon_arrow_bottom.png')} style={c.arrow} />
-        <Text style={[FontRes.font9Sp13Regular, styles.flex]} numberOfLines={1}>
+      <View style={l.nextLine}>
+        <IconImage source={imageRes('static/images/icon_arrow_bottom.png')} style={card().arrow} />
+        <Text style={l.address} numberOfLines={1}>
           {text(store?.chantAddress)}
         </Text>
       </View>
-      <View style={[styles.line, c.next]}>
+      <View style={l.nextLine}>
         <Dot color="stress" />
-        <Text style={[FontRes.font3Sp16Bold, styles.flex]} numberOfLines={2}>
+        <Text style={l.place} numberOfLines={2}>
           {text(item.userAddress)}
         </Text>
-        {userKm ? <Text style={[FontRes.fontStressSp15Bold, c.km]}>{`${km(item.userToMer)}公里`}</Text> : null}
+        {userKm ? <Text style={l.placeKm}>{`${km(item.userToMer)}公里`}</Text> : null}
       </View>
     </>
   );
@@ -314,7 +324,7 @@ export const OrderItemWidget = observer(function OrderItemWidget(props: OrderIte
     <Pressable
       onPress={() => pending === undefined && props.onTap(item)}
       // sized by its content: a fixed minimum put its slack under the last button
-      style={[BorderRes.white8RBorder.style, c.card]}
+      style={looks().box}
       testID={`order-card-${text(item.orderId)}`}
       accessibilityLabel={`订单 ${text(item.orderId)}`}
     >
@@ -327,7 +337,7 @@ export const OrderItemWidget = observer(function OrderItemWidget(props: OrderIte
         ) : null}
         {status === DeliveryStatus.open ? (
           <Text testID="order-price">
-            <Text style={[FontRes.fontSp20OrderMoney, c.yen]}>￥</Text>
+            <Text style={looks().yen}>￥</Text>
             <Text style={FontRes.fontSp20OrderMoney}>{formatMoney(item.price)}</Text>
           </Text>
         ) : null}
