@@ -1,5 +1,4 @@
-import { observer } from 'mobx-react-lite';
-import { type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TakeOrderEntity } from '@/entity/take_order_entity';
@@ -35,6 +34,11 @@ export interface OrderItemWidgetProps {
    * answered: what the card says instead ("处理中", "已抢单"), and no button reacts.
    */
   pendingLabel?: string;
+  /**
+   * The design scale it is drawn at: the list passes it (read where it is observed), so a card
+   * redraws at a new scale without a reaction of its own per card.
+   */
+  scale?: number;
 }
 
 export const GREEN = Palette.brandGreen;
@@ -310,9 +314,9 @@ export function SyncPendingMark() {
 
 /**
  * The card of one order in the dashboard's lists. It decides nothing but the off-duty grab.
- * An observer, not only a memo: it redraws at a new design scale (a rotated or resized window).
+ * A memo: it redraws when its order, its marks or the design scale (`scale`) change.
  */
-export const OrderItemWidget = observer(function OrderItemWidget(props: OrderItemWidgetProps) {
+export const OrderItemWidget = memo(function OrderItemWidget(props: OrderItemWidgetProps) {
   const { item, workStatus } = props;
   const status = props.pendingStatus ?? item.deliveryStatus;
   const store = item.sellMap;
