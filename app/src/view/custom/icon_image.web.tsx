@@ -25,6 +25,10 @@ function box(style: IconImageProps['style'], uri: string): CSSProperties {
   const { width, height, marginLeft, marginRight, marginTop, marginBottom } = StyleSheet.flatten(style);
   const css = {
     flexShrink: 0,
+    // placed as the web's views are: a box outside that order made the text after it in every
+    // card a layer of its own
+    position: 'relative',
+    zIndex: 0,
     backgroundImage: `url("${uri}")`,
     backgroundSize: 'contain',
     backgroundRepeat: 'no-repeat',
