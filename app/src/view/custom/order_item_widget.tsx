@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import type { TakeOrderEntity } from '@/entity/take_order_entity';
 import { DialogExtension } from '@/extension/dialog_extension';
@@ -325,67 +325,70 @@ export const OrderItemWidget = memo(function OrderItemWidget(props: OrderItemWid
   const idle = () => undefined;
   const c = card();
   return (
-    <Pressable
+    // the bare touchable: a card shows no pressed or hovered look, and the web's Pressable keeps
+    // that state and its own pointer listeners for each of the list's cards
+    <TouchableWithoutFeedback
       onPress={() => pending === undefined && props.onTap(item)}
-      // sized by its content: a fixed minimum put its slack under the last button
-      style={looks().box}
       testID={`order-card-${text(item.orderId)}`}
       accessibilityLabel={`订单 ${text(item.orderId)}`}
     >
-      <OrderCardHead item={item}>
-        {props.pendingStatus !== undefined ? <SyncPendingMark /> : null}
-        {pending !== undefined && status !== DeliveryStatus.open ? (
-          <Text style={FontRes.fontStressSp15Bold} testID="order-pending">
-            {pending}
-          </Text>
+      {/* sized by its content: a fixed minimum put its slack under the last button */}
+      <View style={looks().box}>
+        <OrderCardHead item={item}>
+          {props.pendingStatus !== undefined ? <SyncPendingMark /> : null}
+          {pending !== undefined && status !== DeliveryStatus.open ? (
+            <Text style={FontRes.fontStressSp15Bold} testID="order-pending">
+              {pending}
+            </Text>
+          ) : null}
+          {status === DeliveryStatus.open ? (
+            <Text testID="order-price">
+              <Text style={looks().yen}>￥</Text>
+              <Text style={FontRes.fontSp20OrderMoney}>{formatMoney(item.price)}</Text>
+            </Text>
+          ) : null}
+        </OrderCardHead>
+
+        <OrderRouteLines item={item} userKm />
+        <TimePromiseLine order={item} />
+
+        {item.merchantGoodsStatus === 3 ? (
+          <View style={[BorderRes.enterInvoice3RBorder.style, styles.center, c.shipped]}>
+            <Text style={FontRes.fontStressSp12Medium}>商家已确认出货</Text>
+          </View>
         ) : null}
+        <RemarkStrip remark={item.orderRemark} />
+
         {status === DeliveryStatus.open ? (
-          <Text testID="order-price">
-            <Text style={looks().yen}>￥</Text>
-            <Text style={FontRes.fontSp20OrderMoney}>{formatMoney(item.price)}</Text>
-          </Text>
-        ) : null}
-      </OrderCardHead>
-
-      <OrderRouteLines item={item} userKm />
-      <TimePromiseLine order={item} />
-
-      {item.merchantGoodsStatus === 3 ? (
-        <View style={[BorderRes.enterInvoice3RBorder.style, styles.center, c.shipped]}>
-          <Text style={FontRes.fontStressSp12Medium}>商家已确认出货</Text>
-        </View>
-      ) : null}
-      <RemarkStrip remark={item.orderRemark} />
-
-      {status === DeliveryStatus.open ? (
-        <CustomRoundButtonWidget
-          label={pending ?? '抢单'}
-          width={CARD_INNER_WIDTH}
-          backgroundColor={offDuty || pending !== undefined ? PALE_GREEN : GREEN}
-          onPress={
-            pending !== undefined
-              ? undefined
-              : () => (offDuty ? DialogExtension.toastWarn('请先开工') : props.onTakeOrder(item))
-          }
-          style={c.grab}
-          testID="btn-抢单"
-        />
-      ) : null}
-      {/* open and delivered orders have no contact or status buttons: no empty row under "抢单" */}
-      {status !== DeliveryStatus.open && status !== DeliveryStatus.delivered ? (
-        <View style={c.actions}>
-          <OrderActionRow
-            deliveryStatus={status}
-            onStorePhone={() => props.onCallPhone(store?.phone == null ? undefined : String(store.phone))}
-            onUserPhone={() => props.onCallPhone(item.userPhone)}
-            onCancel={pending !== undefined ? idle : () => props.onCancelTakeOrder(item)}
-            onReach={pending !== undefined ? idle : () => props.onReachStore(item)}
-            onInDelivery={pending !== undefined ? idle : () => props.onInDelivery(item)}
-            onComplete={pending !== undefined ? idle : () => props.onComplete(item)}
+          <CustomRoundButtonWidget
+            label={pending ?? '抢单'}
+            width={CARD_INNER_WIDTH}
+            backgroundColor={offDuty || pending !== undefined ? PALE_GREEN : GREEN}
+            onPress={
+              pending !== undefined
+                ? undefined
+                : () => (offDuty ? DialogExtension.toastWarn('请先开工') : props.onTakeOrder(item))
+            }
+            style={c.grab}
+            testID="btn-抢单"
           />
-        </View>
-      ) : null}
-    </Pressable>
+        ) : null}
+        {/* open and delivered orders have no contact or status buttons: no empty row under "抢单" */}
+        {status !== DeliveryStatus.open && status !== DeliveryStatus.delivered ? (
+          <View style={c.actions}>
+            <OrderActionRow
+              deliveryStatus={status}
+              onStorePhone={() => props.onCallPhone(store?.phone == null ? undefined : String(store.phone))}
+              onUserPhone={() => props.onCallPhone(item.userPhone)}
+              onCancel={pending !== undefined ? idle : () => props.onCancelTakeOrder(item)}
+              onReach={pending !== undefined ? idle : () => props.onReachStore(item)}
+              onInDelivery={pending !== undefined ? idle : () => props.onInDelivery(item)}
+              onComplete={pending !== undefined ? idle : () => props.onComplete(item)}
+            />
+          </View>
+        ) : null}
+      </View>
+    </TouchableWithoutFeedback>
   );
 });
 
