@@ -218,7 +218,9 @@ try {
   const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   const app = [];
   const floor = [];
-  await measure('/bare-list/'); // warm-up: the first browser start pays for things neither does
+  // warm-up, one of each: the browser's first load of a page pays for things the next ones do not
+  await measure('/bare-list/');
+  await measure('/');
   for (let i = 0; i < runs; i++) {
     app.push(await measure('/'));
     floor.push(await measure('/bare-list/'));
@@ -241,6 +243,8 @@ try {
   console.log(
     `  main thread busy while scrolling: app ${a.busy.toFixed(0)} ms, bare list ${f.busy.toFixed(0)} ms of ${SCROLL_MS} ms`,
   );
+  const each = (key) => app.map((r, i) => (r[key] / floor[i][key]).toFixed(2)).join(' ');
+  console.log(`  each pair, app / bare list: painted ${each('painted')}; busy while scrolling ${each('busyMs')}`);
   verdict('pool tab painted, app / bare list', pairs('painted'), { max: 1.5 });
   if ([...app, ...floor].some((r) => r.frames < 0)) broken('scrolling', 'the list did not scroll');
   else {
