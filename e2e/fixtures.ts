@@ -307,8 +307,9 @@ export async function poolCard(page: Page, orderId: string, timeout = 20_000): P
       });
     }
     expect(await card.count()).toBe(1);
+    // a list reloading meanwhile (after going on duty) draws the card anew: look for it again
+    await card.scrollIntoViewIfNeeded({ timeout: 2000 * CPU_THROTTLE });
+    await expect(card).toBeVisible({ timeout: 1000 * CPU_THROTTLE });
   }).toPass({ timeout: timeout * CPU_THROTTLE });
-  await card.scrollIntoViewIfNeeded();
-  await expect(card).toBeVisible();
   return card;
 }

@@ -8,8 +8,9 @@
  *
  *   node bench/dashboard-list/dashboard_list.bench.mjs
  *
- * Figures (median of BENCH_RUNS, default 3, loads each, alternating; a fresh browser context
- * each time):
+ * Figures (BENCH_RUNS, default 5, loads each, alternating app and floor; a fresh browser context
+ * each time). The verdicts are on the median of each pair's ratio: a pair runs back to back, so
+ * both loads meet the same load from the rest of the machine.
  *   painted:   navigation start → the first card on screen (one animation frame after it exists);
  *              target ≤ 1.5 × the floor.
  *   scrolling: while the browser scrolls the list at 1,500 px/s for 4 s, the main thread's busy
@@ -30,7 +31,7 @@ import { broken, verdict } from '../lib/verdict.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
-const runs = Number(process.env.BENCH_RUNS || 3);
+const runs = Number(process.env.BENCH_RUNS || 5);
 const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const POOL = 500;
 const SCROLL_MS = 4000;
@@ -217,7 +218,9 @@ try {
   const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   const app = [];
   const floor = [];
-  await measure('/bare-list/'); // warm-up: the first browser start pays for things neither does
+  // warm-up, one of each: the browser's first load of a page pays for things the next ones do not
+  await measure('/bare-list/');
+  await measure('/');
   for (let i = 0; i < runs; i++) {
     app.push(await measure('/'));
     floor.push(await measure('/bare-list/'));
@@ -229,8 +232,9 @@ try {
   });
   const a = sum(app);
   const f = sum(floor);
+  const pairs = (key) => median(app.map((r, i) => r[key] / floor[i][key]));
   const expected = Math.round(SCROLL_MS / (1000 / 60));
-  console.log(`pool of ${POOL} cards, CPU × 4, 1.6 Mbps / 150 ms, served by the rider server; median of ${runs}`);
+  console.log(`pool of ${POOL} cards, CPU × 4, 1.6 Mbps / 150 ms, served by the rider server; medians of ${runs}`);
   console.log(`  first card painted: app ${a.painted.toFixed(0)} ms, bare list ${f.painted.toFixed(0)} ms`);
   console.log(
     `  scrolling ${SCROLL_MS / 1000} s: app ${a.frames} frames (${expected - a.frames} of ~${expected} dropped), ` +
@@ -239,12 +243,14 @@ try {
   console.log(
     `  main thread busy while scrolling: app ${a.busy.toFixed(0)} ms, bare list ${f.busy.toFixed(0)} ms of ${SCROLL_MS} ms`,
   );
-  verdict('pool tab painted, app / bare list', a.painted / f.painted, { max: 1.5 });
+  const each = (key) => app.map((r, i) => (r[key] / floor[i][key]).toFixed(2)).join(' ');
+  console.log(`  each pair, app / bare list: painted ${each('painted')}; busy while scrolling ${each('busyMs')}`);
+  verdict('pool tab painted, app / bare list', pairs('painted'), { max: 1.5 });
   if ([...app, ...floor].some((r) => r.frames < 0)) broken('scrolling', 'the list did not scroll');
   else {
     // what drops frames is the main thread's work; the frame count itself also follows whatever
     // else the machine is doing, so it is shown but the verdict is on the work
-    verdict('main thread busy while scrolling, app / bare list', a.busy / f.busy, { max: 1.0 });
+    verdict('main thread busy while scrolling, app / bare list', pairs('busyMs'), { max: 1.0 });
   }
 } catch (err) {
   broken('dashboard list', err instanceof Error ? err.message : String(err));

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { StyleSheet } from 'react-native';
 
 import { TakeOrderEntity } from '@/entity/take_order_entity';
 import { setDialogHost } from '@/extension/dialog_extension';
@@ -8,6 +9,7 @@ import { MainLogic } from '@/page/main/main_logic';
 import { MainPage } from '@/page/main/main_page';
 import { connectivity } from '@/platform/network/connectivity';
 import { Get } from '@/service/get';
+import { ScreenUtil } from '@/utils/screen_util';
 import { OrderItemWidget } from '@/view/custom/order_item_widget';
 import { FeedbackHost } from '@/view/global/feedback_host';
 import { overlayStore } from '@/view/global/overlay_store';
@@ -203,6 +205,21 @@ describe('dashboard frame', () => {
     ]) {
       expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     }
+  });
+
+  test('the cards redraw at a new design scale (a rotated or resized window)', async () => {
+    w.repos.rider = { id: '9', authStatus: AuthStatus.approved, workStatus: WorkStatus.onDuty };
+    w.repos.orders = [{ orderId: 'o1', deliveryStatus: DeliveryStatus.open, price: '4.00' }];
+    await mount();
+    const inset = () => StyleSheet.flatten(screen.getByTestId('order-card-o1').props.style).paddingHorizontal;
+    expect(inset()).toBe(15);
+    try {
+      act(() => void ScreenUtil.init(450, 900));
+      expect(inset()).toBe(18);
+    } finally {
+      act(() => void ScreenUtil.init(375, 812));
+    }
+    expect(inset()).toBe(15);
   });
 
   test('an empty list shows the empty view under a usable order-type switch', async () => {

@@ -4,6 +4,7 @@ import { ScreenUtil } from '@/utils/screen_util';
 
 import { lazyCatalogue } from './lazy_catalogue';
 import { Palette } from './palette';
+import { registered } from './scaled_sheet';
 
 /**
  * A box decoration: a view style (fill, border, corners) and, for the two
@@ -68,7 +69,7 @@ function build(name: BorderResName): Decoration {
     }
   }
   if (def.gradient) style.overflow = 'hidden';
-  return def.gradient ? { style, gradient: def.gradient } : { style };
+  return def.gradient ? { style: registered(style), gradient: def.gradient } : { style: registered(style) };
 }
 
 export const BorderRes = lazyCatalogue(borderResNames, build);

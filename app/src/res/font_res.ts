@@ -3,6 +3,7 @@ import type { TextStyle } from 'react-native';
 import { ScreenUtil } from '@/utils/screen_util';
 
 import { lazyCatalogue } from './lazy_catalogue';
+import { registered } from './scaled_sheet';
 
 /** The 53 named text styles. A name reads font + colour group + Sp + size + weight. */
 const names = [
@@ -98,4 +99,4 @@ function build(name: FontResName): TextStyle {
   };
 }
 
-export const FontRes = lazyCatalogue(names, build);
+export const FontRes = lazyCatalogue(names, (name) => registered(build(name)));

@@ -12,7 +12,7 @@ import { imageRes } from '@/res/image_res';
 import { Palette } from '@/res/palette';
 import { Routes } from '@/routes/app_routes';
 import { Nav } from '@/routes/navigation';
-import { h, w } from '@/utils/screen_util';
+import { h, ScreenUtil, w } from '@/utils/screen_util';
 import { EmptyWidget, ListPlaceholder } from '@/view/custom/empty_widget';
 import { MyErrorWidget } from '@/view/custom/my_error_widget';
 import { OrderItemWidget } from '@/view/custom/order_item_widget';
@@ -116,6 +116,7 @@ const WorkingBody = observer(function WorkingBody({
   const orders = s.orders.slice();
   const queue = stepQueue();
   const queued = queue.waitingKeys; // a step kept or sent redraws the cards
+  const scale = ScreenUtil.scale; // so does a new design scale (a rotated or resized window)
 
   const onTap = useCallback((o: TakeOrderEntity) => logic.onOrderTap(o), [logic]);
   const guard = useCallback(
@@ -141,11 +142,12 @@ const WorkingBody = observer(function WorkingBody({
         onTap={onTap}
         pendingStatus={queue.pendingFor(item.orderId)?.deliveryStatus}
         pendingLabel={pendingId !== '' && item.orderId === pendingId ? pendingLabel : undefined}
+        scale={scale}
         {...handlers}
       />
     ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `queued` stands for the queue's content
-    [workStatus, onTap, handlers, queue, queued, pendingId, pendingLabel],
+    [workStatus, onTap, handlers, queue, queued, pendingId, pendingLabel, scale],
   );
 
   return (
@@ -155,7 +157,7 @@ const WorkingBody = observer(function WorkingBody({
         testID="order-list"
         style={styles.flex}
         data={orders}
-        extraData={`${workStatus}|${queued}|${pendingId}|${pendingLabel}`}
+        extraData={`${workStatus}|${queued}|${pendingId}|${pendingLabel}|${scale}`}
         keyExtractor={(o, i) => o.orderId ?? `i${i}`}
         renderItem={renderItem}
         ListHeaderComponent={
@@ -168,9 +170,6 @@ const WorkingBody = observer(function WorkingBody({
         ListFooterComponent={<View style={{ height: h(10) }} />}
         alwaysBounceVertical
         initialNumToRender={6}
-        maxToRenderPerBatch={8}
-        windowSize={7}
-        removeClippedSubviews
       />
     </View>
   );

@@ -1,6 +1,5 @@
-import { observer } from 'mobx-react-lite';
-import { type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import type { TakeOrderEntity } from '@/entity/take_order_entity';
 import { DialogExtension } from '@/extension/dialog_extension';
@@ -8,12 +7,14 @@ import { BorderRes } from '@/res/border_res';
 import { FontRes } from '@/res/font_res';
 import { imageRes } from '@/res/image_res';
 import { Palette } from '@/res/palette';
+import { perScale, scaledSheet } from '@/res/scaled_sheet';
 import { labelColorOn } from '@/utils/contrast';
 import { formatMoney } from '@/utils/money_util';
 import { h, sp, w } from '@/utils/screen_util';
 import { DeliveryStatus, OrderType, WorkStatus } from '@rider/contract/wire_values';
 
 import { CustomRoundButtonWidget } from './custom_round_button_widget';
+import { IconImage } from './icon_image';
 import { TimePromiseLine } from './time_promise_widget';
 
 export interface OrderItemWidgetProps {
@@ -33,6 +34,11 @@ export interface OrderItemWidgetProps {
    * answered: what the card says instead ("处理中", "已抢单"), and no button reacts.
    */
   pendingLabel?: string;
+  /**
+   * The design scale it is drawn at: the list passes it (read where it is observed), so a card
+   * redraws at a new scale without a reaction of its own per card.
+   */
+  scale?: number;
 }
 
 export const GREEN = Palette.brandGreen;
@@ -45,63 +51,110 @@ export const CARD_INNER_WIDTH = 375 - 26 - 30;
 export const text = (v: unknown) => (v == null ? '' : String(v));
 const km = (v: number | undefined) => (v == null ? '--' : String(v));
 
-/** Pick-up number (statuses 2–4) and order-kind picture. */
-export function OrderHeadLeft({
-  deliveryStatus,
-  pickupCode,
-  orderType,
-}: {
+interface HeadLeftProps {
   deliveryStatus?: string;
   pickupCode?: string;
   orderType?: number;
-}) {
+}
+
+/** The card's sizes at the current design scale, as registered styles (see `scaledSheet`). */
+const card = scaledSheet(() => ({
+  card: { paddingHorizontal: w(15), marginHorizontal: w(13), marginTop: h(10), paddingBottom: h(20) },
+  code: { marginRight: w(8) },
+  kind: { width: w(39), height: w(16.5) },
+  // takes the head's free width: what follows it sits on the right
+  kindLast: { width: w(39), height: w(16.5), marginRight: 'auto' },
+  head: { height: h(45) },
+  dot: { width: w(8), height: w(8), marginRight: w(8), marginTop: h(6) },
+  remark: { height: h(28), marginTop: h(10), paddingHorizontal: w(8) },
+  first: { marginTop: h(12) },
+  next: { marginTop: h(4) },
+  km: { marginLeft: w(8) },
+  arrow: { width: w(7), height: w(16), marginRight: w(9) },
+  yen: { fontSize: sp(14) },
+  shipped: { width: w(92), height: h(22), marginTop: h(10) },
+  grab: { marginTop: h(15) },
+  actions: { marginTop: h(12) },
+  pending: { height: h(20), paddingHorizontal: w(6), borderRadius: h(4) },
+  pendingText: { color: '#A35208', fontSize: sp(12) },
+  contactIcon: { width: w(18), height: w(18) },
+  contactLabel: { marginTop: h(3) },
+  phoneIcon: { width: w(14), height: w(14) },
+  chip: { width: w(167), height: h(31), marginTop: h(12), paddingHorizontal: w(8) },
+  actionRow: { minHeight: h(42) },
+  gap: { width: w(16) },
+  status: { minWidth: w(119), minHeight: h(42), paddingHorizontal: w(10), borderRadius: h(21), backgroundColor: GREEN },
+  statusGrey: {
+    minWidth: w(87),
+    minHeight: h(42),
+    paddingHorizontal: w(10),
+    borderRadius: h(21),
+    backgroundColor: LIGHT_GREY,
+    marginRight: w(10),
+  },
+  statusGreyLabel: { color: '#333333', fontSize: sp(16) },
+  statusLabel: { color: labelColorOn(GREEN) },
+}));
+
+/** The cards' composed looks, built once per scale (a list draws them hundreds of times). */
+const looks = perScale(() => ({
+  place: [FontRes.font3Sp16Bold, styles.flex],
+  placeKm: [FontRes.fontStressSp15Bold, card().km],
+  address: [FontRes.font9Sp13Regular, styles.flex],
+  orangeDot: [BorderRes.orange50RBorder.style, card().dot],
+  stressDot: [BorderRes.stress50RBorder.style, card().dot],
+  yen: [FontRes.fontSp20OrderMoney, card().yen],
+  head: [styles.row, card().head],
+  firstLine: [styles.line, card().first],
+  nextLine: [styles.line, card().next],
+  box: [BorderRes.white8RBorder.style, card().card],
+}));
+
+/** Pick-up number (statuses 2–4) and order-kind picture, without a box of their own. */
+function HeadLeftParts({ deliveryStatus, pickupCode, orderType, last }: HeadLeftProps & { last?: boolean }) {
   const numbered =
     deliveryStatus === DeliveryStatus.grabbed ||
     deliveryStatus === DeliveryStatus.atStore ||
     deliveryStatus === DeliveryStatus.pickedUp;
+  const c = card();
   return (
-    <View style={styles.row}>
+    <>
       {numbered ? (
-        <Text style={{ marginRight: w(8) }} testID="pickup-code">
+        <Text style={c.code} testID="pickup-code">
           <Text style={FontRes.font3Sp14Bold}>#</Text>
           <Text style={FontRes.font3Sp24Heavy}>{text(pickupCode)}</Text>
         </Text>
       ) : null}
-      <Image
+      <IconImage
         source={imageRes(
           orderType === OrderType.medicine
             ? 'static/images/icon_order_type_drug.png'
             : 'static/images/icon_order_type_takeout.png',
         )}
-        style={{ width: w(39), height: w(16.5) }}
-        resizeMode="contain"
+        style={last ? c.kindLast : c.kind}
         testID={orderType === OrderType.medicine ? 'order-type-drug' : 'order-type-takeout'}
       />
+    </>
+  );
+}
+
+/** Pick-up number (statuses 2–4) and order-kind picture. */
+export function OrderHeadLeft(props: HeadLeftProps) {
+  return (
+    <View style={styles.row}>
+      <HeadLeftParts {...props} />
     </View>
   );
 }
 
 export function Dot({ color }: { color: 'orange' | 'stress' }) {
-  return (
-    <View
-      style={[
-        color === 'orange' ? BorderRes.orange50RBorder.style : BorderRes.stress50RBorder.style,
-        { width: w(8), height: w(8), marginRight: w(8), marginTop: h(6) },
-      ]}
-    />
-  );
+  return <View style={color === 'orange' ? looks().orangeDot : looks().stressDot} />;
 }
 
 export function RemarkStrip({ remark }: { remark?: string }) {
   if (remark == null || remark === '') return null;
   return (
-    <View
-      style={[
-        BorderRes.orderRemarkBorder.style,
-        styles.remark,
-        { height: h(28), marginTop: h(10), paddingHorizontal: w(8) },
-      ]}
-    >
+    <View style={[BorderRes.orderRemarkBorder.style, styles.remark, card().remark]}>
       <Text style={FontRes.font6Sp13Regular} numberOfLines={1}>
         {`顾客备注：${remark}`}
       </Text>
@@ -113,9 +166,13 @@ export function RemarkStrip({ remark }: { remark?: string }) {
 export function OrderCardHead({ item, children }: { item: TakeOrderEntity; children?: ReactNode }) {
   return (
     <>
-      <View style={[styles.row, { height: h(45) }]}>
-        <OrderHeadLeft deliveryStatus={item.deliveryStatus} pickupCode={item.pickupCode} orderType={item.orderType} />
-        <View style={styles.flex} />
+      <View style={looks().head}>
+        <HeadLeftParts
+          deliveryStatus={item.deliveryStatus}
+          pickupCode={item.pickupCode}
+          orderType={item.orderType}
+          last
+        />
         {children}
       </View>
       <View style={styles.divider} />
@@ -135,15 +192,12 @@ export function CustomerChip({
   onPress?: () => void;
   testID?: string;
 }) {
-  const chip = [
-    BorderRes.orderUserInfo4RBorder.style,
-    styles.row,
-    { width: w(167), height: h(31), marginTop: h(12), paddingHorizontal: w(8) },
-  ];
+  const c = card();
+  const chip = [BorderRes.orderUserInfo4RBorder.style, styles.row, c.chip];
   const content = (
     <>
       <Text style={[FontRes.font3Sp13Medium, styles.flex]} numberOfLines={1}>{`${name}:${phone}`}</Text>
-      <Image source={imageRes('static/images/icon_order_phone.png')} style={{ width: w(14), height: w(14) }} />
+      <Image source={imageRes('static/images/icon_order_phone.png')} style={c.phoneIcon} />
     </>
   );
   return onPress ? (
@@ -166,33 +220,28 @@ export function CustomerChip({
 /** Store with its distance, the store's address, the customer's address (with its distance on the working card). */
 export function OrderRouteLines({ item, userKm }: { item: TakeOrderEntity; userKm: boolean }) {
   const store = item.sellMap;
+  const l = looks();
   return (
     <>
-      <View style={[styles.line, { marginTop: h(12) }]}>
+      <View style={l.firstLine}>
         <Dot color="orange" />
-        <Text style={[FontRes.font3Sp16Bold, styles.flex]} numberOfLines={2}>
+        <Text style={l.place} numberOfLines={2}>
           {text(store?.storeName)}
         </Text>
-        <Text style={[FontRes.fontStressSp15Bold, { marginLeft: w(8) }]}>{`${km(item.merToRider)}公里`}</Text>
+        <Text style={l.placeKm}>{`${km(item.merToRider)}公里`}</Text>
       </View>
-      <View style={[styles.line, { marginTop: h(4) }]}>
-        <Image
-          source={imageRes('static/images/icon_arrow_bottom.png')}
-          style={{ width: w(7), height: w(16), marginRight: w(9) }}
-          resizeMode="contain"
-        />
-        <Text style={[FontRes.font9Sp13Regular, styles.flex]} numberOfLines={1}>
+      <View style={l.nextLine}>
+        <IconImage source={imageRes('static/images/icon_arrow_bottom.png')} style={card().arrow} />
+        <Text style={l.address} numberOfLines={1}>
           {text(store?.chantAddress)}
         </Text>
       </View>
-      <View style={[styles.line, { marginTop: h(4) }]}>
+      <View style={l.nextLine}>
         <Dot color="stress" />
-        <Text style={[FontRes.font3Sp16Bold, styles.flex]} numberOfLines={2}>
+        <Text style={l.place} numberOfLines={2}>
           {text(item.userAddress)}
         </Text>
-        {userKm ? (
-          <Text style={[FontRes.fontStressSp15Bold, { marginLeft: w(8) }]}>{`${km(item.userToMer)}公里`}</Text>
-        ) : null}
+        {userKm ? <Text style={l.placeKm}>{`${km(item.userToMer)}公里`}</Text> : null}
       </View>
     </>
   );
@@ -201,37 +250,22 @@ export function OrderRouteLines({ item, userKm }: { item: TakeOrderEntity; userK
 function ContactButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} style={styles.contact} accessibilityRole="button" testID={`btn-${label}`}>
-      <Image source={imageRes('static/images/icon_order_telephone.png')} style={{ width: w(18), height: w(18) }} />
-      <Text style={[FontRes.font6Sp12Medium, { marginTop: h(3) }]}>{label}</Text>
+      <Image source={imageRes('static/images/icon_order_telephone.png')} style={card().contactIcon} />
+      <Text style={[FontRes.font6Sp12Medium, card().contactLabel]}>{label}</Text>
     </Pressable>
   );
 }
 
 function StatusButton({ label, grey, onPress }: { label: string; grey?: boolean; onPress: () => void }) {
+  const c = card();
   return (
     <Pressable
       onPress={onPress}
-      style={[
-        styles.status,
-        {
-          minWidth: w(grey ? 87 : 119),
-          minHeight: h(42),
-          paddingHorizontal: w(10),
-          borderRadius: h(21),
-          backgroundColor: grey ? LIGHT_GREY : GREEN,
-        },
-        grey ? { marginRight: w(10) } : null,
-      ]}
+      style={[styles.status, grey ? c.statusGrey : c.status]}
       accessibilityRole="button"
       testID={`btn-${label}`}
     >
-      <Text
-        style={
-          grey ? { color: '#333333', fontSize: sp(16) } : [FontRes.fontWhileSp16Medium, { color: labelColorOn(GREEN) }]
-        }
-      >
-        {label}
-      </Text>
+      <Text style={grey ? c.statusGreyLabel : [FontRes.fontWhileSp16Medium, c.statusLabel]}>{label}</Text>
     </Pressable>
   );
 }
@@ -250,11 +284,11 @@ export interface ActionRowProps {
 export function OrderActionRow(p: ActionRowProps) {
   const s = p.deliveryStatus;
   return (
-    <View style={[styles.row, { minHeight: h(42) }]}>
+    <View style={[styles.row, card().actionRow]}>
       {s !== DeliveryStatus.open && s !== DeliveryStatus.delivered ? (
         <ContactButton label="联系商家" onPress={p.onStorePhone} />
       ) : null}
-      <View style={{ width: w(16) }} />
+      <View style={card().gap} />
       {s === DeliveryStatus.pickedUp ? <ContactButton label="联系顾客" onPress={p.onUserPhone} /> : null}
       <View style={styles.flex} />
       {s === DeliveryStatus.grabbed ? (
@@ -272,105 +306,93 @@ export function OrderActionRow(p: ActionRowProps) {
 /** "待同步": a step of this order is kept on the phone until the network is back. */
 export function SyncPendingMark() {
   return (
-    <View
-      style={[styles.pending, { height: h(20), paddingHorizontal: w(6), borderRadius: h(4) }]}
-      testID="sync-pending"
-      accessibilityLabel="待同步"
-    >
-      <Text style={{ color: '#A35208', fontSize: sp(12) }}>待同步</Text>
+    <View style={[styles.pending, card().pending]} testID="sync-pending" accessibilityLabel="待同步">
+      <Text style={card().pendingText}>待同步</Text>
     </View>
   );
 }
 
 /**
  * The card of one order in the dashboard's lists. It decides nothing but the off-duty grab.
- * An observer, not only a memo: it redraws at a new design scale (a rotated or resized window).
+ * A memo: it redraws when its order, its marks or the design scale (`scale`) change.
  */
-export const OrderItemWidget = observer(function OrderItemWidget(props: OrderItemWidgetProps) {
+export const OrderItemWidget = memo(function OrderItemWidget(props: OrderItemWidgetProps) {
   const { item, workStatus } = props;
   const status = props.pendingStatus ?? item.deliveryStatus;
   const store = item.sellMap;
   const offDuty = workStatus === WorkStatus.offDuty;
   const pending = props.pendingLabel;
   const idle = () => undefined;
+  const c = card();
   return (
-    <Pressable
+    // the bare touchable: a card shows no pressed or hovered look, and the web's Pressable keeps
+    // that state and its own pointer listeners for each of the list's cards
+    <TouchableWithoutFeedback
       onPress={() => pending === undefined && props.onTap(item)}
-      // sized by its content: a fixed minimum put its slack under the last button
-      style={[
-        BorderRes.white8RBorder.style,
-        styles.card,
-        { paddingHorizontal: w(15), marginHorizontal: w(13), marginTop: h(10) },
-      ]}
       testID={`order-card-${text(item.orderId)}`}
       accessibilityLabel={`订单 ${text(item.orderId)}`}
     >
-      <OrderCardHead item={item}>
-        {props.pendingStatus !== undefined ? <SyncPendingMark /> : null}
-        {pending !== undefined && status !== DeliveryStatus.open ? (
-          <Text style={FontRes.fontStressSp15Bold} testID="order-pending">
-            {pending}
-          </Text>
+      {/* sized by its content: a fixed minimum put its slack under the last button */}
+      <View style={looks().box}>
+        <OrderCardHead item={item}>
+          {props.pendingStatus !== undefined ? <SyncPendingMark /> : null}
+          {pending !== undefined && status !== DeliveryStatus.open ? (
+            <Text style={FontRes.fontStressSp15Bold} testID="order-pending">
+              {pending}
+            </Text>
+          ) : null}
+          {status === DeliveryStatus.open ? (
+            <Text testID="order-price">
+              <Text style={looks().yen}>￥</Text>
+              <Text style={FontRes.fontSp20OrderMoney}>{formatMoney(item.price)}</Text>
+            </Text>
+          ) : null}
+        </OrderCardHead>
+
+        <OrderRouteLines item={item} userKm />
+        <TimePromiseLine order={item} />
+
+        {item.merchantGoodsStatus === 3 ? (
+          <View style={[BorderRes.enterInvoice3RBorder.style, styles.center, c.shipped]}>
+            <Text style={FontRes.fontStressSp12Medium}>商家已确认出货</Text>
+          </View>
         ) : null}
+        <RemarkStrip remark={item.orderRemark} />
+
         {status === DeliveryStatus.open ? (
-          <Text testID="order-price">
-            <Text style={[FontRes.fontSp20OrderMoney, { fontSize: sp(14) }]}>￥</Text>
-            <Text style={FontRes.fontSp20OrderMoney}>{formatMoney(item.price)}</Text>
-          </Text>
-        ) : null}
-      </OrderCardHead>
-
-      <OrderRouteLines item={item} userKm />
-      <TimePromiseLine order={item} />
-
-      {item.merchantGoodsStatus === 3 ? (
-        <View
-          style={[
-            BorderRes.enterInvoice3RBorder.style,
-            styles.center,
-            { width: w(92), height: h(22), marginTop: h(10) },
-          ]}
-        >
-          <Text style={FontRes.fontStressSp12Medium}>商家已确认出货</Text>
-        </View>
-      ) : null}
-      <RemarkStrip remark={item.orderRemark} />
-
-      {status === DeliveryStatus.open ? (
-        <CustomRoundButtonWidget
-          label={pending ?? '抢单'}
-          width={CARD_INNER_WIDTH}
-          backgroundColor={offDuty || pending !== undefined ? PALE_GREEN : GREEN}
-          onPress={
-            pending !== undefined
-              ? undefined
-              : () => (offDuty ? DialogExtension.toastWarn('请先开工') : props.onTakeOrder(item))
-          }
-          style={{ marginTop: h(15) }}
-          testID="btn-抢单"
-        />
-      ) : null}
-      {/* open and delivered orders have no contact or status buttons: no empty row under "抢单" */}
-      {status !== DeliveryStatus.open && status !== DeliveryStatus.delivered ? (
-        <View style={{ marginTop: h(12) }}>
-          <OrderActionRow
-            deliveryStatus={status}
-            onStorePhone={() => props.onCallPhone(store?.phone == null ? undefined : String(store.phone))}
-            onUserPhone={() => props.onCallPhone(item.userPhone)}
-            onCancel={pending !== undefined ? idle : () => props.onCancelTakeOrder(item)}
-            onReach={pending !== undefined ? idle : () => props.onReachStore(item)}
-            onInDelivery={pending !== undefined ? idle : () => props.onInDelivery(item)}
-            onComplete={pending !== undefined ? idle : () => props.onComplete(item)}
+          <CustomRoundButtonWidget
+            label={pending ?? '抢单'}
+            width={CARD_INNER_WIDTH}
+            backgroundColor={offDuty || pending !== undefined ? PALE_GREEN : GREEN}
+            onPress={
+              pending !== undefined
+                ? undefined
+                : () => (offDuty ? DialogExtension.toastWarn('请先开工') : props.onTakeOrder(item))
+            }
+            style={c.grab}
+            testID="btn-抢单"
           />
-        </View>
-      ) : null}
-      <View style={{ height: h(20) }} />
-    </Pressable>
+        ) : null}
+        {/* open and delivered orders have no contact or status buttons: no empty row under "抢单" */}
+        {status !== DeliveryStatus.open && status !== DeliveryStatus.delivered ? (
+          <View style={c.actions}>
+            <OrderActionRow
+              deliveryStatus={status}
+              onStorePhone={() => props.onCallPhone(store?.phone == null ? undefined : String(store.phone))}
+              onUserPhone={() => props.onCallPhone(item.userPhone)}
+              onCancel={pending !== undefined ? idle : () => props.onCancelTakeOrder(item)}
+              onReach={pending !== undefined ? idle : () => props.onReachStore(item)}
+              onInDelivery={pending !== undefined ? idle : () => props.onInDelivery(item)}
+              onComplete={pending !== undefined ? idle : () => props.onComplete(item)}
+            />
+          </View>
+        ) : null}
+      </View>
+    </TouchableWithoutFeedback>
   );
 });
 
 export const styles = StyleSheet.create({
-  card: { overflow: 'hidden' },
   pending: { justifyContent: 'center', backgroundColor: '#FFF3E6' },
   row: { flexDirection: 'row', alignItems: 'center' },
   line: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -14,6 +14,24 @@ function snapshot(order: TimePromiseFields): string {
   return t === null ? '' : `${t.late ? '1' : '0'}${t.text}`;
 }
 
+// one app-state subscription for all the lines on screen (a list shows dozens)
+const foreground = new Set<() => void>();
+let appState: { remove(): void } | undefined;
+
+function onForeground(f: () => void): () => void {
+  foreground.add(f);
+  appState ??= AppState.addEventListener('change', (state) => {
+    if (state === 'active') for (const g of [...foreground]) g();
+  });
+  return () => {
+    foreground.delete(f);
+    if (foreground.size === 0) {
+      appState?.remove();
+      appState = undefined;
+    }
+  };
+}
+
 /** "12分钟内取货" / "28分钟内送达" / "已超时N分钟" (red) / "准时送达"; nothing without a promise. */
 export function TimePromiseLine({ order, style }: { order: TimePromiseFields; style?: object }) {
   const { deliveryStatus, orderStatus, expectPickupTime, expectDeliveryTime, deliveredTime, updateTime } = order;
@@ -32,14 +50,13 @@ export function TimePromiseLine({ order, style }: { order: TimePromiseFields; st
       };
       arm();
       // timers sleep with the app in the background: back in front, the line reads the clock
-      const app = AppState.addEventListener('change', (state) => {
-        if (state !== 'active') return;
+      const off = onForeground(() => {
         if (timer !== undefined) clearTimeout(timer);
         tick();
       });
       return () => {
         if (timer !== undefined) clearTimeout(timer);
-        app.remove();
+        off();
       };
     },
     [deliveryStatus, orderStatus, expectPickupTime, expectDeliveryTime, deliveredTime, updateTime],
