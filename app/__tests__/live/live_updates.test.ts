@@ -36,6 +36,7 @@ class FakeSocket implements LiveSocket {
 
 function setup(token: string | null = 'tok-123456789012345') {
   const sockets: FakeSocket[] = [];
+  let onlineListener: (() => void) | null = null;
   let lifecycleListener: ((active: boolean) => void) | null = null;
   const live = new LiveUpdates({
     url: () => 'ws://127.0.0.1:8090/delivery/rider/live',
@@ -51,6 +52,10 @@ function setup(token: string | null = 'tok-123456789012345') {
         lifecycleListener = l;
         return () => (lifecycleListener = null);
       },
+    },
+    backOnline: (l) => {
+      onlineListener = l;
+      return () => (onlineListener = null);
     },
     random: () => 0.5,
   });
@@ -84,6 +89,8 @@ function setup(token: string | null = 'tok-123456789012345') {
       }
     },
     setActive: (a: boolean) => lifecycleListener?.(a),
+    backOnline: () => onlineListener?.(),
+    watchesOnline: () => onlineListener !== null,
   };
 }
 
@@ -226,4 +233,28 @@ test('kept awake on duty, it stays open behind other apps, and closes there once
   t.live.setKeepInBackground(false);
   expect(t.sockets[1]!.closed).toBe(true);
   expect(t.live.status).toBe('idle');
+});
+
+test('the link back during a long back-off retries at once; an open stream ignores it', () => {
+  const t = setup();
+  const unsubscribe = t.live.subscribe(t.listener);
+  t.connectLast();
+  for (let i = 0; i < 5; i++) {
+    t.last().lose();
+    jest.advanceTimersByTime(backoffDelay(i, () => 0.5));
+  }
+  t.last().lose(); // the next try is 30 s away
+  const before = t.sockets.length;
+  t.backOnline();
+  expect(t.sockets).toHaveLength(before + 1);
+  t.connectLast();
+  expect(t.resyncs()).toBe(1);
+  t.backOnline();
+  expect(t.sockets).toHaveLength(before + 1);
+  // the retries start again from the shortest delay
+  t.last().lose();
+  jest.advanceTimersByTime(backoffDelay(0, () => 0.5));
+  expect(t.sockets).toHaveLength(before + 2);
+  unsubscribe();
+  expect(t.watchesOnline()).toBe(false);
 });

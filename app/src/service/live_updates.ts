@@ -2,6 +2,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { AppConfig } from '@/constant/app_config';
 import { AuthConstant } from '@/constant/auth_constant';
+import { connectivity } from '@/platform/network/connectivity';
 import { LIVE_EVENT_TYPES, LIVE_PATH, LiveClose, type LiveEvent } from '@rider/contract/live';
 
 import { Get } from './get';
@@ -42,6 +43,8 @@ export interface LiveOptions {
   token(): string | undefined;
   createSocket(url: string): LiveSocket;
   lifecycle: AppLifecycle;
+  /** Tells when the device's link or the server is back (a request got a reply again). */
+  backOnline?: (listener: () => void) => () => void;
   random?: () => number;
 }
 
@@ -93,6 +96,7 @@ export class LiveUpdates {
   /** On duty with a keeper holding the app awake: the background does not close the stream. */
   private keepInBackground = false;
   private unwatch: (() => void) | null = null;
+  private unwatchOnline: (() => void) | null = null;
   private _status: LiveStatus = 'idle';
 
   constructor(private readonly opts: LiveOptions) {
@@ -107,6 +111,7 @@ export class LiveUpdates {
     this.listeners.add(listener);
     if (this.listeners.size === 1) {
       this.unwatch = this.opts.lifecycle.onChange((active) => this.onLifecycle(active));
+      this.unwatchOnline = this.opts.backOnline?.(() => this.onBackOnline()) ?? null;
       this.inFront = this.opts.lifecycle.isActive();
     }
     this.refused = false;
@@ -119,6 +124,8 @@ export class LiveUpdates {
       if (this.listeners.size === 0) {
         this.unwatch?.();
         this.unwatch = null;
+        this.unwatchOnline?.();
+        this.unwatchOnline = null;
         this.clearGrace();
         // the next listener (after a new login, say) starts afresh: nothing to catch up on
         this.everLive = false;
@@ -167,6 +174,14 @@ export class LiveUpdates {
         this.reconcile();
       }, BACKGROUND_GRACE_MS);
     }
+  }
+
+  /** Out of a lift or a basement: the link is back, so try now rather than at the end of a long back-off. */
+  private onBackOnline(): void {
+    if (this.retryTimer === null) return; // open, opening, or not wanted
+    this.attempt = 0;
+    this.clearRetry();
+    this.reconcile();
   }
 
   private reconcile(): void {
@@ -307,6 +322,7 @@ export function liveUpdates(): LiveUpdates {
     token: () => Get.find(AuthConstant).getAccessToken(),
     createSocket: (url) => new WebSocket(url) as unknown as LiveSocket,
     lifecycle: appStateLifecycle,
+    backOnline: (listener) => connectivity().onBackOnline(listener),
   });
   return shared;
 }

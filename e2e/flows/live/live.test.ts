@@ -144,6 +144,9 @@ test('the audit result arrives while the dashboard says 正在审核中', async 
 });
 
 test('after the server stops and starts again the list is current', async ({ page }) => {
+  // tries made while the server was away double the back-off: after a slow restart the next one
+  // can be a minute off, and this test waits for it
+  test.setTimeout(180_000 * CPU_THROTTLE);
   const webDir = process.env.E2E_WEB_DIR!;
   let server = await startDevServer(webDir);
   const api = new DevApi(server.baseURL);
@@ -168,8 +171,8 @@ test('after the server stops and starts again the list is current', async ({ pag
     const port = Number(new URL(server.baseURL).port);
     server = await startDevServer(webDir, {}, { port, dataDir: server.dataDir });
     const [orderId] = await api.createOrders(1, 2);
-    // the reconnect back-off (up to 36 s) or the 30 s poll brings it, whichever comes first
-    await poolCard(page, orderId!, 60_000);
+    // the reconnect (its back-off grown while the server was away) or, on duty, the 30 s poll brings it
+    await poolCard(page, orderId!, 90_000);
     await expect(page.getByTestId('updated-ago')).toHaveCount(0);
     await expect(page.getByTestId('offline-banner')).toHaveCount(0);
     // back on the stream (the back-off may have grown while the server was away)
