@@ -12,7 +12,8 @@ export default defineConfig({
   globalTeardown: './global-teardown.ts',
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
-  retries: process.env.CI ? 1 : 0,
+  // a test that fails once is a fault to find: no retries, in CI either
+  retries: 0,
   timeout: 90_000 * slow,
   expect: { timeout: 10_000 * slow },
   reporter: [['list']],

@@ -213,7 +213,7 @@ const suites = {
     if (!existsSync(file)) return { passed: 0, failed: 1 };
     const s = JSON.parse(readFileSync(file, 'utf8')).stats;
     const failed = s.unexpected + (r.status !== 0 && s.unexpected === 0 ? 1 : 0);
-    return { passed: s.expected + s.flaky, failed };
+    return { passed: s.expected, failed: failed + s.flaky };
   },
 };
 
