@@ -19,20 +19,19 @@
  * BENCH_TRACE=1 prints each load's requests with their times; BENCH_PROFILE=DIR writes a CPU profile
  * of each scroll there.
  */
-import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import readline from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { launchBenchBrowser } from '../lib/browser.mjs';
 import { slowLikeAPhone } from '../lib/slow_phone.mjs';
 import { broken, verdict } from '../lib/verdict.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
 const runs = Number(process.env.BENCH_RUNS || 5);
-const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const POOL = 500;
 const SCROLL_MS = 4000;
 /** px/s of the swipe. */
@@ -108,16 +107,7 @@ try {
   await call('PUT', '/delivery/rider/', { id: login.userId, workStatus: 1 }, login.token);
   for (let n = 0; n < POOL; n += 50) await call('POST', '/__dev/orders', { count: 50, orderType: 2 });
 
-  browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  browser = await launchBenchBrowser();
 
   /** One cold load of `path`: ms to the first card painted, then frames shown while scrolling. */
   async function measure(path) {

@@ -11,7 +11,6 @@
  * A diagnosis aid for web_startup.bench.mjs, not a figure: a trace slows the
  * page down, so compare exports with each other, traced the same way.
  */
-import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,9 +18,10 @@ import { dirname, join, resolve } from 'node:path';
 import readline from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
+import { launchBenchBrowser } from '../lib/browser.mjs';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const dist = resolve(process.argv[2] || join(root, 'app/dist'));
-const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const SHOWN = new Set([
   'EvaluateScript',
   'V8.CompileCode',
@@ -48,10 +48,7 @@ const origin = await new Promise((ok, fail) => {
     if (line.startsWith('api:')) ok(line.slice(4).trim());
   });
 });
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-});
+const browser = await launchBenchBrowser();
 
 /** One cold load; with `trace`, the trace's events. */
 async function coldLoad(trace) {

@@ -25,7 +25,6 @@
  * whatever compression and caching it applies), one process per build, with a
  * fresh browser context (empty cache) per load.
  */
-import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -33,6 +32,7 @@ import { dirname, join, resolve } from 'node:path';
 import readline from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { launchBenchBrowser } from '../lib/browser.mjs';
 import { slowLikeAPhone } from '../lib/slow_phone.mjs';
 import { verdict } from '../lib/verdict.mjs';
 
@@ -42,7 +42,6 @@ const root = resolve(here, '../..');
 const appDist = process.env.BENCH_APP_DIST ? resolve(process.env.BENCH_APP_DIST) : join(root, 'app/dist');
 const runs = Number(process.env.BENCH_RUNS || 9);
 const slowRuns = Number(process.env.BENCH_SLOW_RUNS || 5);
-const chromiumPath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const exportEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
 
 // the app's export (rebuilt only when stale) and the baseline's, built now by the same command
@@ -110,16 +109,7 @@ const app = await serve(appDist);
 const base = await serve(baseDist);
 const floor = await serve(floorDist);
 const nav = await serve(navDist);
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchBenchBrowser();
 
 /** ms from navigation start to one frame after the login button exists; `slow`: CPU × 4, 1.6 Mbps, 150 ms. */
 async function coldLoad(origin, slow = false) {

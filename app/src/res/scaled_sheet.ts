@@ -17,16 +17,7 @@ export function registered<T extends object>(style: T): T {
  * of the scale redraws the view at a new one.
  */
 export function scaledSheet<T extends StyleSheet.NamedStyles<T>>(make: () => T): () => T {
-  let stamp: number | undefined;
-  let sheet: T | undefined;
-  return () => {
-    const scale = ScreenUtil.scale;
-    if (sheet === undefined || stamp !== scale) {
-      sheet = StyleSheet.create(make());
-      stamp = scale;
-    }
-    return sheet;
-  };
+  return perScale(() => StyleSheet.create(make()));
 }
 
 /** Like `scaledSheet`, for values built of registered styles (a text style with a sheet's margin). */

@@ -161,12 +161,9 @@ export class LiveUpdates {
       this.clearGrace();
       const wasAway = !this.inFront;
       this.inFront = true;
-      if (wasAway || this.retryTimer !== null) {
-        // back in front: try now rather than at the end of a long back-off
-        this.attempt = 0;
-        this.clearRetry();
-      }
-      this.reconcile();
+      // back in front: try now rather than at the end of a long back-off
+      if (wasAway || this.retryTimer !== null) this.retryNow();
+      else this.reconcile();
     } else if (this.graceTimer === null && this.inFront) {
       this.graceTimer = setTimeout(() => {
         this.graceTimer = null;
@@ -178,7 +175,11 @@ export class LiveUpdates {
 
   /** Out of a lift or a basement: the link is back, so try now rather than at the end of a long back-off. */
   private onBackOnline(): void {
-    if (this.retryTimer === null) return; // open, opening, or not wanted
+    if (this.retryTimer !== null) this.retryNow(); // else open, opening, or not wanted
+  }
+
+  /** Drops a waiting back-off: the next try is now, and its delays start again from the shortest. */
+  private retryNow(): void {
     this.attempt = 0;
     this.clearRetry();
     this.reconcile();
