@@ -14,7 +14,7 @@
  * Targets (ratio to the bare route with the login check): ≥ 0.5 at 6 open orders, ≥ 0.8 at
  * 20,000 (the reply is cut at the 500 nearest, so its size no longer grows with the pool).
  *
- * BENCH_SECONDS (default 1 per measurement), BENCH_ROUNDS (default 3), BENCH_CONNECTIONS (default 50)
+ * BENCH_SECONDS (default 1 per measurement), BENCH_ROUNDS (default 7), BENCH_CONNECTIONS (default 50)
  * and BENCH_SIZES (default "6,20000" open orders of the listed type) tune the runs; BENCH_CPU_PROF=DIR
  * writes the server's CPU profile there.
  */
@@ -27,7 +27,7 @@ import { broken, verdict } from '../lib/verdict.mjs';
 import { cpuSeconds, json, start, stopAll } from '../lib/procs.js';
 
 const seconds = Number(process.env.BENCH_SECONDS || 1);
-const rounds = Number(process.env.BENCH_ROUNDS || 3);
+const rounds = Number(process.env.BENCH_ROUNDS || 7);
 const connections = Number(process.env.BENCH_CONNECTIONS || 50);
 const sizes = (process.env.BENCH_SIZES || '6,20000').split(',').map(Number);
 const TARGETS: Record<number, number> = { 6: 0.5, 20000: 0.8 };
@@ -68,22 +68,32 @@ async function run(url: string, headers: Record<string, string>, duration: numbe
 
 /**
  * Measures the targets in turn, `rounds` times, so that load from other work on the machine falls
- * on all of them alike: req/s is the mean over the rounds, p99 the worst round's.
+ * on all of them alike: req/s is the median over the rounds, p99 the worst round's. The verdict's
+ * ratio is the median of each round's own ratio, so one round slowed by a neighbour counts once.
  */
-async function compare(targets: (() => Promise<Run>)[]): Promise<Run[]> {
+async function compare(targets: (() => Promise<Run>)[]): Promise<{ runs: Run[]; rounds: Run[][] }> {
   const all: Run[][] = targets.map(() => []);
   for (let round = 0; round < rounds; round++) {
     for (const [i, t] of targets.entries()) all[i]!.push(await t());
   }
-  return all.map((runs) => ({
-    rps: runs.reduce((s, r) => s + r.rps, 0) / runs.length,
-    p99: Math.max(...runs.map((r) => r.p99)),
-    serverCpu: runs.reduce((s, r) => s + r.serverCpu, 0) / runs.length,
-    loadCpu: runs.reduce((s, r) => s + r.loadCpu, 0) / runs.length,
-    errors: runs.reduce((s, r) => s + r.errors, 0),
-    non2xx: runs.reduce((s, r) => s + r.non2xx, 0),
+  const runs = all.map((rs) => ({
+    rps: median(rs.map((r) => r.rps)),
+    p99: Math.max(...rs.map((r) => r.p99)),
+    serverCpu: median(rs.map((r) => r.serverCpu)),
+    loadCpu: median(rs.map((r) => r.loadCpu)),
+    errors: rs.reduce((s, r) => s + r.errors, 0),
+    non2xx: rs.reduce((s, r) => s + r.non2xx, 0),
   }));
+  return { runs, rounds: all };
 }
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+};
+/** The median of the rounds' own ratios of a to b. */
+const pairedRatio = (a: Run[], b: Run[]) => median(a.map((r, i) => r.rps / b[i]!.rps));
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'rider-bench-'));
 const dbFile = path.join(dataDir, 'rider.sqlite');
@@ -180,7 +190,6 @@ try {
   const fmt = (r: Run) =>
     `${r.rps.toFixed(0).padStart(7)} req/s  p99 ${String(r.p99).padStart(5)} ms  ` +
     `(cpu: server ${pct(r.serverCpu)}, load generator ${pct(r.loadCpu)})`;
-  const ratio = (r: Run, b: Run) => (r.rps / b.rps).toFixed(3);
   const faults = (r: Run) => (r.errors || r.non2xx ? `  (errors ${r.errors}, non-2xx ${r.non2xx})` : '');
   console.log(`${connections} connections, ${rounds} rounds of ${seconds} s per measurement`);
   for (const size of sizes) {
@@ -207,33 +216,48 @@ try {
         await maker;
       }
     };
-    // Warm-up, then the measurement proper.
-    await run(sessionUrl, headers, 1);
-    await run(listUrl, headers, 1);
-    const [plain, session, list, changing] = await compare([
+    // Warm-up (both servers' JIT settled), then the measurement proper.
+    await run(sessionUrl, headers, 2);
+    await run(listUrl, headers, 2);
+    // The pool at its size first: orders made while new orders come would grow the list's reply
+    // past the baselines' copy of it.
+    const {
+      runs: [plain, session, list],
+      rounds: [, sessionRounds, listRounds],
+    } = await compare([
       () => run(bareUrl, {}, seconds),
       () => run(sessionUrl, headers, seconds),
       () => run(listUrl, headers, seconds),
-      whileNew,
     ]);
+    if (open() !== size) broken(`${size} open orders`, `the pool changed while it was measured (${open()} open)`);
+    const {
+      runs: [, changing],
+      rounds: [sessionRounds2, changingRounds],
+    } = await compare([() => run(sessionUrl, headers, seconds), whileNew]);
     bare.child.kill('SIGTERM');
     const kb = (fs.statSync(file).size / 1024).toFixed(1);
     console.log(`${String(size).padStart(5)} open orders of the type, ${reply.data.length} listed (${kb} KB reply)`);
     console.log(`  bare route:                      ${fmt(plain!)}${faults(plain!)}`);
     console.log(`  bare route with the login check: ${fmt(session!)}${faults(session!)}`);
-    console.log(`  order list:                      ${fmt(list!)}${faults(list!)}  ratio ${ratio(list!, session!)}`);
     console.log(
-      `  order list while new orders come: ${fmt(changing!)}${faults(changing!)}  ratio ${ratio(changing!, session!)}`,
+      `  order list:                      ${fmt(list!)}${faults(list!)}  ratio ${pairedRatio(listRounds!, sessionRounds!).toFixed(3)}`,
+    );
+    console.log(
+      `  order list while new orders come: ${fmt(changing!)}${faults(changing!)}  ratio ${pairedRatio(changingRounds!, sessionRounds2!).toFixed(3)}`,
     );
     for (const r of [plain!, session!, list!, changing!]) {
       if (r.errors + r.non2xx > 0) broken(`${size} open orders`, 'requests failed');
     }
     const target = TARGETS[size];
     if (target !== undefined) {
-      verdict(`order list at ${size} open orders / bare route with the login check`, list!.rps / session!.rps, {
-        min: target,
-        digits: 3,
-      });
+      verdict(
+        `order list at ${size} open orders / bare route with the login check`,
+        pairedRatio(listRounds!, sessionRounds!),
+        {
+          min: target,
+          digits: 3,
+        },
+      );
     }
   }
 } catch (err) {

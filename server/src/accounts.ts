@@ -2,6 +2,7 @@ import { sql, type DB } from './db.js';
 import { EndedSessionMessage } from '@rider/contract/envelope';
 import { badRequest } from './envelope.js';
 import type { Orders } from './orders.js';
+import type { RiderAudit } from './riders.js';
 import { burnPasswordCheck, hashPassword, newToken, sha256, verifyPassword } from './security.js';
 import { noEvents, type ServiceEvents } from './service_events.js';
 
@@ -102,9 +103,9 @@ export class Accounts {
   }
 
   /** Why the owner ended this token's session, when they did and it has not expired since. */
-  endedReason(token: string): EndedReason | null {
+  endedReasonOfHash(tokenHash: string): EndedReason | null {
     const row = sql(this.db, 'SELECT reason FROM ended_sessions WHERE token_hash = ? AND expires_at > ?').get(
-      sha256(token),
+      tokenHash,
       this.now(),
     ) as { reason: string } | undefined;
     return row && row.reason in ENDED_SESSION ? (row.reason as EndedReason) : null;
@@ -126,7 +127,26 @@ export class Accounts {
   }
 
   userForToken(token: string): number | null {
-    return this.session(token)?.userId ?? null;
+    return this.callerOfTokenHash(sha256(token))?.userId ?? null;
+  }
+
+  /**
+   * The account of a live session, by the token's hash, with its rider's audit fields (null: no
+   * rider record): one read per request gives the request hook both, and the pool routes check the
+   * audit from it.
+   */
+  callerOfTokenHash(tokenHash: string): { userId: number; audit: RiderAudit | null } | null {
+    const row = sql(
+      this.db,
+      `SELECT s.user_id, r.id AS rider_id, r.authStatus, r.auth_submitted_at FROM sessions s
+         LEFT JOIN riders r ON r.id = s.user_id WHERE s.token_hash = ? AND s.expires_at > ?`,
+    ).get(tokenHash, this.now()) as
+      | { user_id: number; rider_id: number | null; authStatus: number | null; auth_submitted_at: number | null }
+      | undefined;
+    if (!row) return null;
+    const audit =
+      row.rider_id === null ? null : { authStatus: row.authStatus, auth_submitted_at: row.auth_submitted_at };
+    return { userId: row.user_id, audit };
   }
 
   /** The live session of a token: its account and when it expires. */

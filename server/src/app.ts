@@ -186,6 +186,7 @@ async function assemble(
   });
   app.decorateRequest('userId', 0);
   app.decorateRequest('tokenHash', '');
+  app.decorateRequest('audit', null);
 
   // JSON bodies: invalid UTF-8 and lone surrogates are refused instead of being stored as U+FFFD.
   const defaultJson = app.getDefaultJsonParser('error', 'error');
@@ -199,8 +200,9 @@ async function assemble(
       done(null, value);
     });
   });
-  app.addHook('preValidation', async (req) => {
-    if (hasLoneSurrogate(req.query) || hasLoneSurrogate(req.params)) throw badRequest('文本包含无效字符');
+  // Hooks on every request take a callback: an async hook costs each request a promise and a turn.
+  app.addHook('preValidation', (req, _reply, done) => {
+    done(hasLoneSurrogate(req.query) || hasLoneSurrogate(req.params) ? badRequest('文本包含无效字符') : undefined);
   });
 
   // Replies are written as they are built: the response schemas describe them (and the tests check
@@ -230,11 +232,12 @@ async function assemble(
   });
 
   // Refusals that would otherwise be plain text: a request without Host, an OPTIONS that is no preflight.
-  app.addHook('onRequest', async (req) => {
-    if (!req.headers.host) throw badRequest('请求格式不正确');
+  app.addHook('onRequest', (req, _reply, done) => {
+    if (!req.headers.host) return done(badRequest('请求格式不正确'));
     if (req.method === 'OPTIONS' && (!req.headers.origin || !req.headers['access-control-request-method'])) {
-      throw new ApiError(405, '请求方法不正确');
+      return done(new ApiError(405, '请求方法不正确'));
     }
+    done();
   });
   await compression(app);
   await app.register(cors, {
@@ -284,16 +287,19 @@ async function assemble(
 
   // Everything else acts as the account of the bearer token.
   await app.register(async (scope) => {
-    scope.addHook('onRequest', async (req) => {
+    scope.addHook('onRequest', (req, _reply, done) => {
       const m = BEARER_RE.exec(req.headers.authorization ?? '');
-      const userId = m ? ctx.accounts.userForToken(m[1]!) : null;
-      if (userId === null) {
+      const tokenHash = m ? sha256(m[1]!) : '';
+      const caller = m ? ctx.accounts.callerOfTokenHash(tokenHash) : null;
+      if (caller === null) {
         // a session its owner ended says so; an unknown or expired one stays a bare refusal
-        const ended = m ? ctx.accounts.endedReason(m[1]!) : null;
-        throw unauthorized(ended ? ENDED_SESSION[ended] : undefined);
+        const ended = m ? ctx.accounts.endedReasonOfHash(tokenHash) : null;
+        return done(unauthorized(ended ? ENDED_SESSION[ended] : undefined));
       }
-      req.userId = userId;
-      req.tokenHash = sha256(m![1]!);
+      req.userId = caller.userId;
+      req.tokenHash = tokenHash;
+      req.audit = caller.audit;
+      done();
     });
     await accountRoutes(scope, ctx);
     await workRoutes(scope, ctx);

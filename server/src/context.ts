@@ -6,7 +6,7 @@ import type { FileUrls } from './fileUrls.js';
 import type { FileStore } from './files.js';
 import type { LoginGuard } from './loginGuard.js';
 import type { Orders } from './orders.js';
-import type { Riders } from './riders.js';
+import type { RiderAudit, Riders } from './riders.js';
 import type { DevSmsOutbox, SmsCodes } from './sms.js';
 import type { Wallet } from './wallet.js';
 
@@ -35,6 +35,8 @@ declare module 'fastify' {
     userId: number;
     /** Hash of the bearer token the request came with. */
     tokenHash: string;
+    /** The caller's rider audit fields as the session read found them (null: no rider record). */
+    audit: RiderAudit | null;
   }
   interface FastifyContextConfig {
     public?: boolean;

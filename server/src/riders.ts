@@ -7,6 +7,9 @@ import { DEFAULT_ORDER_UPLIMIT, MAX_ORDER_UPLIMIT, RIDER_FIELDS, VEHICLES, WRITA
 import { formatTime, money } from './util.js';
 import { noEvents, type ServiceEvents } from './service_events.js';
 
+/** The fields the audit state is made of. */
+export type RiderAudit = Pick<RiderRow, 'authStatus' | 'auth_submitted_at'>;
+
 export type RiderRow = Record<string, unknown> & {
   id: number;
   authStatus: number | null;
@@ -91,7 +94,7 @@ export class Riders {
   ) {}
 
   /** Dev mode: whether a submitted audit has waited out its delay (and so counts as passed). */
-  private approvalDue(row: Pick<RiderRow, 'authStatus' | 'auth_submitted_at'>): boolean {
+  private approvalDue(row: RiderAudit): boolean {
     const delay = this.opts.autoApproveMs;
     return (
       delay > 0 &&
@@ -111,12 +114,10 @@ export class Riders {
     return this.approvalDue(row) ? { ...row, authStatus: AuthStatus.approved } : row;
   }
 
-  /** The audit state alone: the pool check asks on every list request, and the whole record is wide. */
-  authStatusOf(id: number): number | null {
-    const row = sql(this.db, 'SELECT authStatus, auth_submitted_at FROM riders WHERE id = ?').get(id) as
-      Pick<RiderRow, 'authStatus' | 'auth_submitted_at'> | undefined;
-    if (!row) return null;
-    return this.approvalDue(row) ? AuthStatus.approved : row.authStatus;
+  /** The audit state of audit fields already read (the request hook reads them with the session). */
+  auditStatus(audit: RiderAudit | null): number | null {
+    if (!audit) return null;
+    return this.approvalDue(audit) ? AuthStatus.approved : audit.authStatus;
   }
 
   /** Stores a dev-mode approval that has fallen due, and announces it; false when none was due. */

@@ -44,12 +44,14 @@ function varyOnEncoding(reply: FastifyReply): void {
 export async function webFiles(app: FastifyInstance, webDir: string): Promise<void> {
   // before the file route and the not-found handler (registered after this): neither ever
   // answers for a hidden path, not even with the page
-  app.addHook('onRequest', async (req, reply) => {
-    if (hasDotSegment(req.url.split('?')[0]!)) return reply.code(200).send(fail(404));
+  // (callback hooks: they run on every API request too, where an async hook costs a promise each)
+  app.addHook('onRequest', (req, reply, done) => {
+    if (hasDotSegment(req.url.split('?')[0]!)) return void reply.code(200).send(fail(404));
+    done();
   });
-  app.addHook('onSend', async (_req, reply, payload) => {
+  app.addHook('onSend', (_req, reply, payload, done) => {
     varyOnEncoding(reply);
-    return payload;
+    done(null, payload);
   });
   await app.register(fastifyStatic, {
     root: webDir,

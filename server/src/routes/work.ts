@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context.js';
 import { WorkEndpoints as E } from '@rider/contract/endpoints';
 import { AuthStatus, DeliveryStatus } from '@rider/contract/wire_values';
@@ -27,8 +27,8 @@ export async function workRoutes(scope: FastifyInstance, ctx: Ctx) {
   const { riders, orders, accounts, settings } = ctx;
   const replies = new IdempotentReplies(ctx.db, ctx.now);
 
-  const mayReadPool = (userId: number) => {
-    if (riders.authStatusOf(userId) !== AuthStatus.approved) throw forbidden();
+  const mayReadPool = (req: FastifyRequest) => {
+    if (riders.auditStatus(req.audit) !== AuthStatus.approved) throw forbidden();
   };
 
   // ---- rider record ----
@@ -63,7 +63,7 @@ export async function workRoutes(scope: FastifyInstance, ctx: Ctx) {
     const pos = position(q.longitude, q.latitude);
     // The pool shows customers' names, phones and addresses: approved riders only.
     const pool = deliveryStatuses.length === 0 || deliveryStatuses.includes(DeliveryStatus.open);
-    if (pool) mayReadPool(req.userId);
+    if (pool) mayReadPool(req);
     if (settings.devMode && pool) {
       orders.topUpPool(settings.devPoolMin);
     }
@@ -84,7 +84,7 @@ export async function workRoutes(scope: FastifyInstance, ctx: Ctx) {
     const pos = position(req.query.longitude, req.query.latitude);
     const detail = orders.detail(req.userId, idOf(req.query.orderId), pos, ctx.publicBase(req));
     // An open order is the pool's: the rider's own orders stay readable whatever the audit says.
-    if (detail.orderList[0]?.deliveryStatus === DeliveryStatus.open) mayReadPool(req.userId);
+    if (detail.orderList[0]?.deliveryStatus === DeliveryStatus.open) mayReadPool(req);
     return ok(detail);
   });
 
