@@ -3,7 +3,8 @@
 // 500 cards (its cut) and a short list of 6.
 //   warm: medians over rounds in one process, after warm-up (a rider refreshing the list);
 //   cold: the first call of each in a fresh process (the first list after start-up), the median
-//         over BENCH_COLD_RUNS (default 15) processes, each step timed from a collected heap.
+//         over BENCH_COLD_RUNS (default 21) processes, each step timed from a collected heap; the
+//         verdict is the median of each process's own ratio.
 // Targets: decoding ≤ 1 × JSON.parse of the same reply (the decoding must not cost the app more
 // than reading the text does), warm at both sizes and cold for the full pool; a short list's cold
 // figure (a fraction of a millisecond, mostly compiling the decoder) is shown for reference.
@@ -16,7 +17,7 @@ import { verdict } from '../lib/verdict.mjs';
 
 const SIZES = [500, 6];
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 21);
-const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 15);
+const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 21);
 const WARMUP = 5;
 
 /** A card as the server sends it (orderJson.ts: keys in its order, numbers and texts as it types them). */
@@ -145,8 +146,10 @@ if (process.env.DECODE_COLD) {
       `  cold: JSON.parse ${coldParse.toFixed(3)} ms, decoding ${coldDecode.toFixed(3)} ms (median of ${COLD_RUNS} fresh processes)`,
     );
     verdict(`${n} cards, warm decoding / JSON.parse`, warmDecode / warmParse, { max: 1 });
-    if (n >= 500) verdict(`${n} cards, cold decoding / JSON.parse`, coldDecode / coldParse, { max: 1 });
-    else console.log(`  cold decoding / JSON.parse: ${(coldDecode / coldParse).toFixed(2)} (for reference)`);
+    // a fresh process's speed swings with the machine: each process's own ratio, then their median
+    const coldRatio = median(cold.map((c) => c.decode / c.parse));
+    if (n >= 500) verdict(`${n} cards, cold decoding / JSON.parse`, coldRatio, { max: 1 });
+    else console.log(`  cold decoding / JSON.parse: ${coldRatio.toFixed(2)} (for reference)`);
   }
   if (sink === 0) console.log('');
 }
