@@ -155,7 +155,7 @@ const WorkingBody = observer(function WorkingBody({
       <TabBar selected={tab} onSelect={onTab} />
       <FlatList
         testID="order-list"
-        style={styles.flex}
+        style={styles.list}
         data={orders}
         extraData={`${workStatus}|${queued}|${pendingId}|${pendingLabel}|${scale}`}
         keyExtractor={(o, i) => o.orderId ?? `i${i}`}
@@ -263,6 +263,9 @@ export const MainPage = observer(function MainPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageGrey },
   flex: { flex: 1 },
+  // the list paints its own ground: over a see-through scroller a browser that keeps subpixel text
+  // (a 1× screen) cannot draw the cards' text into the scrolled layer and gives it layers of its own
+  list: { flex: 1, backgroundColor: Palette.pageGrey },
   center: { alignItems: 'center', justifyContent: 'center' },
   tabs: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
