@@ -99,7 +99,9 @@ function installWeb(): void {
     if (p && gestureTail.swallows(p, Date.now())) swallow(e);
   };
   for (const type of START) window.addEventListener(type, onStart, { capture: true, passive: false });
-  for (const type of LATER) window.addEventListener(type, onLater, { capture: true, passive: false });
+  // A move never needs cancelling: a swallowed start has already stopped its touch from scrolling,
+  // and a passive move listener lets the browser scroll without waiting for this page's script.
+  for (const type of LATER) window.addEventListener(type, onLater, { capture: true, passive: type === 'touchmove' });
 }
 
 installWeb();

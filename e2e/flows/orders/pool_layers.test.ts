@@ -81,3 +81,32 @@ test('a scrolled pool draws its cards into the list’s own layer, not a layer p
   expect(ofList, 'the scrolled list is a layer').toBeGreaterThan(0);
   expect(inCards).toEqual([]);
 });
+
+test('a finger scrolls the pool without waiting for the page’s script: no move listener can hold a scroll', async ({
+  page,
+  api,
+}) => {
+  const s = await api.approvedRider();
+  await useSession(page, s);
+  await page.goto('/');
+  const list = page.getByTestId('order-list');
+  await expect(list).toBeVisible();
+
+  const cdp = await page.context().newCDPSession(page);
+  // the move listeners a finger meets on its way to the list, by where they sit (a touch start may
+  // wait: the rest of a closed screen's gesture is cancelled there)
+  const blocking: string[] = [];
+  for (const [where, expression] of [
+    ['window', 'window'],
+    ['document', 'document'],
+    ['list', `document.querySelector('[data-testid="order-list"]')`],
+  ] as const) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression });
+    if (!result.objectId) throw new Error(`no ${where}`);
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId, depth: 0 });
+    for (const l of listeners) {
+      if (l.type === 'touchmove' && !l.passive) blocking.push(`${l.type} on ${where}`);
+    }
+  }
+  expect(blocking).toEqual([]);
+});
