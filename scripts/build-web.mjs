@@ -145,11 +145,16 @@ export function deferSharedChunk(html) {
 export function inlineRuntime(dir) {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  const tag = /<script src="(\/_expo\/static\/js\/web\/__expo-metro-runtime-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
+  const tag = /<script src="(\/_expo\/static\/js\/web\/__expo-metro-runtime-[0-9a-f]+\.js)" defer><\/script>/.exec(
+    html,
+  );
   if (!tag) throw new Error('the runtime script is not in index.html');
   const file = join(dir, tag[1]);
   const code = readFileSync(file, 'utf8').replace(/<\/(script)/gi, '<\\/$1');
-  writeFileSync(page, html.replace(tag[0], () => `<script>${code}</script>`));
+  writeFileSync(
+    page,
+    html.replace(tag[0], () => `<script>${code}</script>`),
+  );
   rmSync(file);
 }
 
