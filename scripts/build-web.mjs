@@ -135,6 +135,29 @@ export function deferSharedChunk(html) {
   );
 }
 
+/**
+ * Puts the bundler's small runtime (the module registry every other script
+ * calls into) into the page itself. It only defines globals and ran first as
+ * the first deferred script; inline, it runs while the page is parsed, still
+ * before them, and the page waits for one request fewer before its code runs.
+ * Nothing else loads the file: it is removed.
+ */
+export function inlineRuntime(dir) {
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const tag = /<script src="(\/_expo\/static\/js\/web\/__expo-metro-runtime-[0-9a-f]+\.js)" defer><\/script>/.exec(
+    html,
+  );
+  if (!tag) throw new Error('the runtime script is not in index.html');
+  const file = join(dir, tag[1]);
+  const code = readFileSync(file, 'utf8').replace(/<\/(script)/gi, '<\\/$1');
+  writeFileSync(
+    page,
+    html.replace(tag[0], () => `<script>${code}</script>`),
+  );
+  rmSync(file);
+}
+
 /** How many scripts the entry bundle is cut into (see splitEntry). */
 const ENTRY_PARTS = 4;
 
@@ -255,6 +278,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     const page = join(next, 'index.html');
     writeFileSync(page, deferSharedChunk(readFileSync(page, 'utf8')));
     splitEntry(next);
+    inlineRuntime(next);
     await writeServiceWorker(next);
     await precompress(next);
   } catch (e) {

@@ -92,3 +92,17 @@ test('a screen opened as the layer closes keeps its entry; the guard under it is
   await tick();
   expect(browser.index).toBe(0);
 });
+
+test('a layer opened before the history was installed (the host mounts after the first frame) gets its guard', async () => {
+  uninstall();
+  browser = new FakeBrowser();
+  open(false);
+  uninstall = installLayerHistory(browser as never);
+  expect(ids()).toEqual(['main-1', 'main-1+guard']);
+  browser.go(-1);
+  await tick();
+  // the press was the layer's: it stays (it may not be dismissed), the screen stays, a guard is back on top
+  expect(overlayStore.layers).toHaveLength(1);
+  expect(ids()).toEqual(['main-1', 'main-1+guard']);
+  expect(browser.index).toBe(1);
+});

@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 import { DialogExtension, RecordingDialogHost, setDialogHost } from '@/extension/dialog_extension';
 import { ScreenUtil } from '@/utils/screen_util';
 import { showActionSheet, showAlertDialog, showBottomSheet, showDrawer, showSinglePicker } from '@/view/global/dialogs';
-import { FeedbackHost } from '@/view/global/feedback_host';
+import { FeedbackHost, uiDialogHost } from '@/view/global/feedback_host';
 import { overlayStore } from '@/view/global/overlay_store';
 import { ScreensUnderLayers } from '@/view/global/screens_under_layers';
 
@@ -92,6 +92,22 @@ describe('toasts', () => {
     expect(show).toHaveBeenCalledTimes(2);
     expect(show).toHaveBeenLastCalledWith(expect.objectContaining({ type: 'warn', text1: '请输入手机号' }));
     show.mockRestore();
+  });
+
+  test('asked for before the host view is mounted (the root mounts it after the first frame): the toast and the loading box show once it is, and the hold still counts', () => {
+    screen.unmount();
+    setDialogHost(uiDialogHost);
+    let release!: () => void;
+    act(() => {
+      DialogExtension.toastWarn('请先同意用户协议');
+      release = DialogExtension.loading();
+    });
+    render(<App />);
+    expect(screen.getByText('请先同意用户协议')).toBeTruthy();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    act(() => release());
+    act(() => jest.advanceTimersByTime(250));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
   test('the toast view goes once its toast has hidden, and comes back with the next one', () => {

@@ -9,6 +9,7 @@ import { Routes } from '@/routes/app_routes';
 import { Nav } from '@/routes/navigation';
 import { Get } from '@/service/get';
 
+import { hasStoredSession, leaveSplashForLogin } from './splash_start';
 import { SplashState } from './splash_state';
 
 /** Decides, once on screen, whether the stored session still leads to the dashboard. */
@@ -25,7 +26,7 @@ export class SplashLogic extends BaseLogic<SplashState> {
 
   /** Whether a stored session waits to be checked. */
   get hasSession(): boolean {
-    return Boolean(this.authConstant.getAccessToken());
+    return hasStoredSession(this.authConstant);
   }
 
   override onReady(): void {
@@ -61,8 +62,7 @@ export class SplashLogic extends BaseLogic<SplashState> {
   }
 
   toLogin(): void {
-    Nav.offAll(Routes.login);
-    Nav.reopenStartRoute(false);
+    leaveSplashForLogin();
   }
 
   /**

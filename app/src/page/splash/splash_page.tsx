@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useState } from 'react';
-import { Image, Platform, View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { useLogic } from '@/base/page/use_logic';
 import { imageRes } from '@/res/image_res';
@@ -8,29 +7,22 @@ import { ScreenUtil } from '@/utils/screen_util';
 
 import { SplashLogic } from './splash_logic';
 
+// Without a stored session the web build never draws this screen: its
+// navigator moves on to the login screen before the first render
+// (app_navigator.web.tsx). Phones show their launch screen until the first frame.
 export const SplashPage = observer(function SplashPage() {
-  const logic = useLogic(SplashLogic);
-  // No stored session, nothing to check: the login screen takes the first
-  // frame instead of the splash. The web's stack takes navigation from the
-  // first commit; React Navigation on phones only once its container is
-  // ready (and phones show their launch screen until then).
-  const [atOnce] = useState(() => Platform.OS === 'web' && !logic.hasSession);
-  useLayoutEffect(() => {
-    if (atOnce) logic.ready();
-  }, [atOnce, logic]);
+  useLogic(SplashLogic);
   return (
     <View
       style={{ flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center' }}
       pointerEvents="none"
       testID="splash-page"
     >
-      {atOnce ? null : (
-        <Image
-          source={imageRes('static/images/icon_splash_logo.png')}
-          style={{ marginTop: ScreenUtil.h(238), width: ScreenUtil.w(166.5), height: ScreenUtil.h(67) }}
-          resizeMode="stretch"
-        />
-      )}
+      <Image
+        source={imageRes('static/images/icon_splash_logo.png')}
+        style={{ marginTop: ScreenUtil.h(238), width: ScreenUtil.w(166.5), height: ScreenUtil.h(67) }}
+        resizeMode="stretch"
+      />
     </View>
   );
 });

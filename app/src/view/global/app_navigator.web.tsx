@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DialogExtension } from '@/extension/dialog_extension';
+import { hasStoredSession, leaveSplashForLogin } from '@/page/splash/splash_start';
 import { AppPages, prefetchRoute } from '@/routes/app_pages';
 import { Routes, type RouteName } from '@/routes/app_routes';
 import { setNavigatorDriver } from '@/routes/navigation';
@@ -23,6 +24,9 @@ function theStack(): WebStack {
     stack.setBackHandler(() => overlayStore.back() || backPressPanel());
     stack.setExitNotice(() => DialogExtension.toast(EXIT_NOTICE));
     setNavigatorDriver(stack);
+    // no stored session, nothing for the splash to check: start-up moves on before
+    // the first render, and the login screen is the first one drawn
+    if (!hasStoredSession()) leaveSplashForLogin();
   }
   return stack;
 }

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import type { ToastShowParams } from 'react-native-toast-message';
 
-import { setDialogHost, type DialogHost } from '@/extension/dialog_extension';
+import { getDialogHost, setDialogHost, type DialogHost } from '@/extension/dialog_extension';
 import { ScreenUtil } from '@/utils/screen_util';
 
 import { Layer, LoadingLayer, showMountedToast, ToastView } from './feedback_parts';
@@ -49,14 +49,11 @@ function ToastSlot() {
   // a new number mounts a fresh view; null: none
   const [mounted, setMounted] = useState<number | null>(() => (pendingToast !== undefined ? 1 : null));
   useEffect(() => {
-    const mount = () => setMounted((n) => (n ?? 0) + 1);
-    mountToast = mount;
+    mountToast = () => setMounted((n) => (n ?? 0) + 1);
     unmountToast = () => {
       toastMounted = false;
       setMounted(null);
     };
-    // asked for between this slot's first render and now
-    if (pendingToast) mount();
     return () => {
       mountToast = undefined;
       unmountToast = undefined;
@@ -64,7 +61,12 @@ function ToastSlot() {
     };
   }, []);
   useEffect(() => {
-    if (mounted == null) return;
+    if (mounted == null) {
+      // asked for between this render and now (a toast asked for before it is
+      // mounted with its view at once, and shown just below)
+      if (pendingToast) mountToast?.();
+      return;
+    }
     toastMounted = true;
     const params = pendingToast;
     pendingToast = undefined;
@@ -116,7 +118,8 @@ const Layers = observer(function Layers() {
  */
 export function FeedbackHost() {
   useState(() => {
-    setDialogHost(uiDialogHost);
+    // the root installs it at start, before this view is mounted: holds taken since then stay
+    if (getDialogHost() !== uiDialogHost) setDialogHost(uiDialogHost);
     return true;
   });
   return (

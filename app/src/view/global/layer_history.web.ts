@@ -53,6 +53,8 @@ export function installLayerHistory(win: Win = window): () => void {
     (count) => (count > 0 ? pushGuard() : leaveStaleGuard()),
   );
   win.addEventListener('popstate', onPopState);
+  // a layer opened before the host was mounted (the first screen's onReady) needs its entry too
+  if (overlayStore.layers.length > 0) pushGuard();
   return () => {
     stop();
     win.removeEventListener('popstate', onPopState);

@@ -1,14 +1,16 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { afterFirstFrame } from '@/base/page/use_logic';
+import { setDialogHost } from '@/extension/dialog_extension';
 import { installFocusRings } from '@/utils/focus_ring';
 import { gestureTail } from '@/utils/gesture_tail';
 import { canvasWidth, ScreenUtil } from '@/utils/screen_util';
 
 import { AppNavigator } from './app_navigator';
 import { AppErrorBoundary } from './error_boundary';
-import { FeedbackHost } from './feedback_host';
+import { FeedbackHost, uiDialogHost } from './feedback_host';
 import { OfflineBanner } from './offline_banner';
 import { ScreensUnderLayers } from './screens_under_layers';
 
@@ -66,8 +68,22 @@ const swallowGestureTail =
     : (e: GestureResponderEvent) =>
         gestureTail.touchStart({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY }, Date.now());
 
+/**
+ * Draws its children from the task after the first frame was painted. For what
+ * shows nothing on that frame: the feedback host has no toast, loading box or
+ * layer to draw before a screen has run its onReady (which also waits for the
+ * frame), and what is asked of it meanwhile it draws once mounted.
+ */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  const [painted, setPainted] = useState(false);
+  useLayoutEffect(() => afterFirstFrame(() => setPainted(true)), []);
+  return painted ? children : null;
+}
+
 /** Design-canvas root and application root. */
 export function RootApp() {
+  // toasts and the loading box asked for before the host's view is mounted wait for it
+  useState(() => setDialogHost(uiDialogHost));
   const started = useStarted();
   const window = useWindowDimensions();
   // a wide window (a phone on its side, a tablet, a desktop) shows a centred phone column
@@ -98,7 +114,9 @@ export function RootApp() {
                 <AppNavigator />
               </OfflineBanner>
             </ScreensUnderLayers>
-            <FeedbackHost />
+            <AfterFirstFrame>
+              <FeedbackHost />
+            </AfterFirstFrame>
           </AppErrorBoundary>
         </View>
       </View>
