@@ -54,32 +54,40 @@ test('a scrolled pool draws its cards into the list’s own layer, not a layer p
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('DOM.enable');
   await cdp.send('DOM.getDocument', { depth: 0 });
-  const layers = await layersNow(cdp, () =>
-    page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))),
-  );
-  // each layer that starts inside a card, named by its element and text; and the list's own ones
-  const inCards: string[] = [];
-  let ofList = 0;
-  for (const layer of layers) {
-    if (layer.backendNodeId === undefined) continue;
-    const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: layer.backendNodeId });
-    if (!object.objectId) continue;
-    const { result } = await cdp.send('Runtime.callFunctionOn', {
-      objectId: object.objectId,
-      returnByValue: true,
-      functionDeclaration: `function () {
-        const el = this.nodeType === 1 ? this : this.parentElement;
-        const card = el && el.closest('[data-testid^="order-card-"]');
-        if (card) return el.tagName + ' "' + (el.textContent || '').slice(0, 20) + '" in ' + card.dataset.testid;
-        return el && el.closest('[data-testid="order-list"]') ? 'list' : null;
-      }`,
-    });
-    if (result.value === 'list') ofList++;
-    else if (typeof result.value === 'string') inCards.push(result.value);
-  }
+  /** Each layer that starts inside a card, named by its element and text; and how many are the list's. */
+  const reading = async () => {
+    const layers = await layersNow(cdp, () =>
+      page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))),
+    );
+    const inCards: string[] = [];
+    let ofList = 0;
+    for (const layer of layers) {
+      if (layer.backendNodeId === undefined) continue;
+      const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: layer.backendNodeId });
+      if (!object.objectId) continue;
+      const { result } = await cdp.send('Runtime.callFunctionOn', {
+        objectId: object.objectId,
+        returnByValue: true,
+        functionDeclaration: `function () {
+          const el = this.nodeType === 1 ? this : this.parentElement;
+          const card = el && el.closest('[data-testid^="order-card-"]');
+          if (card) return el.tagName + ' "' + (el.textContent || '').slice(0, 20) + '" in ' + card.dataset.testid;
+          return el && el.closest('[data-testid="order-list"]') ? 'list' : null;
+        }`,
+      });
+      if (result.value === 'list') ofList++;
+      else if (typeof result.value === 'string') inCards.push(result.value);
+    }
+    return { ofList, inCards };
+  };
+  // a busy machine may report a tree from before the scrolled list was composited: read again until
+  // the list is a layer (so an empty reading cannot pass), then no card may have one of its own
+  let last = { ofList: 0, inCards: [] as string[] };
+  await expect
+    .poll(async () => (last = await reading()).ofList, { message: 'the scrolled list is a layer' })
+    .toBeGreaterThan(0);
   await snap(page, 'pool-scrolled');
-  expect(ofList, 'the scrolled list is a layer').toBeGreaterThan(0);
-  expect(inCards).toEqual([]);
+  expect(last.inCards).toEqual([]);
 });
 
 test('a finger scrolls the pool without waiting for the page’s script: no move listener can hold a scroll', async ({
