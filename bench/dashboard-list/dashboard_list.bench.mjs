@@ -8,16 +8,19 @@
  *
  *   node bench/dashboard-list/dashboard_list.bench.mjs
  *
- * Figures (BENCH_RUNS, default 5, loads each, alternating app and floor; a fresh browser context
- * each time). The verdicts are on the median of each pair's ratio: a pair runs back to back, so
- * both loads meet the same load from the rest of the machine.
+ * Figures. The verdicts are on the median of each pair's ratio: a pair runs back to back, so
+ * both sides meet the same load from the rest of the machine.
  *   painted:   navigation start → the first card on screen (one animation frame after it exists);
- *              target ≤ 1.5 × the floor.
- *   scrolling: while the browser scrolls the list at 1,500 px/s for 4 s, the main thread's busy
- *              time (what drops frames; target ≤ 1 × the floor's: match the bare list), and the
- *              frames shown, for reference (they also follow the machine's other load).
+ *              BENCH_RUNS (default 5) cold loads each, alternating app and floor, a fresh browser
+ *              context each time; target ≤ 1.5 × the floor.
+ *   scrolling: an app page and a floor page loaded side by side (BENCH_SCROLL_RUNS, default 7,
+ *              pairs), each swiped by the browser's own scrolling at 1,500 px/s for 4 s, taking
+ *              turns: the first swipe after the load, then two more each. The main thread's busy
+ *              time (what drops frames; target ≤ 1 × the floor's: match the bare list) in the first
+ *              swipe (median of the pairs' ratios) and in the later ones (their sums' ratio), and
+ *              the frames shown, for reference (they also follow the machine's other load).
  * BENCH_TRACE=1 prints each load's requests with their times; BENCH_PROFILE=DIR writes a CPU profile
- * of each scroll there.
+ * of each stroke there.
  */
 import { execFileSync, spawn } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -33,7 +36,10 @@ const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
 const runs = Number(process.env.BENCH_RUNS || 5);
 const POOL = 500;
-const SCROLL_MS = 4000;
+/** One swipe, and how many more each page gets after its first. */
+const STROKE_MS = 4000;
+const LATER_STROKES = 2;
+const scrollRuns = Number(process.env.BENCH_SCROLL_RUNS || 7);
 /** px/s of the swipe. */
 const SPEED = 1500;
 
@@ -109,8 +115,8 @@ try {
 
   browser = await launchBenchBrowser();
 
-  /** One cold load of `path`: ms to the first card painted, then frames shown while scrolling. */
-  async function measure(path) {
+  /** One cold load of `path`, left open: ms to the first card painted. */
+  async function load(path) {
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
       locale: 'zh-CN',
@@ -136,7 +142,6 @@ try {
     await page.goto(origin + path, { waitUntil: 'commit' });
     await page.waitForFunction(() => typeof window.__paintedAt === 'number', undefined, { timeout: 120_000 });
     const painted = await page.evaluate(() => window.__paintedAt);
-    const cards = await page.locator('[data-testid^="order-card-"]').count();
     if (process.env.BENCH_TRACE) {
       // where the time went: each request's start and end, ms from navigation start
       const entries = await page.evaluate(() =>
@@ -156,19 +161,32 @@ try {
         `  ${path}: painted at ${painted.toFixed(0)} ms; ${dom.cards} cards mounted, ${dom.perCard} elements in the first, ${dom.all} in the page\n    ${entries.join('\n    ')}`,
       );
     }
-    // settle, then scroll as a thumb would, a steady distance every frame
-    await page.waitForTimeout(1000);
-    // a steady swipe by the browser's own scrolling, the frames counted in the page meanwhile
+    await cdp.send('Performance.enable');
+    return { path, context, page, cdp, painted };
+  }
+
+  /** One steady swipe by the browser's own scrolling: the page's main-thread work and frames meanwhile. */
+  async function stroke({ path, page, cdp }) {
+    const scrollTop = () => {
+      const el = document.querySelector('[data-testid="order-list"]');
+      const scroller = [el, ...el.querySelectorAll('div')].find(
+        (d) => d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible',
+      );
+      return scroller?.scrollTop ?? -1;
+    };
+    const top0 = await page.evaluate(scrollTop);
     await page.evaluate(() => {
       window.__frames = 0;
       window.__t0 = performance.now();
+      // a counter of its own: the last stroke's may still have a frame to come
+      const stroke = (window.__stroke = (window.__stroke ?? 0) + 1);
       const tick = () => {
+        if (window.__stroke !== stroke) return;
         window.__frames++;
-        if (!window.__stop) requestAnimationFrame(tick);
+        requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
     });
-    await cdp.send('Performance.enable');
     const busy = async () =>
       (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000;
     const busy0 = await busy();
@@ -179,68 +197,102 @@ try {
     await cdp.send('Input.synthesizeScrollGesture', {
       x: 187,
       y: 600,
-      yDistance: -(SCROLL_MS / 1000) * SPEED,
+      yDistance: -(STROKE_MS / 1000) * SPEED,
       speed: SPEED,
       // a touch swipe does not move RN-web's scroll view in headless Chromium; the wheel does
       gestureSourceType: 'mouse',
       preventFling: true,
     });
-    const { n, ms, top } = await page.evaluate(() => {
-      window.__stop = true;
-      const el = document.querySelector('[data-testid="order-list"]');
-      const scroller = [el, ...el.querySelectorAll('div')].find(
-        (d) => d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible',
-      );
-      return { n: window.__frames, ms: performance.now() - window.__t0, top: scroller?.scrollTop ?? -1 };
+    const { n, ms } = await page.evaluate(() => {
+      window.__stroke++;
+      return { n: window.__frames, ms: performance.now() - window.__t0 };
     });
-    const busyMs = ((await busy()) - busy0) * (SCROLL_MS / ms);
-    const frames = top > 0 ? Math.round((n * SCROLL_MS) / ms) : -1;
+    const top = await page.evaluate(scrollTop);
+    const busyMs = ((await busy()) - busy0) * (STROKE_MS / ms);
     if (process.env.BENCH_PROFILE) {
       const { profile } = await cdp.send('Profiler.stop');
       const name = `${path.replace(/\W+/g, '_') || 'app'}-${Date.now()}.cpuprofile`;
       mkdirSync(process.env.BENCH_PROFILE, { recursive: true });
       writeFileSync(join(process.env.BENCH_PROFILE, name), JSON.stringify(profile));
     }
-    await context.close();
-    return { painted, frames, busyMs, cards };
+    return { busyMs, frames: (n * STROKE_MS) / ms, moved: top0 >= 0 && top > top0 };
   }
 
   const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  const app = [];
-  const floor = [];
-  // warm-up, one of each: the browser's first load of a page pays for things the next ones do not
-  await measure('/bare-list/');
-  await measure('/');
+  const sumOf = (xs) => xs.reduce((s, x) => s + x, 0);
+
+  // painted: cold loads in pairs, back to back, after a warm-up load of each (the browser's first
+  // load of a page pays for things the next ones do not)
+  for (const path of ['/bare-list/', '/']) await (await load(path)).context.close();
+  const painted = { app: [], floor: [] };
   for (let i = 0; i < runs; i++) {
-    app.push(await measure('/'));
-    floor.push(await measure('/bare-list/'));
+    for (const [key, path] of [
+      ['app', '/'],
+      ['floor', '/bare-list/'],
+    ]) {
+      const l = await load(path);
+      painted[key].push(l.painted);
+      await l.context.close();
+    }
   }
-  const sum = (runs) => ({
-    painted: median(runs.map((r) => r.painted)),
-    frames: median(runs.map((r) => r.frames)),
-    busy: median(runs.map((r) => r.busyMs)),
-  });
-  const a = sum(app);
-  const f = sum(floor);
-  const pairs = (key) => median(app.map((r, i) => r[key] / floor[i][key]));
-  const expected = Math.round(SCROLL_MS / (1000 / 60));
-  console.log(`pool of ${POOL} cards, CPU × 4, 1.6 Mbps / 150 ms, served by the rider server; medians of ${runs}`);
-  console.log(`  first card painted: app ${a.painted.toFixed(0)} ms, bare list ${f.painted.toFixed(0)} ms`);
+
+  // scrolling: an app page and a floor page loaded side by side, then swiped taking turns, so that
+  // the two meet the same machine (a fresh load and scroll of each, ten seconds apart, swung
+  // 0.6–1.5 × between pairs for the same work done). The first swipe of each page pays for what
+  // runs for the first time (compiling, first layouts of new cards); later swipes don't.
+  const first = { app: [], floor: [] };
+  const later = { app: [], floor: [] };
+  for (let i = 0; i < scrollRuns; i++) {
+    // each side is loaded, and swiped, first in every other pair
+    const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+    const pages = {};
+    for (const key of order) pages[key] = await load(key === 'app' ? '/' : '/bare-list/');
+    // settle: the first window of cards and the images they ask for
+    await pages[order[1]].page.waitForTimeout(1000);
+    for (const key of order) first[key].push(await stroke(pages[key]));
+    for (let s = 0; s < LATER_STROKES; s++) {
+      for (const key of s % 2 === 0 ? order.toReversed() : order) later[key].push(await stroke(pages[key]));
+    }
+    await pages.app.context.close();
+    await pages.floor.context.close();
+  }
+  const expected = Math.round(STROKE_MS / (1000 / 60));
+  const busyOf = (xs) => xs.map((s) => s.busyMs);
   console.log(
-    `  scrolling ${SCROLL_MS / 1000} s: app ${a.frames} frames (${expected - a.frames} of ~${expected} dropped), ` +
-      `bare list ${f.frames} frames (${expected - f.frames} dropped)`,
+    `pool of ${POOL} cards, CPU × 4, 1.6 Mbps / 150 ms, served by the rider server; ${runs} pairs of loads, ${scrollRuns} of swipes`,
   );
   console.log(
-    `  main thread busy while scrolling: app ${a.busy.toFixed(0)} ms, bare list ${f.busy.toFixed(0)} ms of ${SCROLL_MS} ms`,
+    `  first card painted: app ${median(painted.app).toFixed(0)} ms, bare list ${median(painted.floor).toFixed(0)} ms`,
   );
-  const each = (key) => app.map((r, i) => (r[key] / floor[i][key]).toFixed(2)).join(' ');
-  console.log(`  each pair, app / bare list: painted ${each('painted')}; busy while scrolling ${each('busyMs')}`);
-  verdict('pool tab painted, app / bare list', pairs('painted'), { max: 1.5 });
-  if ([...app, ...floor].some((r) => r.frames < 0)) broken('scrolling', 'the list did not scroll');
-  else {
+  console.log(
+    `  first swipe of ${STROKE_MS / 1000} s: app ${median(first.app.map((s) => s.frames)).toFixed(0)} frames, ` +
+      `bare list ${median(first.floor.map((s) => s.frames)).toFixed(0)} (of ~${expected}); main thread busy ` +
+      `app ${median(busyOf(first.app)).toFixed(0)} ms, bare list ${median(busyOf(first.floor)).toFixed(0)} ms`,
+  );
+  console.log(
+    `  later swipes (${later.app.length} each): main thread busy app ${sumOf(busyOf(later.app)).toFixed(0)} ms, ` +
+      `bare list ${sumOf(busyOf(later.floor)).toFixed(0)} ms in all`,
+  );
+  const paintPairs = painted.app.map((a, i) => a / painted.floor[i]);
+  const firstPairs = first.app.map((s, i) => s.busyMs / first.floor[i].busyMs);
+  const list = (xs) => xs.map((x) => x.toFixed(2)).join(' ');
+  console.log(`  each pair, app / bare list: painted ${list(paintPairs)}; busy in the first swipe ${list(firstPairs)}`);
+  verdict('pool tab painted, app / bare list', median(paintPairs), { max: 1.5 });
+  if ([...first.app, ...first.floor, ...later.app, ...later.floor].some((s) => !s.moved)) {
+    broken('scrolling', 'the list did not scroll');
+  } else {
     // what drops frames is the main thread's work; the frame count itself also follows whatever
     // else the machine is doing, so it is shown but the verdict is on the work
-    verdict('main thread busy while scrolling, app / bare list', pairs('busyMs'), { max: 1.0 });
+    verdict('main thread busy in the first swipe, app / bare list', median(firstPairs), { max: 1.0 });
+    // later swipes are short of chunky work (a batch of new cards lands in one swipe or the next):
+    // their sums, taken in turns, compare
+    verdict(
+      'main thread busy in later swipes, app / bare list',
+      sumOf(busyOf(later.app)) / sumOf(busyOf(later.floor)),
+      {
+        max: 1.0,
+      },
+    );
   }
 } catch (err) {
   broken('dashboard list', err instanceof Error ? err.message : String(err));
