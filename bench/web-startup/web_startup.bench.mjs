@@ -3,7 +3,8 @@
  * Web start-up: time from navigation start to the login screen's first
  * interactive frame (its "登录" button in the page, one animation frame
  * later), in headless Chromium, against reference apps built the same way in
- * the same run. Prints the ratio to the splash floor (target ≤ 1.3) and the
+ * the same run. Prints the ratio to the splash floor (the median of each
+ * round's own ratio; target ≤ 1.3) and the
  * gzipped size of the app's JavaScript (target ≤ 450 KB).
  *
  *   node bench/web-startup/web_startup.bench.mjs
@@ -186,6 +187,9 @@ console.log(
 console.log(
   `gzipped JS loaded at start: ${kb(size.entry)} (all chunks ${kb(size.all)}; bare app ${kb(baseSize.entry)}; splash_floor ${kb(floorSize.entry)})`,
 );
-verdict('login interactive, app / splash floor', a / f, { max: 1.3 });
+// a round's loads run back to back, so its app and floor loads meet the same machine
+const floorPairs = appTimes.map((t, i) => t / floorTimes[i]);
+console.log(`each run, app / splash floor: ${floorPairs.map((r) => r.toFixed(2)).join(' ')}`);
+verdict('login interactive, app / splash floor', median(floorPairs), { max: 1.3 });
 verdict('login interactive slowed, app / bare one-screen app', sa / sb, { max: 1.5 });
 verdict('gzipped JS loaded at start', size.entry / 1024, { max: 450, unit: ' KB', digits: 1 });
