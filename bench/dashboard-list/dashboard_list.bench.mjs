@@ -20,7 +20,7 @@
  *              swipe and in the later ones (the median of all the pairs' ratios), and
  *              the frames shown, for reference (they also follow the machine's other load).
  * BENCH_TRACE=1 prints each load's requests with their times; BENCH_PROFILE=DIR writes a CPU profile
- * of each stroke there.
+ * of each swipe there.
  */
 import { execFileSync, spawn } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -37,8 +37,8 @@ const root = resolve(here, '../..');
 const runs = Number(process.env.BENCH_RUNS || 5);
 const POOL = 500;
 /** One swipe, and how many more each page gets after its first. */
-const STROKE_MS = 4000;
-const LATER_STROKES = 3;
+const SWIPE_MS = 4000;
+const LATER_SWIPES = 3;
 const scrollRuns = Number(process.env.BENCH_SCROLL_RUNS || 7);
 /** px/s of the swipe. */
 const SPEED = 1500;
@@ -166,7 +166,7 @@ try {
   }
 
   /** One steady swipe by the browser's own scrolling: the page's main-thread work and frames meanwhile. */
-  async function stroke({ path, page, cdp }) {
+  async function swipe({ path, page, cdp }) {
     const scrollTop = () => {
       const el = document.querySelector('[data-testid="order-list"]');
       const scroller = [el, ...el.querySelectorAll('div')].find(
@@ -178,10 +178,10 @@ try {
     await page.evaluate(() => {
       window.__frames = 0;
       window.__t0 = performance.now();
-      // a counter of its own: the last stroke's may still have a frame to come
-      const stroke = (window.__stroke = (window.__stroke ?? 0) + 1);
+      // a counter of its own: the last swipe's may still have a frame to come
+      const swipe = (window.__swipe = (window.__swipe ?? 0) + 1);
       const tick = () => {
-        if (window.__stroke !== stroke) return;
+        if (window.__swipe !== swipe) return;
         window.__frames++;
         requestAnimationFrame(tick);
       };
@@ -197,25 +197,25 @@ try {
     await cdp.send('Input.synthesizeScrollGesture', {
       x: 187,
       y: 600,
-      yDistance: -(STROKE_MS / 1000) * SPEED,
+      yDistance: -(SWIPE_MS / 1000) * SPEED,
       speed: SPEED,
       // a touch swipe does not move RN-web's scroll view in headless Chromium; the wheel does
       gestureSourceType: 'mouse',
       preventFling: true,
     });
     const { n, ms } = await page.evaluate(() => {
-      window.__stroke++;
+      window.__swipe++;
       return { n: window.__frames, ms: performance.now() - window.__t0 };
     });
     const top = await page.evaluate(scrollTop);
-    const busyMs = ((await busy()) - busy0) * (STROKE_MS / ms);
+    const busyMs = ((await busy()) - busy0) * (SWIPE_MS / ms);
     if (process.env.BENCH_PROFILE) {
       const { profile } = await cdp.send('Profiler.stop');
       const name = `${path.replace(/\W+/g, '_') || 'app'}-${Date.now()}.cpuprofile`;
       mkdirSync(process.env.BENCH_PROFILE, { recursive: true });
       writeFileSync(join(process.env.BENCH_PROFILE, name), JSON.stringify(profile));
     }
-    return { busyMs, frames: (n * STROKE_MS) / ms, moved: top0 >= 0 && top > top0 };
+    return { busyMs, frames: (n * SWIPE_MS) / ms, moved: top0 >= 0 && top > top0 };
   }
 
   const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -249,14 +249,14 @@ try {
     for (const key of order) pages[key] = await load(key === 'app' ? '/' : '/bare-list/');
     // settle: the first window of cards and the images they ask for
     await pages[order[1]].page.waitForTimeout(1000);
-    for (const key of order) first[key].push(await stroke(pages[key]));
-    for (let s = 0; s < LATER_STROKES; s++) {
-      for (const key of s % 2 === 0 ? order.toReversed() : order) later[key].push(await stroke(pages[key]));
+    for (const key of order) first[key].push(await swipe(pages[key]));
+    for (let s = 0; s < LATER_SWIPES; s++) {
+      for (const key of s % 2 === 0 ? order.toReversed() : order) later[key].push(await swipe(pages[key]));
     }
     await pages.app.context.close();
     await pages.floor.context.close();
   }
-  const expected = Math.round(STROKE_MS / (1000 / 60));
+  const expected = Math.round(SWIPE_MS / (1000 / 60));
   const busyOf = (xs) => xs.map((s) => s.busyMs);
   console.log(
     `pool of ${POOL} cards, CPU × 4, 1.6 Mbps / 150 ms, served by the rider server; ${runs} pairs of loads, ${scrollRuns} of swipes`,
@@ -265,7 +265,7 @@ try {
     `  first card painted: app ${median(painted.app).toFixed(0)} ms, bare list ${median(painted.floor).toFixed(0)} ms`,
   );
   console.log(
-    `  first swipe of ${STROKE_MS / 1000} s: app ${median(first.app.map((s) => s.frames)).toFixed(0)} frames, ` +
+    `  first swipe of ${SWIPE_MS / 1000} s: app ${median(first.app.map((s) => s.frames)).toFixed(0)} frames, ` +
       `bare list ${median(first.floor.map((s) => s.frames)).toFixed(0)} (of ~${expected}); main thread busy ` +
       `app ${median(busyOf(first.app)).toFixed(0)} ms, bare list ${median(busyOf(first.floor)).toFixed(0)} ms`,
   );

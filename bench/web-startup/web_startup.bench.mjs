@@ -189,7 +189,7 @@ console.log(
 );
 // a round's loads run back to back, so its app and floor loads meet the same machine
 const floorPairs = appTimes.map((t, i) => t / floorTimes[i]);
-console.log(`each run, app / splash floor: ${floorPairs.map((r) => r.toFixed(2)).join(' ')}`);
+console.log(`each round, app / splash floor: ${floorPairs.map((r) => r.toFixed(2)).join(' ')}`);
 verdict('login interactive, app / splash floor', median(floorPairs), { max: 1.3 });
 verdict('login interactive slowed, app / bare one-screen app', sa / sb, { max: 1.5 });
 verdict('gzipped JS loaded at start', size.entry / 1024, { max: 450, unit: ' KB', digits: 1 });
