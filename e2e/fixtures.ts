@@ -197,6 +197,18 @@ export async function useSession(page: Page, s: Session, opts: { privacyAgreed?:
   }, entries);
 }
 
+/** Waits until the page's service worker has kept every file (it is active then). */
+export async function shellKept(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        return registration.active?.state;
+      }),
+    )
+    .toBe('activated');
+}
+
 /** Taps (touch contexts) or clicks (desktop) as a person does. */
 export async function press(page: Page, target: Locator): Promise<void> {
   const touch = await page.evaluate(() => matchMedia('(pointer: coarse)').matches);

@@ -5,24 +5,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startDevServer } from '../../dev-server';
-import { expect, press, SHOUGUANG, snap, test, useSession } from '../../fixtures';
+import { expect, press, SHOUGUANG, shellKept, snap, test, useSession } from '../../fixtures';
 
 test.use({ geolocation: SHOUGUANG, permissions: ['geolocation'] });
 
 function tid(page: Page, id: string) {
   return page.getByTestId(id).filter({ visible: true });
-}
-
-/** Waits until the page's service worker has kept every file (it is active then). */
-async function shellKept(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.ready;
-        return registration.active?.state;
-      }),
-    )
-    .toBe('activated');
 }
 
 /** The files of the web export a browser may ask for (not the compressed copies, not the worker itself). */

@@ -3,7 +3,18 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { SHOUGUANG, expect, press, snap, test, useSession, type DevApi, type Session, typeInto } from '../../fixtures';
+import {
+  SHOUGUANG,
+  expect,
+  press,
+  shellKept,
+  snap,
+  test,
+  useSession,
+  type DevApi,
+  type Session,
+  typeInto,
+} from '../../fixtures';
 import { platformToday, dayKey, tapDay } from './calendar';
 
 // the dashboard, the way into the wallet, asks for the position first. Period texts are
@@ -184,11 +195,18 @@ test(
   { tag: '@typing' },
   async ({ page, api }) => {
     const { s, before } = await walletWithEarnings(page, api);
+    // as on a rider's phone after the first start: the worker answers the provider's return
+    await shellKept(page);
     await page.getByTestId('wallet-withdraw').click();
     await typeInto(page, page.getByTestId('withdraw-amount'), '1');
     await page.getByTestId('withdraw-submit').click();
     await onAuthorisePage(page);
-    const returned = page.waitForRequest((r) => r.isNavigationRequest() && /\/withdraw\?/.test(r.url()));
+    // the address the provider sent back, as the page committed it: once the service worker is
+    // active it answers that navigation, and the browser then reports no request for it
+    const returned = page.waitForEvent(
+      'framenavigated',
+      (f) => f === page.mainFrame() && /\/withdraw\?.*auth_code=/.test(f.url()),
+    );
     await press(page, page.getByRole('button', { name: '同意' }));
     const spent = (await returned).url();
     await expect(page.getByText('提现成功，请注意查收', { exact: true })).toBeVisible();
