@@ -302,21 +302,28 @@ export { expect };
 
 /**
  * An open order's card on 待抢单. The pool lists the nearest stores first, so a new order may be far
- * down: the list is scrolled, as a rider would, a screen at a time (from the top again at its end)
- * until the card is there.
+ * down: the list is flicked on, as a rider would, a screen at a time (from the top again at its end)
+ * until the card is there. A flick waits for the next frames only, not for a retry's pause: late in
+ * a run the pool holds some forty orders of a type, and a card at a far store is the last of them.
  */
 export async function poolCard(page: Page, orderId: string, timeout = 20_000): Promise<Locator> {
   const card = page.getByTestId(`order-card-${orderId}`);
   const list = page.getByTestId('order-list');
   await expect(async () => {
-    if ((await card.count()) === 0 && (await list.count()) > 0) {
-      await list.evaluate((el) => {
+    // a whole pass down the list, at most, before a retry looks again
+    for (let flick = 0; flick < 100 && (await card.count()) === 0 && (await list.count()) > 0; flick++) {
+      const ended = await list.evaluate(async (el) => {
         const s = [el, ...el.querySelectorAll('div')].find(
           (d) => d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible',
         );
-        if (!s) return;
-        s.scrollTop = s.scrollTop + s.clientHeight >= s.scrollHeight - 5 ? 0 : s.scrollTop + s.clientHeight * 0.8;
+        if (!s) return true;
+        const atEnd = s.scrollTop + s.clientHeight >= s.scrollHeight - 5;
+        s.scrollTop = atEnd ? 0 : s.scrollTop + s.clientHeight * 0.8;
+        // the list draws the cards it has scrolled to in the next frames
+        for (let i = 0; i < 3; i++) await new Promise(requestAnimationFrame);
+        return atEnd;
       });
+      if (ended) break;
     }
     expect(await card.count()).toBe(1);
     // a list reloading meanwhile (after going on duty) draws the card anew: look for it again
